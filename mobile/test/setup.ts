@@ -1,0 +1,14 @@
+// Every test runs against the in-memory platform doubles instead of device modules.
+jest.mock('@/platform/secureStorage', () => require('@/platform/testing/secureStorage'));
+jest.mock('@/platform/plainStorage', () => require('@/platform/testing/plainStorage'));
+jest.mock('@/platform/alerts', () => require('@/platform/testing/alerts'));
+jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
+jest.mock('@/platform/splash', () => require('@/platform/testing/splash'));
+jest.mock('@/platform/launchNotification', () => require('@/platform/testing/launchNotification'));
+
+beforeEach(() => {
+  require('@/platform/testing/secureStorage').store.clear();
+  require('@/platform/testing/plainStorage').store.clear();
+  require('@/platform/testing/alerts').resetAlerts();
+  require('@/platform/testing/launchNotification').setLaunchNotification(async () => null);
+});
