@@ -1,0 +1,39 @@
+import { defineConfig } from '@playwright/test';
+import { e2eEnvironment } from './support/environment';
+
+const env = e2eEnvironment();
+
+export default defineConfig({
+  testDir: './tests',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  reporter: [['list']],
+  use: {
+    baseURL: env.baseUrl,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    launchOptions: {
+      executablePath: env.chromiumPath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+        '--disable-quic',
+      ],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: `"${process.execPath}" ../node_modules/tsx/dist/cli.mjs ../server/src/main.ts`,
+    url: `${env.baseUrl}/api/v1/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: env.serverEnv,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,44 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+// Playwright loads the config in its runner and again in each worker: the first load picks
+// the port and the throwaway data folder and hands them on through the environment.
+function once(name: string, make: () => string): string {
+  process.env[name] ??= make();
+  return process.env[name] as string;
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH');
+  }
+}
+
+export function e2eEnvironment() {
+  const port = once('E2E_PORT', () => String(18000 + Math.floor(Math.random() * 2000)));
+  const dataDir = once('E2E_DATA_DIR', () => mkdtempSync(join(tmpdir(), 'dravolin-e2e-')));
+  const outboxFile = join(dataDir, 'whatsapp-outbox.jsonl');
+  const baseUrl = `http://127.0.0.1:${port}`;
+  return {
+    baseUrl,
+    outboxFile,
+    chromiumPath: findChromium(),
+    serverEnv: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      DATABASE_URL: `sqlite:${join(dataDir, 'e2e.db')}`,
+      PUBLIC_BASE_URL: baseUrl,
+      WHATSAPP_PROVIDER: 'outbox',
+      WHATSAPP_OUTBOX_FILE: outboxFile,
+      OTP_RESEND_COOLDOWN_SECONDS: '0',
+      UPLOAD_DIR: join(dataDir, 'uploads'),
+      WEB_DIST_DIR: resolve(__dirname, '../../mobile/dist'),
+      LOG_LEVEL: 'warn',
+    },
+  };
+}

@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { answerAlert, newOwner, registerBusiness, signIn, signOut } from '../support/app';
+import { latestCodeFor } from '../support/outbox';
+
+test('a new owner registers, signs out and signs in again', async ({ page }) => {
+  const owner = newOwner();
+  await registerBusiness(page, owner);
+  await expect(page.getByText(owner.gymName)).toBeVisible();
+
+  await signOut(page);
+  await signIn(page, owner.localPhone, owner.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText(owner.gymName)).toBeVisible();
+});
+
+test('a wrong password shows the service text in "Login Failed"', async ({ page, request }) => {
+  const owner = newOwner();
+  await registerBusiness(page, owner);
+  await signOut(page);
+
+  await signIn(page, owner.localPhone, 'not-the-password');
+  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Login Failed' });
+  await expect(dialog).toBeVisible();
+  const answer = await request.post('/api/v1/auth/login', {
+    data: { phone: owner.fullPhone, password: 'not-the-password' },
+  });
+  const { detail } = (await answer.json()) as { detail: string };
+  await expect(dialog).toContainText(detail);
+  await answerAlert(page, 'Login Failed');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a forgotten password is reset with a code and the new one signs in', async ({ page }) => {
+  const owner = newOwner();
+  await registerBusiness(page, owner);
+  await signOut(page);
+
+  await page.getByText('Forgot Password?').click();
+  await page.getByPlaceholder('99999 99999').fill(owner.localPhone);
+  const sentAfter = Date.now();
+  await page.getByText('Send OTP', { exact: true }).click();
+  await answerAlert(page, 'OTP sent');
+  const code = await latestCodeFor(owner.fullPhone, sentAfter);
+  await page.getByPlaceholder('6-digit code').fill(code);
+  await page.getByPlaceholder('Min 6 characters').fill('second-pass');
+  await page.getByPlaceholder('Re-enter new password').fill('second-pass');
+  await page.getByText('Reset Password', { exact: true }).click();
+  await answerAlert(page, 'Password updated');
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signIn(page, owner.localPhone, owner.password);
+  await answerAlert(page, 'Login Failed');
+  await signIn(page, owner.localPhone, 'second-pass');
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
+test('a reload keeps the session', async ({ page }) => {
+  const owner = newOwner();
+  await registerBusiness(page, owner);
+  await page.reload();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText(owner.gymName)).toBeVisible();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
+test('the offline banner follows the browser being offline', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  const banner = page.getByText('No internet connection');
+  await expect(banner).toBeHidden();
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  await expect(page.getByText('Please turn on Wi-Fi or mobile data.')).toBeVisible();
+  await context.setOffline(false);
+  await expect(banner).toBeHidden();
+});

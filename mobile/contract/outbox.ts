@@ -1,0 +1,17 @@
+import { readFileSync } from 'node:fs';
+
+/** The newest one-time code the service sent to this phone over WhatsApp. */
+export function latestCodeFor(phone: string): string {
+  const lines = readFileSync(process.env.CONTRACT_OUTBOX_FILE as string, 'utf8').split('\n').filter(Boolean);
+  const texts = lines.map((l) => JSON.parse(l) as { to: string; text: string }).filter((m) => m.to === phone);
+  const code = texts.at(-1)?.text.match(/\b(\d{6})\b/)?.[1];
+  if (!code) throw new Error(`no code sent to ${phone}`);
+  return code;
+}
+
+let counter = 0;
+
+export function uniquePhone(): string {
+  counter += 1;
+  return `+9197${String(Date.now() % 1e6).padStart(6, '0')}${String(counter).padStart(2, '0')}`;
+}
