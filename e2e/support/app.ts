@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { latestCodeFor } from './outbox';
 
 export interface Owner {
@@ -7,6 +7,16 @@ export interface Owner {
   password: string;
   gymName: string;
   ownerName: string;
+}
+
+// A stack keeps the screens below the current one in the page (hidden), so every lookup
+// is limited to what is visible.
+export function field(page: Page, placeholder: string): Locator {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+}
+
+export async function tap(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).click();
 }
 
 export function newOwner(): Owner {
@@ -30,26 +40,26 @@ export async function answerAlert(page: Page, title: string, button = 'OK'): Pro
 
 export async function registerBusiness(page: Page, owner: Owner): Promise<void> {
   await page.goto('/');
-  await page.getByText('Register here').click();
-  await page.getByPlaceholder('Your business name').fill(owner.gymName);
-  await page.getByPlaceholder('Your full name').fill(owner.ownerName);
-  await page.getByPlaceholder('99999 99999').fill(owner.localPhone);
-  await page.getByPlaceholder('e.g. Lucknow').fill('Lucknow');
-  await page.getByPlaceholder('Min 8 characters').fill(owner.password);
-  await page.getByPlaceholder('Re-enter password').fill(owner.password);
+  await tap(page, 'Register here');
+  await field(page, 'Your business name').fill(owner.gymName);
+  await field(page, 'Your full name').fill(owner.ownerName);
+  await field(page, '99999 99999').fill(owner.localPhone);
+  await field(page, 'e.g. Lucknow').fill('Lucknow');
+  await field(page, 'Min 8 characters').fill(owner.password);
+  await field(page, 'Re-enter password').fill(owner.password);
   const sentAfter = Date.now();
-  await page.getByText('Send OTP to WhatsApp').click();
+  await tap(page, 'Send OTP to WhatsApp');
   await answerAlert(page, 'OTP Sent');
   const code = await latestCodeFor(owner.fullPhone, sentAfter);
-  await page.getByPlaceholder('6-digit code from WhatsApp').fill(code);
-  await page.getByText('Verify & Create Account').click();
+  await field(page, '6-digit code from WhatsApp').fill(code);
+  await tap(page, 'Verify & Create Account');
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
 export async function signIn(page: Page, localPhone: string, password: string): Promise<void> {
-  await page.getByPlaceholder('99999 99999').fill(localPhone);
-  await page.getByPlaceholder('Enter password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await field(page, '99999 99999').fill(localPhone);
+  await field(page, 'Enter password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
 }
 
 export async function signOut(page: Page): Promise<void> {

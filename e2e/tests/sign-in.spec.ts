@@ -1,16 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { answerAlert, newOwner, registerBusiness, signIn, signOut } from '../support/app';
+import { answerAlert, field, newOwner, registerBusiness, signIn, signOut, tap } from '../support/app';
 import { latestCodeFor } from '../support/outbox';
 
 test('a new owner registers, signs out and signs in again', async ({ page }) => {
   const owner = newOwner();
   await registerBusiness(page, owner);
-  await expect(page.getByText(owner.gymName)).toBeVisible();
+  await expect(page.getByText(owner.gymName).filter({ visible: true })).toBeVisible();
 
   await signOut(page);
   await signIn(page, owner.localPhone, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText(owner.gymName)).toBeVisible();
+  await expect(page.getByText(owner.gymName).filter({ visible: true })).toBeVisible();
 });
 
 test('a wrong password shows the service text in "Login Failed"', async ({ page, request }) => {
@@ -35,16 +35,16 @@ test('a forgotten password is reset with a code and the new one signs in', async
   await registerBusiness(page, owner);
   await signOut(page);
 
-  await page.getByText('Forgot Password?').click();
-  await page.getByPlaceholder('99999 99999').fill(owner.localPhone);
+  await tap(page, 'Forgot Password?');
+  await field(page, '99999 99999').fill(owner.localPhone);
   const sentAfter = Date.now();
-  await page.getByText('Send OTP', { exact: true }).click();
+  await tap(page, 'Send OTP');
   await answerAlert(page, 'OTP sent');
   const code = await latestCodeFor(owner.fullPhone, sentAfter);
-  await page.getByPlaceholder('6-digit code').fill(code);
-  await page.getByPlaceholder('Min 6 characters').fill('second-pass');
-  await page.getByPlaceholder('Re-enter new password').fill('second-pass');
-  await page.getByText('Reset Password', { exact: true }).click();
+  await field(page, '6-digit code').fill(code);
+  await field(page, 'Min 6 characters').fill('second-pass');
+  await field(page, 'Re-enter new password').fill('second-pass');
+  await tap(page, 'Reset Password');
   await answerAlert(page, 'Password updated');
   await expect(page).toHaveURL(/\/login$/);
 
@@ -59,7 +59,7 @@ test('a reload keeps the session', async ({ page }) => {
   await registerBusiness(page, owner);
   await page.reload();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByText(owner.gymName)).toBeVisible();
+  await expect(page.getByText(owner.gymName).filter({ visible: true })).toBeVisible();
   await page.goto('/');
   await expect(page).toHaveURL(/\/dashboard$/);
 });

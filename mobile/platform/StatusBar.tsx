@@ -1,6 +1,6 @@
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 
-/** Light status bar content over the given background colour. */
-export function StatusBar({ backgroundColor }: { backgroundColor: string }) {
-  return <ExpoStatusBar style="light" backgroundColor={backgroundColor} />;
+/** Light status bar content, drawn over the app's coloured headers. */
+export function StatusBar() {
+  return <ExpoStatusBar style="light" />;
 }

@@ -5,6 +5,7 @@ jest.mock('@/platform/alerts', () => require('@/platform/testing/alerts'));
 jest.mock('@/platform/reachability', () => require('@/platform/testing/reachability'));
 jest.mock('@/platform/splash', () => require('@/platform/testing/splash'));
 jest.mock('@/platform/launchNotification', () => require('@/platform/testing/launchNotification'));
+jest.mock('@/platform/uploadPart', () => require('@/platform/testing/uploadPart'));
 
 beforeEach(() => {
   require('@/platform/testing/secureStorage').store.clear();

@@ -1,0 +1,3 @@
+import { ForgetPasswordScreen } from '@/features/auth/ForgetPasswordScreen';
+
+export default ForgetPasswordScreen;

@@ -1,0 +1,3 @@
+import { AttendanceScreen } from '@/features/attendance/AttendanceScreen';
+
+export default AttendanceScreen;

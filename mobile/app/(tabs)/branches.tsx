@@ -1,0 +1,3 @@
+import { BranchesScreen } from '@/features/branches/BranchesScreen';
+
+export default BranchesScreen;

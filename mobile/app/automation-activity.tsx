@@ -1,0 +1,3 @@
+import { AutomationActivityScreen } from '@/features/enquiries/AutomationActivityScreen';
+
+export default AutomationActivityScreen;

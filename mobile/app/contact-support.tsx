@@ -1,0 +1,7 @@
+import { ContactSupportScreen } from '@/features/account/ContactSupportScreen';
+import { useRouteParams } from '@/shell/useRouteParams';
+
+export default function ContactSupportRoute() {
+  const { subject } = useRouteParams('subject');
+  return <ContactSupportScreen subject={subject} />;
+}

@@ -1,0 +1,3 @@
+import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
+
+export default DeleteAccountScreen;

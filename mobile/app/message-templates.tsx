@@ -1,0 +1,3 @@
+import { MessageTemplatesScreen } from '@/features/enquiries/MessageTemplatesScreen';
+
+export default MessageTemplatesScreen;

@@ -1,0 +1,3 @@
+import { PlansScreen } from '@/features/members/PlansScreen';
+
+export default PlansScreen;

@@ -1,0 +1,3 @@
+import { StaffLayout } from '@/shell/StaffLayout';
+
+export default StaffLayout;

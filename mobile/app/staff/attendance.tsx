@@ -1,0 +1,3 @@
+import { StaffAttendanceRegister } from '@/features/staff/StaffAttendanceRegister';
+
+export default StaffAttendanceRegister;

@@ -1,0 +1,3 @@
+import { EmployeesListScreen } from '@/features/staff/EmployeesListScreen';
+
+export default EmployeesListScreen;

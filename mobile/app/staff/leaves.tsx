@@ -1,0 +1,3 @@
+import { LeavesScreen } from '@/features/staff/LeavesScreen';
+
+export default LeavesScreen;

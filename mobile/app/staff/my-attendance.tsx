@@ -1,0 +1,3 @@
+import { MyAttendance } from '@/features/staff/MyAttendance';
+
+export default MyAttendance;

@@ -1,0 +1,3 @@
+import { SalaryScreen } from '@/features/staff/SalaryScreen';
+
+export default SalaryScreen;

@@ -1,0 +1,89 @@
+import { describe, expect, it } from '@jest/globals';
+import { ApiFailure } from '../ApiFailure';
+import { extractError, serviceErrorText, type ServiceErrorTextOptions } from '../errors';
+
+const answered = (body: unknown, status = 400) =>
+  new ApiFailure(`Request failed with status code ${status}`, {
+    hasResponse: true,
+    requestSent: true,
+    status,
+    body,
+  });
+const unanswered = (message: string) => new ApiFailure(message, { hasResponse: false, requestSent: true });
+
+const twoItems = {
+  detail: [
+    { loc: ['body', 'phone'], msg: 'a' },
+    { loc: ['body', 'items', 0], msg: 'b' },
+  ],
+};
+
+describe('serviceErrorText', () => {
+  it.each<[string, unknown, ServiceErrorTextOptions, string]>([
+    ['a text detail', answered({ detail: 'Plan not found' }), {}, 'Plan not found'],
+    ['a list where lists are not read', answered(twoItems), {}, 'Fallback'],
+    ['a list joined', answered(twoItems), { lists: 'join' }, 'a, b'],
+    ['a list as lines', answered(twoItems), { lists: 'lines' }, 'body.phone: a\nbody.items.0: b'],
+    ['a list item without loc, as lines', answered({ detail: [{ msg: 'a' }] }), { lists: 'lines' }, 'a'],
+    ['a list of items without msg', answered({ detail: [{ loc: ['x'] }] }), { lists: 'join' }, 'Fallback'],
+    [
+      'a message object read',
+      answered({ detail: { message: 'Limit reached' } }),
+      { readMessage: true },
+      'Limit reached',
+    ],
+    ['a message object not read', answered({ detail: { message: 'Limit reached' } }), {}, 'Fallback'],
+    ['an empty text detail', answered({ detail: '  ' }), {}, 'Fallback'],
+    ['a body without detail', answered({ error: 'x' }), {}, 'Fallback'],
+    ['no answer', unanswered('timeout of 15000ms exceeded'), {}, 'Fallback'],
+    [
+      'no answer, description first',
+      unanswered('timeout of 15000ms exceeded'),
+      { descriptionFirst: true },
+      'timeout of 15000ms exceeded',
+    ],
+    ['no answer, empty description first', unanswered(''), { descriptionFirst: true }, 'Fallback'],
+    [
+      'a text detail wins over the description',
+      answered({ detail: 'Taken' }),
+      { descriptionFirst: true },
+      'Taken',
+    ],
+    ['something that is not a failure', 'boom', { descriptionFirst: true }, 'Fallback'],
+  ])('%s', (_case, failure, options, expected) => {
+    expect(serviceErrorText(failure, 'Fallback', options)).toBe(expected);
+  });
+});
+
+describe('extractError', () => {
+  it.each<[string, unknown, string]>([
+    ['a text detail', answered({ detail: 'Invalid phone or password' }, 401), 'Invalid phone or password'],
+    ['a list, always joined', answered(twoItems, 422), 'a, b'],
+    [
+      'an empty detail of an answered request',
+      answered({ detail: '' }, 500),
+      'Network error: Request failed with status code 500',
+    ],
+    ['a time-out', unanswered('timeout of 15000ms exceeded'), 'Network error: timeout of 15000ms exceeded'],
+    [
+      'no answer, no description',
+      unanswered(''),
+      'Network error: Could not reach server. Check your internet connection.',
+    ],
+    ['a failure outside any request', new Error('Keychain unavailable'), 'Keychain unavailable'],
+    ['a failure outside any request, without text', new Error(''), 'Please try again.'],
+    [
+      'a request never sent',
+      new ApiFailure('', { hasResponse: false, requestSent: false }),
+      'Please try again.',
+    ],
+  ])('%s', (_case, failure, expected) => {
+    expect(extractError(failure, 'Please try again.')).toBe(expected);
+  });
+
+  it('uses the caller’s network wording when the description is empty', () => {
+    expect(extractError(unanswered(''), 'x', 'Could not reach server.')).toBe(
+      'Network error: Could not reach server.',
+    );
+  });
+});

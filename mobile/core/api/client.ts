@@ -1,0 +1,151 @@
+import { BASE_URL } from '@/core/config';
+import { logDiagnostic } from '@/platform/logger';
+import { ApiFailure } from './ApiFailure';
+import { clearToken, readToken } from './token';
+
+const DEFAULT_TIMEOUT_MS = 15000;
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Readonly<Record<string, QueryValue>>;
+
+export interface RequestOptions {
+  timeoutMs?: number;
+  /** Replaces the JSON content type of a written body (multipart bodies always get fetch's own). */
+  contentType?: string;
+  /** A body for DELETE, the one method whose body travels in the options. */
+  body?: unknown;
+}
+
+export interface ApiResponse<T> {
+  status: number;
+  data: T;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+interface RequestSpec {
+  method: Method;
+  path: string;
+  query?: QueryParams;
+  body?: unknown;
+  timeoutMs?: number;
+  contentType?: string;
+}
+
+interface Answer {
+  ok: boolean;
+  status: number;
+  body: unknown;
+}
+
+/** "?a=1&b=true" from the given values; absent and null values are left out entirely. */
+function buildQuery(params?: QueryParams): string {
+  const pairs = Object.entries(params ?? {})
+    .filter(
+      (entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null,
+    )
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+function isMultipart(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function encodeBody(body: unknown): string | FormData | undefined {
+  if (body === undefined || isMultipart(body)) return body;
+  return JSON.stringify(body);
+}
+
+async function headersFor(spec: RequestSpec): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  // A multipart body gets its Content-Type (with the boundary) from fetch itself; a body-less
+  // request gets none, since a JSON content type with an empty body is refused by the service.
+  if (spec.body !== undefined && !isMultipart(spec.body)) {
+    headers['Content-Type'] = spec.contentType ?? 'application/json';
+  }
+  let token: string | null;
+  try {
+    token = await readToken();
+  } catch (error) {
+    throw new ApiFailure(describe(error), { hasResponse: false, requestSent: false });
+  }
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function exchange(url: string, init: RequestInit): Promise<Answer> {
+  try {
+    const response = await fetch(url, init);
+    const text = await response.text();
+    return { ok: response.ok, status: response.status, body: parseJson(text) };
+  } catch (error) {
+    throw new ApiFailure(describe(error), { hasResponse: false, requestSent: true });
+  }
+}
+
+/** Runs the exchange, failing it (and aborting the request) when no complete answer came in time. */
+function withTimeLimit<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ApiFailure(`timeout of ${timeoutMs}ms exceeded`, { hasResponse: false, requestSent: true }));
+      controller.abort();
+    }, timeoutMs);
+  });
+  return Promise.race([run(controller.signal), expiry]).finally(() => clearTimeout(timer));
+}
+
+async function forgetToken(): Promise<void> {
+  try {
+    await clearToken();
+  } catch (error) {
+    logDiagnostic('[Api] token delete failed:', describe(error));
+  }
+}
+
+async function request<T>(spec: RequestSpec): Promise<ApiResponse<T>> {
+  const url = `${BASE_URL}${spec.path}${buildQuery(spec.query)}`;
+  const init: RequestInit = {
+    method: spec.method,
+    headers: await headersFor(spec),
+    body: encodeBody(spec.body),
+  };
+  const answer = await withTimeLimit(spec.timeoutMs ?? DEFAULT_TIMEOUT_MS, (signal) =>
+    exchange(url, { ...init, signal }),
+  );
+  if (answer.ok) return { status: answer.status, data: answer.body as T };
+  // A refused token is dropped so that later calls go out without it; the session itself stays.
+  if (answer.status === 401) await forgetToken();
+  throw new ApiFailure(`Request failed with status code ${answer.status}`, {
+    hasResponse: true,
+    requestSent: true,
+    status: answer.status,
+    body: answer.body,
+  });
+}
+
+type SendOptions = Omit<RequestOptions, 'body'>;
+
+/** The one client through which every service call goes. */
+export const api = {
+  get: <T>(path: string, params?: QueryParams) => request<T>({ method: 'GET', path, query: params }),
+  post: <T>(path: string, body?: unknown, options?: SendOptions) =>
+    request<T>({ method: 'POST', path, body, ...options }),
+  put: <T>(path: string, body: unknown) => request<T>({ method: 'PUT', path, body }),
+  patch: <T>(path: string, body: unknown) => request<T>({ method: 'PATCH', path, body }),
+  delete: <T>(path: string, options?: RequestOptions) => request<T>({ method: 'DELETE', path, ...options }),
+};

@@ -1,0 +1,8 @@
+import { api } from '../client';
+import { branchFilter } from '../wire';
+import type { AnalyticsOverview } from '../types';
+
+export const analyticsAPI = {
+  overview: (branchId?: string | null) =>
+    api.get<AnalyticsOverview>('/analytics/overview', { branch_id: branchFilter(branchId) }),
+};

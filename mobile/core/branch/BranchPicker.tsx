@@ -1,0 +1,142 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { C } from '@/core/theme';
+import { useBranch } from './BranchProvider';
+import { ALL_BRANCHES } from './selection';
+
+interface Choice {
+  id: string;
+  name: string;
+  icon: 'grid-outline' | 'business-outline';
+}
+
+function ChoiceRow({
+  choice,
+  selected,
+  onPress,
+}: {
+  choice: Choice;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const tint = selected ? C.primary : C.dark;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={choice.name}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      <Ionicons name={choice.icon} size={20} color={selected ? C.primary : C.muted} />
+      <Text style={[styles.rowText, { color: tint }, selected && styles.rowTextSelected]} numberOfLines={1}>
+        {choice.name}
+      </Text>
+      {selected && <Ionicons name="checkmark" size={20} color={C.primary} />}
+    </Pressable>
+  );
+}
+
+/** The branch chooser for screen headers; hidden unless there is a choice to make. */
+export function BranchPicker({ light = false }: { light?: boolean }) {
+  const { branches, branchId, branchName, showPicker, setBranchId } = useBranch();
+  const [open, setOpen] = useState(false);
+  if (!showPicker) return null;
+
+  const choices: Choice[] = [
+    { id: ALL_BRANCHES, name: 'All Branches', icon: 'grid-outline' },
+    ...branches.map((branch): Choice => ({ id: branch.id, name: branch.name, icon: 'business-outline' })),
+  ];
+  const fore = light ? C.white : C.dark;
+
+  const choose = async (id: string) => {
+    await setBranchId(id);
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Branch: ${branchName}`}
+        onPress={() => setOpen(true)}
+        style={[styles.trigger, light ? styles.triggerLight : styles.triggerDark]}
+      >
+        <Ionicons name="business-outline" size={14} color={fore} />
+        <Text style={[styles.triggerText, { color: fore }]} numberOfLines={1}>
+          {branchName}
+        </Text>
+        <Ionicons name="chevron-down" size={14} color={fore} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.overlay}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close branch list"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <View style={styles.sheet}>
+            <View style={styles.handle} />
+            <Text style={styles.title}>Select Branch</Text>
+            <ScrollView testID="branch-list">
+              {choices.map((choice) => (
+                <ChoiceRow
+                  key={choice.id || 'all'}
+                  choice={choice}
+                  selected={choice.id === branchId}
+                  onPress={() => void choose(choice.id)}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: 180,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+  },
+  triggerLight: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  triggerDark: { backgroundColor: '#F3F4F6' },
+  triggerText: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: C.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingBottom: 32,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: C.border,
+    marginVertical: 10,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: C.dark, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  rowSelected: { backgroundColor: C.lightPurple },
+  rowText: { flex: 1, fontSize: 15 },
+  rowTextSelected: { fontWeight: '700' },
+});

@@ -1,0 +1,149 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { C } from '@/core/theme';
+import { flagForDialCode, searchCountries, type Country } from './countries';
+
+export interface CountryCodePickerProps {
+  value: string;
+  onChange(dialCode: string): void;
+  disabled?: boolean;
+}
+
+function CountryRow({ country, onPress }: { country: Country; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${country.name} ${country.dialCode}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text style={styles.rowFlag}>{country.flag}</Text>
+      <Text style={styles.rowName}>{country.name}</Text>
+      <Text style={styles.rowCode}>{country.dialCode}</Text>
+    </Pressable>
+  );
+}
+
+/** The dial-code half of a phone field: a small trigger that opens a searchable country sheet. */
+export function CountryCodePicker({ value, onChange, disabled = false }: CountryCodePickerProps) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+
+  const matches = searchCountries(search);
+
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
+  const choose = (dialCode: string) => {
+    onChange(dialCode);
+    close();
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Country code ${value}`}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[styles.trigger, disabled && styles.triggerDisabled]}
+      >
+        <Text style={styles.triggerFlag}>{flagForDialCode(value)}</Text>
+        <Text style={styles.triggerCode}>{value}</Text>
+        <Ionicons name="chevron-down" size={12} color={C.muted} />
+      </Pressable>
+      {/* The system back action closes the sheet but keeps the search for the next opening. */}
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={styles.overlay}>
+          <View style={styles.sheet}>
+            <View style={styles.header}>
+              <Text style={styles.title}>Select country code</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={8}>
+                <Ionicons name="close" size={22} color={C.dark} />
+              </Pressable>
+            </View>
+            <View style={styles.searchRow}>
+              <Ionicons name="search" size={16} color={C.muted} />
+              <TextInput
+                accessibilityLabel="Search country or code"
+                placeholder="Search country or code"
+                placeholderTextColor={C.muted}
+                value={search}
+                onChangeText={setSearch}
+                autoFocus
+                autoCorrect={false}
+                style={styles.searchInput}
+              />
+            </View>
+            <ScrollView testID="country-list" keyboardShouldPersistTaps="handled">
+              {matches.map((country) => (
+                <CountryRow key={country.name} country={country} onPress={() => choose(country.dialCode)} />
+              ))}
+              {matches.length === 0 && <Text style={styles.empty}>No matches</Text>}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    backgroundColor: C.bg,
+  },
+  triggerDisabled: { opacity: 0.5 },
+  triggerFlag: { fontSize: 18 },
+  triggerCode: { fontSize: 15, color: C.dark, fontWeight: '600' },
+  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    maxHeight: '75%',
+    backgroundColor: C.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: C.dark },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    backgroundColor: C.bg,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: C.dark },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: C.border,
+  },
+  rowFlag: { fontSize: 22 },
+  rowName: { flex: 1, fontSize: 15, color: C.dark },
+  rowCode: { fontSize: 15, color: C.muted, fontWeight: '600' },
+  empty: { textAlign: 'center', color: C.muted, paddingVertical: 24 },
+});

@@ -1,0 +1,5 @@
+import { NotBuiltYet } from '@/ui/NotBuiltYet';
+
+export function LeavesScreen() {
+  return <NotBuiltYet title="Leaves" />;
+}

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { C, s } from '@/core/theme';
+import type { AlertButton, AlertRequest } from '@/platform/alertTypes';
+import { dismissAlert, subscribeAlerts } from '@/platform/alerts.web';
+
+const BUTTON_TEXT_STYLE = {
+  default: { color: C.primary },
+  cancel: { color: C.muted },
+  destructive: { color: C.danger },
+} as const;
+
+/** Draws the web build's alerts as a modal dialog, one at a time, oldest first. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
+
+  useEffect(() => subscribeAlerts(setQueue), []);
+
+  const alert = queue[0];
+  if (!alert) return null;
+
+  const press = (button: AlertButton) => dismissAlert(alert.id, button.onPress);
+  const cancelButton = alert.buttons.find((b) => b.style === 'cancel');
+
+  return (
+    <Modal transparent visible onRequestClose={() => cancelButton && press(cancelButton)}>
+      <View style={[s.flex1, s.center, styles.backdrop]}>
+        <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
+          <Text style={[s.textDark, s.bold, styles.title]}>{alert.title}</Text>
+          {alert.message ? <Text style={[s.textMuted, s.base]}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text style={[s.bold, s.base, BUTTON_TEXT_STYLE[button.style ?? 'default']]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(17, 24, 39, 0.45)', padding: 24 },
+  card: { backgroundColor: C.white, borderRadius: 16, padding: 20, width: '100%', maxWidth: 360, gap: 8 },
+  title: { fontSize: 17 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8, gap: 4 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8 },
+});

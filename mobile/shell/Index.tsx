@@ -1,0 +1,34 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { useAuth } from '@/core/session/AuthProvider';
+import { C, s } from '@/core/theme';
+import { resolveLaunchRoute } from './resolveLaunchRoute';
+
+/** The launch route: waits for the stored session, then replaces itself with the first real screen. */
+export function Index() {
+  const { isLoading, isAuthenticated, gymId } = useAuth();
+  const router = useRouter();
+
+  useEffect(() => {
+    if (isLoading) return;
+    if (!isAuthenticated) {
+      router.replace('/(auth)/login');
+      return;
+    }
+    // A session change while the notification is looked up makes this answer stale.
+    let current = true;
+    void resolveLaunchRoute(gymId).then((route) => {
+      if (current) router.replace(route);
+    });
+    return () => {
+      current = false;
+    };
+  }, [isLoading, isAuthenticated, gymId, router]);
+
+  return (
+    <View style={[s.flex1, s.bgPrimary, s.center]}>
+      <ActivityIndicator size="large" color={C.white} />
+    </View>
+  );
+}

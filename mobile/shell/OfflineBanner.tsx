@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { C, s } from '@/core/theme';
+import { subscribeReachability, type ReachabilityReport } from '@/platform/reachability';
+
+/** Offline is known only from a definite "no": an undetermined internet reachability is not offline. */
+export function isOffline(report: ReachabilityReport): boolean {
+  return report.isConnected === false || report.isInternetReachable === false;
+}
+
+// Used when the system reports no status bar height.
+const FALLBACK_TOP = 24;
+
+/** Tells the user the phone is offline; it only informs and never blocks a request. */
+export function OfflineBanner() {
+  const [offline, setOffline] = useState(false);
+  const { top } = useSafeAreaInsets();
+
+  useEffect(() => subscribeReachability((report) => setOffline(isOffline(report))), []);
+
+  if (!offline) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { top: top || FALLBACK_TOP }]}>
+      <View style={styles.card} accessibilityRole="alert">
+        <Ionicons name="cloud-offline-outline" size={22} color={C.white} />
+        <View style={styles.words}>
+          <Text style={[s.textWhite, s.bold]}>No internet connection</Text>
+          <Text style={[s.textWhite, s.small]}>Please turn on Wi-Fi or mobile data.</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: C.danger,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  words: { marginLeft: 10, flex: 1 },
+});

@@ -1,0 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { useAuth } from '@/core/session/AuthProvider';
+import { C } from '@/core/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface TabSpec {
+  name: string;
+  title: string;
+  icon: IconName;
+  forStaff: boolean;
+}
+
+const TABS: readonly TabSpec[] = [
+  { name: 'dashboard', title: 'Dashboard', icon: 'grid-outline', forStaff: false },
+  { name: 'members', title: 'Members', icon: 'people-outline', forStaff: false },
+  { name: 'attendance', title: 'Attendance', icon: 'scan-outline', forStaff: true },
+  { name: 'leads', title: 'Enquiries', icon: 'chatbubble-ellipses-outline', forStaff: false },
+  { name: 'settings', title: 'Settings', icon: 'settings-outline', forStaff: false },
+];
+
+// Reached only by pushing them, never from the tab bar.
+const BUTTONLESS_ROUTES = ['member-qr', 'branches'] as const;
+
+/** The bottom tab bar; a hidden tab keeps its route, so navigation can still reach it. */
+export function TabsLayout() {
+  const { role } = useAuth();
+  const isStaff = role === 'staff';
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: C.primary,
+        tabBarInactiveTintColor: C.muted,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            href: isStaff && !tab.forStaff ? null : undefined,
+            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
+          }}
+        />
+      ))}
+      {BUTTONLESS_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: C.white, borderTopColor: C.border, borderTopWidth: StyleSheet.hairlineWidth },
+  label: { fontSize: 11 },
+});

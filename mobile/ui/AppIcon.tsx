@@ -1,0 +1,20 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+import { C } from '@/core/theme';
+
+/** The app's mark: a white circular badge holding a barbell. */
+export function AppIcon({ size = 56 }: { size?: number }) {
+  return (
+    <View
+      style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Ionicons name="barbell" size={size * 0.55} color={C.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { backgroundColor: C.white, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { APP_NAME } from '@/core/config';
+import { s } from '@/core/theme';
+import { AppIcon } from './AppIcon';
+
+const TAGLINE = 'Smart Business Tracker';
+
+/** The app icon with the product name over its tagline, in white on the brand colour. */
+export function BrandMark() {
+  return (
+    <View style={s.flexRowCenter}>
+      <AppIcon />
+      <View style={styles.words}>
+        <Text style={[s.textWhite, s.bold, styles.name]}>{APP_NAME}</Text>
+        <Text style={[s.textWhite, styles.tagline]}>{TAGLINE}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  words: { marginLeft: 14 },
+  name: { fontSize: 28 },
+  tagline: { fontSize: 14, opacity: 0.85, marginTop: 2 },
+});

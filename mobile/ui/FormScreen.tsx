@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { s } from '@/core/theme';
+
+/** A header over a form that scrolls clear of the keyboard; taps reach buttons while the keyboard is up. */
+export function FormScreen({ header, children }: { header: ReactNode; children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      style={[s.flex1, s.bgWhite]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={s.grow} keyboardShouldPersistTaps="handled">
+        {header}
+        <View style={styles.body}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 24 },
+});
