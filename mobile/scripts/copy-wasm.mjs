@@ -6,6 +6,6 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
-const source = join(dirname(require.resolve('zxing-wasm/package.json')), 'dist/reader/zxing_reader.wasm');
+const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
 mkdirSync(join(here, '../public'), { recursive: true });
 copyFileSync(source, join(here, '../public/zxing_reader.wasm'));
