@@ -6,10 +6,14 @@ jest.mock('@/platform/reachability', () => require('@/platform/testing/reachabil
 jest.mock('@/platform/splash', () => require('@/platform/testing/splash'));
 jest.mock('@/platform/launchNotification', () => require('@/platform/testing/launchNotification'));
 jest.mock('@/platform/uploadPart', () => require('@/platform/testing/uploadPart'));
+jest.mock('@/platform/imagePicker', () => require('@/platform/testing/imagePicker'));
+jest.mock('@/platform/links', () => require('@/platform/testing/links'));
 
 beforeEach(() => {
   require('@/platform/testing/secureStorage').store.clear();
   require('@/platform/testing/plainStorage').store.clear();
   require('@/platform/testing/alerts').resetAlerts();
   require('@/platform/testing/launchNotification').setLaunchNotification(async () => null);
+  require('@/platform/testing/imagePicker').resetImagePicker();
+  require('@/platform/testing/links').resetLinks();
 });

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { ForgetPasswordScreen } from '../ForgetPasswordScreen';
-import { alertMessage, button, input, renderWithSession } from '../testing/authScreenKit';
-import { mockRouter } from '../testing/routerMock';
+import { alertMessage, button, input, renderWithSession } from '@/test/screenKit';
+import { mockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => require('@/features/auth/testing/routerMock').routerModule);
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
 const SEND_PATH = '/auth/forgot-password/send-otp';
 const RESET_PATH = '/auth/forgot-password/reset';

@@ -3,10 +3,10 @@ import { shown } from '@/platform/testing/alerts';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { LoginScreen } from '../LoginScreen';
-import { alertMessage, button, input, renderWithSession } from '../testing/authScreenKit';
-import { mockRouter } from '../testing/routerMock';
+import { alertMessage, button, input, renderWithSession } from '@/test/screenKit';
+import { mockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => require('@/features/auth/testing/routerMock').routerModule);
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
 const OWNER = { access_token: 'tok-1', role: 'owner', gym_name: 'Iron Temple', gym_id: 'g1' };
 

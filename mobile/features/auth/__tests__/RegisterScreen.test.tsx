@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { RegisterScreen } from '../RegisterScreen';
-import { alertMessage, button, input, renderWithSession } from '../testing/authScreenKit';
-import { mockRouter } from '../testing/routerMock';
+import { alertMessage, button, input, renderWithSession } from '@/test/screenKit';
+import { mockRouter } from '@/test/routerMock';
 
-jest.mock('expo-router', () => require('@/features/auth/testing/routerMock').routerModule);
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
 const FILLED = {
   'Business Name *': 'Iron Temple',

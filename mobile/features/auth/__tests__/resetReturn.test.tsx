@@ -6,7 +6,7 @@ import { HeaderlessStack } from '@/shell/HeaderlessStack';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { ForgetPasswordScreen } from '../ForgetPasswordScreen';
 import { LoginScreen } from '../LoginScreen';
-import { alertMessage, button, input } from '../testing/authScreenKit';
+import { alertMessage, button, input } from '@/test/screenKit';
 
 const app = {
   _layout: () => (

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '@/platform/testing/alerts';
 import { store } from '@/platform/testing/secureStorage';
-import { renderWithSession } from '@/features/auth/testing/authScreenKit';
-import { mockRouter } from '@/features/auth/testing/routerMock';
+import { renderWithSession } from '@/test/screenKit';
+import { mockRouter } from '@/test/routerMock';
 import { SettingsScreen } from '../SettingsScreen';
 
-jest.mock('expo-router', () => require('@/features/auth/testing/routerMock').routerModule);
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
 beforeEach(() => {
   jest.clearAllMocks();
