@@ -1,0 +1,129 @@
+import { fileURLToPath } from 'node:url';
+import { isFullPhone } from './phone';
+
+export type WhatsAppSettings = { provider: 'log' } | { provider: 'outbox'; outboxFile: string };
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Config {
+  port: number;
+  host: string;
+  databaseUrl: string;
+  publicBaseUrl: string;
+  whatsapp: WhatsAppSettings;
+  tokenTtlDays: number;
+  defaultTimeZone: string;
+  otpResendCooldownSeconds: number;
+  webDistDir: string;
+  uploadDir: string;
+  superAdminPhones: string[];
+  logLevel: LogLevel;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+const DEFAULT_WEB_DIST_DIR = fileURLToPath(new URL('../../mobile/dist', import.meta.url));
+
+/** An unset or empty variable counts as not given. */
+function read(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^-?\d+$/.test(text) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max} (got "${text}")`);
+  }
+  return value;
+}
+
+function databaseUrl(env: Env): string {
+  const url = read(env, 'DATABASE_URL') ?? 'sqlite:./data/dravolin.db';
+  if (/^sqlite:.+/.test(url) || /^postgres(ql)?:\/\/.+/.test(url)) return url;
+  throw new ConfigError('DATABASE_URL must be "sqlite:<path>" or a "postgres://" / "postgresql://" address');
+}
+
+function publicBaseUrl(env: Env, host: string, port: number): string {
+  const text = read(env, 'PUBLIC_BASE_URL') ?? `http://${host}:${port}`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`PUBLIC_BASE_URL must be an http:// or https:// address (got "${text}")`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`PUBLIC_BASE_URL must be an http:// or https:// address (got "${text}")`);
+  }
+  return text.replace(/\/+$/, '');
+}
+
+function whatsapp(env: Env): WhatsAppSettings {
+  const provider = read(env, 'WHATSAPP_PROVIDER') ?? 'log';
+  if (provider === 'log') return { provider };
+  if (provider === 'outbox') {
+    const outboxFile = read(env, 'WHATSAPP_OUTBOX_FILE');
+    if (!outboxFile)
+      throw new ConfigError('WHATSAPP_OUTBOX_FILE is required when WHATSAPP_PROVIDER is "outbox"');
+    return { provider, outboxFile };
+  }
+  throw new ConfigError(`WHATSAPP_PROVIDER must be "log" or "outbox" (got "${provider}")`);
+}
+
+function timeZone(env: Env): string {
+  const zone = read(env, 'DEFAULT_TIME_ZONE') ?? 'Asia/Kolkata';
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new ConfigError(`DEFAULT_TIME_ZONE must be an IANA time zone such as Asia/Kolkata (got "${zone}")`);
+  }
+  return zone;
+}
+
+function superAdminPhones(env: Env): string[] {
+  const phones = (read(env, 'SUPER_ADMIN_PHONES') ?? '')
+    .split(',')
+    .map((phone) => phone.trim())
+    .filter(Boolean);
+  const bad = phones.find((phone) => !isFullPhone(phone));
+  if (bad)
+    throw new ConfigError(
+      `SUPER_ADMIN_PHONES holds "${bad}", which is not a full phone number like +919876543210`,
+    );
+  return phones;
+}
+
+function logLevel(env: Env): LogLevel {
+  const level = read(env, 'LOG_LEVEL') ?? 'info';
+  const known = LOG_LEVELS.find((candidate) => candidate === level);
+  if (!known) throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${level}")`);
+  return known;
+}
+
+/** Reads and checks every setting; a bad value stops the start with a ConfigError naming it. */
+export function loadConfig(env: Env = process.env): Config {
+  const port = integer(env, 'PORT', 8080, 1, 65535);
+  const host = read(env, 'HOST') ?? '127.0.0.1';
+  return {
+    port,
+    host,
+    databaseUrl: databaseUrl(env),
+    publicBaseUrl: publicBaseUrl(env, host, port),
+    whatsapp: whatsapp(env),
+    tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
+    defaultTimeZone: timeZone(env),
+    otpResendCooldownSeconds: integer(env, 'OTP_RESEND_COOLDOWN_SECONDS', 30, 0, 3600),
+    webDistDir: read(env, 'WEB_DIST_DIR') ?? DEFAULT_WEB_DIST_DIR,
+    uploadDir: read(env, 'UPLOAD_DIR') ?? './data/uploads',
+    superAdminPhones: superAdminPhones(env),
+    logLevel: logLevel(env),
+  };
+}

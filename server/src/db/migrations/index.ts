@@ -1,0 +1,7 @@
+import type { Migration } from 'kysely';
+import * as foundation from './20261223080000_foundation';
+
+/** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
+export const migrations: Record<string, Migration> = {
+  '20261223080000_foundation': foundation,
+};

@@ -1,0 +1,143 @@
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+// Flags are stored as integers 0/1 and instants as ISO 8601 UTC texts, so that the same
+// queries and the same row types serve SQLite and PostgreSQL.
+export type Flag = 0 | 1;
+
+export interface GymsTable {
+  id: string;
+  name: string;
+  city: string | null;
+  time_zone: string;
+  public_slug: string;
+  logo_url: string | null;
+  notifications_enabled: Generated<Flag>;
+  lead_automation_enabled: Generated<Flag>;
+  lead_contact_after_days: Generated<number>;
+  lead_follow_up_after_days: Generated<number>;
+  lead_lost_after_days: Generated<number>;
+  feature_whatsapp_qr_share: Generated<Flag>;
+  created_at: string;
+  updated_at: string;
+}
+
+export type Role = 'owner' | 'staff';
+
+export interface UsersTable {
+  id: string;
+  gym_id: string;
+  phone: string;
+  name: string;
+  password_hash: string;
+  role: Role;
+  branch_id: string | null;
+  is_active: Generated<Flag>;
+  is_super_admin: Generated<Flag>;
+  fcm_token: string | null;
+  created_at: string;
+}
+
+export interface AuthTokensTable {
+  id: string;
+  user_id: string;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export type CodePurpose = 'register' | 'reset';
+
+export interface OneTimeCodesTable {
+  id: string;
+  phone: string;
+  purpose: CodePurpose;
+  code_hash: string;
+  attempts: Generated<number>;
+  expires_at: string;
+  consumed_at: string | null;
+  created_at: string;
+}
+
+export interface RegistrationTokensTable {
+  id: string;
+  phone: string;
+  token_hash: string;
+  expires_at: string;
+  used_at: string | null;
+  created_at: string;
+}
+
+export interface RateLimitCountersTable {
+  key: string;
+  window_start: string;
+  hits: number;
+}
+
+export type MemberLoginMethod = 'manual' | 'qr' | 'biometric';
+export type DeviceProvider = 'zkteco' | 'hikvision' | 'generic';
+
+export interface BranchesTable {
+  id: string;
+  gym_id: string;
+  name: string;
+  address: string | null;
+  city: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  member_login_method: Generated<MemberLoginMethod>;
+  device_provider: DeviceProvider | null;
+  biometric_device_sn: string | null;
+  biometric_device_ip: string | null;
+  biometric_device_port: Generated<number>;
+  device_webhook_secret: string | null;
+  is_active: Generated<Flag>;
+  created_at: string;
+  updated_at: string;
+}
+
+export type TemplateCategory = 'lead' | 'member';
+export type LeadStatusAfterSend = 'contacted' | 'follow_up' | 'converted' | 'lost';
+
+export interface MessageTemplatesTable {
+  id: string;
+  gym_id: string;
+  key: string | null;
+  title: string;
+  body: string;
+  category: TemplateCategory;
+  status_after_send: LeadStatusAfterSend | null;
+  sort_order: number;
+  is_active: Generated<Flag>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface MembersTable {
+  id: string;
+  gym_id: string;
+  branch_id: string | null;
+  name: string;
+  phone: string | null;
+  is_active: Generated<Flag>;
+  created_at: string;
+}
+
+export interface Database {
+  gyms: GymsTable;
+  users: UsersTable;
+  auth_tokens: AuthTokensTable;
+  one_time_codes: OneTimeCodesTable;
+  registration_tokens: RegistrationTokensTable;
+  rate_limit_counters: RateLimitCountersTable;
+  branches: BranchesTable;
+  message_templates: MessageTemplatesTable;
+  members: MembersTable;
+}
+
+export type GymRow = Selectable<GymsTable>;
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type BranchRow = Selectable<BranchesTable>;
+export type NewBranch = Insertable<BranchesTable>;
+export type BranchUpdate = Updateable<BranchesTable>;
+export type NewMessageTemplate = Insertable<MessageTemplatesTable>;

@@ -1,0 +1,54 @@
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { AppContext } from '../context';
+import type { Role } from '../db/schema';
+import { findUserByTokenHash } from '../modules/auth/repo';
+import { sha256 } from '../security/secrets';
+import { HttpError } from './errors';
+
+/** Who is calling, as established from the bearer token. Every query is scoped by `gymId`. */
+export interface Caller {
+  userId: string;
+  gymId: string;
+  role: Role;
+  branchId: string | null;
+  isSuperAdmin: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+}
+
+function bearerToken(header: string | undefined): string | undefined {
+  return /^Bearer +(\S+) *$/i.exec(header ?? '')?.[1];
+}
+
+/** Hook: resolves the bearer token to its caller, or refuses with 401. */
+export function authenticate(ctx: AppContext): onRequestAsyncHookHandler {
+  return async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    if (!token) throw new HttpError(401, 'Not authenticated');
+    const user = await findUserByTokenHash(ctx.db, sha256(token), ctx.clock.now().toISOString());
+    if (!user) throw new HttpError(401, 'Invalid or expired token');
+    request.caller = {
+      userId: user.id,
+      gymId: user.gym_id,
+      role: user.role,
+      branchId: user.branch_id,
+      isSuperAdmin: user.is_super_admin === 1,
+    };
+  };
+}
+
+/** The caller of a route behind `authenticate`. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (!request.caller) throw new HttpError(401, 'Not authenticated');
+  return request.caller;
+}
+
+/** Hook (after `authenticate`): only the business's owner may go on. */
+export const ownerOnly: onRequestAsyncHookHandler = async (request) => {
+  if (callerOf(request).role !== 'owner')
+    throw new HttpError(403, 'Only the owner of the business can do this.');
+};

@@ -1,0 +1,42 @@
+import type { FastifyInstance, FastifyReply, FastifySchemaValidationError } from 'fastify';
+import { HttpError, ValidationError } from './errors';
+import { validationItems } from './validation';
+
+interface FrameworkError {
+  statusCode?: number;
+  code?: string;
+  message: string;
+  validation?: FastifySchemaValidationError[];
+  validationContext?: string;
+}
+
+function asFrameworkError(error: unknown): FrameworkError | undefined {
+  return error instanceof Error ? (error as Error & FrameworkError) : undefined;
+}
+
+export function sendApiNotFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ detail: 'Not Found' });
+}
+
+/** Every failure leaves as JSON with `detail`; anything unexpected is logged and answered 500. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ detail: error.detail });
+    if (error instanceof ValidationError) return reply.code(422).send({ detail: error.items });
+    const known = asFrameworkError(error);
+    if (known?.validation) {
+      return reply
+        .code(422)
+        .send({ detail: validationItems(known.validation, known.validationContext ?? 'body') });
+    }
+    if (known?.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return reply.code(400).send({ detail: 'The request body is not valid JSON.' });
+    }
+    const status = known?.statusCode;
+    if (known && status !== undefined && status >= 400 && status < 500) {
+      return reply.code(status).send({ detail: known.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ detail: 'Internal server error' });
+  });
+}

@@ -1,0 +1,26 @@
+/** A refusal with a status and the `detail` text that the app shows. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+export interface ValidationItem {
+  loc: (string | number)[];
+  msg: string;
+  type: string;
+}
+
+/** Invalid input found by a rule the request schema cannot express; answered as 422. */
+export class ValidationError extends Error {
+  constructor(readonly items: ValidationItem[]) {
+    super(items.map((item) => item.msg).join(', '));
+  }
+}
+
+export function invalidField(field: string, msg: string, type = 'value_error'): ValidationError {
+  return new ValidationError([{ loc: ['body', field], msg, type }]);
+}

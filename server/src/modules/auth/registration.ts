@@ -1,0 +1,84 @@
+import { addSeconds } from '../../clock';
+import type { AppContext } from '../../context';
+import type { Db } from '../../db/database';
+import { isUniqueViolation } from '../../db/errors';
+import { HttpError } from '../../http/errors';
+import { hashPassword } from '../../security/passwords';
+import { newId, randomToken, sha256 } from '../../security/secrets';
+import { createBusiness } from '../business/create';
+import { sendCode, verifyCode } from './otp';
+import { findRegistrationToken, insertRegistrationToken, markRegistrationTokenUsed } from './otp-repo';
+import { findUserByPhone } from './repo';
+import { issueAuthRecord, type AuthRecord } from './service';
+
+const TOKEN_LIFETIME_SECONDS = 15 * 60;
+export const ALREADY_REGISTERED = 'This phone number is already registered. Please log in.';
+const TOKEN_INVALID =
+  'The phone verification has expired or was used already. Please verify your phone number again.';
+
+export interface RegistrationInput {
+  gym_name: string;
+  owner_name: string;
+  owner_phone: string;
+  city?: string;
+  password: string;
+  registration_token: string;
+}
+
+export async function sendRegistrationCode(ctx: AppContext, phone: string): Promise<void> {
+  if (await findUserByPhone(ctx.db, phone)) throw new HttpError(409, ALREADY_REGISTERED);
+  await sendCode(ctx, phone, 'register');
+}
+
+/** Checks the code and answers a single-use token that lets this phone register. */
+export async function verifyRegistrationCode(ctx: AppContext, phone: string, otp: string): Promise<string> {
+  await verifyCode(ctx, phone, 'register', otp);
+  const now = ctx.clock.now();
+  const token = randomToken();
+  await insertRegistrationToken(ctx.db, {
+    id: newId(),
+    phone,
+    tokenHash: sha256(token),
+    expiresAt: addSeconds(now, TOKEN_LIFETIME_SECONDS).toISOString(),
+    createdAt: now.toISOString(),
+  });
+  return token;
+}
+
+async function useRegistrationToken(db: Db, token: string, phone: string, now: string): Promise<void> {
+  const found = await findRegistrationToken(db, sha256(token));
+  if (!found || found.used_at !== null || found.expires_at <= now) throw new HttpError(400, TOKEN_INVALID);
+  if (found.phone !== phone)
+    throw new HttpError(400, 'This verification was made for a different phone number.');
+  if (!(await markRegistrationTokenUsed(db, found.id, now))) throw new HttpError(400, TOKEN_INVALID);
+}
+
+/** Creates the business of a verified phone and signs its owner in. */
+export async function registerBusiness(ctx: AppContext, input: RegistrationInput): Promise<AuthRecord> {
+  const now = ctx.clock.now().toISOString();
+  const phone = input.owner_phone;
+  const passwordHash = await hashPassword(input.password);
+  try {
+    return await ctx.db.transaction().execute(async (trx) => {
+      await useRegistrationToken(trx, input.registration_token, phone, now);
+      if (await findUserByPhone(trx, phone)) throw new HttpError(409, ALREADY_REGISTERED);
+      const owner = await createBusiness(trx, {
+        gymName: input.gym_name.trim(),
+        city: input.city?.trim() || null,
+        timeZone: ctx.config.defaultTimeZone,
+        owner: {
+          name: input.owner_name.trim(),
+          phone,
+          passwordHash,
+          isSuperAdmin: ctx.config.superAdminPhones.includes(phone),
+        },
+        now,
+      });
+      return issueAuthRecord(ctx, trx, owner);
+    });
+  } catch (error) {
+    // two registrations of one phone at the same moment: the unique phone index decides
+    if (isUniqueViolation(error)) throw new HttpError(409, ALREADY_REGISTERED);
+    throw error;
+  }
+}

@@ -1,0 +1,72 @@
+import type { Db } from '../../db/database';
+import type { NewUser, UserRow } from '../../db/schema';
+
+export async function findUserByPhone(db: Db, phone: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
+}
+
+export async function insertUser(db: Db, user: NewUser): Promise<void> {
+  await db.insertInto('users').values(user).execute();
+}
+
+export async function insertAuthToken(
+  db: Db,
+  token: { id: string; userId: string; tokenHash: string; createdAt: string; expiresAt: string },
+): Promise<void> {
+  await db
+    .insertInto('auth_tokens')
+    .values({
+      id: token.id,
+      user_id: token.userId,
+      token_hash: token.tokenHash,
+      created_at: token.createdAt,
+      expires_at: token.expiresAt,
+    })
+    .execute();
+}
+
+/** The signed-in user behind a live token of an active account. */
+export async function findUserByTokenHash(
+  db: Db,
+  tokenHash: string,
+  now: string,
+): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('auth_tokens')
+    .innerJoin('users', 'users.id', 'auth_tokens.user_id')
+    .selectAll('users')
+    .where('auth_tokens.token_hash', '=', tokenHash)
+    .where('auth_tokens.expires_at', '>', now)
+    .where('users.is_active', '=', 1)
+    .executeTakeFirst();
+}
+
+export async function deleteTokensOfUser(db: Db, userId: string): Promise<void> {
+  await db.deleteFrom('auth_tokens').where('user_id', '=', userId).execute();
+}
+
+export async function updatePasswordHash(db: Db, userId: string, passwordHash: string): Promise<void> {
+  await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
+}
+
+/** A device's push token belongs to whoever registered it last (the phone changed hands or accounts). */
+export async function assignFcmToken(db: Db, userId: string, fcmToken: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ fcm_token: null }).where('fcm_token', '=', fcmToken).execute();
+    await trx.updateTable('users').set({ fcm_token: fcmToken }).where('id', '=', userId).execute();
+  });
+}
+
+/** Owners whose phone is listed get the super-administrator flag; everyone else loses it. */
+export async function applySuperAdminPhones(db: Db, phones: string[]): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ is_super_admin: 0 }).where('is_super_admin', '=', 1).execute();
+    if (phones.length === 0) return;
+    await trx
+      .updateTable('users')
+      .set({ is_super_admin: 1 })
+      .where('role', '=', 'owner')
+      .where('phone', 'in', phones)
+      .execute();
+  });
+}

@@ -1,0 +1,114 @@
+import { addSeconds } from '../../clock';
+import type { AppContext } from '../../context';
+import type { Db } from '../../db/database';
+import type { UserRow } from '../../db/schema';
+import { HttpError } from '../../http/errors';
+import { assertWithinLimit, recordEvent, type Limit } from '../../http/rate-limit';
+import { hashPassword, failDecoyCheck, verifyPassword } from '../../security/passwords';
+import { newId, randomToken, sha256 } from '../../security/secrets';
+import { findGym } from '../business/repo';
+import { sendCode, verifyCode } from './otp';
+import {
+  assignFcmToken,
+  deleteTokensOfUser,
+  findUserByPhone,
+  insertAuthToken,
+  updatePasswordHash,
+} from './repo';
+
+/** The sign-in and registration answer, which the app stores whole. */
+export interface AuthRecord {
+  access_token: string;
+  token_type: 'bearer';
+  gym_name: string;
+  owner_name: string;
+  logo_url: string | null;
+  role: UserRow['role'];
+  gym_id: string;
+  is_super_admin: boolean;
+  branch_id: string | null;
+  feature_whatsapp_qr_share: boolean;
+}
+
+const LOGIN_FAILURES: Limit = {
+  name: 'login-failures',
+  max: 10,
+  windowSeconds: 15 * 60,
+  message: 'Too many failed login attempts. Please try again in 15 minutes.',
+};
+
+const NO_ACCOUNT = 'No account found with this phone number.';
+
+/** Starts a session for the user: a new bearer token, stored only as its hash. */
+export async function issueAuthRecord(ctx: AppContext, db: Db, user: UserRow): Promise<AuthRecord> {
+  const now = ctx.clock.now();
+  const token = randomToken();
+  await insertAuthToken(db, {
+    id: newId(),
+    userId: user.id,
+    tokenHash: sha256(token),
+    createdAt: now.toISOString(),
+    expiresAt: addSeconds(now, ctx.config.tokenTtlDays * 24 * 60 * 60).toISOString(),
+  });
+  const gym = await findGym(db, user.gym_id);
+  return {
+    access_token: token,
+    token_type: 'bearer',
+    gym_name: gym.name,
+    owner_name: user.name,
+    logo_url: gym.logo_url,
+    role: user.role,
+    gym_id: gym.id,
+    is_super_admin: user.is_super_admin === 1,
+    branch_id: user.branch_id,
+    feature_whatsapp_qr_share: gym.feature_whatsapp_qr_share === 1,
+  };
+}
+
+export async function login(ctx: AppContext, phone: string, password: string): Promise<AuthRecord> {
+  const now = ctx.clock.now();
+  await assertWithinLimit(ctx.db, LOGIN_FAILURES, phone, now);
+  const user = await findUserByPhone(ctx.db, phone);
+  const passwordMatches = user
+    ? await verifyPassword(password, user.password_hash)
+    : await failDecoyCheck(password);
+  if (!user || !passwordMatches) {
+    await recordEvent(ctx.db, LOGIN_FAILURES, phone, now);
+    throw new HttpError(401, 'Invalid phone number or password');
+  }
+  if (user.is_active !== 1) {
+    throw new HttpError(403, 'This account has been deactivated. Please contact the business owner.');
+  }
+  return issueAuthRecord(ctx, ctx.db, user);
+}
+
+async function activeUser(ctx: AppContext, phone: string): Promise<UserRow | undefined> {
+  const user = await findUserByPhone(ctx.db, phone);
+  return user?.is_active === 1 ? user : undefined;
+}
+
+export async function sendPasswordResetCode(ctx: AppContext, phone: string): Promise<void> {
+  if (!(await activeUser(ctx, phone))) throw new HttpError(404, NO_ACCOUNT);
+  await sendCode(ctx, phone, 'reset');
+}
+
+/** Sets the new password and ends every session of the user. */
+export async function resetPassword(
+  ctx: AppContext,
+  phone: string,
+  otp: string,
+  newPassword: string,
+): Promise<void> {
+  const user = await activeUser(ctx, phone);
+  if (!user) throw new HttpError(404, NO_ACCOUNT);
+  await verifyCode(ctx, phone, 'reset', otp);
+  const passwordHash = await hashPassword(newPassword);
+  await ctx.db.transaction().execute(async (trx) => {
+    await updatePasswordHash(trx, user.id, passwordHash);
+    await deleteTokensOfUser(trx, user.id);
+  });
+}
+
+export async function saveFcmToken(ctx: AppContext, userId: string, fcmToken: string): Promise<void> {
+  await assignFcmToken(ctx.db, userId, fcmToken);
+}

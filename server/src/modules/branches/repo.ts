@@ -1,0 +1,74 @@
+import type { Db } from '../../db/database';
+import type { BranchRow, BranchUpdate, NewBranch } from '../../db/schema';
+
+export async function insertBranch(db: Db, branch: NewBranch): Promise<void> {
+  await db.insertInto('branches').values(branch).execute();
+}
+
+export async function listActiveBranches(db: Db, gymId: string): Promise<BranchRow[]> {
+  return db
+    .selectFrom('branches')
+    .selectAll()
+    .where('gym_id', '=', gymId)
+    .where('is_active', '=', 1)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+}
+
+/** A branch of this business, active or not. */
+export async function findBranch(db: Db, gymId: string, id: string): Promise<BranchRow | undefined> {
+  return db
+    .selectFrom('branches')
+    .selectAll()
+    .where('gym_id', '=', gymId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function updateBranch(db: Db, gymId: string, id: string, changes: BranchUpdate): Promise<void> {
+  await db.updateTable('branches').set(changes).where('gym_id', '=', gymId).where('id', '=', id).execute();
+}
+
+export async function countActiveBranches(db: Db, gymId: string): Promise<number> {
+  const row = await db
+    .selectFrom('branches')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('gym_id', '=', gymId)
+    .where('is_active', '=', 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+export async function countActiveMembers(db: Db, gymId: string, branchId: string): Promise<number> {
+  const row = await db
+    .selectFrom('members')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('gym_id', '=', gymId)
+    .where('branch_id', '=', branchId)
+    .where('is_active', '=', 1)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** Moves every member of one branch to another; answers how many moved. */
+export async function moveMembers(db: Db, gymId: string, fromId: string, toId: string): Promise<number> {
+  const result = await db
+    .updateTable('members')
+    .set({ branch_id: toId })
+    .where('gym_id', '=', gymId)
+    .where('branch_id', '=', fromId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}
+
+/** Whether an active branch other than `exceptId`, of any business, has this device serial number. */
+export async function deviceSerialTaken(db: Db, serial: string, exceptId: string | null): Promise<boolean> {
+  let query = db
+    .selectFrom('branches')
+    .select('id')
+    .where('biometric_device_sn', '=', serial)
+    .where('is_active', '=', 1);
+  if (exceptId) query = query.where('id', '!=', exceptId);
+  return (await query.executeTakeFirst()) !== undefined;
+}

@@ -1,0 +1,26 @@
+import type { AppContext } from '../../context';
+import { findGym } from '../business/repo';
+
+/** The business-wide settings the app shows on the dashboard and the settings screen. */
+export interface SettingsRecord {
+  notifications_enabled: boolean;
+  lead_automation_enabled: boolean;
+  lead_contact_after_days: number;
+  lead_follow_up_after_days: number;
+  lead_lost_after_days: number;
+  public_url: string;
+  logo_url: string | null;
+}
+
+export async function settingsOf(ctx: AppContext, gymId: string): Promise<SettingsRecord> {
+  const gym = await findGym(ctx.db, gymId);
+  return {
+    notifications_enabled: gym.notifications_enabled === 1,
+    lead_automation_enabled: gym.lead_automation_enabled === 1,
+    lead_contact_after_days: gym.lead_contact_after_days,
+    lead_follow_up_after_days: gym.lead_follow_up_after_days,
+    lead_lost_after_days: gym.lead_lost_after_days,
+    public_url: `${ctx.config.publicBaseUrl}/g/${gym.public_slug}`,
+    logo_url: gym.logo_url,
+  };
+}

@@ -1,0 +1,71 @@
+import type { LeadStatusAfterSend, TemplateCategory } from '../../db/schema';
+
+export interface BuiltinTemplate {
+  key: string;
+  title: string;
+  body: string;
+  category: TemplateCategory;
+  status_after_send: LeadStatusAfterSend | null;
+  sort_order: number;
+}
+
+// The message texts every new business starts with. The keys are fixed: the app recognises
+// the member ones, and lead sends are logged by key.
+export const BUILTIN_TEMPLATES: readonly BuiltinTemplate[] = [
+  {
+    key: 'expiry_reminder',
+    title: 'Membership expiry reminder',
+    body: 'Hi {name}, your {plan_name} membership at {gym_name} is valid until {valid_until} ({days_left}). Renew in time to keep your training going!',
+    category: 'member',
+    status_after_send: null,
+    sort_order: 1,
+  },
+  {
+    key: 'dues_reminder',
+    title: 'Pending dues reminder',
+    body: 'Hi {name}, a friendly reminder from {gym_name}: your pending balance is ₹{balance_due}.\n{dues_breakdown}\nPlease clear it on your next visit. Thank you!',
+    category: 'member',
+    status_after_send: null,
+    sort_order: 2,
+  },
+  {
+    key: 'member_qr_share',
+    title: 'Welcome with QR card',
+    body: 'Welcome to {gym_name}, {name}! Your {plan_name} membership is active until {valid_until}. Show your entry QR card at the front desk: {qr_url}',
+    category: 'member',
+    status_after_send: null,
+    sort_order: 3,
+  },
+  {
+    key: 'member_welcome_no_qr',
+    title: 'Welcome message',
+    body: 'Welcome to {gym_name}, {name}! Your {plan_name} membership is active until {valid_until}. See you at the gym!',
+    category: 'member',
+    status_after_send: null,
+    sort_order: 4,
+  },
+  {
+    key: 'lead_first_contact',
+    title: 'First contact',
+    body: 'Hi {name}, thank you for your interest in {gym_name}! Here are our membership plans:\n{plans_block}\nReply here to book a free trial visit.',
+    category: 'lead',
+    status_after_send: 'contacted',
+    sort_order: 1,
+  },
+  {
+    key: 'lead_follow_up',
+    title: 'Follow-up',
+    body: 'Hi {name}, just checking in from {gym_name}. Our {plan_name} plan is ₹{plan_price}. Would you like to drop by this week for a free trial?',
+    category: 'lead',
+    status_after_send: 'follow_up',
+    sort_order: 2,
+  },
+  {
+    key: 'lead_last_call',
+    title: 'Last call',
+    body: "Hi {name}, this is {gym_name} once more. If you're still thinking about joining, reply to this message and we'll help you get started.",
+    category: 'lead',
+    status_after_send: null,
+    sort_order: 3,
+  },
+];

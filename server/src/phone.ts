@@ -1,0 +1,6 @@
+/** A full phone number: "+", the country's dial code and the local digits. */
+export const PHONE_PATTERN = '^\\+[0-9]{8,15}$';
+
+export function isFullPhone(text: string): boolean {
+  return new RegExp(PHONE_PATTERN).test(text);
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from '../src/config';
+
+describe('loadConfig', () => {
+  it('gives the defaults with an empty environment', () => {
+    expect(loadConfig({})).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: 'sqlite:./data/dravolin.db',
+      publicBaseUrl: 'http://127.0.0.1:8080',
+      whatsapp: { provider: 'log' },
+      tokenTtlDays: 30,
+      defaultTimeZone: 'Asia/Kolkata',
+      otpResendCooldownSeconds: 30,
+      uploadDir: './data/uploads',
+      superAdminPhones: [],
+      logLevel: 'info',
+    });
+    expect(loadConfig({}).webDistDir).toMatch(/mobile[\\/]dist$/);
+  });
+
+  it('reads the given values', () => {
+    const config = loadConfig({
+      PORT: '9090',
+      HOST: '0.0.0.0',
+      DATABASE_URL: 'postgresql://u@db/gym',
+      PUBLIC_BASE_URL: 'https://gym.example/',
+      WHATSAPP_PROVIDER: 'outbox',
+      WHATSAPP_OUTBOX_FILE: '/tmp/outbox.jsonl',
+      SUPER_ADMIN_PHONES: '+919000000001, +14155550100',
+    });
+    expect(config).toMatchObject({
+      port: 9090,
+      publicBaseUrl: 'https://gym.example',
+      whatsapp: { provider: 'outbox', outboxFile: '/tmp/outbox.jsonl' },
+      superAdminPhones: ['+919000000001', '+14155550100'],
+    });
+  });
+
+  it.each([
+    [{ PORT: '80a' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
+    [{ PUBLIC_BASE_URL: 'gym.example' }, /PUBLIC_BASE_URL/],
+    [{ WHATSAPP_PROVIDER: 'sms' }, /WHATSAPP_PROVIDER/],
+    [{ WHATSAPP_PROVIDER: 'outbox' }, /WHATSAPP_OUTBOX_FILE/],
+    [{ TOKEN_TTL_DAYS: '0' }, /TOKEN_TTL_DAYS/],
+    [{ DEFAULT_TIME_ZONE: 'Mars/Olympus' }, /DEFAULT_TIME_ZONE/],
+    [{ OTP_RESEND_COOLDOWN_SECONDS: '-1' }, /OTP_RESEND_COOLDOWN_SECONDS/],
+    [{ SUPER_ADMIN_PHONES: '9000000001' }, /SUPER_ADMIN_PHONES/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+  ])('refuses %o with a message naming the setting', (env, name) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(name);
+  });
+});

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { dialects } from './support/databases';
+import { call } from './support/http';
+import { registerOwner } from './support/owners';
+import { latestCode, startService } from './support/service';
+
+const [sqlite] = dialects;
+
+let dispose: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await dispose?.();
+  dispose = undefined;
+});
+
+async function loggedService(env: Record<string, string>) {
+  const lines: string[] = [];
+  const started = await startService(sqlite, { LOG_LEVEL: 'info', ...env }, lines);
+  dispose = started.dispose;
+  const entries = () => lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+  return { service: started.service, lines, entries };
+}
+
+describe('the log', () => {
+  it('has one line per request and never a password, code or token', async () => {
+    const { service, lines, entries } = await loggedService({});
+    const owner = await registerOwner(service);
+    const code = latestCode(service, owner.phone);
+    await call(service, 'POST', '/api/v1/auth/login', {
+      body: { phone: owner.phone, password: owner.password },
+    });
+    await call(service, 'POST', '/api/v1/auth/fcm-token', {
+      token: owner.token,
+      body: { fcm_token: 'push-secret-1' },
+    });
+    await call(service, 'GET', '/api/v1/branches/?search=x', { token: owner.token });
+
+    const requests = entries().filter((entry) => entry.msg === 'request');
+    expect(requests.map((entry) => `${entry.method} ${entry.path} ${entry.status}`)).toEqual([
+      'POST /api/v1/auth/register/send-otp 200',
+      'POST /api/v1/auth/register/verify-otp 200',
+      'POST /api/v1/auth/register 200',
+      'POST /api/v1/auth/login 200',
+      'POST /api/v1/auth/fcm-token 200',
+      'GET /api/v1/branches/ 200',
+    ]);
+    const all = lines.join('\n');
+    for (const secret of [owner.password, code, owner.token, 'push-secret-1', 'Bearer', 'search=x']) {
+      expect(all).not.toContain(secret);
+    }
+  });
+
+  it('records an unexpected failure', async () => {
+    const { service, entries } = await loggedService({});
+    service.app.get('/api/v1/test-failure', async () => {
+      throw new Error('disk on fire');
+    });
+    await call(service, 'GET', '/api/v1/test-failure');
+    const failure = entries().find((entry) => entry.msg === 'request failed');
+    expect(failure).toMatchObject({ level: 50, err: { message: 'disk on fire' } });
+  });
+
+  it('carries the WhatsApp message of the log provider, which is how a local user reads the code', async () => {
+    const { service, entries } = await loggedService({ WHATSAPP_PROVIDER: 'log' });
+    await call(service, 'POST', '/api/v1/auth/register/send-otp', { body: { phone: '+919812345678' } });
+    const message = entries().find((entry) => String(entry.msg).startsWith('WhatsApp message'));
+    expect(message).toMatchObject({
+      to: '+919812345678',
+      msg: expect.stringMatching(/verification code is \d{6}/),
+    });
+  });
+});

@@ -1,0 +1,99 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
+import { buildApp } from '../../src/app';
+import type { Clock } from '../../src/clock';
+import { loadConfig, type Config } from '../../src/config';
+import type { Db } from '../../src/db/database';
+import type { Dialect } from './databases';
+
+/** A clock that a test moves forward; like a real one, it never gives the same instant twice. */
+export class FakeClock implements Clock {
+  private at = Date.now();
+
+  now(): Date {
+    this.at += 1;
+    return new Date(this.at);
+  }
+
+  advance(seconds: number): void {
+    this.at += seconds * 1000;
+  }
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  db: Db;
+  clock: FakeClock;
+  config: Config;
+  /** The folder of this service's files (outbox, a web build when a test makes one). */
+  dir: string;
+}
+
+export async function startService(dialect: Dialect, env: Record<string, string> = {}, logLines?: string[]) {
+  const dir = mkdtempSync(join(tmpdir(), 'dravolin-test-'));
+  const config = loadConfig({
+    LOG_LEVEL: 'silent',
+    WHATSAPP_PROVIDER: 'outbox',
+    WHATSAPP_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
+    WEB_DIST_DIR: join(dir, 'web'),
+    PUBLIC_BASE_URL: 'https://gym.example',
+    ...env,
+  });
+  const database = await dialect.open();
+  const clock = new FakeClock();
+  const logStream = logLines && { write: (line: string) => void logLines.push(line) };
+  const app = await buildApp({ config, db: database.db, clock, logStream });
+  const service: TestService = { app, db: database.db, clock, config, dir };
+  return {
+    service,
+    async dispose() {
+      await app.close();
+      await database.dispose();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh service on a fresh database for every test of the enclosing block. */
+export function useService(dialect: Dialect, env: Record<string, string> = {}): () => TestService {
+  let current: Awaited<ReturnType<typeof startService>> | undefined;
+  beforeEach(async () => {
+    current = await startService(dialect, env);
+  });
+  afterEach(async () => {
+    await current?.dispose();
+    current = undefined;
+  });
+  return () => {
+    if (!current) throw new Error('the service runs only inside a test');
+    return current.service;
+  };
+}
+
+export interface OutboxMessage {
+  to: string;
+  text: string;
+  at: string;
+}
+
+export function outbox(service: TestService): OutboxMessage[] {
+  const file = join(service.dir, 'outbox.jsonl');
+  if (!existsSync(file)) return [];
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as OutboxMessage);
+}
+
+/** The six-digit code of the newest WhatsApp message to this phone. */
+export function latestCode(service: TestService, phone: string): string {
+  const text = outbox(service)
+    .filter((message) => message.to === phone)
+    .at(-1)?.text;
+  const code = text?.match(/\b(\d{6})\b/)?.[1];
+  if (!code) throw new Error(`no code was sent to ${phone}`);
+  return code;
+}
