@@ -14,8 +14,8 @@ import { PasswordField } from '@/ui/PasswordField';
 import { TextLink } from '@/ui/TextLink';
 import { authStyles } from './authStyles';
 import { logAuthFailure } from './logAuthFailure';
-import { PhoneField } from './PhoneField';
-import { useExclusiveTask } from './useExclusiveTask';
+import { PhoneField } from '@/ui/PhoneField';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
 
 type Step = 'phone' | 'verify';
 

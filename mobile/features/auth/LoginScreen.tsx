@@ -13,9 +13,9 @@ import { FormScreen } from '@/ui/FormScreen';
 import { PasswordField } from '@/ui/PasswordField';
 import { TextLink } from '@/ui/TextLink';
 import { logAuthFailure } from './logAuthFailure';
-import { PhoneField } from './PhoneField';
+import { PhoneField } from '@/ui/PhoneField';
 import { authStyles } from './authStyles';
-import { useExclusiveTask } from './useExclusiveTask';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
 
 export function LoginScreen() {
   const { login } = useAuth();

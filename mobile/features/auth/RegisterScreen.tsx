@@ -13,9 +13,9 @@ import { FormScreen } from '@/ui/FormScreen';
 import { Header } from '@/ui/Header';
 import { PasswordField } from '@/ui/PasswordField';
 import { TextLink } from '@/ui/TextLink';
-import { PhoneField } from './PhoneField';
+import { PhoneField } from '@/ui/PhoneField';
 import { EMPTY_REGISTRATION_FORM, registrationFormProblem, type RegistrationForm } from './registrationForm';
-import { useExclusiveTask } from './useExclusiveTask';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
 
 const SHORT_NETWORK_FALLBACK = 'Could not reach server.';
 const MIN_CODE_LENGTH = 4;

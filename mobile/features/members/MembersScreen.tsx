@@ -1,4 +1,21 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { BranchPicker } from '@/core/branch/BranchPicker';
+import { useBranch } from '@/core/branch/BranchProvider';
+import { C, s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { FilterChips } from './FilterChips';
+import { applyFilter, filterFromParam, type MemberFilter } from './filters';
+import { MembersEmpty, MembersFooter } from './listStates';
+import { AddMemberModal } from './AddMemberModal';
+import { MemberDetailModal } from './MemberDetailModal';
+import { MemberRow } from './MemberRow';
+import type { Member } from './records';
+import { SearchBox } from './SearchBox';
+import { AddButton, TitleBar } from './TitleBar';
+import { useMemberList, type MemberQuery } from './useMemberList';
+import { useRouteMember } from './useRouteMember';
 
 export interface MembersScreenParams {
   /** "expiring", "expired", "new" or "dues": opens with that filter. */
@@ -7,6 +24,140 @@ export interface MembersScreenParams {
   memberId?: string;
 }
 
-export function MembersScreen(_params: MembersScreenParams) {
-  return <NotBuiltYet title="Members" />;
+const SEARCH_DELAY_MS = 300;
+
+export function MembersScreen({ filter: filterParam, memberId }: MembersScreenParams) {
+  const router = useRouter();
+  const { branchId, branches, reload } = useBranch();
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<MemberFilter | null>(() => filterFromParam(filterParam));
+  const [addOpen, setAddOpen] = useState(false);
+  const [detailMember, setDetailMember] = useState<Member | null>(null);
+  const list = useMemberList();
+  const { loadFirstPage } = list;
+
+  const query = useMemo<MemberQuery>(() => ({ search, branchId, filter }), [search, branchId, filter]);
+  // The focus reload reads the query of the moment without becoming a new focus effect per keystroke.
+  const currentQuery = useRef(query);
+  useEffect(() => {
+    currentQuery.current = query;
+  }, [query]);
+
+  useEffect(() => {
+    const asked = filterFromParam(filterParam);
+    if (asked) setFilter(asked);
+  }, [filterParam]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void loadFirstPage(query), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [query, loadFirstPage]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+      void loadFirstPage(currentQuery.current);
+    }, [reload, loadFirstPage]),
+  );
+
+  useRouteMember(memberId, list.members, setDetailMember);
+
+  const handleAdd = async () => {
+    const branches = await reload();
+    if (branches.length > 0) {
+      setAddOpen(true);
+      return;
+    }
+    showAlert('No Branch', 'Please create a branch first before adding members.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Go to Settings', onPress: () => router.push('/(tabs)/settings') },
+    ]);
+  };
+
+  const reloadList = () => void loadFirstPage(query);
+  const closeAddAndReload = () => {
+    setAddOpen(false);
+    reloadList();
+  };
+  const closeDetailAndReload = () => {
+    setDetailMember(null);
+    reloadList();
+  };
+
+  const showQr = useCallback(
+    (member: Member) => router.push(`/(tabs)/member-qr?id=${encodeURIComponent(member.id)}`),
+    [router],
+  );
+
+  // One "now" per list or filter change: the "New" filter and the reminder ages agree, and rows
+  // redraw only when the list does.
+  const { shown, now } = useMemo(() => {
+    const at = new Date();
+    return { shown: applyFilter(list.members, filter, at), now: at };
+  }, [list.members, filter]);
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar
+        title="Members"
+        right={
+          <>
+            <BranchPicker light />
+            <AddButton onPress={() => void handleAdd()} />
+          </>
+        }
+      >
+        <SearchBox value={search} onChangeText={setSearch} />
+      </TitleBar>
+      <FilterChips active={filter} onChange={setFilter} />
+      {list.firstLoad ? (
+        <ActivityIndicator size="large" color={C.primary} style={styles.spinner} />
+      ) : (
+        <FlatList
+          testID="members-list"
+          data={shown}
+          keyExtractor={(member) => member.id}
+          renderItem={({ item }) => (
+            <MemberRow member={item} now={now} onOpen={setDetailMember} onShowQr={showQr} />
+          )}
+          refreshing={list.refreshing}
+          onRefresh={() => list.refresh(query)}
+          onEndReached={() => void list.loadMore(query)}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            <MembersFooter
+              loadingMore={list.loadingMore}
+              hasMore={list.hasMore}
+              filter={filter}
+              loadedCount={list.members.length}
+            />
+          }
+          ListEmptyComponent={<MembersEmpty filter={filter} onAdd={() => void handleAdd()} />}
+          contentContainerStyle={styles.content}
+        />
+      )}
+      <AddMemberModal
+        visible={addOpen}
+        plans={list.plans}
+        branchId={branchId}
+        branches={branches}
+        onClose={() => setAddOpen(false)}
+        onSuccess={closeAddAndReload}
+        onPlanCreated={reloadList}
+      />
+      <MemberDetailModal
+        member={detailMember}
+        plans={list.plans}
+        branches={branches}
+        visible={detailMember !== null}
+        onClose={() => setDetailMember(null)}
+        onSuccess={closeDetailAndReload}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1 },
+  content: { paddingBottom: 24 },
+});

@@ -1,5 +1,101 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { plansAPI } from '@/core/api';
+import { C, s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { Button } from '@/ui/Button';
+import { AddPlanModal } from './AddPlanModal';
+import { PlanCard } from './PlanCard';
+import type { Plan } from './records';
+import { listOf } from './serviceList';
+import { AddButton, TitleBar } from './TitleBar';
+
+function NoPlans({ onAdd }: { onAdd: () => void }) {
+  return (
+    <View style={[s.card, styles.empty]}>
+      <Ionicons name="pricetag-outline" size={44} color={C.primary} />
+      <Text style={[s.textDark, s.bold, s.lg]}>No plans yet</Text>
+      <Text style={[s.textMuted, s.base, styles.centered]}>
+        Add a membership plan so you can assign it to members and accept payments.
+      </Text>
+      <Button title="Add your first plan" onPress={onAdd} style={styles.addFirst} />
+    </View>
+  );
+}
 
 export function PlansScreen() {
-  return <NotBuiltYet title="Membership Plans" />;
+  const router = useRouter();
+  const [plans, setPlans] = useState<Plan[]>([]);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [adding, setAdding] = useState(false);
+
+  const loadPlans = useCallback(async () => {
+    try {
+      const { data } = await plansAPI.list();
+      setPlans(listOf<Plan>(data));
+    } catch {
+      showAlert('Error', 'Could not load plans.');
+    } finally {
+      setFirstLoad(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadPlans();
+    }, [loadPlans]),
+  );
+
+  const removePlan = async (plan: Plan) => {
+    try {
+      await plansAPI.deactivate(plan.id);
+    } catch {
+      showAlert('Error', 'Failed to remove plan.');
+      return;
+    }
+    await loadPlans();
+  };
+
+  const deactivatePlan = (plan: Plan) => {
+    showAlert('Remove Plan', `Remove "${plan.name}"?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => void removePlan(plan) },
+    ]);
+  };
+
+  const planSaved = () => {
+    setAdding(false);
+    void loadPlans();
+  };
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar
+        title="Membership Plans"
+        onBack={() => router.back()}
+        right={<AddButton onPress={() => setAdding(true)} />}
+      />
+      {firstLoad ? (
+        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          {plans.length === 0 ? (
+            <NoPlans onAdd={() => setAdding(true)} />
+          ) : (
+            plans.map((plan) => <PlanCard key={plan.id} plan={plan} onRemove={deactivatePlan} />)
+          )}
+        </ScrollView>
+      )}
+      <AddPlanModal visible={adding} onClose={() => setAdding(false)} onSaved={planSaved} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 28 },
+  centered: { textAlign: 'center' },
+  addFirst: { alignSelf: 'stretch', marginTop: 8 },
+});

@@ -183,6 +183,13 @@ const catalogue: Row[] = [
     { body: assignment },
   ],
   [
+    'membershipsAPI.assign (no readable amount)',
+    () => membershipsAPI.assign({ ...assignment, amount_paid: null }),
+    'POST',
+    '/memberships/',
+    { body: { ...assignment, amount_paid: null } },
+  ],
+  [
     'membershipsAPI.update',
     () => membershipsAPI.update('s1', { amount_paid: 900 }),
     'PATCH',

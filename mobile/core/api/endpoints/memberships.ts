@@ -5,7 +5,8 @@ import type { Membership } from '../types';
 export type AssignMembershipBody = {
   member_id: string;
   plan_id: string;
-  amount_paid: number;
+  /** null when the amount text holds no number. */
+  amount_paid: number | null;
   payment_method: 'cash';
 };
 

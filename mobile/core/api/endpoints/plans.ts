@@ -2,7 +2,13 @@ import { api } from '../client';
 import { path } from '../wire';
 import type { Plan } from '../types';
 
-export type NewPlanBody = { name: string; duration_days: number; price: number; description?: string };
+/** A number field whose text holds no number travels as null. */
+export type NewPlanBody = {
+  name: string;
+  duration_days: number | null;
+  price: number | null;
+  description?: string;
+};
 
 export const plansAPI = {
   list: () => api.get<Plan[]>('/plans/'),

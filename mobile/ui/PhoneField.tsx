@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { CountryCodePicker } from '@/core/phone/CountryCodePicker';
 import { s } from '@/core/theme';
-import { FieldLabel, inputColors, lockedInput } from '@/ui/Field';
+import { FieldLabel, inputColors, lockedInput } from './Field';
 
 interface PhoneFieldProps extends Pick<TextInputProps, 'onSubmitEditing' | 'returnKeyType'> {
   label: string;

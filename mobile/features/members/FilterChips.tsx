@@ -1,0 +1,29 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from '@/ui/Chip';
+import { FILTER_CHIPS, type MemberFilter } from './filters';
+
+interface FilterChipsProps {
+  active: MemberFilter | null;
+  onChange: (filter: MemberFilter | null) => void;
+}
+
+/** "All", "New", "Expiring", "Expired", "Dues"; the active one is filled. */
+export function FilterChips({ active, onChange }: FilterChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.bar}
+    >
+      {FILTER_CHIPS.map(({ label, filter }) => (
+        <Chip key={label} label={label} selected={filter === active} onPress={() => onChange(filter)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0 },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,97 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import type { Branch } from '@/core/api';
+import { s } from '@/core/theme';
+import { BiometricCard } from './detail/BiometricCard';
+import { DetailHeader } from './detail/DetailHeader';
+import { IdProofCard } from './detail/IdProofCard';
+import { MembershipCard } from './detail/MembershipCard';
+import { RemindersCard } from './detail/RemindersCard';
+import { useExpiryReminders } from './detail/useExpiryReminders';
+import { CorrectMembershipModal } from './edit/CorrectMembershipModal';
+import { EditMemberModal } from './edit/EditMemberModal';
+import { KhataCard } from './khata/KhataCard';
+import type { Member, Plan } from './records';
+
+interface MemberDetailModalProps {
+  member: Member | null;
+  plans: readonly Plan[];
+  branches: readonly Branch[];
+  visible: boolean;
+  onClose: () => void;
+  /** Anything changed here: the members list closes the detail and loads again. */
+  onSuccess: () => void;
+}
+
+type DetailProps = Omit<MemberDetailModalProps, 'member' | 'visible'> & { member: Member };
+
+function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailProps) {
+  const router = useRouter();
+  const [editing, setEditing] = useState(false);
+  const [correcting, setCorrecting] = useState(false);
+  const membership = member.active_membership;
+  const { reminders, loading } = useExpiryReminders(member.id, membership?.id);
+
+  const leaveFor = (route: string) => {
+    onClose();
+    router.push(route);
+  };
+  const succeedFrom = (closeDialog: () => void) => () => {
+    closeDialog();
+    onSuccess();
+  };
+
+  return (
+    <View style={[s.flex1, s.bgGray]} accessibilityViewIsModal>
+      <DetailHeader
+        member={member}
+        onClose={onClose}
+        onEdit={() => setEditing(true)}
+        onOpenQr={() => leaveFor(`/(tabs)/member-qr?id=${encodeURIComponent(member.id)}`)}
+      />
+      <ScrollView contentContainerStyle={styles.cards} keyboardShouldPersistTaps="handled">
+        <MembershipCard
+          memberId={member.id}
+          membership={membership}
+          plans={plans}
+          onCorrect={() => setCorrecting(true)}
+          onNoPlans={() => leaveFor('/plans')}
+          onRenewed={onSuccess}
+        />
+        {membership && <RemindersCard reminders={reminders} loading={loading} now={new Date()} />}
+        <BiometricCard member={member} onSaved={onSuccess} />
+        <IdProofCard member={member} onUploaded={onSuccess} />
+        <KhataCard member={member} />
+      </ScrollView>
+      <EditMemberModal
+        member={member}
+        branches={branches}
+        visible={editing}
+        onClose={() => setEditing(false)}
+        onSuccess={succeedFrom(() => setEditing(false))}
+      />
+      <CorrectMembershipModal
+        memberId={member.id}
+        plans={plans}
+        visible={correcting && Boolean(membership)}
+        onClose={() => setCorrecting(false)}
+        onSuccess={succeedFrom(() => setCorrecting(false))}
+      />
+    </View>
+  );
+}
+
+/** One member in full: membership and renewal, reminders, fingerprint ID, ID proof and khata. */
+export function MemberDetailModal({ member, visible, onClose, ...rest }: MemberDetailModalProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
+      {/* Mounted per opening, so each one starts with the sub-dialogs and the renewal panel closed. */}
+      {visible && member && <MemberDetail member={member} onClose={onClose} {...rest} />}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { padding: 16, paddingBottom: 40 },
+});

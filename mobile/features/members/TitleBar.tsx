@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { C, s } from '@/core/theme';
+
+interface TitleBarProps {
+  title: string;
+  /** Adds a back arrow before the title. */
+  onBack?: () => void;
+  /** Controls at the right end of the title row. */
+  right?: ReactNode;
+  /** Drawn under the title row, inside the coloured bar (a search box, for instance). */
+  children?: ReactNode;
+}
+
+/** The brand-coloured bar of the members and plans screens. */
+export function TitleBar({ title, onBack, right, children }: TitleBarProps) {
+  return (
+    <View style={s.header}>
+      <View style={styles.row}>
+        {onBack && (
+          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12}>
+            <Ionicons name="arrow-back" size={24} color={C.white} />
+          </Pressable>
+        )}
+        <Text style={[s.textWhite, s.bold, styles.title]} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        {right}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The "Add" button of a title bar. */
+export function AddButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Add" style={styles.add}>
+      <Ionicons name="add" size={18} color={C.primary} />
+      <Text style={[s.textPrimary, s.bold]}>Add</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 22 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: C.white,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+});

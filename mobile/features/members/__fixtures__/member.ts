@@ -1,0 +1,27 @@
+import type { ActiveMembership, Member } from '../records';
+
+/** A member with no membership, no dues and no reminder; tests set only what they look at. */
+export function aMember(fields: Partial<Member> = {}): Member {
+  return {
+    id: 'm1',
+    name: 'Asha Rao',
+    phone: '+919812345678',
+    email: null,
+    gender: null,
+    branch_id: 'b1',
+    photo_url: null,
+    id_proof_url: null,
+    biometric_id: null,
+    qr_code: 'qr-m1',
+    is_active: true,
+    created_at: '2024-01-01T00:00:00Z',
+    khata_balance: null,
+    last_expiry_reminder_at: null,
+    active_membership: null,
+    ...fields,
+  };
+}
+
+export function aMembership(fields: Partial<ActiveMembership> = {}): ActiveMembership {
+  return { id: 'ms1', plan_name: 'Monthly', end_date: '2024-07-15', days_remaining: 30, ...fields };
+}

@@ -1,0 +1,71 @@
+import { C } from '@/core/theme';
+import { RECENT_REMINDER_TEXT, khataDueText, membershipLine, reminderLine, statusDotColor } from '../rowText';
+import { aMember, aMembership } from '../__fixtures__/member';
+
+const NOW = new Date('2024-06-15T12:00:00.000Z');
+const WEEK = 7 * 24 * 60 * 60 * 1000;
+const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
+
+describe('membershipLine', () => {
+  it.each([
+    [12, 'Monthly · 12d left', C.primary],
+    [5, 'Monthly · 5d left', C.warning],
+    [0, 'Monthly · 0d left', C.danger],
+    [-3, 'Monthly · Expired', C.danger],
+    [undefined, 'Monthly · Expired', C.danger],
+  ])('days_remaining %p reads %p', (days, text, color) => {
+    const member = aMember({ active_membership: aMembership({ days_remaining: days as number }) });
+    expect(membershipLine(member)).toEqual({ text, color });
+  });
+
+  it('reads "No active plan" in danger without a membership', () => {
+    expect(membershipLine(aMember())).toEqual({ text: 'No active plan', color: C.danger });
+  });
+});
+
+describe('khataDueText', () => {
+  it.each([
+    [1250.6, 'Khata due: ₹1251'],
+    ['1250.60', 'Khata due: ₹1251'],
+    [1250.5, 'Khata due: ₹1251'],
+    ['99.49', 'Khata due: ₹99'],
+    [0.5, 'Khata due: ₹1'],
+    [0, null],
+    ['0.00', null],
+    [-200, null],
+    [null, null],
+    ['n/a', null],
+  ])('a balance of %p reads %p', (balance, text) => {
+    expect(khataDueText(aMember({ khata_balance: balance }))).toBe(text);
+  });
+});
+
+describe('reminderLine', () => {
+  it.each([
+    ['3 days', ago(3 * 24 * 60 * 60 * 1000), 'Reminded 3 days ago', C.success, RECENT_REMINDER_TEXT],
+    ['just under a week', ago(WEEK - 1), 'Reminded 7 days ago', C.success, RECENT_REMINDER_TEXT],
+    ['exactly a week', ago(WEEK), 'Reminded 7 days ago', C.muted, C.muted],
+    ['two months', ago(60 * 24 * 60 * 60 * 1000), 'Reminded 2 months ago', C.muted, C.muted],
+  ])('%s old', (_case, sentAt, text, iconColor, textColor) => {
+    expect(reminderLine(aMember({ last_expiry_reminder_at: sentAt }), NOW)).toEqual({
+      text,
+      iconColor,
+      textColor,
+    });
+  });
+
+  it.each([null, '', 'garbage'])('shows nothing for %p', (sentAt) => {
+    expect(reminderLine(aMember({ last_expiry_reminder_at: sentAt }), NOW)).toBeNull();
+  });
+});
+
+describe('statusDotColor', () => {
+  it.each([
+    [true, true, C.success],
+    [true, false, C.danger],
+    [false, true, C.danger],
+  ])('is_active %p with a membership %p', (isActive, withMembership, color) => {
+    const member = aMember({ is_active: isActive, active_membership: withMembership ? aMembership() : null });
+    expect(statusDotColor(member)).toBe(color);
+  });
+});

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Branch } from '@/core/api';
+import { C, s } from '@/core/theme';
+import { FieldLabel } from '@/ui/Field';
+
+interface BranchChoiceProps {
+  branches: readonly Branch[];
+  chosenId: string;
+  onChoose: (branchId: string) => void;
+}
+
+/** One chip per branch with its city under the name; the chosen one has the brand border. */
+export function BranchChoice({ branches, chosenId, onChoose }: BranchChoiceProps) {
+  return (
+    <>
+      <FieldLabel>Branch *</FieldLabel>
+      <View style={styles.row}>
+        {branches.map((branch) => {
+          const chosen = branch.id === chosenId;
+          return (
+            <Pressable
+              key={branch.id}
+              onPress={() => onChoose(branch.id)}
+              accessibilityRole="button"
+              accessibilityLabel={branch.name}
+              accessibilityState={{ selected: chosen }}
+              style={[styles.chip, chosen && styles.chosen]}
+            >
+              <Text style={[s.textDark, s.semibold]}>{branch.name}</Text>
+              {branch.city ? <Text style={[s.small, s.textMuted]}>{branch.city}</Text> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  chip: {
+    borderWidth: 1,
+    borderColor: C.border,
+    backgroundColor: C.white,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  chosen: { borderColor: C.primary, backgroundColor: C.lightPurple },
+});

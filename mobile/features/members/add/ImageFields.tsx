@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { PickedImage } from '@/core/api';
+import { C, s } from '@/core/theme';
+import type { PickImageOptions } from '@/platform/imagePicker';
+import { logDiagnostic } from '@/platform/logger';
+import { FieldLabel } from '@/ui/Field';
+import { pickLibraryImage } from '../detail/pickLibraryImage';
+
+interface ImageFieldProps {
+  image: PickedImage | null;
+  onChange: (image: PickedImage | null) => void;
+}
+
+interface ImagePick {
+  options: PickImageOptions;
+  deniedText: string;
+}
+
+const PHOTO_PICK: ImagePick = {
+  options: { square: true, quality: 0.7 },
+  deniedText: 'Allow photo library access to upload a photo.',
+};
+const ID_PROOF_PICK: ImagePick = {
+  options: { square: false, quality: 0.8 },
+  deniedText: 'Allow photo library access to upload ID proof.',
+};
+
+/** Opens the library and keeps what was picked; a cancelled pick or a refusal changes nothing. */
+function pickInto(onChange: ImageFieldProps['onChange'], { options, deniedText }: ImagePick) {
+  pickLibraryImage(options, deniedText).then(
+    (image) => image && onChange(image),
+    (failure: unknown) => logDiagnostic('[AddMember] image pick failed:', failure),
+  );
+}
+
+export function PhotoField({ image, onChange }: ImageFieldProps) {
+  const pickPhoto = () => pickInto(onChange, PHOTO_PICK);
+  return (
+    <>
+      <FieldLabel>Profile Photo (optional)</FieldLabel>
+      <View style={[s.center, styles.photoBlock]}>
+        <Pressable
+          onPress={pickPhoto}
+          accessibilityRole="button"
+          accessibilityLabel={image ? 'Change photo' : 'Tap to add photo'}
+        >
+          {image ? (
+            <Image source={{ uri: image.uri }} style={styles.photo} accessibilityIgnoresInvertColors />
+          ) : (
+            <View style={[styles.photo, styles.dashed, s.center]}>
+              <Ionicons name="camera" size={26} color={C.muted} />
+              <Text style={[s.small, s.textMuted, styles.photoHint]}>Tap to add photo</Text>
+            </View>
+          )}
+        </Pressable>
+        {image && (
+          <Pressable onPress={() => onChange(null)} accessibilityRole="button" hitSlop={8}>
+            <Text style={[s.textDanger, s.semibold, styles.remove]}>Remove photo</Text>
+          </Pressable>
+        )}
+      </View>
+    </>
+  );
+}
+
+export function IdProofField({ image, onChange }: ImageFieldProps) {
+  const pickIdProof = () => pickInto(onChange, ID_PROOF_PICK);
+  const label = image ? 'ID proof selected' : 'Tap to add Aadhaar / PAN / DL photo';
+  return (
+    <>
+      <FieldLabel>ID Proof (optional)</FieldLabel>
+      <View style={[s.flexRowCenter, styles.dashed, styles.proofRow]}>
+        <Pressable
+          onPress={pickIdProof}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={[s.flexRowCenter, s.flex1, styles.proofPick]}
+        >
+          <Ionicons
+            name={image ? 'checkmark-circle' : 'document-text-outline'}
+            size={22}
+            color={image ? C.success : C.muted}
+          />
+          <Text style={[s.flex1, image ? s.textSuccess : s.textMuted]}>{label}</Text>
+        </Pressable>
+        {image && (
+          <Pressable
+            onPress={() => onChange(null)}
+            accessibilityRole="button"
+            accessibilityLabel="Remove ID proof"
+            hitSlop={8}
+          >
+            <Ionicons name="close-circle" size={20} color={C.muted} />
+          </Pressable>
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  photoBlock: { marginBottom: 16 },
+  photo: { width: 96, height: 96, borderRadius: 48 },
+  dashed: { borderWidth: 1.5, borderStyle: 'dashed', borderColor: C.border, backgroundColor: C.white },
+  photoHint: { marginTop: 4, textAlign: 'center' },
+  remove: { marginTop: 8 },
+  proofRow: { borderRadius: 12, paddingHorizontal: 14, marginBottom: 16 },
+  proofPick: { gap: 10, paddingVertical: 14 },
+});

@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { Branch, Lead } from '@/core/api';
+import { fakeService } from '@/test/fakeService';
+import { button, input } from '@/test/screenKit';
+import { AddMemberModal, type AddMemberModalProps } from '../../AddMemberModal';
+import type { Plan } from '../../records';
+
+export function aBranch(id: string, name: string, city: string | null = null): Branch {
+  return {
+    id,
+    name,
+    city,
+    latitude: null,
+    longitude: null,
+    biometric_device_sn: null,
+    biometric_device_ip: null,
+    biometric_device_port: 4370,
+    device_webhook_secret: null,
+  };
+}
+
+export const MONTHLY: Plan = {
+  id: 'p1',
+  name: 'Monthly',
+  duration_days: 30,
+  price: '500.00',
+  description: null,
+};
+export const ANNUAL: Plan = { id: 'p2', name: 'Annual', duration_days: 365, price: 5000, description: null };
+
+export function aLead(fields: Partial<Lead> = {}): Lead {
+  return {
+    id: 'l1',
+    name: 'Asha Rao',
+    phone: '+919876543210',
+    source: 'walk_in',
+    status: 'new',
+    interested_plan_id: null,
+    ...fields,
+  };
+}
+
+export function defaultProps(overrides: Partial<AddMemberModalProps> = {}): AddMemberModalProps {
+  return {
+    visible: true,
+    plans: [MONTHLY, ANNUAL],
+    branchId: 'b1',
+    branches: [aBranch('b1', 'Main')],
+    onClose: jest.fn(),
+    onSuccess: jest.fn(),
+    onPlanCreated: jest.fn(),
+    ...overrides,
+  };
+}
+
+export async function renderAddMember(overrides: Partial<AddMemberModalProps> = {}) {
+  const props = defaultProps(overrides);
+  await render(<AddMemberModal {...props} />);
+  return props;
+}
+
+export async function fillMemberInfo(name: string, phone: string) {
+  await fireEvent.changeText(input('Full Name *'), name);
+  await fireEvent.changeText(input('Phone *'), phone);
+}
+
+/** Fills the first step with a valid member and moves on to the plan step. */
+export async function toPlanStep(name = 'Ravi Kumar', phone = '98765 43210') {
+  await fillMemberInfo(name, phone);
+  await fireEvent.press(button('Next: Assign Plan →'));
+  await screen.findByText('Select a Plan (optional)');
+}
+
+/** The calls that change something, in the order they were sent (enquiry look-ups left out). */
+export const writes = () =>
+  fakeService.requests.filter((r) => r.method !== 'GET').map((r) => ({ path: r.path, body: r.body }));
+
+/** Answers the member creation with this id, and every upload and assignment with success. */
+export function answerSaves(memberId = 'm9') {
+  fakeService.on('POST', '/members/', { status: 201, body: { id: memberId, name: 'Ravi Kumar' } });
+  fakeService.on('POST', `/members/${memberId}/photo`, { status: 200, body: {} });
+  fakeService.on('POST', `/members/${memberId}/id-proof`, { status: 200, body: {} });
+  fakeService.on('POST', '/memberships/', { status: 201, body: {} });
+}

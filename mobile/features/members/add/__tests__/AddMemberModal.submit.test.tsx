@@ -1,0 +1,223 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { pressAlertButton, shown } from '@/platform/testing/alerts';
+import { fakeService, installFakeService } from '@/test/fakeService';
+import { alertMessage, button, input } from '@/test/screenKit';
+import { aBranch, answerSaves, renderAddMember, toPlanStep, writes } from '../__fixtures__/addMemberKit';
+
+const MONTHLY_CARD = 'Monthly 30 days ₹500.00';
+const AMOUNT = 'Amount Paid (₹)';
+
+beforeEach(() => {
+  installFakeService();
+  answerSaves();
+});
+
+async function choosePlanPaying(amount: string) {
+  await fireEvent.press(button(MONTHLY_CARD));
+  await fireEvent.changeText(input(AMOUNT), amount);
+}
+
+const addMember = () => fireEvent.press(button('Add Member'));
+
+const NEW_MEMBER = { branch_id: 'b2', name: 'Ravi Kumar', phone: '+919876543210', email: '', gender: '' };
+const jpeg = (name: string, fileName: string) => ({ multipart: [{ name, fileName, type: 'image/jpeg' }] });
+
+describe('AddMemberModal, saving', () => {
+  it('creates the member, uploads photo and ID proof, then assigns the plan, and reports success', async () => {
+    const props = await renderAddMember({
+      branchId: 'b2',
+      branches: [aBranch('b1', 'Main'), aBranch('b2', 'Annexe')],
+    });
+    await fireEvent.press(button('Tap to add photo'));
+    await fireEvent.press(button('Tap to add Aadhaar / PAN / DL photo'));
+    await toPlanStep('Ravi Kumar', '098765 43210');
+    await choosePlanPaying('500 cash');
+    await addMember();
+
+    expect(await alertMessage('Success')).toBe('Ravi Kumar added!');
+    expect(writes()).toEqual([
+      { path: '/members/', body: NEW_MEMBER },
+      { path: '/members/m9/photo', body: jpeg('photo', 'photo.jpg') },
+      { path: '/members/m9/id-proof', body: jpeg('file', 'id_proof.jpg') },
+      {
+        path: '/memberships/',
+        body: { member_id: 'm9', plan_id: 'p1', amount_paid: 500, payment_method: 'cash' },
+      },
+    ]);
+    expect(props.onSuccess).toHaveBeenCalledTimes(1);
+    expect(shown.map((a) => a.title)).toEqual(['Success']);
+  });
+
+  it('sends the e-mail and gender as chosen, and assigns nothing without a plan or with the amount cleared', async () => {
+    await renderAddMember();
+    await fireEvent.changeText(input('Email'), 'ravi@example.com');
+    await fireEvent.press(button('Male'));
+    await toPlanStep();
+    await choosePlanPaying('');
+    await addMember();
+
+    await alertMessage('Success');
+    expect(writes()).toEqual([
+      {
+        path: '/members/',
+        body: { ...NEW_MEMBER, branch_id: 'b1', email: 'ravi@example.com', gender: 'male' },
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'photo',
+      'Tap to add photo',
+      '/members/m9/photo',
+      'Photo Upload Failed',
+      'Member was saved without a photo.',
+    ],
+    [
+      'ID proof',
+      'Tap to add Aadhaar / PAN / DL photo',
+      '/members/m9/id-proof',
+      'ID Proof Upload Failed',
+      'Member was saved without ID proof.',
+    ],
+  ])('reports a failed %s upload and goes on', async (_kind, picker, path, title, outcome) => {
+    fakeService.on('POST', path, {
+      status: 422,
+      body: { detail: [{ msg: 'Not a JPEG' }, { msg: 'Too big' }] },
+    });
+    const props = await renderAddMember();
+    await fireEvent.press(button(picker));
+    await toPlanStep();
+    await choosePlanPaying('500');
+    await addMember();
+
+    await alertMessage('Success');
+    expect(shown.map((a) => [a.title, a.message])).toEqual([
+      [title, `Not a JPEG, Too big\n${outcome}`],
+      ['Success', 'Ravi Kumar added!'],
+    ]);
+    expect(writes().map((w) => w.path)).toEqual(['/members/', path, '/memberships/']);
+    expect(props.onSuccess).toHaveBeenCalled();
+  });
+
+  it('uses the fallback text for an upload failure without a readable detail', async () => {
+    fakeService.failNetwork('POST', '/members/m9/photo');
+    await renderAddMember();
+    await fireEvent.press(button('Tap to add photo'));
+    await toPlanStep();
+    await addMember();
+
+    expect(await alertMessage('Success')).toBe('Ravi Kumar added!');
+    expect(shown[0].message).toBe('Photo upload failed.\nMember was saved without a photo.');
+  });
+
+  it.each([
+    ['449', 'Amount below plan price'],
+    ['551', 'Amount above plan price'],
+  ])('stops the save at %s when the user goes back', async (amount, title) => {
+    const props = await renderAddMember();
+    await toPlanStep();
+    await choosePlanPaying(amount);
+    await addMember();
+    await alertMessage(title);
+    pressAlertButton('Go back');
+
+    await waitFor(() => expect(button('Add Member')).toBeEnabled());
+    expect(writes()).toEqual([]);
+    expect(props.onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('saves an amount of 0 against a price of 500 after "Yes, save"', async () => {
+    await renderAddMember();
+    await toPlanStep();
+    await choosePlanPaying('0');
+    await addMember();
+    expect(await alertMessage('Amount below plan price')).toBe(
+      "Plan price is ₹500, but you're recording ₹0. Was a discount applied?",
+    );
+    pressAlertButton('Yes, save');
+
+    await alertMessage('Success');
+    expect(writes().at(-1)?.body).toMatchObject({ amount_paid: 0 });
+  });
+
+  it('asks nothing for an amount without a number and sends it as null', async () => {
+    await renderAddMember();
+    await toPlanStep();
+    await choosePlanPaying('cash');
+    await addMember();
+
+    await alertMessage('Success');
+    expect(writes().at(-1)).toEqual({
+      path: '/memberships/',
+      body: { member_id: 'm9', plan_id: 'p1', amount_paid: null, payment_method: 'cash' },
+    });
+  });
+
+  it.each([
+    [
+      'a list of validation items',
+      { detail: [{ loc: ['body', 'phone'], msg: 'bad phone' }, { msg: 'bad name' }] },
+      'bad phone, bad name',
+    ],
+    ['a text', { detail: 'Phone already registered' }, 'Phone already registered'],
+    ['an object with a message', { detail: { message: 'Member limit reached' } }, 'Member limit reached'],
+    ['anything else', { error: 'x' }, 'Failed.'],
+  ])(
+    'reports a refused registration with %s and keeps the dialog as it was',
+    async (_case, body, message) => {
+      fakeService.on('POST', '/members/', { status: 400, body });
+      const props = await renderAddMember();
+      await toPlanStep();
+      await addMember();
+
+      expect(await alertMessage('Error')).toBe(message);
+      expect(props.onSuccess).not.toHaveBeenCalled();
+      expect(button('Add Member')).toBeEnabled();
+    },
+  );
+
+  it('after a failed assignment, a second try assigns the plan without registering the member again', async () => {
+    fakeService.on('POST', '/memberships/', { status: 400, body: { detail: 'Plan is inactive' } });
+    const props = await renderAddMember();
+    await toPlanStep();
+    await choosePlanPaying('500');
+    await addMember();
+    expect(await alertMessage('Error')).toBe('Plan is inactive');
+    expect(input(AMOUNT)).toHaveDisplayValue('500');
+
+    fakeService.on('POST', '/memberships/', { status: 201, body: {} });
+    await addMember();
+    await alertMessage('Success');
+    expect(writes().map((w) => w.path)).toEqual(['/members/', '/memberships/', '/memberships/']);
+    expect(props.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts afresh after a save even while the dialog stays shown', async () => {
+    await renderAddMember();
+    await toPlanStep();
+    await addMember();
+    await alertMessage('Success');
+
+    expect(await screen.findByLabelText('Full Name *')).toHaveDisplayValue('');
+    await fireEvent.changeText(input('Full Name *'), 'Second Person');
+    await fireEvent.changeText(input('Phone *'), '91234 56789');
+    await fireEvent.press(button('Next: Assign Plan →'));
+    await addMember();
+    await waitFor(() => expect(writes().filter((w) => w.path === '/members/')).toHaveLength(2));
+  });
+
+  it('runs one save at a time', async () => {
+    let answer: (a: { status: number; body: unknown }) => void = () => undefined;
+    fakeService.on('POST', '/members/', () => new Promise((resolve) => (answer = resolve)));
+    await renderAddMember();
+    await toPlanStep();
+    await addMember();
+    expect(button('Add Member')).toBeDisabled();
+    await addMember();
+    answer({ status: 201, body: { id: 'm9' } });
+
+    await alertMessage('Success');
+    expect(writes()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import type { Branch, PickedImage } from '@/core/api';
+import { readDecimal } from '@/core/format/numbers';
+import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
+import { showAlert } from '@/platform/alerts';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { confirmAmountMismatch } from '../confirmAmountMismatch';
+import type { Plan } from '../records';
+import {
+  EMPTY_INFO,
+  interestedPlan,
+  memberInfoProblem,
+  startingBranch,
+  submitProblem,
+  type MemberInfo,
+  type Problem,
+} from './memberDraft';
+import { assignFirstPlan, createMemberWithImages, saveFailureText, type FirstPayment } from './saveNewMember';
+import type { Step } from './StepIndicator';
+import { useEnquiryMatch } from './useEnquiryMatch';
+import { useNewPlanForm } from './useNewPlanForm';
+
+export interface AddMemberInputs {
+  visible: boolean;
+  plans: readonly Plan[];
+  branchId: string;
+  branches: readonly Branch[];
+  onSuccess: () => void;
+  onPlanCreated: () => void;
+}
+
+interface FormInputs extends AddMemberInputs {
+  /** Starts the dialog afresh (after a member was saved). */
+  restart: () => void;
+}
+
+const alertProblem = ({ title, message }: Problem) => showAlert(title, message);
+
+/** Follows the store's branch: the choice starts there again whenever the store's branch changes. */
+function useChosenBranch(branchId: string, branches: readonly Branch[]) {
+  const start = startingBranch(branchId, branches);
+  const [seenStart, setSeenStart] = useState(start);
+  const [chosen, setChosen] = useState(start);
+  if (start !== seenStart) {
+    setSeenStart(start);
+    setChosen(start);
+  }
+  return [chosen, setChosen] as const;
+}
+
+/** The state and actions of one opening of the add-member dialog. */
+export function useAddMemberForm(inputs: FormInputs) {
+  const { visible, plans, branchId, branches, onSuccess, onPlanCreated, restart } = inputs;
+  const [step, setStep] = useState<Step>(1);
+  const [branch, setBranch] = useChosenBranch(branchId, branches);
+  const [info, setInfo] = useState<MemberInfo>(EMPTY_INFO);
+  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [idProof, setIdProof] = useState<PickedImage | null>(null);
+  const [plan, setPlan] = useState<Plan | null>(null);
+  const [amount, setAmount] = useState('');
+  const [linkedLeadId, setLinkedLeadId] = useState<string | null>(null);
+  // Kept once the member exists, so that retrying after a failed plan assignment does not
+  // register the same person a second time.
+  const [savedMemberId, setSavedMemberId] = useState<string | null>(null);
+  const match = useEnquiryMatch(visible, dialCode, info.phone);
+  const saving = useExclusiveTask();
+
+  const selectPlan = (chosen: Plan, amountText = String(chosen.price)) => {
+    setPlan(chosen);
+    setAmount(amountText);
+  };
+  const planForm = useNewPlanForm((created, priceText) => {
+    selectPlan(created, priceText);
+    onPlanCreated();
+  });
+
+  const fillFromEnquiry = () => {
+    if (!match) return;
+    setInfo((current) => ({ ...current, name: match.name }));
+    const wanted = interestedPlan(match, plans);
+    if (wanted) selectPlan(wanted);
+    setLinkedLeadId(match.id);
+  };
+
+  const next = () => {
+    const problem = memberInfoProblem(branch, info, dialCode);
+    if (problem) alertProblem(problem);
+    else setStep(2);
+  };
+
+  const register = async (payment: FirstPayment | null) => {
+    try {
+      const memberId =
+        savedMemberId ?? (await createMemberWithImages({ branchId: branch, info, dialCode, photo, idProof }));
+      setSavedMemberId(memberId);
+      if (payment) await assignFirstPlan(memberId, payment);
+      showAlert('Success', `${info.name} added!`);
+      restart();
+      onSuccess();
+    } catch (failure) {
+      showAlert('Error', saveFailureText(failure));
+    }
+  };
+
+  const submit = () =>
+    saving.run(async () => {
+      const problem = submitProblem(info, dialCode);
+      if (problem) return alertProblem(problem);
+      if (!plan || amount === '') return register(null);
+      const payment = { planId: plan.id, amount: readDecimal(amount) };
+      const goOn = await confirmAmountMismatch(payment.amount, readDecimal(String(plan.price)));
+      if (goOn) await register(payment);
+    });
+
+  return {
+    step,
+    goBack: setStep,
+    branch,
+    setBranch,
+    info,
+    changeInfo: (patch: Partial<MemberInfo>) => setInfo((current) => ({ ...current, ...patch })),
+    dialCode,
+    setDialCode,
+    match,
+    linked: match !== null && match.id === linkedLeadId,
+    fillFromEnquiry,
+    photo,
+    setPhoto,
+    idProof,
+    setIdProof,
+    next,
+    plan,
+    selectPlan: (chosen: Plan) => selectPlan(chosen),
+    amount,
+    setAmount,
+    planForm,
+    saving: saving.running,
+    submit,
+  };
+}
+
+export type AddMemberForm = ReturnType<typeof useAddMemberForm>;

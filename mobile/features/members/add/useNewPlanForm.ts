@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { plansAPI, serviceErrorText } from '@/core/api';
+import { showAlert } from '@/platform/alerts';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import type { Plan } from '../records';
+import { EMPTY_PLAN_DRAFT, newPlanBody, type PlanDraft } from './memberDraft';
+
+/** The inline "New Plan" form; `onCreated` gets the new plan and the price text as typed. */
+export function useNewPlanForm(onCreated: (plan: Plan, priceText: string) => void) {
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState<PlanDraft>(EMPTY_PLAN_DRAFT);
+  const creating = useExclusiveTask();
+
+  const close = () => {
+    setOpen(false);
+    setDraft(EMPTY_PLAN_DRAFT);
+  };
+
+  const create = () => {
+    const body = newPlanBody(draft);
+    if (!body) {
+      showAlert('Required', 'Plan name, duration, and price are required.');
+      return;
+    }
+    void creating.run(async () => {
+      try {
+        const { data } = await plansAPI.create(body);
+        onCreated(data, draft.price);
+        close();
+      } catch (failure) {
+        showAlert('Error', serviceErrorText(failure, 'Failed to create plan.', { lists: 'join' }));
+      }
+    });
+  };
+
+  return {
+    open,
+    draft,
+    creating: creating.running,
+    openForm: () => setOpen(true),
+    close,
+    change: (patch: Partial<PlanDraft>) => setDraft((current) => ({ ...current, ...patch })),
+    create,
+  };
+}
+
+export type NewPlanForm = ReturnType<typeof useNewPlanForm>;

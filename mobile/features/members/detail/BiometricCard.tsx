@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+import { membersAPI } from '@/core/api';
+import { C, s } from '@/core/theme';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { showAlert } from '@/platform/alerts';
+import { Button } from '@/ui/Button';
+import { inputColors } from '@/ui/Field';
+import type { Member } from '../records';
+import { alertFailure } from './alertFailure';
+import { DetailCard } from './DetailCard';
+
+const ID_PLACEHOLDER = 'Enter ZKTeco fingerprint ID';
+
+interface BiometricCardProps {
+  member: Member;
+  onSaved: () => void;
+}
+
+/** The member's ID on the branch's fingerprint device. */
+export function BiometricCard({ member, onSaved }: BiometricCardProps) {
+  const [biometricId, setBiometricId] = useState(member.biometric_id ?? '');
+  const saving = useExclusiveTask();
+
+  const saveBiometric = () => {
+    const trimmed = biometricId.trim();
+    if (!trimmed) {
+      showAlert('Required', 'Enter a biometric ID.');
+      return;
+    }
+    void saving.run(async () => {
+      try {
+        await membersAPI.setBiometric(member.id, trimmed);
+        showAlert('Saved', 'Biometric ID assigned successfully.');
+        onSaved();
+      } catch (failure) {
+        alertFailure(failure);
+      }
+    });
+  };
+
+  return (
+    <DetailCard title="Fingerprint / Biometric" icon="finger-print" tint="#ECFDF5">
+      {member.biometric_id ? (
+        <Text style={[s.textDark, styles.current]}>
+          Current ID: <Text style={s.bold}>{member.biometric_id}</Text>
+        </Text>
+      ) : (
+        <Text style={[s.textMuted, styles.current]}>No biometric ID assigned yet</Text>
+      )}
+      <TextInput
+        {...inputColors}
+        value={biometricId}
+        onChangeText={setBiometricId}
+        placeholder={ID_PLACEHOLDER}
+        accessibilityLabel={ID_PLACEHOLDER}
+        keyboardType="numeric"
+        style={s.input}
+      />
+      <Button
+        title={member.biometric_id ? 'Update ID' : 'Assign ID'}
+        onPress={saveBiometric}
+        busy={saving.running}
+        style={!saving.running && styles.successButton}
+      />
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  current: { marginBottom: 10 },
+  successButton: { backgroundColor: C.success },
+});

@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { C, s } from '@/core/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface DetailCardProps {
+  title: string;
+  icon?: IconName;
+  /** Card fill; white unless the card is tinted. */
+  tint?: string;
+  /** Drawn at the right end of the title row. */
+  right?: ReactNode;
+  children: ReactNode;
+}
+
+/** One card of the member detail: a title row over its content. */
+export function DetailCard({ title, icon, tint, right, children }: DetailCardProps) {
+  return (
+    <View style={[s.card, tint !== undefined && { backgroundColor: tint }]}>
+      <View style={[s.flexRowCenter, styles.titleRow]}>
+        {icon && <Ionicons name={icon} size={18} color={C.dark} />}
+        <Text style={[s.textDark, s.bold, s.base, styles.title]} accessibilityRole="header">
+          {title}
+        </Text>
+        {right}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** A label at the left and its value at the right. */
+export function DetailRow({
+  label,
+  value,
+  color = C.dark,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={s.textMuted}>{label}</Text>
+      <Text style={[s.semibold, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { gap: 8, marginBottom: 12 },
+  title: { flex: 1 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+});

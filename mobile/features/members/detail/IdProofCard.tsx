@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { membersAPI } from '@/core/api';
+import { s } from '@/core/theme';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { showAlert } from '@/platform/alerts';
+import { openExternalLink } from '@/platform/links';
+import { Button } from '@/ui/Button';
+import type { Member } from '../records';
+import { alertFailure } from './alertFailure';
+import { DetailCard } from './DetailCard';
+import { pickLibraryImage } from './pickLibraryImage';
+
+// The address comes from the service; only a web address is handed on, never another scheme.
+const WEB_ADDRESS = /^https?:\/\//i;
+
+interface IdProofCardProps {
+  member: Member;
+  onUploaded: () => void;
+}
+
+async function openIdProof(url: string): Promise<void> {
+  try {
+    if (!WEB_ADDRESS.test(url)) throw new Error('not a web address');
+    await openExternalLink(url);
+  } catch {
+    showAlert('Error', 'Could not open ID proof.');
+  }
+}
+
+/** The member's ID proof image: view it, replace it, or upload the first one. */
+export function IdProofCard({ member, onUploaded }: IdProofCardProps) {
+  const uploading = useExclusiveTask();
+  const url = member.id_proof_url;
+
+  const pickAndUploadIdProof = () =>
+    uploading.run(async () => {
+      try {
+        const image = await pickLibraryImage({ quality: 0.8 }, 'Allow photo library access.');
+        if (!image) return;
+        await membersAPI.uploadIdProof(member.id, image);
+        showAlert('Saved', 'ID proof uploaded.');
+        onUploaded();
+      } catch (failure) {
+        alertFailure(failure);
+      }
+    });
+
+  return (
+    <DetailCard title="ID Proof" icon="document-text-outline" tint="#EFF6FF">
+      {url ? (
+        <>
+          <Text style={[s.textDark, styles.note]}>An ID proof has been uploaded.</Text>
+          <View style={styles.pair}>
+            <Button title="View / Download" onPress={() => void openIdProof(url)} style={s.flex1} />
+            <Button
+              title="Replace"
+              onPress={() => void pickAndUploadIdProof()}
+              busy={uploading.running}
+              style={s.flex1}
+            />
+          </View>
+        </>
+      ) : (
+        <>
+          <Text style={[s.textMuted, styles.note]}>No ID proof uploaded yet.</Text>
+          <Button
+            title="Upload ID Proof"
+            onPress={() => void pickAndUploadIdProof()}
+            busy={uploading.running}
+          />
+        </>
+      )}
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { marginBottom: 12 },
+  pair: { flexDirection: 'row', gap: 10 },
+});

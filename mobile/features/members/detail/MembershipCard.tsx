@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { C, getDaysColor, s } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import type { ActiveMembership, Plan } from '../records';
+import { DetailCard, DetailRow } from './DetailCard';
+import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
+import { daysLeftText } from './detailText';
+import { RenewalPanel } from './RenewalPanel';
+
+interface MembershipCardProps {
+  memberId: string;
+  membership: ActiveMembership | null;
+  plans: readonly Plan[];
+  onCorrect: () => void;
+  /** "Assign Plan" with no plan to sell: the plans screen has to come first. */
+  onNoPlans: () => void;
+  onRenewed: () => void;
+}
+
+function CorrectButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Correct membership"
+      hitSlop={10}
+    >
+      <Ionicons name="pencil" size={18} color={C.primary} />
+    </Pressable>
+  );
+}
+
+function MembershipRows({ membership }: { membership: ActiveMembership }) {
+  const days = membership.days_remaining;
+  return (
+    <>
+      <DetailRow label="Plan" value={membership.plan_name} />
+      <DetailRow label="Expires" value={formatServiceDate(membership.end_date, DAY_PATTERN)} />
+      <DetailRow label="Days Left" value={daysLeftText(days)} color={getDaysColor(days)} />
+    </>
+  );
+}
+
+function NoMembership({
+  memberId,
+  plans,
+  onNoPlans,
+  onRenewed,
+}: Omit<MembershipCardProps, 'membership' | 'onCorrect'>) {
+  const [renewing, setRenewing] = useState(false);
+  const assignPlan = () => (plans.length > 0 ? setRenewing(true) : onNoPlans());
+  return (
+    <>
+      <Text style={[s.textDanger, s.semibold, styles.none]}>No active membership</Text>
+      {renewing ? (
+        <RenewalPanel memberId={memberId} plans={plans} onRenewed={onRenewed} />
+      ) : (
+        <Button title="Assign Plan" onPress={assignPlan} />
+      )}
+    </>
+  );
+}
+
+/** The membership in force, or the way to sell one when there is none. */
+export function MembershipCard({ membership, onCorrect, ...renewal }: MembershipCardProps) {
+  return (
+    <DetailCard title="Membership" right={membership && <CorrectButton onPress={onCorrect} />}>
+      {membership ? <MembershipRows membership={membership} /> : <NoMembership {...renewal} />}
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { marginBottom: 12 },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { C, s } from '@/core/theme';
+import type { Plan } from '../records';
+
+interface PlanChoiceListProps {
+  plans: readonly Plan[];
+  selectedId: string | null;
+  onSelect: (plan: Plan) => void;
+}
+
+/** One card per plan, "{name} ({days}d)" with its price as received; the chosen one is highlighted. */
+export function PlanChoiceList({ plans, selectedId, onSelect }: PlanChoiceListProps) {
+  return plans.map((plan) => {
+    const selected = plan.id === selectedId;
+    const label = `${plan.name} (${plan.duration_days}d)`;
+    const price = `₹${plan.price}`;
+    return (
+      <Pressable
+        key={plan.id}
+        onPress={() => onSelect(plan)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${price}`}
+        accessibilityState={{ selected }}
+        style={[styles.card, selected && styles.selected]}
+      >
+        <Text style={[s.textDark, s.semibold, s.flex1]}>{label}</Text>
+        <Text style={[s.textPrimary, s.bold]}>{price}</Text>
+      </Pressable>
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 8,
+    backgroundColor: C.white,
+  },
+  selected: { borderColor: C.primary, backgroundColor: C.lightPurple },
+});

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { membershipsAPI } from '@/core/api';
+import { readDecimal } from '@/core/format/numbers';
+import { s } from '@/core/theme';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { showAlert } from '@/platform/alerts';
+import { Button } from '@/ui/Button';
+import { inputColors } from '@/ui/Field';
+import { confirmAmountMismatch } from '../confirmAmountMismatch';
+import type { Plan } from '../records';
+import { alertFailure } from './alertFailure';
+import { PlanChoiceList } from './PlanChoiceList';
+
+const AMOUNT_PLACEHOLDER = 'Amount paid (₹)';
+
+interface RenewalPanelProps {
+  memberId: string;
+  plans: readonly Plan[];
+  onRenewed: () => void;
+}
+
+/** Sells a plan to a member who has no membership in force, paid in cash. */
+export function RenewalPanel({ memberId, plans, onRenewed }: RenewalPanelProps) {
+  const [plan, setPlan] = useState<Plan | null>(null);
+  const [amount, setAmount] = useState('');
+  const renewal = useExclusiveTask();
+
+  const choose = (chosen: Plan) => {
+    setPlan(chosen);
+    setAmount(String(chosen.price));
+  };
+
+  const renew = async () => {
+    if (!plan || !amount.trim()) return;
+    const paid = readDecimal(amount);
+    if (!(await confirmAmountMismatch(paid, readDecimal(String(plan.price))))) return;
+    await renewal.run(async () => {
+      try {
+        await membershipsAPI.assign({
+          member_id: memberId,
+          plan_id: plan.id,
+          amount_paid: paid,
+          payment_method: 'cash',
+        });
+        showAlert('Success', 'Plan renewed!');
+        onRenewed();
+      } catch (failure) {
+        alertFailure(failure);
+      }
+    });
+  };
+
+  return (
+    <View style={styles.panel}>
+      <Text style={[s.textDark, s.semibold, styles.heading]}>Select Plan</Text>
+      <PlanChoiceList plans={plans} selectedId={plan?.id ?? null} onSelect={choose} />
+      {plan && (
+        <TextInput
+          {...inputColors}
+          value={amount}
+          onChangeText={setAmount}
+          placeholder={AMOUNT_PLACEHOLDER}
+          accessibilityLabel={AMOUNT_PLACEHOLDER}
+          keyboardType="numeric"
+          style={s.input}
+        />
+      )}
+      <Button title="Confirm Renewal" onPress={() => void renew()} busy={renewal.running} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { marginTop: 12 },
+  heading: { marginBottom: 8 },
+});

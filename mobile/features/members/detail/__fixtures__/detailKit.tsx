@@ -1,0 +1,46 @@
+import { render } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { fakeService } from '@/test/fakeService';
+import { MemberDetailModal } from '../../MemberDetailModal';
+import type { Member, Plan } from '../../records';
+
+export const MONTHLY: Plan = {
+  id: 'p1',
+  name: 'Monthly',
+  duration_days: 30,
+  price: '500.00',
+  description: null,
+};
+export const ANNUAL: Plan = { id: 'p2', name: 'Annual', duration_days: 365, price: 5000, description: null };
+
+type DetailProps = ComponentProps<typeof MemberDetailModal>;
+
+/** Answers the member's side loads (reminders, khata) with nothing sent and an empty ledger. */
+export function answerSideLoads(memberId = 'm1'): void {
+  fakeService.on('GET', `/members/${memberId}/expiry-reminders`, { status: 200, body: { reminders: [] } });
+  fakeService.on('GET', `/ledger/member/${memberId}`, { status: 200, body: { entries: [], balance_due: 0 } });
+}
+
+export function detailProps(member: Member, overrides: Partial<DetailProps> = {}): DetailProps {
+  return {
+    member,
+    plans: [MONTHLY, ANNUAL],
+    branches: [],
+    visible: true,
+    onClose: jest.fn(),
+    onSuccess: jest.fn(),
+    ...overrides,
+  };
+}
+
+/** Renders the open detail of this member; gives its props so tests can check the reports. */
+export async function renderDetail(member: Member, overrides: Partial<DetailProps> = {}) {
+  const props = detailProps(member, overrides);
+  const view = await render(<MemberDetailModal {...props} />);
+  return { props, view };
+}
+
+/** The requests other than the side loads every opening makes. */
+export function writes() {
+  return fakeService.requests.filter((request) => request.method !== 'GET');
+}

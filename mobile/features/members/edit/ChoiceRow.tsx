@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { C, s } from '@/core/theme';
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+interface ChoiceRowProps {
+  choices: readonly Choice[];
+  selected: string;
+  onSelect: (value: string) => void;
+}
+
+/** A row of equal buttons of which one may be chosen (gender, branch). */
+export function ChoiceRow({ choices, selected, onSelect }: ChoiceRowProps) {
+  return (
+    <View style={styles.row}>
+      {choices.map(({ value, label }) => {
+        const chosen = value === selected;
+        return (
+          <Pressable
+            key={value}
+            onPress={() => onSelect(value)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: chosen }}
+            style={[styles.choice, chosen && styles.chosen]}
+          >
+            <Text style={[s.semibold, chosen ? s.textPrimary : s.textDark]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  choice: {
+    flexGrow: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: C.white,
+  },
+  chosen: { borderColor: C.primary, backgroundColor: C.lightPurple },
+});

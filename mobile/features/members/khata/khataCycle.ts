@@ -1,0 +1,44 @@
+import type { Decimal } from '@/core/api/types';
+import { readDecimal } from '@/core/format/numbers';
+import type { LedgerEntry } from './records';
+
+/** The entries since the last "All dues cleared" marker, with their totals. */
+export interface KhataCycle {
+  entries: LedgerEntry[];
+  taken: number;
+  paid: number;
+  /** taken − paid; negative when the member paid more than they took. */
+  balance: number;
+}
+
+/** A money value from the service (a JSON number or a numeric text); null when it is none. */
+export function readMoney(value: Decimal | null | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? readDecimal(value) : null;
+}
+
+/** An entry's amount; an unreadable one counts as nothing rather than poisoning the totals. */
+export function entryAmount(entry: LedgerEntry): number {
+  return readMoney(entry.amount) ?? 0;
+}
+
+/** Rounds to paise, halves up, so that 0.1 + 0.2 reads 0.3. */
+function toPaise(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+function sumOf(entries: readonly LedgerEntry[], type: LedgerEntry['entry_type']): number {
+  const total = entries
+    .filter((entry) => entry.entry_type === type)
+    .reduce((sum, entry) => sum + entryAmount(entry), 0);
+  return toPaise(total);
+}
+
+/** The open cycle of a ledger whose entries come most recent first. */
+export function khataCycle(entries: readonly LedgerEntry[]): KhataCycle {
+  const marker = entries.findIndex((entry) => entry.entry_type === 'settlement');
+  const open = marker === -1 ? [...entries] : entries.slice(0, marker);
+  const taken = sumOf(open, 'purchase');
+  const paid = sumOf(open, 'payment');
+  return { entries: open, taken, paid, balance: toPaise(taken - paid) };
+}

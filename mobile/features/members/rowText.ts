@@ -1,0 +1,57 @@
+import { parseISO } from 'date-fns';
+import { strictDistance } from '@/core/format/distance';
+import { C, STATUS_COLORS, getDaysColor } from '@/core/theme';
+import { readMoney } from './khata/khataCycle';
+import type { Member } from './records';
+
+export interface ColoredText {
+  text: string;
+  color: string;
+}
+
+const RECENT_REMINDER_MS = 7 * 24 * 60 * 60 * 1000;
+/** Dark green of a reminder sent within the last week. */
+export const RECENT_REMINDER_TEXT = '#065F46';
+
+/** "{plan} · {days}d left", "{plan} · Expired" or "No active plan", coloured by urgency. */
+export function membershipLine(member: Member): ColoredText {
+  const membership = member.active_membership;
+  if (!membership) return { text: 'No active plan', color: C.danger };
+  const days = typeof membership.days_remaining === 'number' ? membership.days_remaining : -1;
+  const state = days >= 0 ? `${days}d left` : 'Expired';
+  return { text: `${membership.plan_name} · ${state}`, color: getDaysColor(days) };
+}
+
+/** "Khata due: ₹{whole rupees}" while the member owes money, else null. */
+export function khataDueText(member: Member): string | null {
+  const balance = readMoney(member.khata_balance);
+  if (balance === null || balance <= 0) return null;
+  // Math.round takes halves up for the positive amounts that reach here.
+  return `Khata due: ₹${Math.round(balance)}`;
+}
+
+export interface ReminderLine {
+  text: string;
+  /** Colour of the check icon. */
+  iconColor: string;
+  textColor: string;
+}
+
+/** "Reminded {distance} ago", highlighted while the reminder is under a week old; null without one. */
+export function reminderLine(member: Member, now: Date): ReminderLine | null {
+  if (!member.last_expiry_reminder_at) return null;
+  const sentAt = parseISO(member.last_expiry_reminder_at);
+  const distance = strictDistance(sentAt, now);
+  if (distance === null) return null;
+  const recent = now.getTime() - sentAt.getTime() < RECENT_REMINDER_MS;
+  return {
+    text: `Reminded ${distance} ago`,
+    iconColor: recent ? C.success : C.muted,
+    textColor: recent ? RECENT_REMINDER_TEXT : C.muted,
+  };
+}
+
+/** The status dot: active only for an active member with a membership in force. */
+export function statusDotColor(member: Member): string {
+  return member.is_active && member.active_membership ? STATUS_COLORS.active : STATUS_COLORS.expired;
+}
