@@ -23,7 +23,7 @@ export interface ApiResponse<T> {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-interface RequestSpec {
+interface OutgoingRequest {
   method: Method;
   path: string;
   query?: QueryParams;
@@ -57,12 +57,12 @@ function encodeBody(body: unknown): string | FormData | undefined {
   return JSON.stringify(body);
 }
 
-async function headersFor(spec: RequestSpec): Promise<Record<string, string>> {
+async function headersFor(outgoing: OutgoingRequest): Promise<Record<string, string>> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   // A multipart body gets its Content-Type (with the boundary) from fetch itself; a body-less
   // request gets none, since a JSON content type with an empty body is refused by the service.
-  if (spec.body !== undefined && !isMultipart(spec.body)) {
-    headers['Content-Type'] = spec.contentType ?? 'application/json';
+  if (outgoing.body !== undefined && !isMultipart(outgoing.body)) {
+    headers['Content-Type'] = outgoing.contentType ?? 'application/json';
   }
   let token: string | null;
   try {
@@ -117,14 +117,14 @@ async function forgetToken(): Promise<void> {
   }
 }
 
-async function request<T>(spec: RequestSpec): Promise<ApiResponse<T>> {
-  const url = `${BASE_URL}${spec.path}${buildQuery(spec.query)}`;
+async function request<T>(outgoing: OutgoingRequest): Promise<ApiResponse<T>> {
+  const url = `${BASE_URL}${outgoing.path}${buildQuery(outgoing.query)}`;
   const init: RequestInit = {
-    method: spec.method,
-    headers: await headersFor(spec),
-    body: encodeBody(spec.body),
+    method: outgoing.method,
+    headers: await headersFor(outgoing),
+    body: encodeBody(outgoing.body),
   };
-  const answer = await withTimeLimit(spec.timeoutMs ?? DEFAULT_TIMEOUT_MS, (signal) =>
+  const answer = await withTimeLimit(outgoing.timeoutMs ?? DEFAULT_TIMEOUT_MS, (signal) =>
     exchange(url, { ...init, signal }),
   );
   if (answer.ok) return { status: answer.status, data: answer.body as T };
