@@ -7,7 +7,12 @@ import { registerOwner } from './session';
 describe('authAPI against the service', () => {
   it('registers, signs in and answers the auth record the app reads', async () => {
     const { phone, password, record } = await registerOwner();
-    expect(record).toMatchObject({ gym_name: 'Contract Gym', owner_name: 'Ravi', role: 'owner', branch_id: null });
+    expect(record).toMatchObject({
+      gym_name: 'Contract Gym',
+      owner_name: 'Ravi',
+      role: 'owner',
+      branch_id: null,
+    });
     expect(typeof record.access_token).toBe('string');
     expect(typeof record.gym_id).toBe('string');
     expect(record.is_super_admin).toBe(false);

@@ -24,7 +24,11 @@ describe('branchesAPI against the service', () => {
 
     await branchesAPI.update(andheri!.id, { name: 'Andheri West', latitude: null, longitude: null });
     list = (await branchesAPI.list()).data;
-    expect(list.find((b) => b.id === andheri!.id)).toMatchObject({ name: 'Andheri West', latitude: null, city: 'Mumbai' });
+    expect(list.find((b) => b.id === andheri!.id)).toMatchObject({
+      name: 'Andheri West',
+      latitude: null,
+      city: 'Mumbai',
+    });
 
     await branchesAPI.deactivate(andheri!.id);
     list = (await branchesAPI.list()).data;
@@ -37,7 +41,12 @@ describe('branchesAPI against the service', () => {
   it('moves members to another branch and names the target', async () => {
     await registerOwner();
     const [source] = (await branchesAPI.list()).data;
-    await branchesAPI.create({ name: 'Second', member_login_method: 'manual', device_provider: null, biometric_device_port: 4370 });
+    await branchesAPI.create({
+      name: 'Second',
+      member_login_method: 'manual',
+      device_provider: null,
+      biometric_device_port: 4370,
+    });
     const target = (await branchesAPI.list()).data.find((b) => b.name === 'Second')!;
     const { data } = await branchesAPI.moveMembers(source.id, target.id);
     expect(data).toEqual({ moved: 0, target_branch: 'Second' });

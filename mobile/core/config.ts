@@ -8,7 +8,10 @@ function defaultBaseUrl(): string {
   return 'http://127.0.0.1:8080/api/v1';
 }
 
-export const BASE_URL: string = (process.env.EXPO_PUBLIC_API_BASE_URL || defaultBaseUrl()).replace(/\/+$/, '');
+export const BASE_URL: string = (process.env.EXPO_PUBLIC_API_BASE_URL || defaultBaseUrl()).replace(
+  /\/+$/,
+  '',
+);
 
 /** The service's address without "/api/v1" (public member pages live there). */
 export const SERVICE_ORIGIN: string = BASE_URL.replace(/\/api\/v1$/, '');

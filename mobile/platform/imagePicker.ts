@@ -14,7 +14,10 @@ export interface PickImageOptions {
 export type PickImageResult = PickedImage | null | 'denied';
 
 /** Lets the user choose one picture from the photo library. */
-export async function pickImage({ square = false, quality = 0.7 }: PickImageOptions = {}): Promise<PickImageResult> {
+export async function pickImage({
+  square = false,
+  quality = 0.7,
+}: PickImageOptions = {}): Promise<PickImageResult> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return 'denied';
   const result = await ImagePicker.launchImageLibraryAsync({

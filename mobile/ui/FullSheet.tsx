@@ -21,7 +21,11 @@ export function FullSheet({ visible, title, onClose, headerRight, children }: Fu
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
             <Ionicons name="close" size={26} color={C.white} />
           </Pressable>
-          <Text style={[s.textWhite, s.bold, s.lg, styles.title]} accessibilityRole="header" numberOfLines={1}>
+          <Text
+            style={[s.textWhite, s.bold, s.lg, styles.title]}
+            accessibilityRole="header"
+            numberOfLines={1}
+          >
             {title}
           </Text>
           {headerRight}

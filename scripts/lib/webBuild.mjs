@@ -39,9 +39,14 @@ export async function ensureWebBuild({ force = false } = {}) {
   if (!force && webBuildIsCurrent()) return;
   const fingerprint = sourceFingerprint();
   await runOrExit('Preparing web assets', process.execPath, ['scripts/copy-wasm.mjs'], { cwd: mobileDir });
-  await runOrExit('Building the web app', npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: mobileDir,
-    env: exportEnv,
-  });
+  await runOrExit(
+    'Building the web app',
+    npx,
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: mobileDir,
+      env: exportEnv,
+    },
+  );
   writeFileSync(STAMP, fingerprint);
 }

@@ -1,4 +1,4 @@
-import type { ActiveMembership, Member } from '../records';
+import type { ActiveMembership, Member, Plan } from '../records';
 
 /** A member with no membership, no dues and no reminder; tests set only what they look at. */
 export function aMember(fields: Partial<Member> = {}): Member {
@@ -25,3 +25,12 @@ export function aMember(fields: Partial<Member> = {}): Member {
 export function aMembership(fields: Partial<ActiveMembership> = {}): ActiveMembership {
   return { id: 'ms1', plan_name: 'Monthly', end_date: '2024-07-15', days_remaining: 30, ...fields };
 }
+
+export const MONTHLY: Plan = {
+  id: 'p1',
+  name: 'Monthly',
+  duration_days: 30,
+  price: '500.00',
+  description: null,
+};
+export const ANNUAL: Plan = { id: 'p2', name: 'Annual', duration_days: 365, price: 5000, description: null };

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Branch, Lead } from '@/core/api';
 import { fakeService } from '@/test/fakeService';
+import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
 import { button, input } from '@/test/screenKit';
 import { AddMemberModal, type AddMemberModalProps } from '../../AddMemberModal';
-import type { Plan } from '../../records';
 
 export function aBranch(id: string, name: string, city: string | null = null): Branch {
   return {
@@ -18,15 +18,6 @@ export function aBranch(id: string, name: string, city: string | null = null): B
     device_webhook_secret: null,
   };
 }
-
-export const MONTHLY: Plan = {
-  id: 'p1',
-  name: 'Monthly',
-  duration_days: 30,
-  price: '500.00',
-  description: null,
-};
-export const ANNUAL: Plan = { id: 'p2', name: 'Annual', duration_days: 365, price: 5000, description: null };
 
 export function aLead(fields: Partial<Lead> = {}): Lead {
   return {

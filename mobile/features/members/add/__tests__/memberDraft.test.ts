@@ -1,4 +1,5 @@
-import { aBranch, aLead, ANNUAL, MONTHLY } from '../__fixtures__/addMemberKit';
+import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
+import { aBranch, aLead } from '../__fixtures__/addMemberKit';
 import {
   EMPTY_INFO,
   enquiryLookupPhone,

@@ -1,17 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { fakeService } from '@/test/fakeService';
+import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
 import { MemberDetailModal } from '../../MemberDetailModal';
-import type { Member, Plan } from '../../records';
-
-export const MONTHLY: Plan = {
-  id: 'p1',
-  name: 'Monthly',
-  duration_days: 30,
-  price: '500.00',
-  description: null,
-};
-export const ANNUAL: Plan = { id: 'p2', name: 'Annual', duration_days: 365, price: 5000, description: null };
+import type { Member } from '../../records';
 
 type DetailProps = ComponentProps<typeof MemberDetailModal>;
 
