@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 /** The newest one-time code the service sent to this phone over WhatsApp. */
@@ -11,9 +12,7 @@ export function latestCodeFor(phone: string): string {
   return code;
 }
 
-let counter = 0;
-
+/** A phone number no other test (in any jest worker) uses. */
 export function uniquePhone(): string {
-  counter += 1;
-  return `+9197${String(Date.now() % 1e6).padStart(6, '0')}${String(counter).padStart(2, '0')}`;
+  return `+9197${String(randomInt(0, 1e8)).padStart(8, '0')}`;
 }

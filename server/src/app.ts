@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
@@ -5,13 +6,21 @@ import type { AppContext } from './context';
 import type { Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
 import { installRequestLog } from './http/request-log';
-import { ajvOptions } from './http/validation';
+import { multipartLimits } from './http/uploads';
+import { refuseNulText, validatorCompiler } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
 import { healthRoutes } from './modules/health/routes';
+import { ledgerRoutes } from './modules/ledger/routes';
+import { memberRoutes } from './modules/members/routes';
+import { membershipRoutes } from './modules/memberships/routes';
+import { planRoutes } from './modules/plans/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
+import { directoryStorage } from './providers/storage';
 import { createWhatsAppSender, type WhatsAppSender } from './providers/whatsapp';
+import { linkSigner, loadLinkSigningKey } from './security/signed-links';
 import { registerWebApp } from './web/static';
+import { uploadRoutes } from './web/uploads';
 
 export interface AppOptions {
   config: Config;
@@ -29,17 +38,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     // our own hook writes the one line per request (see installRequestLog)
     logController: new LogController({ disableRequestLogging: true }),
-    ajv: ajvOptions,
   });
+  app.setValidatorCompiler(validatorCompiler);
+  app.addHook('preValidation', refuseNulText);
   app.decorateRequest('caller', null);
   installErrorHandler(app);
   installRequestLog(app);
+  await app.register(multipart, { limits: multipartLimits });
 
   const ctx: AppContext = {
     config,
     db,
     clock,
     whatsapp: options.whatsapp ?? createWhatsAppSender(config.whatsapp, app.log, clock),
+    storage: directoryStorage(config.uploadDir),
+    links: linkSigner(await loadLinkSigningKey(db, config.linkSigningKey, clock.now())),
     log: app.log,
   };
   await app.register(
@@ -48,9 +61,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(authRoutes(ctx));
       await api.register(branchRoutes(ctx));
       await api.register(subscriptionRoutes(ctx));
+      await api.register(memberRoutes(ctx));
+      await api.register(planRoutes(ctx));
+      await api.register(membershipRoutes(ctx));
+      await api.register(ledgerRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );
+  await app.register(uploadRoutes(ctx));
   await registerWebApp(app, config.webDistDir);
   return app;
 }

@@ -16,6 +16,8 @@ export interface Config {
   otpResendCooldownSeconds: number;
   webDistDir: string;
   uploadDir: string;
+  /** Key of the signed links to ID-proof images; made once and kept in the database when not given. */
+  linkSigningKey: string | undefined;
   superAdminPhones: string[];
   logLevel: LogLevel;
 }
@@ -101,6 +103,17 @@ function superAdminPhones(env: Env): string[] {
   return phones;
 }
 
+const MIN_LINK_KEY_LENGTH = 32;
+
+function linkSigningKey(env: Env): string | undefined {
+  const key = read(env, 'LINK_SIGNING_KEY');
+  if (key !== undefined && key.length < MIN_LINK_KEY_LENGTH) {
+    // the value itself is never repeated: it is a secret
+    throw new ConfigError(`LINK_SIGNING_KEY must have at least ${MIN_LINK_KEY_LENGTH} characters`);
+  }
+  return key;
+}
+
 function logLevel(env: Env): LogLevel {
   const level = read(env, 'LOG_LEVEL') ?? 'info';
   const known = LOG_LEVELS.find((candidate) => candidate === level);
@@ -123,6 +136,7 @@ export function loadConfig(env: Env = process.env): Config {
     otpResendCooldownSeconds: integer(env, 'OTP_RESEND_COOLDOWN_SECONDS', 30, 0, 3600),
     webDistDir: read(env, 'WEB_DIST_DIR') ?? DEFAULT_WEB_DIST_DIR,
     uploadDir: read(env, 'UPLOAD_DIR') ?? './data/uploads',
+    linkSigningKey: linkSigningKey(env),
     superAdminPhones: superAdminPhones(env),
     logLevel: logLevel(env),
   };

@@ -2,13 +2,17 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import type { FileStorage } from './providers/storage';
 import type { WhatsAppSender } from './providers/whatsapp';
+import type { LinkSigner } from './security/signed-links';
 
-/** What the route modules need from the app: settings, storage, time, the outside senders and the log. */
+/** What the route modules need from the app: settings, storage, time, the outside senders, link signing and the log. */
 export interface AppContext {
   config: Config;
   db: Db;
   clock: Clock;
   whatsapp: WhatsAppSender;
+  storage: FileStorage;
+  links: LinkSigner;
   log: FastifyBaseLogger;
 }

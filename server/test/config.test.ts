@@ -13,6 +13,7 @@ describe('loadConfig', () => {
       defaultTimeZone: 'Asia/Kolkata',
       otpResendCooldownSeconds: 30,
       uploadDir: './data/uploads',
+      linkSigningKey: undefined,
       superAdminPhones: [],
       logLevel: 'info',
     });
@@ -49,8 +50,15 @@ describe('loadConfig', () => {
     [{ OTP_RESEND_COOLDOWN_SECONDS: '-1' }, /OTP_RESEND_COOLDOWN_SECONDS/],
     [{ SUPER_ADMIN_PHONES: '9000000001' }, /SUPER_ADMIN_PHONES/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ LINK_SIGNING_KEY: 'short-secret' }, /LINK_SIGNING_KEY/],
   ])('refuses %o with a message naming the setting', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it('never repeats a refused signing key in its message', () => {
+    expect(() => loadConfig({ LINK_SIGNING_KEY: 'short-secret' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('short-secret') }),
+    );
   });
 });

@@ -52,6 +52,26 @@ describe('the HTTP surface', () => {
     expect(answer.body).toEqual({ detail: [{ loc, msg: expect.stringMatching(/\S/), type }] });
   });
 
+  it.each([
+    [
+      'a body text',
+      'POST',
+      '/api/v1/auth/login',
+      { phone: '+919876543210', password: 'a\u0000b' },
+      ['body', 'password'],
+    ],
+    ['a query text', 'GET', '/api/v1/health?probe=%00', undefined, ['querystring', 'probe']],
+  ] as const)(
+    'answers 422 for the NUL character in %s, which PostgreSQL cannot store',
+    async (_case, method, url, body, loc) => {
+      const answer = await call(service(), method, url, { body });
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual({
+        detail: [{ loc, msg: 'Text may not contain the NUL character.', type: 'value_error' }],
+      });
+    },
+  );
+
   it('answers an unexpected failure with a bare 500', async () => {
     service().app.get('/api/v1/test-failure', async () => {
       throw new Error('database password is hunter2');

@@ -112,13 +112,98 @@ export interface MessageTemplatesTable {
   updated_at: string;
 }
 
+export type Gender = 'male' | 'female' | 'other';
+
 export interface MembersTable {
   id: string;
   gym_id: string;
   branch_id: string | null;
   name: string;
+  /** `name` lower-cased by the service, so that searches match alike on SQLite and PostgreSQL. */
+  name_search: string;
   phone: string | null;
+  email: Generated<string | null>;
+  gender: Generated<Gender | null>;
+  /** Storage keys of the uploaded images. */
+  photo_key: Generated<string | null>;
+  id_proof_key: Generated<string | null>;
+  biometric_id: Generated<string | null>;
+  /** Random and unguessable: the member card encodes it and the public page is named by it. */
+  qr_code: string;
+  /** The open khata cycle's balance, rewritten with every change of the member's ledger. */
+  khata_balance_paise: Generated<number>;
+  last_expiry_reminder_at: Generated<string | null>;
   is_active: Generated<Flag>;
+  created_at: string;
+}
+
+export interface PlansTable {
+  id: string;
+  gym_id: string;
+  name: string;
+  duration_days: number;
+  price_paise: number;
+  description: string | null;
+  is_active: Generated<Flag>;
+  created_at: string;
+  updated_at: string;
+}
+
+/** What is stored; "expired" is worked out from the dates, never stored. */
+export type StoredMembershipStatus = 'active' | 'frozen';
+export type PaymentMethod = 'cash' | 'upi' | 'card' | 'bank' | 'cheque';
+
+export interface MembershipsTable {
+  id: string;
+  gym_id: string;
+  member_id: string;
+  plan_id: string;
+  /** Dates "yyyy-MM-dd" in the business's time zone; the end is the last day it runs. */
+  start_date: string;
+  end_date: string;
+  duration_days: number;
+  /** Days added to the term by freezes, so that a correction keeps them. */
+  freeze_credit_days: Generated<number>;
+  status: StoredMembershipStatus;
+  frozen_on: Generated<string | null>;
+  freeze_days: Generated<number | null>;
+  amount_paid_paise: number;
+  payment_method: PaymentMethod;
+  created_at: string;
+  updated_at: string;
+}
+
+export type LedgerEntryType = 'purchase' | 'payment' | 'settlement';
+
+export interface LedgerEntriesTable {
+  id: string;
+  gym_id: string;
+  member_id: string;
+  /** Position in the member's ledger: later entries have higher numbers. */
+  seq: number;
+  entry_type: LedgerEntryType;
+  description: string;
+  amount_paise: number;
+  notes: string | null;
+  entry_date: string;
+}
+
+export type MemberMessageType = 'expiry_warning_member' | 'welcome' | 'dues_reminder';
+
+export interface MemberMessageLogsTable {
+  id: string;
+  gym_id: string;
+  member_id: string;
+  /** The membership in force when the message went out, if any. */
+  membership_id: string | null;
+  message_type: MemberMessageType;
+  sent_at: string;
+}
+
+/** Keys the service makes for itself once and shares between its instances. */
+export interface ServiceSecretsTable {
+  name: string;
+  value: string;
   created_at: string;
 }
 
@@ -132,6 +217,11 @@ export interface Database {
   branches: BranchesTable;
   message_templates: MessageTemplatesTable;
   members: MembersTable;
+  plans: PlansTable;
+  memberships: MembershipsTable;
+  ledger_entries: LedgerEntriesTable;
+  member_message_logs: MemberMessageLogsTable;
+  service_secrets: ServiceSecretsTable;
 }
 
 export type GymRow = Selectable<GymsTable>;
@@ -141,3 +231,11 @@ export type BranchRow = Selectable<BranchesTable>;
 export type NewBranch = Insertable<BranchesTable>;
 export type BranchUpdate = Updateable<BranchesTable>;
 export type NewMessageTemplate = Insertable<MessageTemplatesTable>;
+export type MemberRow = Selectable<MembersTable>;
+export type NewMember = Insertable<MembersTable>;
+export type MemberUpdate = Updateable<MembersTable>;
+export type PlanRow = Selectable<PlansTable>;
+export type MembershipRow = Selectable<MembershipsTable>;
+export type NewMembership = Insertable<MembershipsTable>;
+export type MembershipUpdate = Updateable<MembershipsTable>;
+export type LedgerEntryRow = Selectable<LedgerEntriesTable>;

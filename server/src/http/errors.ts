@@ -8,6 +8,11 @@ export class HttpError extends Error {
   }
 }
 
+/** 404 for an unknown identifier, and alike for one of another business. */
+export function notFound(what: string): HttpError {
+  return new HttpError(404, `${what} not found`);
+}
+
 export interface ValidationItem {
   loc: (string | number)[];
   msg: string;

@@ -40,3 +40,25 @@ export function bodyOf(properties: Record<string, object>, optional: string[] = 
     additionalProperties: false,
   } as const;
 }
+
+/** A rupee amount: a JSON number from 0 to one crore (paise are checked by `paiseOf`). */
+export function amountSchema(field: string) {
+  return {
+    type: 'number',
+    minimum: 0,
+    maximum: 10_000_000,
+    invalidMessage: `${field} must be an amount from 0 to 10000000.`,
+  } as const;
+}
+
+/** An identifier in a path or a body: opaque text. */
+export const idSchema = { type: 'string', minLength: 1, maxLength: 100 } as const;
+
+/** Path parameters that are all identifiers. */
+export function idParams(...names: string[]) {
+  return {
+    type: 'object',
+    properties: Object.fromEntries(names.map((name) => [name, idSchema])),
+    required: names,
+  } as const;
+}

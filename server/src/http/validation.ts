@@ -1,23 +1,32 @@
-import type { FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
-import type { ValidationItem } from './errors';
+import Ajv, { type Options } from 'ajv';
+import type {
+  FastifySchemaCompiler,
+  FastifySchemaValidationError,
+  preValidationAsyncHookHandler,
+} from 'fastify';
+import { ValidationError, type ValidationItem } from './errors';
 
 /**
- * Request bodies are checked strictly: no type coercion (a number where a text is expected
- * is refused), unknown members dropped, defaults filled in. A schema may carry
- * `invalidMessage`, the text shown when its value breaks a format rule.
+ * Unknown members are dropped and defaults filled in. A schema may carry `invalidMessage`, the
+ * text shown when its value breaks a format rule; `verbose` hands it to the error items.
  */
-export const ajvOptions: FastifyServerOptions['ajv'] = {
-  customOptions: {
-    coerceTypes: false,
-    removeAdditional: true,
-    useDefaults: true,
-    allowUnionTypes: true,
-    verbose: true,
-  },
-  onCreate: (ajv) => {
-    ajv.addKeyword('invalidMessage');
-  },
+const shared: Options = {
+  removeAdditional: true,
+  useDefaults: true,
+  allowUnionTypes: true,
+  verbose: true,
+  keywords: ['invalidMessage'],
 };
+
+// JSON bodies are checked strictly: a number where a text is expected is refused. Query strings
+// and path parameters are text by nature, so they are converted to the declared type first
+// ("300" -> 300, "true" -> true) and refused only when the text does not fit it.
+const strict = new Ajv({ ...shared, coerceTypes: false });
+const converting = new Ajv({ ...shared, coerceTypes: true });
+
+/** The one schema compiler of the service: strict for bodies, converting for the text parts. */
+export const validatorCompiler: FastifySchemaCompiler<object> = ({ schema, httpPart }) =>
+  (httpPart === 'body' ? strict : converting).compile(schema);
 
 const TYPE_OF_KEYWORD: Record<string, string> = {
   required: 'missing',
@@ -46,9 +55,17 @@ function customMessage(error: FastifySchemaValidationError): string | undefined 
   return typeof parent.invalidMessage === 'string' ? parent.invalidMessage : undefined;
 }
 
+const TYPE_WORDS: Record<string, string> = {
+  object: 'a JSON object',
+  array: 'a list',
+  integer: 'a whole number',
+  boolean: 'true or false',
+  null: 'null',
+};
+
 function typeWords(type: unknown): string {
-  const names = (Array.isArray(type) ? type : [type]).map((name) =>
-    name === 'object' ? 'a JSON object' : name === 'null' ? 'null' : `a ${String(name)}`,
+  const names = (Array.isArray(type) ? type : [type]).map(
+    (name) => TYPE_WORDS[String(name)] ?? `a ${String(name)}`,
   );
   return names.join(' or ');
 }
@@ -71,3 +88,34 @@ export function validationItems(errors: FastifySchemaValidationError[], part: st
     };
   });
 }
+
+type Path = (string | number)[];
+
+function pathsWithNul(value: unknown, path: Path): Path[] {
+  if (typeof value === 'string') return value.includes('\u0000') ? [path] : [];
+  if (Array.isArray(value)) return value.flatMap((item, index) => pathsWithNul(item, [...path, index]));
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).flatMap(([name, item]) => pathsWithNul(item, [...path, name]));
+  }
+  return [];
+}
+
+/**
+ * Hook: refuses texts holding the NUL character, which PostgreSQL cannot store, so that such
+ * input is a 422 on either database instead of a failed query.
+ */
+export const refuseNulText: preValidationAsyncHookHandler = async (request) => {
+  const parts: [string, unknown][] = [
+    ['params', request.params],
+    ['querystring', request.query],
+    ['body', request.body],
+  ];
+  const items = parts.flatMap(([part, value]) =>
+    pathsWithNul(value, [part]).map((loc) => ({
+      loc,
+      msg: 'Text may not contain the NUL character.',
+      type: 'value_error',
+    })),
+  );
+  if (items.length > 0) throw new ValidationError(items);
+};

@@ -9,6 +9,11 @@ export function randomToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** 128 random bits, URL-safe: member QR codes and stored file names, which must not be guessed. */
+export function randomName(): string {
+  return randomBytes(16).toString('base64url');
+}
+
 /** Six random digits, leading zeros kept. */
 export function randomCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { newId } from '../../src/security/secrets';
+import { newId, randomName } from '../../src/security/secrets';
 import { call } from './http';
 import type { Owner } from './owners';
 import type { TestService } from './service';
@@ -44,6 +44,8 @@ export async function addMembers(
         gym_id: owner.record.gym_id,
         branch_id: branchId,
         name: `Member ${i}`,
+        name_search: `member ${i}`,
+        qr_code: randomName(),
         phone: null,
         is_active: isActive,
         created_at: new Date().toISOString(),

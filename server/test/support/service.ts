@@ -21,6 +21,11 @@ export class FakeClock implements Clock {
   advance(seconds: number): void {
     this.at += seconds * 1000;
   }
+
+  /** Moves to an instant (ISO 8601), e.g. a minute before midnight somewhere. */
+  setTo(instant: string): void {
+    this.at = Date.parse(instant);
+  }
 }
 
 export interface TestService {
@@ -39,6 +44,7 @@ export async function startService(dialect: Dialect, env: Record<string, string>
     WHATSAPP_PROVIDER: 'outbox',
     WHATSAPP_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
     WEB_DIST_DIR: join(dir, 'web'),
+    UPLOAD_DIR: join(dir, 'uploads'),
     PUBLIC_BASE_URL: 'https://gym.example',
     ...env,
   });

@@ -1,14 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
+import { idParams, idSchema } from '../../http/schemas';
 import { branchProperties, type BranchInput } from './input';
 import { createBranch, editBranch, listBranches, moveAllMembers, removeBranch } from './service';
 
-const idParams = {
-  type: 'object',
-  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
-  required: ['id'],
-} as const;
+const params = idParams('id');
 
 const createSchema = {
   body: {
@@ -24,15 +21,15 @@ const createSchema = {
 };
 
 const updateSchema = {
-  params: idParams,
+  params,
   body: { type: 'object', properties: branchProperties, additionalProperties: false },
 };
 
 const moveSchema = {
-  params: idParams,
+  params,
   body: {
     type: 'object',
-    properties: { target_branch_id: { type: 'string', minLength: 1, maxLength: 100 } },
+    properties: { target_branch_id: idSchema },
     required: ['target_branch_id'],
     additionalProperties: false,
   },
@@ -64,7 +61,7 @@ export function branchRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.delete<{ Params: IdParams }>(
       '/branches/:id',
-      { schema: { params: idParams }, onRequest: ownerOnly },
+      { schema: { params }, onRequest: ownerOnly },
       async (request) => {
         await removeBranch(ctx, callerOf(request), request.params.id);
         return { message: 'Branch removed.' };

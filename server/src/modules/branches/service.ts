@@ -3,7 +3,7 @@ import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
 import type { BranchRow } from '../../db/schema';
 import type { Caller } from '../../http/auth';
-import { HttpError } from '../../http/errors';
+import { HttpError, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { lockGym } from '../business/repo';
 import { assertPositionComplete, changesFrom, type BranchInput } from './input';
@@ -34,11 +34,12 @@ const DEFAULTS = {
   device_webhook_secret: null,
 } as const;
 
-function notFound(what = 'Branch'): HttpError {
-  return new HttpError(404, `${what} not found`);
-}
-
-async function activeBranchOrThrow(db: Db, caller: Caller, id: string, what?: string): Promise<BranchRow> {
+export async function activeBranchOrThrow(
+  db: Db,
+  caller: Caller,
+  id: string,
+  what = 'Branch',
+): Promise<BranchRow> {
   const branch = await findBranch(db, caller.gymId, id);
   if (!branch || branch.is_active !== 1) throw notFound(what);
   return branch;
@@ -133,7 +134,7 @@ export async function moveAllMembers(
   return ctx.db.transaction().execute(async (trx) => {
     await lockGym(trx, caller.gymId, now);
     // members may still be moved out of a branch that was removed already
-    if (!(await findBranch(trx, caller.gymId, sourceId))) throw notFound();
+    if (!(await findBranch(trx, caller.gymId, sourceId))) throw notFound('Branch');
     const target = await activeBranchOrThrow(trx, caller, targetId, 'Target branch');
     if (target.id === sourceId) throw new HttpError(400, 'Choose another branch to move the members to.');
     const moved = await moveMembers(trx, caller.gymId, sourceId, target.id);

@@ -1,0 +1,115 @@
+import { branchesAPI, membersAPI, membershipsAPI, plansAPI } from '@/core/api';
+import { serviceErrorText } from '@/core/api/errors';
+import { registerOwner } from './session';
+
+async function memberWithPlan() {
+  await registerOwner();
+  const [branch] = (await branchesAPI.list()).data;
+  const member = (
+    await membersAPI.create({
+      branch_id: branch.id,
+      name: 'Asha',
+      phone: '+919812345678',
+      email: '',
+      gender: '',
+    })
+  ).data;
+  const plan = (await plansAPI.create({ name: 'Monthly', duration_days: 30, price: 999.5 })).data;
+  return { member, plan };
+}
+
+describe('plansAPI against the service', () => {
+  it('creates, lists and removes plans', async () => {
+    await registerOwner();
+    const created = (
+      await plansAPI.create({ name: 'Quarterly', duration_days: 90, price: 2700, description: 'Best value' })
+    ).data;
+    expect(created).toMatchObject({
+      name: 'Quarterly',
+      duration_days: 90,
+      price: 2700,
+      description: 'Best value',
+    });
+    expect((await plansAPI.list()).data.map((p) => p.id)).toEqual([created.id]);
+    await plansAPI.deactivate(created.id);
+    expect((await plansAPI.list()).data).toEqual([]);
+  });
+
+  it('refuses a duration that is no number with a text the alert shows', async () => {
+    await registerOwner();
+    const failure = await plansAPI
+      .create({ name: 'Monthly', duration_days: null, price: 1000 })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 422 });
+    expect(serviceErrorText(failure, 'Failed.', { lists: 'join' })).not.toBe('Failed.');
+  });
+});
+
+describe('membershipsAPI against the service', () => {
+  it('assigns a plan, which the member list shows as the membership in force', async () => {
+    const { member, plan } = await memberWithPlan();
+    await membershipsAPI.assign({
+      member_id: member.id,
+      plan_id: plan.id,
+      amount_paid: 999.5,
+      payment_method: 'cash',
+    });
+    const [listed] = (await membersAPI.list({ limit: 300, offset: 0 })).data;
+    expect(listed.active_membership).toMatchObject({ plan_name: 'Monthly', days_remaining: 29 });
+    expect(listed.active_membership?.end_date).toMatch(/^\d{4}-\d\d-\d\d$/);
+
+    const [latest] = (await membershipsAPI.history(member.id)).data;
+    expect(latest).toMatchObject({
+      plan_id: plan.id,
+      plan_name: 'Monthly',
+      status: 'active',
+      amount_paid: 999.5,
+    });
+    expect(latest.start_date).toMatch(/^\d{4}-\d\d-\d\d$/);
+  });
+
+  it('corrects the plan and the amount of the latest membership', async () => {
+    const { member, plan } = await memberWithPlan();
+    const yearly = (await plansAPI.create({ name: 'Annual', duration_days: 365, price: 9000 })).data;
+    await membershipsAPI.assign({
+      member_id: member.id,
+      plan_id: plan.id,
+      amount_paid: 999.5,
+      payment_method: 'cash',
+    });
+    const [latest] = (await membershipsAPI.history(member.id)).data;
+    await membershipsAPI.update(latest.id, { plan_id: yearly.id });
+    await membershipsAPI.update(latest.id, { amount_paid: 8500 });
+    const [corrected] = (await membershipsAPI.history(member.id)).data;
+    expect(corrected).toMatchObject({
+      id: latest.id,
+      plan_id: yearly.id,
+      start_date: latest.start_date,
+      amount_paid: 8500,
+    });
+    expect((await membersAPI.get(member.id)).data.active_membership).toMatchObject({ days_remaining: 364 });
+  });
+
+  it('freezes and unfreezes a membership', async () => {
+    const { member, plan } = await memberWithPlan();
+    await membershipsAPI.assign({
+      member_id: member.id,
+      plan_id: plan.id,
+      amount_paid: 999.5,
+      payment_method: 'cash',
+    });
+    const [latest] = (await membershipsAPI.history(member.id)).data;
+    await membershipsAPI.freeze(latest.id, 10);
+    expect((await membershipsAPI.history(member.id)).data[0].status).toBe('frozen');
+    await membershipsAPI.unfreeze(latest.id);
+    expect((await membershipsAPI.history(member.id)).data[0].status).toBe('active');
+  });
+
+  it('refuses an amount that is no number', async () => {
+    const { member, plan } = await memberWithPlan();
+    const failure = await membershipsAPI
+      .assign({ member_id: member.id, plan_id: plan.id, amount_paid: null, payment_method: 'cash' })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 422 });
+  });
+});

@@ -1,0 +1,47 @@
+import type { Db } from '../../db/database';
+import type { LedgerEntryRow } from '../../db/schema';
+
+/** Most recent first. */
+export async function entriesOfMember(db: Db, gymId: string, memberId: string): Promise<LedgerEntryRow[]> {
+  return db
+    .selectFrom('ledger_entries')
+    .selectAll()
+    .where('gym_id', '=', gymId)
+    .where('member_id', '=', memberId)
+    .orderBy('seq', 'desc')
+    .execute();
+}
+
+export async function findEntry(db: Db, gymId: string, id: string): Promise<LedgerEntryRow | undefined> {
+  return db
+    .selectFrom('ledger_entries')
+    .selectAll()
+    .where('gym_id', '=', gymId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+/** Adds the entry after the member's latest one; run it with the member's row held. */
+export async function appendEntry(db: Db, entry: Omit<LedgerEntryRow, 'seq'>): Promise<LedgerEntryRow> {
+  const last = await db
+    .selectFrom('ledger_entries')
+    .select((eb) => eb.fn.max('seq').as('seq'))
+    .where('gym_id', '=', entry.gym_id)
+    .where('member_id', '=', entry.member_id)
+    .executeTakeFirst();
+  const row = { ...entry, seq: (last?.seq ?? 0) + 1 };
+  await db.insertInto('ledger_entries').values(row).execute();
+  return row;
+}
+
+export async function deleteEntry(db: Db, gymId: string, id: string): Promise<void> {
+  await db.deleteFrom('ledger_entries').where('gym_id', '=', gymId).where('id', '=', id).execute();
+}
+
+export async function deleteEntriesOfMember(db: Db, gymId: string, memberId: string): Promise<void> {
+  await db
+    .deleteFrom('ledger_entries')
+    .where('gym_id', '=', gymId)
+    .where('member_id', '=', memberId)
+    .execute();
+}

@@ -1,0 +1,63 @@
+import type { AppContext } from '../../context';
+import type { Db } from '../../db/database';
+import type { MemberMessageType } from '../../db/schema';
+import type { Caller } from '../../http/auth';
+import { notFound } from '../../http/errors';
+import { newId } from '../../security/secrets';
+import { todayOf } from '../business/today';
+import { currentMemberships } from '../memberships/repo';
+import { expiryReminderTimes, insertMessageLog } from './message-repo';
+import { lockMember, updateMember } from './repo';
+import { memberOrThrow } from './service';
+
+export interface LoggedMessage {
+  message_type: MemberMessageType;
+  sent_at: string;
+}
+
+async function currentMembershipId(
+  db: Db,
+  gymId: string,
+  memberId: string,
+  today: string,
+): Promise<string | null> {
+  const [current] = await currentMemberships(db, gymId, [memberId], today);
+  return current?.id ?? null;
+}
+
+/** Records a WhatsApp message the owner sent the member; an expiry reminder also marks the member as reminded. */
+export async function logWhatsapp(
+  ctx: AppContext,
+  caller: Caller,
+  memberId: string,
+  type: MemberMessageType,
+): Promise<LoggedMessage> {
+  const today = await todayOf(ctx, caller.gymId);
+  const sentAt = ctx.clock.now().toISOString();
+  await ctx.db.transaction().execute(async (trx) => {
+    if (!(await lockMember(trx, caller.gymId, memberId))) throw notFound('Member');
+    const membershipId = await currentMembershipId(trx, caller.gymId, memberId, today);
+    await insertMessageLog(trx, { id: newId(), gymId: caller.gymId, memberId, membershipId, type, sentAt });
+    if (type === 'expiry_warning_member') {
+      await updateMember(trx, caller.gymId, memberId, { last_expiry_reminder_at: sentAt });
+    }
+  });
+  return { message_type: type, sent_at: sentAt };
+}
+
+/** The expiry reminders sent during the membership in force; none when there is none. */
+export async function expiryReminders(
+  ctx: AppContext,
+  caller: Caller,
+  memberId: string,
+): Promise<{ reminders: { sent_at: string }[] }> {
+  await memberOrThrow(ctx.db, caller.gymId, memberId);
+  const membershipId = await currentMembershipId(
+    ctx.db,
+    caller.gymId,
+    memberId,
+    await todayOf(ctx, caller.gymId),
+  );
+  const times = membershipId ? await expiryReminderTimes(ctx.db, caller.gymId, membershipId) : [];
+  return { reminders: times.map((sent_at) => ({ sent_at })) };
+}

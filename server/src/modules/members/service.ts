@@ -1,0 +1,146 @@
+import type { AppContext } from '../../context';
+import type { Db } from '../../db/database';
+import { isUniqueViolation } from '../../db/errors';
+import type { MemberRow, MemberUpdate } from '../../db/schema';
+import type { Caller } from '../../http/auth';
+import { HttpError, notFound } from '../../http/errors';
+import { discardFiles } from '../../providers/storage';
+import { newId, randomName } from '../../security/secrets';
+import { imageAddresses } from '../../web/uploads';
+import { activeBranchOrThrow } from '../branches/service';
+import { todayOf } from '../business/today';
+import { currentMemberships, type MembershipWithPlan } from '../memberships/repo';
+import type { MemberInput, MemberListQuery } from './input';
+import { toMemberRecord, type MemberRecord } from './record';
+import { deleteMember, findMember, findMemberPage, insertMember, updateMember } from './repo';
+
+export type NewMemberInput = MemberInput & Required<Pick<MemberInput, 'branch_id' | 'name' | 'phone'>>;
+
+export async function memberOrThrow(db: Db, gymId: string, id: string): Promise<MemberRow> {
+  const member = await findMember(db, gymId, id);
+  if (!member) throw notFound('Member');
+  return member;
+}
+
+/** The records of the given members, with a fixed number of queries however many they are. */
+async function recordsOf(ctx: AppContext, gymId: string, rows: MemberRow[]): Promise<MemberRecord[]> {
+  const today = await todayOf(ctx, gymId);
+  const current = new Map<string, MembershipWithPlan>();
+  const memberships = await currentMemberships(
+    ctx.db,
+    gymId,
+    rows.map((row) => row.id),
+    today,
+  );
+  // latest start first: the first one of a member is the one in force
+  for (const membership of memberships) {
+    if (!current.has(membership.member_id)) current.set(membership.member_id, membership);
+  }
+  const context = { today, images: imageAddresses(ctx) };
+  return rows.map((row) => toMemberRecord(row, current.get(row.id), context));
+}
+
+export async function memberRecord(ctx: AppContext, gymId: string, id: string): Promise<MemberRecord> {
+  const [record] = await recordsOf(ctx, gymId, [await memberOrThrow(ctx.db, gymId, id)]);
+  return record;
+}
+
+const PHONE_LIKE = /^[\d\s+().-]+$/;
+
+/** A search matches names that contain it, and, when it looks like a phone number, phones that contain its digits. */
+function searchTerms(search: string | undefined): { name?: string; phoneDigits?: string } {
+  const text = search?.trim().toLowerCase();
+  if (!text) return {};
+  const digits = text.replace(/\D/g, '');
+  return { name: text, phoneDigits: PHONE_LIKE.test(text) && digits ? digits : undefined };
+}
+
+export async function listMembers(
+  ctx: AppContext,
+  caller: Caller,
+  query: MemberListQuery,
+): Promise<MemberRecord[]> {
+  const rows = await findMemberPage(ctx.db, caller.gymId, {
+    ...searchTerms(query.search),
+    branchId: query.branch_id,
+    hasDues: query.has_dues,
+    isActive: query.is_active,
+    limit: query.limit,
+    offset: query.offset,
+  });
+  return recordsOf(ctx, caller.gymId, rows);
+}
+
+function textOrNull(value: string | null | undefined): string | null {
+  return value?.trim() || null;
+}
+
+/** The columns that the given members set; members left out are not touched. */
+function changesFrom(input: MemberInput): MemberUpdate {
+  const changes: MemberUpdate = {};
+  if (input.branch_id !== undefined) changes.branch_id = input.branch_id;
+  if (input.name !== undefined) {
+    changes.name = input.name.trim();
+    changes.name_search = changes.name.toLowerCase();
+  }
+  if (input.phone !== undefined) changes.phone = input.phone;
+  if (input.email !== undefined) changes.email = textOrNull(input.email);
+  if (input.gender !== undefined) changes.gender = input.gender || null;
+  return changes;
+}
+
+export async function createMember(
+  ctx: AppContext,
+  caller: Caller,
+  input: NewMemberInput,
+): Promise<MemberRecord> {
+  await activeBranchOrThrow(ctx.db, caller, input.branch_id);
+  const id = newId();
+  await insertMember(ctx.db, {
+    name: '',
+    name_search: '',
+    ...changesFrom(input),
+    id,
+    gym_id: caller.gymId,
+    qr_code: randomName(),
+    created_at: ctx.clock.now().toISOString(),
+  });
+  return memberRecord(ctx, caller.gymId, id);
+}
+
+export async function editMember(
+  ctx: AppContext,
+  caller: Caller,
+  id: string,
+  input: MemberInput,
+): Promise<MemberRecord> {
+  await memberOrThrow(ctx.db, caller.gymId, id);
+  if (input.branch_id !== undefined) await activeBranchOrThrow(ctx.db, caller, input.branch_id);
+  const changes = changesFrom(input);
+  // only unknown members were sent, which are dropped: nothing to write
+  if (Object.keys(changes).length > 0) await updateMember(ctx.db, caller.gymId, id, changes);
+  return memberRecord(ctx, caller.gymId, id);
+}
+
+/** Removes the member with everything tied to them: memberships, khata, message logs and images. */
+export async function removeMember(ctx: AppContext, caller: Caller, id: string): Promise<void> {
+  const member = await memberOrThrow(ctx.db, caller.gymId, id);
+  await deleteMember(ctx.db, caller.gymId, id);
+  await discardFiles(ctx.storage, ctx.log, [member.photo_key, member.id_proof_key]);
+}
+
+export async function setBiometricId(
+  ctx: AppContext,
+  caller: Caller,
+  id: string,
+  biometricId: string,
+): Promise<MemberRecord> {
+  await memberOrThrow(ctx.db, caller.gymId, id);
+  try {
+    await updateMember(ctx.db, caller.gymId, id, { biometric_id: biometricId.trim() });
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new HttpError(409, 'Another member already has this biometric ID.');
+    throw error;
+  }
+  return memberRecord(ctx, caller.gymId, id);
+}

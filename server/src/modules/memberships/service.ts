@@ -1,0 +1,163 @@
+import type { AppContext } from '../../context';
+import type { Db } from '../../db/database';
+import type { MembershipUpdate, PaymentMethod } from '../../db/schema';
+import type { Caller } from '../../http/auth';
+import { HttpError, notFound } from '../../http/errors';
+import { paiseOf } from '../../money';
+import { newId } from '../../security/secrets';
+import { todayOf } from '../business/today';
+import { lockMember } from '../members/repo';
+import { memberOrThrow } from '../members/service';
+import { activePlanOrThrow } from '../plans/service';
+import { toMembershipRecord, type MembershipRecord } from './record';
+import {
+  findMembership,
+  insertMembership,
+  latestEndDate,
+  membershipsOfMember,
+  updateMembership,
+  type MembershipWithPlan,
+} from './repo';
+import {
+  correctedTerm,
+  endDateOf,
+  frozenTerm,
+  isCurrent,
+  renewalStart,
+  statusOn,
+  unfrozenTerm,
+} from './term';
+
+export interface AssignInput {
+  member_id: string;
+  plan_id: string;
+  amount_paid: number;
+  payment_method: PaymentMethod;
+}
+
+export interface CorrectionInput {
+  plan_id?: string;
+  amount_paid?: number;
+}
+
+async function membershipOrThrow(db: Db, gymId: string, id: string): Promise<MembershipWithPlan> {
+  const membership = await findMembership(db, gymId, id);
+  if (!membership) throw notFound('Membership');
+  return membership;
+}
+
+async function recordOf(
+  ctx: AppContext,
+  gymId: string,
+  id: string,
+  today: string,
+): Promise<MembershipRecord> {
+  return toMembershipRecord(await membershipOrThrow(ctx.db, gymId, id), today);
+}
+
+/**
+ * Changes a membership with its member's row held, so that changes to one member's
+ * memberships take turns; answers the membership as it then stands.
+ */
+async function changeMembership(
+  ctx: AppContext,
+  caller: Caller,
+  id: string,
+  change: (membership: MembershipWithPlan, today: string, db: Db) => Promise<MembershipUpdate>,
+): Promise<MembershipRecord> {
+  const today = await todayOf(ctx, caller.gymId);
+  await ctx.db.transaction().execute(async (trx) => {
+    const { member_id } = await membershipOrThrow(trx, caller.gymId, id);
+    await lockMember(trx, caller.gymId, member_id);
+    // read again under the hold: a change that came first is seen
+    const membership = await membershipOrThrow(trx, caller.gymId, id);
+    const changes = await change(membership, today, trx);
+    await updateMembership(trx, caller.gymId, id, { ...changes, updated_at: ctx.clock.now().toISOString() });
+  });
+  return recordOf(ctx, caller.gymId, id, today);
+}
+
+/** Sells the member a plan: from today, or from the day after the member's latest membership ends. */
+export async function assignMembership(
+  ctx: AppContext,
+  caller: Caller,
+  input: AssignInput,
+): Promise<MembershipRecord> {
+  const amountPaise = paiseOf('amount_paid', input.amount_paid);
+  const today = await todayOf(ctx, caller.gymId);
+  const id = newId();
+  const now = ctx.clock.now().toISOString();
+  await ctx.db.transaction().execute(async (trx) => {
+    if (!(await lockMember(trx, caller.gymId, input.member_id))) throw notFound('Member');
+    const plan = await activePlanOrThrow(trx, caller.gymId, input.plan_id);
+    const start = renewalStart(today, await latestEndDate(trx, caller.gymId, input.member_id));
+    await insertMembership(trx, {
+      id,
+      gym_id: caller.gymId,
+      member_id: input.member_id,
+      plan_id: plan.id,
+      start_date: start,
+      end_date: endDateOf(start, plan.duration_days, 0),
+      duration_days: plan.duration_days,
+      status: 'active',
+      amount_paid_paise: amountPaise,
+      payment_method: input.payment_method,
+      created_at: now,
+      updated_at: now,
+    });
+  });
+  return recordOf(ctx, caller.gymId, id, today);
+}
+
+/** Corrects what was recorded: another plan runs from the same start with its own duration. */
+export async function correctMembership(
+  ctx: AppContext,
+  caller: Caller,
+  id: string,
+  input: CorrectionInput,
+): Promise<MembershipRecord> {
+  const amountPaise = input.amount_paid === undefined ? undefined : paiseOf('amount_paid', input.amount_paid);
+  return changeMembership(ctx, caller, id, async (membership, _today, db) => {
+    const changes: MembershipUpdate = amountPaise === undefined ? {} : { amount_paid_paise: amountPaise };
+    if (input.plan_id === undefined || input.plan_id === membership.plan_id) return changes;
+    const plan = await activePlanOrThrow(db, caller.gymId, input.plan_id);
+    return { ...changes, ...correctedTerm(membership, plan.duration_days), plan_id: plan.id };
+  });
+}
+
+export async function freezeMembership(
+  ctx: AppContext,
+  caller: Caller,
+  id: string,
+  days: number,
+): Promise<MembershipRecord> {
+  return changeMembership(ctx, caller, id, async (membership, today) => {
+    if (!isCurrent(membership, today) || statusOn(membership, today) !== 'active') {
+      throw new HttpError(409, 'Only a membership that is running today, and not frozen, can be frozen.');
+    }
+    return frozenTerm(membership, today, days);
+  });
+}
+
+export async function unfreezeMembership(
+  ctx: AppContext,
+  caller: Caller,
+  id: string,
+): Promise<MembershipRecord> {
+  return changeMembership(ctx, caller, id, async (membership, today) => {
+    if (statusOn(membership, today) !== 'frozen') throw new HttpError(409, 'This membership is not frozen.');
+    return unfrozenTerm(membership, today);
+  });
+}
+
+/** The member's memberships, latest first. */
+export async function membershipHistory(
+  ctx: AppContext,
+  caller: Caller,
+  memberId: string,
+): Promise<MembershipRecord[]> {
+  await memberOrThrow(ctx.db, caller.gymId, memberId);
+  const today = await todayOf(ctx, caller.gymId);
+  const rows = await membershipsOfMember(ctx.db, caller.gymId, memberId);
+  return rows.map((row) => toMembershipRecord(row, today));
+}

@@ -1,0 +1,51 @@
+import type { AppContext } from '../../context';
+import type { Db } from '../../db/database';
+import type { PlanRow } from '../../db/schema';
+import type { Caller } from '../../http/auth';
+import { HttpError } from '../../http/errors';
+import { paiseOf } from '../../money';
+import { newId } from '../../security/secrets';
+import { toPlanRecord, type PlanRecord } from './record';
+import { deactivatePlan, findActivePlan, insertPlan, listActivePlans } from './repo';
+
+export interface PlanInput {
+  name: string;
+  duration_days: number;
+  price: number;
+  description?: string | null;
+}
+
+const planNotFound = () => new HttpError(404, 'Plan not found');
+
+/** A plan that memberships may still be sold from. */
+export async function activePlanOrThrow(db: Db, gymId: string, id: string): Promise<PlanRow> {
+  const plan = await findActivePlan(db, gymId, id);
+  if (!plan) throw planNotFound();
+  return plan;
+}
+
+export async function listPlans(ctx: AppContext, caller: Caller): Promise<PlanRecord[]> {
+  return (await listActivePlans(ctx.db, caller.gymId)).map(toPlanRecord);
+}
+
+export async function createPlan(ctx: AppContext, caller: Caller, input: PlanInput): Promise<PlanRecord> {
+  const now = ctx.clock.now().toISOString();
+  const row: PlanRow = {
+    id: newId(),
+    gym_id: caller.gymId,
+    name: input.name.trim(),
+    duration_days: input.duration_days,
+    price_paise: paiseOf('price', input.price),
+    description: input.description?.trim() || null,
+    is_active: 1,
+    created_at: now,
+    updated_at: now,
+  };
+  await insertPlan(ctx.db, row);
+  return toPlanRecord(row);
+}
+
+/** Takes the plan off sale; memberships sold from it keep it. */
+export async function removePlan(ctx: AppContext, caller: Caller, id: string): Promise<void> {
+  if (!(await deactivatePlan(ctx.db, caller.gymId, id, ctx.clock.now().toISOString()))) throw planNotFound();
+}

@@ -1,0 +1,47 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import type { Db } from '../db/database';
+import { sameText } from './secrets';
+
+const LINK_TTL_SECONDS = 60 * 60;
+const KEY_NAME = 'link_signing_key';
+
+/** Signs paths so that a link works without a bearer token, for an hour, and only as issued. */
+export interface LinkSigner {
+  /** The path with its `expires` (Unix seconds) and `signature` query members. */
+  sign(path: string, now: Date): string;
+  verify(path: string, expires: string, signature: string, now: Date): boolean;
+}
+
+export function linkSigner(key: string): LinkSigner {
+  const signatureOf = (path: string, expires: string) =>
+    createHmac('sha256', key).update(`${path}\n${expires}`).digest('base64url');
+  return {
+    sign(path, now) {
+      const expires = String(Math.floor(now.getTime() / 1000) + LINK_TTL_SECONDS);
+      return `${path}?expires=${expires}&signature=${signatureOf(path, expires)}`;
+    },
+    verify(path, expires, signature, now) {
+      if (!/^\d{1,12}$/.test(expires) || Number(expires) * 1000 <= now.getTime()) return false;
+      return sameText(signature, signatureOf(path, expires));
+    },
+  };
+}
+
+/**
+ * The configured key, or else the one kept in the database: made by whichever instance starts
+ * first, so that every instance signs and checks links alike.
+ */
+export async function loadLinkSigningKey(db: Db, configured: string | undefined, now: Date): Promise<string> {
+  if (configured) return configured;
+  await db
+    .insertInto('service_secrets')
+    .values({ name: KEY_NAME, value: randomBytes(32).toString('base64url'), created_at: now.toISOString() })
+    .onConflict((conflict) => conflict.column('name').doNothing())
+    .execute();
+  const row = await db
+    .selectFrom('service_secrets')
+    .select('value')
+    .where('name', '=', KEY_NAME)
+    .executeTakeFirstOrThrow();
+  return row.value;
+}

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { linkSigner, loadLinkSigningKey } from '../src/security/signed-links';
+import { dialects } from './support/databases';
+import { call } from './support/http';
+import { registerOwner } from './support/owners';
+import { addMember, getMember, MEMBERS } from './support/members';
+import { useService } from './support/service';
+import { fetchAddress, JPEG, PNG, upload } from './support/uploads';
+
+describe.each(dialects)('member images ($name)', (dialect) => {
+  const service = useService(dialect);
+
+  it('stores a photo under a random name and serves it at a plain address', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const answer = await upload(service(), owner, `${MEMBERS}${member.id}/photo`, 'photo', JPEG);
+    expect(answer.status).toBe(200);
+    const photoUrl = String(answer.body.photo_url);
+    expect(photoUrl).toMatch(/^https:\/\/gym\.example\/uploads\/photos\/[A-Za-z0-9_-]{22}\.jpg$/);
+    expect((await getMember(service(), owner, member.id)).photo_url).toBe(photoUrl);
+
+    const served = await fetchAddress(service(), photoUrl);
+    expect(served).toMatchObject({ status: 200, type: 'image/jpeg' });
+    expect(served.bytes.equals(JPEG)).toBe(true);
+
+    const replaced = await upload(service(), owner, `${MEMBERS}${member.id}/photo`, 'photo', JPEG);
+    expect(replaced.body.photo_url).not.toBe(photoUrl);
+    expect((await fetchAddress(service(), photoUrl)).status).toBe(404);
+  });
+
+  it.each([
+    ['a PNG image', 'photo', PNG, 'The file must be a JPEG image.'],
+    ['an empty file', 'photo', Buffer.alloc(0), 'The file must be a JPEG image.'],
+    ['a file in another part', 'image', JPEG, 'Send one JPEG image as the multipart form part "photo".'],
+  ])('refuses %s with 422', async (_case, part, bytes, msg) => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const answer = await upload(service(), owner, `${MEMBERS}${member.id}/photo`, part, bytes);
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({ detail: [{ loc: ['body', 'photo'], msg, type: expect.any(String) }] });
+    expect((await getMember(service(), owner, member.id)).photo_url).toBeNull();
+  });
+
+  it('refuses an upload that is not a multipart form', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const answer = await call(service(), 'POST', `${MEMBERS}${member.id}/photo`, {
+      token: owner.token,
+      body: { photo: 'data' },
+    });
+    expect(answer.status).toBe(422);
+  });
+
+  it.each([
+    ['no boundary', 'multipart/form-data', 'abc'],
+    [
+      'a form cut short',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="photo"; filename="p.jpg"\r\n\r\nxyz',
+    ],
+  ])('answers 422 for a form with %s', async (_case, type, payload) => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const answer = await service().app.inject({
+      method: 'POST',
+      url: `${MEMBERS}${member.id}/photo`,
+      headers: { authorization: `Bearer ${owner.token}`, 'content-type': type },
+      payload,
+    });
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json()).toEqual({
+      detail: [
+        { loc: ['body', 'photo'], msg: 'The upload is not a complete multipart form.', type: 'value_error' },
+      ],
+    });
+  });
+
+  it('refuses an image over 5 MB', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const big = Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]);
+    const answer = await upload(service(), owner, `${MEMBERS}${member.id}/photo`, 'photo', big);
+    expect(answer.status).toBe(413);
+    expect(answer.body).toEqual({ detail: 'The image is larger than 5 MB.' });
+  });
+
+  it('answers 404 for the upload of an unknown member', async () => {
+    const owner = await registerOwner(service());
+    const answer = await upload(service(), owner, `${MEMBERS}nobody/id-proof`, 'file', JPEG, 'id_proof.jpg');
+    expect(answer).toEqual({ status: 404, body: { detail: 'Member not found' } });
+  });
+
+  it('serves an ID proof only through a signed link, for an hour', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const answer = await upload(
+      service(),
+      owner,
+      `${MEMBERS}${member.id}/id-proof`,
+      'file',
+      JPEG,
+      'id_proof.jpg',
+    );
+    const link = String(answer.body.id_proof_url);
+    expect(link).toMatch(
+      /^https:\/\/gym\.example\/uploads\/id-proofs\/[\w-]+\.jpg\?expires=\d+&signature=[\w-]+$/,
+    );
+
+    const served = await fetchAddress(service(), link);
+    expect(served.status).toBe(200);
+    expect(served.bytes.equals(JPEG)).toBe(true);
+    const [path, query] = link.split('?');
+    for (const tampered of [
+      path,
+      `${path}?${query.replace(/signature=(.)/, (_all, first: string) => `signature=${first === 'A' ? 'B' : 'A'}`)}`,
+      `${path}?${query.replace(/expires=(\d+)/, (_all, at: string) => `expires=${Number(at) + 3600}`)}`,
+      link.replace(/id-proofs\/[\w-]+\.jpg/, 'id-proofs/AAAAAAAAAAAAAAAAAAAAAA.jpg'),
+    ]) {
+      expect((await fetchAddress(service(), tampered)).status, tampered).toBe(403);
+    }
+
+    service().clock.advance(3601);
+    expect((await fetchAddress(service(), link)).status).toBe(403);
+    const fresh = (await getMember(service(), owner, member.id)).id_proof_url;
+    expect(fresh).not.toBe(link);
+    expect((await fetchAddress(service(), String(fresh))).status).toBe(200);
+  });
+
+  it('keeps the generated signing key in the database, so that every instance checks links alike', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const answer = await upload(
+      service(),
+      owner,
+      `${MEMBERS}${member.id}/id-proof`,
+      'file',
+      JPEG,
+      'id_proof.jpg',
+    );
+    const url = new URL(String(answer.body.id_proof_url));
+    const another = linkSigner(await loadLinkSigningKey(service().db, undefined, new Date()));
+    const [expires, signature] = [
+      url.searchParams.get('expires') ?? '',
+      url.searchParams.get('signature') ?? '',
+    ];
+    expect(another.verify(url.pathname, expires, signature, service().clock.now())).toBe(true);
+  });
+
+  it('removes the images with the member', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const photo = await upload(service(), owner, `${MEMBERS}${member.id}/photo`, 'photo', JPEG);
+    await call(service(), 'DELETE', `${MEMBERS}${member.id}`, { token: owner.token });
+    expect((await fetchAddress(service(), String(photo.body.photo_url))).status).toBe(404);
+  });
+});
+
+describe('member images with a configured signing key', () => {
+  const key = 'k'.repeat(40);
+  const service = useService(dialects[0], { LINK_SIGNING_KEY: key });
+
+  it('signs with LINK_SIGNING_KEY', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const answer = await upload(
+      service(),
+      owner,
+      `${MEMBERS}${member.id}/id-proof`,
+      'file',
+      JPEG,
+      'id_proof.jpg',
+    );
+    const url = new URL(String(answer.body.id_proof_url));
+    const [expires, signature] = [
+      url.searchParams.get('expires') ?? '',
+      url.searchParams.get('signature') ?? '',
+    ];
+    expect(linkSigner(key).verify(url.pathname, expires, signature, service().clock.now())).toBe(true);
+    expect(await service().db.selectFrom('service_secrets').selectAll().execute()).toEqual([]);
+  });
+});
