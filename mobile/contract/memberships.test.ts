@@ -18,6 +18,15 @@ async function memberWithPlan() {
   return { member, plan };
 }
 
+function assignPlan(memberId: string, planId: string) {
+  return membershipsAPI.assign({
+    member_id: memberId,
+    plan_id: planId,
+    amount_paid: 999.5,
+    payment_method: 'cash',
+  });
+}
+
 describe('plansAPI against the service', () => {
   it('creates, lists and removes plans', async () => {
     await registerOwner();
@@ -48,12 +57,7 @@ describe('plansAPI against the service', () => {
 describe('membershipsAPI against the service', () => {
   it('assigns a plan, which the member list shows as the membership in force', async () => {
     const { member, plan } = await memberWithPlan();
-    await membershipsAPI.assign({
-      member_id: member.id,
-      plan_id: plan.id,
-      amount_paid: 999.5,
-      payment_method: 'cash',
-    });
+    await assignPlan(member.id, plan.id);
     const [listed] = (await membersAPI.list({ limit: 300, offset: 0 })).data;
     expect(listed.active_membership).toMatchObject({ plan_name: 'Monthly', days_remaining: 29 });
     expect(listed.active_membership?.end_date).toMatch(/^\d{4}-\d\d-\d\d$/);
@@ -71,12 +75,7 @@ describe('membershipsAPI against the service', () => {
   it('corrects the plan and the amount of the latest membership', async () => {
     const { member, plan } = await memberWithPlan();
     const yearly = (await plansAPI.create({ name: 'Annual', duration_days: 365, price: 9000 })).data;
-    await membershipsAPI.assign({
-      member_id: member.id,
-      plan_id: plan.id,
-      amount_paid: 999.5,
-      payment_method: 'cash',
-    });
+    await assignPlan(member.id, plan.id);
     const [latest] = (await membershipsAPI.history(member.id)).data;
     await membershipsAPI.update(latest.id, { plan_id: yearly.id });
     await membershipsAPI.update(latest.id, { amount_paid: 8500 });
@@ -92,12 +91,7 @@ describe('membershipsAPI against the service', () => {
 
   it('freezes and unfreezes a membership', async () => {
     const { member, plan } = await memberWithPlan();
-    await membershipsAPI.assign({
-      member_id: member.id,
-      plan_id: plan.id,
-      amount_paid: 999.5,
-      payment_method: 'cash',
-    });
+    await assignPlan(member.id, plan.id);
     const [latest] = (await membershipsAPI.history(member.id)).data;
     await membershipsAPI.freeze(latest.id, 10);
     expect((await membershipsAPI.history(member.id)).data[0].status).toBe('frozen');

@@ -2,10 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { linkSigner, loadLinkSigningKey } from '../src/security/signed-links';
 import { dialects } from './support/databases';
 import { call } from './support/http';
-import { registerOwner } from './support/owners';
+import { registerOwner, type Owner } from './support/owners';
 import { addMember, getMember, MEMBERS } from './support/members';
 import { useService } from './support/service';
 import { fetchAddress, JPEG, PNG, upload } from './support/uploads';
+
+function uploadIdProof(service: ReturnType<typeof useService>, owner: Owner, memberId: string) {
+  return upload(service(), owner, `${MEMBERS}${memberId}/id-proof`, 'file', JPEG, 'id_proof.jpg');
+}
+
+/** The parts of a signed ID-proof link that a signer checks. */
+function signedParts(link: unknown) {
+  const url = new URL(String(link));
+  return {
+    path: url.pathname,
+    expires: url.searchParams.get('expires') ?? '',
+    signature: url.searchParams.get('signature') ?? '',
+  };
+}
 
 describe.each(dialects)('member images ($name)', (dialect) => {
   const service = useService(dialect);
@@ -93,14 +107,7 @@ describe.each(dialects)('member images ($name)', (dialect) => {
   it('serves an ID proof only through a signed link, for an hour', async () => {
     const owner = await registerOwner(service());
     const member = await addMember(service(), owner);
-    const answer = await upload(
-      service(),
-      owner,
-      `${MEMBERS}${member.id}/id-proof`,
-      'file',
-      JPEG,
-      'id_proof.jpg',
-    );
+    const answer = await uploadIdProof(service, owner, member.id);
     const link = String(answer.body.id_proof_url);
     expect(link).toMatch(
       /^https:\/\/gym\.example\/uploads\/id-proofs\/[\w-]+\.jpg\?expires=\d+&signature=[\w-]+$/,
@@ -129,21 +136,10 @@ describe.each(dialects)('member images ($name)', (dialect) => {
   it('keeps the generated signing key in the database, so that every instance checks links alike', async () => {
     const owner = await registerOwner(service());
     const member = await addMember(service(), owner);
-    const answer = await upload(
-      service(),
-      owner,
-      `${MEMBERS}${member.id}/id-proof`,
-      'file',
-      JPEG,
-      'id_proof.jpg',
-    );
-    const url = new URL(String(answer.body.id_proof_url));
+    const answer = await uploadIdProof(service, owner, member.id);
     const another = linkSigner(await loadLinkSigningKey(service().db, undefined, new Date()));
-    const [expires, signature] = [
-      url.searchParams.get('expires') ?? '',
-      url.searchParams.get('signature') ?? '',
-    ];
-    expect(another.verify(url.pathname, expires, signature, service().clock.now())).toBe(true);
+    const { path, expires, signature } = signedParts(answer.body.id_proof_url);
+    expect(another.verify(path, expires, signature, service().clock.now())).toBe(true);
   });
 
   it('removes the images with the member', async () => {
@@ -162,20 +158,9 @@ describe('member images with a configured signing key', () => {
   it('signs with LINK_SIGNING_KEY', async () => {
     const owner = await registerOwner(service());
     const member = await addMember(service(), owner);
-    const answer = await upload(
-      service(),
-      owner,
-      `${MEMBERS}${member.id}/id-proof`,
-      'file',
-      JPEG,
-      'id_proof.jpg',
-    );
-    const url = new URL(String(answer.body.id_proof_url));
-    const [expires, signature] = [
-      url.searchParams.get('expires') ?? '',
-      url.searchParams.get('signature') ?? '',
-    ];
-    expect(linkSigner(key).verify(url.pathname, expires, signature, service().clock.now())).toBe(true);
+    const answer = await uploadIdProof(service, owner, member.id);
+    const { path, expires, signature } = signedParts(answer.body.id_proof_url);
+    expect(linkSigner(key).verify(path, expires, signature, service().clock.now())).toBe(true);
     expect(await service().db.selectFrom('service_secrets').selectAll().execute()).toEqual([]);
   });
 });
