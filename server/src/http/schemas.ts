@@ -1,64 +1,71 @@
+import { Type, type TProperties, type TSchema } from '@sinclair/typebox';
 import { PHONE_PATTERN } from '../phone';
 
-// Building blocks of the request schemas (JSON Schema, checked by Fastify before a handler runs).
+// Building blocks of the route schemas (TypeBox: JSON Schema that also gives the handler its
+// types). A schema may carry `invalidMessage`, the text the app shows when the value breaks it.
 
-export const phoneSchema = {
-  type: 'string',
+export const phoneSchema = Type.String({
   pattern: PHONE_PATTERN,
   invalidMessage: 'Enter the full phone number with its country code, e.g. +919876543210.',
-} as const;
+});
 
 /** A text that holds at least one character other than white space. */
 export function requiredText(label: string, maxLength: number) {
-  return {
-    type: 'string',
+  return Type.String({
     pattern: '\\S',
     maxLength,
     invalidMessage: `${label} is required (at most ${maxLength} characters).`,
-  } as const;
+  });
 }
 
 export function optionalText(maxLength: number) {
-  return { type: 'string', maxLength } as const;
+  return Type.String({ maxLength });
+}
+
+/** A text, or null for "not set". One `type` list, so a failure names both kinds at once. */
+export function nullable<T extends TSchema>(schema: T) {
+  const { type, ...rest } = schema as T & { type: string };
+  return Type.Unsafe<T['static'] | null>({ ...rest, type: [type, 'null'] });
+}
+
+/** One of the given texts; `invalidMessage` lists them. */
+export function oneOf<const V extends readonly string[]>(field: string, values: V) {
+  return Type.Unsafe<V[number]>({
+    type: 'string',
+    enum: [...values],
+    invalidMessage: `${field} must be one of ${values.map((value) => `"${value}"`).join(', ')}.`,
+  });
 }
 
 export function passwordSchema(minLength: number) {
-  return {
-    type: 'string',
+  return Type.String({
     minLength,
     maxLength: 256,
     invalidMessage: `Password must be at least ${minLength} characters.`,
-  } as const;
+  });
 }
 
-/** An object schema whose listed members are all required. */
-export function bodyOf(properties: Record<string, object>, optional: string[] = []) {
-  return {
-    type: 'object',
-    properties,
-    required: Object.keys(properties).filter((name) => !optional.includes(name)),
-    additionalProperties: false,
-  } as const;
+/** A request body: the listed members only (others are dropped before the handler). */
+export function bodyOf<T extends TProperties>(properties: T) {
+  return Type.Object(properties, { additionalProperties: false });
 }
 
 /** A rupee amount: a JSON number from 0 to one crore (paise are checked by `paiseOf`). */
 export function amountSchema(field: string) {
-  return {
-    type: 'number',
+  return Type.Number({
     minimum: 0,
     maximum: 10_000_000,
     invalidMessage: `${field} must be an amount from 0 to 10000000.`,
-  } as const;
+  });
 }
 
 /** An identifier in a path or a body: opaque text. */
-export const idSchema = { type: 'string', minLength: 1, maxLength: 100 } as const;
+export const idSchema = Type.String({ minLength: 1, maxLength: 100 });
 
 /** Path parameters that are all identifiers. */
-export function idParams(...names: string[]) {
-  return {
-    type: 'object',
-    properties: Object.fromEntries(names.map((name) => [name, idSchema])),
-    required: names,
-  } as const;
+export function idParams<const N extends string>(...names: N[]) {
+  return Type.Object(Object.fromEntries(names.map((name) => [name, idSchema])) as Record<N, typeof idSchema>);
 }
+
+/** The `{message}` answer of an action that has nothing else to say. */
+export const messageAnswer = Type.Object({ message: Type.String() });

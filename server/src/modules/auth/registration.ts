@@ -1,3 +1,4 @@
+import type { Static } from '@sinclair/typebox';
 import { addSeconds } from '../../clock';
 import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
@@ -9,21 +10,15 @@ import { createBusiness } from '../business/create';
 import { sendCode, verifyCode } from './otp';
 import { findRegistrationToken, insertRegistrationToken, markRegistrationTokenUsed } from './otp-repo';
 import { findUserByPhone } from './repo';
+import type { registrationBody } from './routes';
 import { issueAuthRecord, type AuthRecord } from './service';
+
+export type RegistrationInput = Static<typeof registrationBody>;
 
 const TOKEN_LIFETIME_SECONDS = 15 * 60;
 export const ALREADY_REGISTERED = 'This phone number is already registered. Please log in.';
 const TOKEN_INVALID =
   'The phone verification has expired or was used already. Please verify your phone number again.';
-
-export interface RegistrationInput {
-  gym_name: string;
-  owner_name: string;
-  owner_phone: string;
-  city?: string;
-  password: string;
-  registration_token: string;
-}
 
 export async function sendRegistrationCode(ctx: AppContext, phone: string): Promise<void> {
   if (await findUserByPhone(ctx.db, phone)) throw new HttpError(409, ALREADY_REGISTERED);

@@ -8,15 +8,8 @@ import { lockMember, updateMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
 import { openCycle, type OpenCycle } from './cycle';
 import { toEntryRecord, toLedgerRecord, type LedgerEntryRecord, type LedgerRecord } from './record';
+import type { EntryInput } from './routes';
 import { appendEntry, deleteEntriesOfMember, deleteEntry, entriesOfMember, findEntry } from './repo';
-
-export interface EntryInput {
-  member_id: string;
-  entry_type: 'purchase' | 'payment';
-  description: string;
-  amount: number;
-  notes?: string | null;
-}
 
 const SETTLEMENT_TEXT = 'All dues cleared';
 

@@ -10,11 +10,9 @@ import { imageAddresses } from '../../web/uploads';
 import { activeBranchOrThrow } from '../branches/service';
 import { todayOf } from '../business/today';
 import { currentMemberships, type MembershipWithPlan } from '../memberships/repo';
-import type { MemberInput, MemberListQuery } from './input';
+import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
 import { toMemberRecord, type MemberRecord } from './record';
 import { deleteMember, findMember, findMemberPage, insertMember, updateMember } from './repo';
-
-export type NewMemberInput = MemberInput & Required<Pick<MemberInput, 'branch_id' | 'name' | 'phone'>>;
 
 export async function memberOrThrow(db: Db, gymId: string, id: string): Promise<MemberRow> {
   const member = await findMember(db, gymId, id);

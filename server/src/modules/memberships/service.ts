@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
-import type { MembershipUpdate, PaymentMethod } from '../../db/schema';
+import type { MembershipUpdate } from '../../db/schema';
 import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
 import { paiseOf } from '../../money';
@@ -27,18 +27,7 @@ import {
   statusOn,
   unfrozenTerm,
 } from './term';
-
-export interface AssignInput {
-  member_id: string;
-  plan_id: string;
-  amount_paid: number;
-  payment_method: PaymentMethod;
-}
-
-export interface CorrectionInput {
-  plan_id?: string;
-  amount_paid?: number;
-}
+import type { AssignInput, CorrectionInput } from './routes';
 
 async function membershipOrThrow(db: Db, gymId: string, id: string): Promise<MembershipWithPlan> {
   const membership = await findMembership(db, gymId, id);
@@ -101,7 +90,7 @@ export async function assignMembership(
       duration_days: plan.duration_days,
       status: 'active',
       amount_paid_paise: amountPaise,
-      payment_method: input.payment_method,
+      payment_method: input.payment_method ?? 'cash',
       created_at: now,
       updated_at: now,
     });

@@ -1,13 +1,16 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { PlanRow } from '../../db/schema';
 import { toRupees } from '../../money';
 
-export interface PlanRecord {
-  id: string;
-  name: string;
-  duration_days: number;
-  price: number;
-  description: string | null;
-}
+export const planRecordSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  duration_days: Type.Integer(),
+  price: Type.Number(),
+  description: Type.Union([Type.String(), Type.Null()]),
+});
+
+export type PlanRecord = Static<typeof planRecordSchema>;
 
 export function toPlanRecord(row: PlanRow): PlanRecord {
   return {

@@ -6,14 +6,8 @@ import { HttpError } from '../../http/errors';
 import { paiseOf } from '../../money';
 import { newId } from '../../security/secrets';
 import { toPlanRecord, type PlanRecord } from './record';
+import type { PlanInput } from './routes';
 import { deactivatePlan, findActivePlan, insertPlan, listActivePlans } from './repo';
-
-export interface PlanInput {
-  name: string;
-  duration_days: number;
-  price: number;
-  description?: string | null;
-}
 
 const planNotFound = () => new HttpError(404, 'Plan not found');
 
