@@ -1,5 +1,31 @@
 // Stands in for expo-router where a screen is rendered on its own:
 // jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
-export const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
+// The screen counts as focused while mounted; `focusAgain` stands for the user coming back to it.
+import { useEffect, type EffectCallback } from 'react';
 
-export const routerModule = { router: mockRouter, useRouter: () => mockRouter };
+export const mockRouter = {
+  replace: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+
+const focusEffects = new Set<EffectCallback>();
+
+function useFocusEffect(effect: EffectCallback): void {
+  useEffect(() => {
+    focusEffects.add(effect);
+    const cleanup = effect();
+    return () => {
+      focusEffects.delete(effect);
+      cleanup?.();
+    };
+  }, [effect]);
+}
+
+export function focusAgain(): void {
+  focusEffects.forEach((effect) => effect());
+}
+
+export const routerModule = { router: mockRouter, useRouter: () => mockRouter, useFocusEffect };

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { plansAPI } from '@/core/api';
+import { useLoad } from '@/core/load/useLoad';
 import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -25,28 +26,13 @@ function NoPlans({ onAdd }: { onAdd: () => void }) {
   );
 }
 
+const loadPlanList = async () => listOf<Plan>((await plansAPI.list()).data);
+const planLoadFailed = () => showAlert('Error', 'Could not load plans.');
+
 export function PlansScreen() {
   const router = useRouter();
-  const [plans, setPlans] = useState<Plan[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
   const [adding, setAdding] = useState(false);
-
-  const loadPlans = useCallback(async () => {
-    try {
-      const { data } = await plansAPI.list();
-      setPlans(listOf<Plan>(data));
-    } catch {
-      showAlert('Error', 'Could not load plans.');
-    } finally {
-      setFirstLoad(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadPlans();
-    }, [loadPlans]),
-  );
+  const { data: plans = [], loading, reload: loadPlans } = useLoad(loadPlanList, { onError: planLoadFailed });
 
   const removePlan = async (plan: Plan) => {
     try {
@@ -77,7 +63,7 @@ export function PlansScreen() {
         onBack={() => router.back()}
         right={<AddButton onPress={() => setAdding(true)} />}
       />
-      {firstLoad ? (
+      {loading ? (
         <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>

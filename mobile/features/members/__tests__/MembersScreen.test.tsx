@@ -6,12 +6,12 @@ import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService, type FakeAnswer, type FakeRequest } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
 import { button, input } from '@/test/screenKit';
-import { focusAgain } from '../__fixtures__/focusRouter';
+import { focusAgain } from '@/test/routerMock';
 import { aMember, aMembership } from '../__fixtures__/member';
 import { MembersScreen, type MembersScreenParams } from '../MembersScreen';
 import type { Member } from '../records';
 
-jest.mock('expo-router', () => require('@/features/members/__fixtures__/focusRouter').focusRouterModule);
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 jest.mock('../MemberDetailModal', () => require('@/features/members/__fixtures__/dialogStandIns'));
 jest.mock('../AddMemberModal', () => require('@/features/members/__fixtures__/dialogStandIns'));
 

@@ -6,7 +6,7 @@ import { alertMessage, button, input } from '@/test/screenKit';
 import { PlansScreen } from '../PlansScreen';
 import type { Plan } from '../records';
 
-jest.mock('expo-router', () => require('@/features/members/__fixtures__/focusRouter').focusRouterModule);
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
 const MONTHLY: Plan = {
   id: 'p1',

@@ -1,0 +1,118 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { focusAgain } from '@/test/routerMock';
+import { useLoad, type LoadOptions } from '../useLoad';
+
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
+
+/** A load whose answers the test releases one by one, in any order. */
+function controlledLoad() {
+  const pending: { resolve: (value: string) => void; reject: (failure: Error) => void }[] = [];
+  const load = jest.fn(
+    () => new Promise<string>((resolve, reject) => void pending.push({ resolve, reject })),
+  );
+  return { load, pending };
+}
+
+async function renderLoad(load: () => Promise<string>, options?: LoadOptions) {
+  return renderHook(
+    (props: { load: () => Promise<string>; options?: LoadOptions }) => useLoad(props.load, props.options),
+    { initialProps: { load, options } },
+  );
+}
+
+describe('useLoad', () => {
+  it('loads once at first, again on each focus, and settles loading after the first answer', async () => {
+    const { load, pending } = controlledLoad();
+    const { result } = await renderLoad(load);
+    expect(result.current.loading).toBe(true);
+    await act(async () => pending[0].resolve('first'));
+    expect(result.current).toMatchObject({ data: 'first', loading: false });
+
+    await act(async () => focusAgain());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve('second'));
+    expect(result.current.data).toBe('second');
+  });
+
+  it('keeps the previous data when a load fails and reports the failure', async () => {
+    const { load, pending } = controlledLoad();
+    const onError = jest.fn();
+    const { result } = await renderLoad(load, { onError });
+    await act(async () => pending[0].resolve('good'));
+    await act(async () => focusAgain());
+    const failure = new Error('offline');
+    await act(async () => pending[1].reject(failure));
+    expect(result.current.data).toBe('good');
+    expect(onError).toHaveBeenCalledWith(failure);
+  });
+
+  it('ends the first load on a failure too', async () => {
+    const { load, pending } = controlledLoad();
+    const { result } = await renderLoad(load);
+    await act(async () => pending[0].reject(new Error('down')));
+    expect(result.current).toMatchObject({ data: undefined, loading: false });
+  });
+
+  it('lets only the newest load land, whatever order the answers come in', async () => {
+    const { load, pending } = controlledLoad();
+    const onError = jest.fn();
+    const { result } = await renderLoad(load, { onError });
+    await act(async () => focusAgain());
+    await act(async () => pending[1].resolve('newer'));
+    await act(async () => pending[0].resolve('older'));
+    expect(result.current.data).toBe('newer');
+    await act(async () => focusAgain());
+    await act(async () => focusAgain());
+    await act(async () => pending[2].reject(new Error('overtaken')));
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('waits until ready, then loads once', async () => {
+    const { load, pending } = controlledLoad();
+    const { result, rerender } = await renderLoad(load, { ready: false });
+    expect(load).not.toHaveBeenCalled();
+    await rerender({ load, options: { ready: true } });
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => pending[0].resolve('loaded'));
+    expect(result.current.data).toBe('loaded');
+  });
+
+  it('forgets the old data when the load changes, and drops the old answer', async () => {
+    const first = controlledLoad();
+    const second = controlledLoad();
+    const { result, rerender } = await renderLoad(first.load);
+    await act(async () => first.pending[0].resolve('member A'));
+    await act(async () => focusAgain());
+    await rerender({ load: second.load });
+    expect(result.current).toMatchObject({ data: undefined, loading: true });
+    await act(async () => first.pending[1].resolve('member A again'));
+    expect(result.current.data).toBeUndefined();
+    await act(async () => second.pending[0].resolve('member B'));
+    expect(result.current.data).toBe('member B');
+  });
+
+  it('loads on mount and on a new load only when focus reloading is off', async () => {
+    const { load, pending } = controlledLoad();
+    await renderLoad(load, { reloadOnFocus: false });
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => focusAgain());
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => pending[0].resolve('card'));
+  });
+
+  it('marks a pull-to-refresh as refreshing until its answer', async () => {
+    const { load, pending } = controlledLoad();
+    const { result } = await renderLoad(load);
+    await act(async () => pending[0].resolve('first'));
+    let refreshed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshed = result.current.refresh();
+    });
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => {
+      pending[1].resolve('refreshed');
+      await refreshed;
+    });
+    await waitFor(() => expect(result.current).toMatchObject({ data: 'refreshed', refreshing: false }));
+  });
+});
