@@ -30,6 +30,11 @@ function sendPage(reply: FastifyReply, status: number, page: Html): FastifyReply
   return reply.code(status).headers(HEADERS).type('text/html; charset=utf-8').send(page.markup);
 }
 
+/** The QR code of a text as an SVG drawing, with a quiet zone that phones' scanners like. */
+export function drawQrCode(text: string): Promise<string> {
+  return QRCode.toString(text, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' });
+}
+
 /** The membership in force, else the one that ended last. */
 function shownMembership(rows: MembershipWithPlan[], today: string): MembershipWithPlan | undefined {
   return rows.find((row) => isCurrent(row, today)) ?? rows.find((row) => row.end_date < today);
@@ -46,7 +51,7 @@ async function cardView(ctx: AppContext, qrCode: string): Promise<CardView | und
     logoUrl: gym.logo_url,
     firstName: member.name.trim().split(/\s+/)[0] ?? '',
     memberActive: member.is_active === 1,
-    qrSvg: await QRCode.toString(member.qr_code, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' }),
+    qrSvg: await drawQrCode(member.qr_code),
     membership: shownMembership(memberships, today),
     today,
   };
