@@ -33,8 +33,8 @@ const REMINDER_DAYS_BEFORE = 3;
 /** Reminders wait for the morning in the business's time zone, not for midnight. */
 const REMINDERS_FROM_HOUR = 9;
 
-type TemplateKey = 'member_qr_share' | 'member_welcome_no_qr' | 'expiry_reminder';
-const TEMPLATE_KEYS: readonly TemplateKey[] = ['member_qr_share', 'member_welcome_no_qr', 'expiry_reminder'];
+const TEMPLATE_KEYS = ['member_qr_share', 'member_welcome_no_qr', 'expiry_reminder'] as const;
+type TemplateKey = (typeof TEMPLATE_KEYS)[number];
 
 interface DueMessage {
   to: MessageCandidate;
