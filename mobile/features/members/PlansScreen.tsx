@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { plansAPI } from '@/core/api';
+import { SETTINGS_ROUTE } from '@/core/navigation/routes';
+import { useGoBack } from '@/core/navigation/useGoBack';
 import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -26,7 +28,7 @@ function NoPlans({ onAdd }: { onAdd: () => void }) {
 }
 
 export function PlansScreen() {
-  const router = useRouter();
+  const goBack = useGoBack(SETTINGS_ROUTE);
   const [plans, setPlans] = useState<Plan[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const [adding, setAdding] = useState(false);
@@ -74,7 +76,7 @@ export function PlansScreen() {
     <View style={[s.flex1, s.bgGray]}>
       <TitleBar
         title="Membership Plans"
-        onBack={() => router.back()}
+        onBack={goBack}
         right={<AddButton onPress={() => setAdding(true)} />}
       />
       {firstLoad ? (
