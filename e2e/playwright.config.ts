@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { e2eEnvironment } from './support/environment';
+import { join } from 'node:path';
+import { e2eEnvironment, SERVER_DIR, TSX_CLI } from './support/environment';
 
 const env = e2eEnvironment();
 
@@ -28,7 +29,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `"${process.execPath}" ../node_modules/tsx/dist/cli.mjs ../server/src/main.ts`,
+    command: `"${process.execPath}" "${TSX_CLI}" "${join(SERVER_DIR, 'src/main.ts')}"`,
     url: `${env.baseUrl}/api/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,

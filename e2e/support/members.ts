@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { field, tap } from './app';
 import { e2eEnvironment } from './environment';
+import { expectSoundLayout } from './layout';
 
 /** A real JPEG drawn by the browser itself, written where the file chooser can pick it. */
 export async function makeJpeg(page: Page, name: string): Promise<string> {
@@ -25,12 +26,14 @@ export async function addPlan(
   plan: { name: string; days: string; price: string },
 ): Promise<void> {
   await page.getByRole('button', { name: 'Add', exact: true }).filter({ visible: true }).click();
+  await expectSoundLayout(page, ['New Plan', 'QUICK PRESETS', 'Plan Name *', 'Price (₹) *', 'Save Plan']);
   await field(page, 'e.g. Monthly').fill(plan.name);
   await field(page, 'e.g. 30').fill(plan.days);
   await field(page, 'e.g. 1000').fill(plan.price);
   await tap(page, 'Save Plan');
   await expect(page.getByRole('heading', { name: 'New Plan' })).toHaveCount(0);
   await expect(page.getByText(plan.name, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expectSoundLayout(page, ['Membership Plans', plan.name]);
 }
 
 export async function searchMembers(page: Page, text: string): Promise<void> {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { BranchPicker } from '@/core/branch/BranchPicker';
 import { useBranch } from '@/core/branch/BranchProvider';
+import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { FilterChips } from './FilterChips';
@@ -70,7 +71,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
     }
     showAlert('No Branch', 'Please create a branch first before adding members.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Go to Settings', onPress: () => router.push('/(tabs)/settings') },
+      { text: 'Go to Settings', onPress: () => router.push(SETTINGS_ROUTE) },
     ]);
   };
 
@@ -85,7 +86,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
   };
 
   const showQr = useCallback(
-    (member: Member) => router.push(`/(tabs)/member-qr?id=${encodeURIComponent(member.id)}`),
+    (member: Member) => router.push({ pathname: '/(tabs)/member-qr', params: { id: member.id } }),
     [router],
   );
 

@@ -333,7 +333,7 @@ describe('MembersScreen doors', () => {
     serveMembers({ status: 200, body: [aMember({ id: 'm 1' })] });
     await renderMembers();
     await fireEvent.press(button('QR card of Asha Rao'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/member-qr?id=m%201');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/member-qr', params: { id: 'm 1' } });
   });
 
   it.each(['Add', 'Add First Member'])('"%s" without any branch leads to the settings', async (name) => {
@@ -348,7 +348,7 @@ describe('MembersScreen doors', () => {
       ['Go to Settings', undefined],
     ]);
     pressAlertButton('Go to Settings');
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/settings');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/settings' });
   });
 
   it('opens the add dialog with the plans and the branch, and reloads after its successes', async () => {

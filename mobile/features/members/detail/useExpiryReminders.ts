@@ -14,7 +14,7 @@ export function useExpiryReminders(memberId: string, membershipId: string | unde
   useEffect(() => {
     let current = true;
     setLoading(true);
-    membersAPI
+    void membersAPI
       .expiryReminders(memberId)
       .then(({ data }) => (Array.isArray(data?.reminders) ? data.reminders : []))
       // An unreadable answer reads as "none sent yet", never as an error.
