@@ -242,6 +242,83 @@ describe('MembersScreen paging', () => {
   });
 });
 
+describe('MembersScreen paging, out of step', () => {
+  it('appends the next page once when the end is reached twice before the list redraws', async () => {
+    serveMembers((request) => ({
+      status: 200,
+      body: request.query.offset === '0' ? page(300) : page(2, 300),
+    }));
+    await renderMembers();
+    // Both calls come from the same render, as two quick scroll events do.
+    const { onEndReached } = screen.getByTestId('members-list').props;
+    await act(async () => {
+      onEndReached();
+      await jest.advanceTimersByTimeAsync(0);
+      onEndReached();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+    expect(listCalls().filter((call) => call.query.offset === '300')).toHaveLength(1);
+    expect(screen.getByText('302 members loaded')).toBeOnTheScreen();
+  });
+
+  it('lists a member once when a registration between pages shifts the next page', async () => {
+    // Someone was added meanwhile: the second page starts with the last row of the first.
+    serveMembers((request) => ({
+      status: 200,
+      body: request.query.offset === '0' ? page(300) : page(2, 299),
+    }));
+    await renderMembers();
+    await endOfList();
+
+    expect(screen.getByText('301 members loaded')).toBeOnTheScreen();
+  });
+
+  it('drops a page that arrives after the list was loaded afresh', async () => {
+    let answerPage: (answer: FakeAnswer) => void = () => undefined;
+    serveMembers((request) =>
+      request.query.offset === '0'
+        ? { status: 200, body: page(300) }
+        : new Promise((resolve) => (answerPage = resolve)),
+    );
+    await renderMembers();
+    await fireEvent(screen.getByTestId('members-list'), 'endReached');
+    await fireEvent(screen.getByTestId('members-list'), 'refresh');
+    await settle();
+    await act(async () => answerPage({ status: 200, body: page(5, 300) }));
+
+    expect(screen.queryByText(/members loaded/)).not.toBeOnTheScreen();
+    expect(screen.getByTestId('members-list').props.data).toHaveLength(300);
+  });
+});
+
+describe('MembersScreen requests per visit', () => {
+  const requestsTo = (path: string) => fakeService.requests.filter((r) => r.path === path);
+
+  it('loads its page, plans and branches once per visit, after the branch selection is known', async () => {
+    store.set('dravolin_branch', 'b2');
+    let answerBranches: (answer: FakeAnswer) => void = () => undefined;
+    // The store is still loading the branches when the screen first shows.
+    fakeService.on('GET', '/branches/', () => new Promise((resolve) => (answerBranches = resolve)));
+    await renderMembers();
+    await act(async () => answerBranches({ status: 200, body: BRANCHES }));
+    await settle();
+    await settle();
+
+    expect(listCalls().map((call) => call.query)).toEqual([{ branch_id: 'b2', limit: '300', offset: '0' }]);
+    expect(requestsTo('/plans/')).toHaveLength(1);
+    expect(requestsTo('/branches/')).toHaveLength(1);
+
+    fakeService.on('GET', '/branches/', { status: 200, body: BRANCHES });
+    await act(async () => focusAgain());
+    await settle();
+    await settle();
+    expect(listCalls()).toHaveLength(2);
+    expect(requestsTo('/plans/')).toHaveLength(2);
+    expect(requestsTo('/branches/')).toHaveLength(2);
+  });
+});
+
 describe('MembersScreen filters and empty states', () => {
   it('sends has_dues for "Dues", says when nobody owes, and drops it again for "All"', async () => {
     await renderMembers();
@@ -298,16 +375,21 @@ describe('MembersScreen filters and empty states', () => {
 });
 
 describe('MembersScreen doors', () => {
-  it("opens the route's member once the page holds it, and not again after a save", async () => {
+  it("opens the route's member once the page holds it, and again with the fresh record after each reload", async () => {
     serveMembers({ status: 200, body: [aMember({ id: 'm7', name: 'Ravi Kumar' })] });
     await renderMembers({ memberId: 'm7' });
     expect(screen.getByText('Detail of Ravi Kumar')).toBeOnTheScreen();
 
-    const calls = listCalls().length;
+    serveMembers({ status: 200, body: [aMember({ id: 'm7', name: 'Ravi Kumar Sharma' })] });
     await fireEvent.press(button('Detail saved'));
     await settle();
-    expect(listCalls()).toHaveLength(calls + 1);
-    expect(screen.queryByText('Detail of Ravi Kumar')).not.toBeOnTheScreen();
+    expect(screen.getByText('Detail of Ravi Kumar Sharma')).toBeOnTheScreen();
+
+    await fireEvent.press(button('Close detail'));
+    expect(screen.queryByText(/Detail of/)).not.toBeOnTheScreen();
+    await act(async () => focusAgain());
+    await settle();
+    expect(screen.getByText('Detail of Ravi Kumar Sharma')).toBeOnTheScreen();
   });
 
   it('opens nothing for a member who is not on the page', async () => {
