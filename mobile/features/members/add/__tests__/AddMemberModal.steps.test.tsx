@@ -14,6 +14,8 @@ import {
   toPlanStep,
 } from '../__fixtures__/addMemberKit';
 
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
+
 beforeEach(() => {
   installFakeService();
 });

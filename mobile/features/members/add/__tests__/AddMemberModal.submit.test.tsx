@@ -5,6 +5,8 @@ import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button, input } from '@/test/screenKit';
 import { aBranch, answerSaves, renderAddMember, toPlanStep, writes } from '../__fixtures__/addMemberKit';
 
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
+
 const MONTHLY_CARD = 'Monthly 30 days ₹500.00';
 const AMOUNT = 'Amount Paid (₹)';
 
