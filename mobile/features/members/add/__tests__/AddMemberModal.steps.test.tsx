@@ -104,6 +104,14 @@ describe('AddMemberModal, member info step', () => {
     expect(button(picker)).toBeOnTheScreen();
   });
 
+  it('says so when the picked file is no readable picture, and picks nothing', async () => {
+    setPickResult('unreadable');
+    await renderAddMember();
+    await fireEvent.press(button('Tap to add photo'));
+    expect(await alertMessage('Error')).toBe('Could not read this picture. Please choose another one.');
+    expect(button('Tap to add photo')).toBeOnTheScreen();
+  });
+
   it('starts clean each time it is shown again', async () => {
     const props = defaultProps();
     await renderAddMember(props);
