@@ -129,6 +129,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
             />
           }
           ListEmptyComponent={<MembersEmpty filter={filter} onAdd={() => void handleAdd()} />}
+          style={s.flex1}
           contentContainerStyle={styles.content}
         />
       )}
