@@ -14,7 +14,7 @@ import type { Member, Plan } from './records';
 import { listOf } from './serviceList';
 
 /** Typing loads once, this long after the last keystroke; so do a new branch and a new filter. */
-export const SEARCH_DELAY_MS = 300;
+const SEARCH_DELAY_MS = 300;
 
 function listParams(query: MemberQuery, offset: number): MemberListParams {
   return {

@@ -54,7 +54,7 @@ const newMemberBody = ({ branchId, info, dialCode }: NewMember): NewMemberBody =
 });
 
 /** The fields of `next` that differ from what was saved; an emptied e-mail or gender goes as "". */
-export function changedFields(saved: NewMemberBody, next: NewMemberBody): Partial<NewMemberBody> {
+function changedFields(saved: NewMemberBody, next: NewMemberBody): Partial<NewMemberBody> {
   const keys = Object.keys(next) as (keyof NewMemberBody)[];
   return Object.fromEntries(keys.filter((key) => next[key] !== saved[key]).map((key) => [key, next[key]]));
 }
