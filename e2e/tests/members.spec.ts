@@ -1,41 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
 import { addMembersWithPlan, signInThroughApi } from '../support/api';
 import { expectSoundLayout } from '../support/layout';
-import { addPlan, makeJpeg, searchMembers } from '../support/members';
+import {
+  LIST_TEXTS,
+  addMember,
+  addPlan,
+  makeImage,
+  openMember,
+  searchMembers,
+  visibleText,
+} from '../support/members';
 import { expireMemberships } from '../support/seeding';
-
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-const LIST_TEXTS = ['Members', 'All', 'Expiring', 'Dues'];
-const MEMBERSHIP_TEXTS = ['Membership', 'Plan', 'Expires', 'Days Left'];
-
-async function addMember(page: Page, member: { name: string; phone: string; plan: string; photo?: string }) {
-  await page.getByRole('button', { name: 'Add', exact: true }).filter({ visible: true }).click();
-  await expectSoundLayout(page, ['Add New Member', 'Full Name *', 'Phone *']);
-  await field(page, "Member's full name").fill(member.name);
-  await field(page, '99999 99999').fill(member.phone);
-  if (member.photo) {
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page, 'Tap to add photo');
-    await (await chooser).setFiles(member.photo);
-    await expect(visibleText(page, 'Remove photo')).toBeVisible();
-  }
-  await tap(page, 'Next: Assign Plan →');
-  await page.getByText(member.plan, { exact: true }).filter({ visible: true }).first().click();
-  await expectSoundLayout(page, [member.plan, 'Amount Paid (₹)', 'Add Member']);
-  await tap(page, 'Add Member');
-  await answerAlert(page, `${member.name} added!`);
-  await expectSoundLayout(page, [...LIST_TEXTS, member.name]);
-}
-
-async function openMember(page: Page, name: string, texts = MEMBERSHIP_TEXTS) {
-  await searchMembers(page, name);
-  await visibleText(page, name).click();
-  await expect(page.getByRole('button', { name: 'Edit member' }).filter({ visible: true })).toBeVisible();
-  await expectSoundLayout(page, [name, ...texts]);
-}
 
 test('plans are added and removed', async ({ page }) => {
   await registerBusiness(page, newOwner());
@@ -65,7 +41,7 @@ test('a member is added with a plan and a photo, found by search and by "Expirin
   await page.goto('/plans');
   await addPlan(page, { name: 'Trial Week', days: '3', price: '300' });
   await addPlan(page, { name: 'Monthly', days: '30', price: '1000' });
-  const photo = await makeJpeg(page, 'photo');
+  const photo = await makeImage(page, 'photo', { width: 64, height: 64, type: 'image/jpeg' });
 
   await page.goto('/members');
   await expectSoundLayout(page, [...LIST_TEXTS, 'Seeded Member 20']);

@@ -15,7 +15,8 @@ import { MemberRow } from './MemberRow';
 import type { Member } from './records';
 import { SearchBox } from './SearchBox';
 import { AddButton, TitleBar } from './TitleBar';
-import { useMemberList, type MemberQuery } from './useMemberList';
+import type { MemberQuery } from './memberPages';
+import { useMemberList } from './useMemberList';
 import { useRouteMember } from './useRouteMember';
 
 export interface MembersScreenParams {
@@ -25,46 +26,41 @@ export interface MembersScreenParams {
   memberId?: string;
 }
 
-const SEARCH_DELAY_MS = 300;
+/**
+ * Each visit reloads the branch list. On the first visit after start the branch store is still
+ * loading it anyway, and that load serves the visit.
+ */
+function useReloadBranchesOnFocus(branchLoading: boolean, reload: () => Promise<unknown>) {
+  const storeLoading = useRef(branchLoading);
+  storeLoading.current = branchLoading;
+  useFocusEffect(
+    useCallback(() => {
+      if (!storeLoading.current) void reload();
+    }, [reload]),
+  );
+}
 
 export function MembersScreen({ filter: filterParam, memberId }: MembersScreenParams) {
   const router = useRouter();
-  const { branchId, branches, reload } = useBranch();
+  const { branchId, branches, reload: reloadBranches, loading: branchLoading } = useBranch();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<MemberFilter | null>(() => filterFromParam(filterParam));
   const [addOpen, setAddOpen] = useState(false);
   const [detailMember, setDetailMember] = useState<Member | null>(null);
-  const list = useMemberList();
-  const { loadFirstPage } = list;
-
   const query = useMemo<MemberQuery>(() => ({ search, branchId, filter }), [search, branchId, filter]);
-  // The focus reload reads the query of the moment without becoming a new focus effect per keystroke.
-  const currentQuery = useRef(query);
-  useEffect(() => {
-    currentQuery.current = query;
-  }, [query]);
+  // Until the branch store has settled its selection, the branch to load for is not known yet.
+  const list = useMemberList(query, !branchLoading);
 
   useEffect(() => {
     const asked = filterFromParam(filterParam);
     if (asked) setFilter(asked);
   }, [filterParam]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void loadFirstPage(query), SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [query, loadFirstPage]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-      void loadFirstPage(currentQuery.current);
-    }, [reload, loadFirstPage]),
-  );
-
-  useRouteMember(memberId, list.members, setDetailMember);
+  useReloadBranchesOnFocus(branchLoading, reloadBranches);
+  useRouteMember(memberId, list.firstPage, setDetailMember);
 
   const handleAdd = async () => {
-    const branches = await reload();
+    const branches = await reloadBranches();
     if (branches.length > 0) {
       setAddOpen(true);
       return;
@@ -75,7 +71,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
     ]);
   };
 
-  const reloadList = () => void loadFirstPage(query);
+  const reloadList = () => void list.reload();
   const closeAddAndReload = () => {
     setAddOpen(false);
     reloadList();
@@ -122,8 +118,8 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
             <MemberRow member={item} now={now} onOpen={setDetailMember} onShowQr={showQr} />
           )}
           refreshing={list.refreshing}
-          onRefresh={() => list.refresh(query)}
-          onEndReached={() => void list.loadMore(query)}
+          onRefresh={() => void list.refresh()}
+          onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.5}
           ListFooterComponent={
             <MembersFooter
@@ -134,6 +130,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
             />
           }
           ListEmptyComponent={<MembersEmpty filter={filter} onAdd={() => void handleAdd()} />}
+          style={s.flex1}
           contentContainerStyle={styles.content}
         />
       )}
