@@ -10,19 +10,22 @@ export type Db = Kysely<Database>;
 export interface DatabaseOptions {
   /** PostgreSQL only: the schema that unqualified names resolve to (tests use a throwaway one). */
   searchPath?: string;
+  /** PostgreSQL only: how the pool's connections name themselves to the server. */
+  applicationName?: string;
 }
 
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//.test(url);
 }
 
-function postgres(url: string, { searchPath }: DatabaseOptions): Db {
+function postgres(url: string, { searchPath, applicationName = 'dravolin' }: DatabaseOptions): Db {
   if (searchPath !== undefined && !/^[a-z_][a-z0-9_]*$/.test(searchPath)) {
     throw new Error(`Not a plain schema name: ${searchPath}`);
   }
   const pool = new pg.Pool({
     connectionString: url,
     options: searchPath ? `-c search_path=${searchPath}` : undefined,
+    application_name: applicationName,
   });
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
