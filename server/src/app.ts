@@ -3,9 +3,10 @@ import Fastify, { LogController, type FastifyInstance, type FastifyLoggerOptions
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
-import type { Db } from './db/database';
+import { onConnectionLost, type Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
 import { installRequestLog } from './http/request-log';
+import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
 import { multipartLimits } from './http/uploads';
 import { refuseNulText, validatorCompiler } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
@@ -38,7 +39,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     // our own hook writes the one line per request (see installRequestLog)
     logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: JSON_BODY_LIMIT,
   });
+  const stopWatching = onConnectionLost(db, (error) =>
+    app.log.error({ err: error }, 'a database connection was lost; the next request opens a new one'),
+  );
+  app.addHook('onClose', async () => stopWatching());
+  installJsonParser(app);
   app.setValidatorCompiler(validatorCompiler);
   app.addHook('preValidation', refuseNulText);
   app.decorateRequest('caller', null);
@@ -57,7 +64,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   await app.register(
     async (api) => {
-      await api.register(healthRoutes);
+      await api.register(healthRoutes(ctx));
       await api.register(authRoutes(ctx));
       await api.register(branchRoutes(ctx));
       await api.register(subscriptionRoutes(ctx));

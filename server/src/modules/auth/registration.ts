@@ -7,7 +7,11 @@ import { hashPassword } from '../../security/passwords';
 import { newId, randomToken, sha256 } from '../../security/secrets';
 import { createBusiness } from '../business/create';
 import { sendCode, verifyCode } from './otp';
-import { findRegistrationToken, insertRegistrationToken, markRegistrationTokenUsed } from './otp-repo';
+import {
+  findRegistrationToken,
+  insertRegistrationToken,
+  markRegistrationTokenUsed,
+} from './registration-token-repo';
 import { findUserByPhone } from './repo';
 import { issueAuthRecord, type AuthRecord } from './service';
 
@@ -38,9 +42,10 @@ export async function verifyRegistrationCode(ctx: AppContext, phone: string, otp
   await insertRegistrationToken(ctx.db, {
     id: newId(),
     phone,
-    tokenHash: sha256(token),
-    expiresAt: addSeconds(now, TOKEN_LIFETIME_SECONDS).toISOString(),
-    createdAt: now.toISOString(),
+    token_hash: sha256(token),
+    expires_at: addSeconds(now, TOKEN_LIFETIME_SECONDS).toISOString(),
+    used_at: null,
+    created_at: now.toISOString(),
   });
   return token;
 }
