@@ -9,7 +9,14 @@ export function isUniqueViolation(error: unknown): boolean {
 }
 
 // The socket failures of reaching the server, as Node names them.
-const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENOTFOUND', 'EPIPE']);
+const NETWORK_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  'EPIPE',
+]);
 // PostgreSQL: the server is shutting down, starting up, or ended the connection (57P0x, class 08).
 const SERVER_CODE = /^(57P0[1-3]|08\d{3})$/;
 // pg reports a connection that ends or never opens in time by its message alone.

@@ -15,8 +15,7 @@ function asFrameworkError(error: unknown): FrameworkError | undefined {
   return error instanceof Error ? (error as Error & FrameworkError) : undefined;
 }
 
-const DATABASE_UNAVAILABLE =
-  'The service cannot reach its database right now. Please try again in a moment.';
+const DATABASE_UNAVAILABLE = 'The service cannot reach its database right now. Please try again in a moment.';
 
 export function sendApiNotFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ detail: 'Not Found' });

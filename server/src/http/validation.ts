@@ -106,7 +106,8 @@ function pathTo(visit: Visit): Path {
 
 function childrenOf(visit: Visit): Visit[] {
   const { value } = visit;
-  if (Array.isArray(value)) return value.map((item: unknown, index) => ({ value: item, key: index, parent: visit }));
+  if (Array.isArray(value))
+    return value.map((item: unknown, index) => ({ value: item, key: index, parent: visit }));
   if (typeof value === 'object' && value !== null) {
     return Object.entries(value).map(([name, item]) => ({ value: item, key: name, parent: visit }));
   }

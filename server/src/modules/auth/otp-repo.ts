@@ -37,7 +37,11 @@ export async function claimCode(db: Db, code: OneTimeCodeRow, rules: ClaimRules)
   return row !== undefined;
 }
 
-export async function codeCreatedAt(db: Db, phone: string, purpose: CodePurpose): Promise<string | undefined> {
+export async function codeCreatedAt(
+  db: Db,
+  phone: string,
+  purpose: CodePurpose,
+): Promise<string | undefined> {
   const row = await db
     .selectFrom('one_time_codes')
     .select('created_at')
@@ -89,7 +93,12 @@ export async function reserveTry(
 }
 
 /** Whether the phone has a live code, its tries used up or not. */
-export async function hasLiveCode(db: Db, phone: string, purpose: CodePurpose, now: string): Promise<boolean> {
+export async function hasLiveCode(
+  db: Db,
+  phone: string,
+  purpose: CodePurpose,
+  now: string,
+): Promise<boolean> {
   const row = await db
     .selectFrom('one_time_codes')
     .select('id')

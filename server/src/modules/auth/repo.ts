@@ -52,7 +52,11 @@ export async function assignFcmToken(db: Db, userId: string, fcmToken: string, n
       .where('id', '!=', userId)
       .where((eb) =>
         eb.or([
-          eb('gym_id', '=', eb.selectFrom('users as caller').select('caller.gym_id').where('caller.id', '=', userId)),
+          eb(
+            'gym_id',
+            '=',
+            eb.selectFrom('users as caller').select('caller.gym_id').where('caller.id', '=', userId),
+          ),
           eb('is_active', '=', 0),
           eb.not(
             eb.exists(
@@ -72,7 +76,8 @@ export async function assignFcmToken(db: Db, userId: string, fcmToken: string, n
       .where('fcm_token', '=', fcmToken)
       .where('id', '!=', userId)
       .executeTakeFirst();
-    if (!holder) await trx.updateTable('users').set({ fcm_token: fcmToken }).where('id', '=', userId).execute();
+    if (!holder)
+      await trx.updateTable('users').set({ fcm_token: fcmToken }).where('id', '=', userId).execute();
   });
 }
 
