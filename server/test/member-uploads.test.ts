@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { linkSigner, loadLinkSigningKey } from '../src/security/signed-links';
 import { dialects } from './support/databases';
@@ -117,6 +119,19 @@ describe.each(dialects)('member images ($name)', (dialect) => {
     const adobe = jpegWith(segment(0xee, Buffer.from('Adobe\0\x64\0\0\0\0\x01', 'latin1')));
     const answer = await upload(service(), owner, `${MEMBERS}${member.id}/photo`, 'photo', adobe);
     expect((await fetchAddress(service(), String(answer.body.photo_url))).bytes.equals(adobe)).toBe(true);
+  });
+
+  it('keeps only the last of two photos uploaded at once', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const url = `${MEMBERS}${member.id}/photo`;
+    await Promise.all([
+      upload(service(), owner, url, 'photo', JPEG),
+      upload(service(), owner, url, 'photo', JPEG),
+    ]);
+    const stored = readdirSync(join(service().dir, 'uploads', 'photos'));
+    expect(stored).toHaveLength(1);
+    expect((await getMember(service(), owner, member.id)).photo_url).toContain(stored[0]);
   });
 
   it('refuses a second file in the form', async () => {
