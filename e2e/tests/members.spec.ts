@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
 import { expireMemberships } from '../support/database';
 import { addPlan, makeJpeg, searchMembers } from '../support/members';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { answerAlert, field, newOwner, registerBusiness, signIn, signOut, tap } from '../support/app';
 import { latestCodeFor } from '../support/outbox';
 

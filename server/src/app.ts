@@ -6,6 +6,7 @@ import type { AppContext } from './context';
 import { onConnectionLost, type Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
 import { installRequestLog } from './http/request-log';
+import { installSecurityHeaders } from './http/security-headers';
 import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
 import { multipartLimits } from './http/uploads';
 import { refuseNulText, validatorCompiler } from './http/validation';
@@ -51,6 +52,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('caller', null);
   installErrorHandler(app);
   installRequestLog(app);
+  installSecurityHeaders(app, config);
   await app.register(multipart, { limits: multipartLimits });
 
   const ctx: AppContext = {
