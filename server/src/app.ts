@@ -1,5 +1,10 @@
 import multipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyLoggerOptions,
+  type onRouteHookHandler,
+} from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
@@ -32,6 +37,8 @@ export interface AppOptions {
   whatsapp?: WhatsAppSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
+  /** Told of every route as it is added (the fuzz script covers them all this way). */
+  onRoute?: onRouteHookHandler;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -46,6 +53,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.log.error({ err: error }, 'a database connection was lost; the next request opens a new one'),
   );
   app.addHook('onClose', async () => stopWatching());
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installJsonParser(app);
   app.setValidatorCompiler(validatorCompiler);
   app.addHook('preValidation', refuseNulText);

@@ -7,6 +7,7 @@ import { latestCode, outbox, useService, type TestService } from './support/serv
 const LOGIN = '/api/v1/auth/login';
 const SEND = '/api/v1/auth/register/send-otp';
 const VERIFY = '/api/v1/auth/register/verify-otp';
+const REGISTER = '/api/v1/auth/register';
 
 /** Sends every body at once and answers the statuses in the order of the bodies. */
 async function burst(service: TestService, url: string, bodies: object[]): Promise<number[]> {
@@ -46,6 +47,24 @@ describe.each(dialects)('bursts against the limits ($name)', (dialect) => {
       expect(count(statuses, 200)).toBe(0);
       const right = await call(service(), 'POST', VERIFY, { body: { phone, otp: code } });
       expect(right.body).toEqual({ detail: 'Too many wrong attempts. Please request a new OTP.' });
+    });
+
+    it('refuses a burst of made-up registration tokens before any password is hashed', async () => {
+      const started = Date.now();
+      const statuses = await burst(
+        service(),
+        REGISTER,
+        Array.from({ length: 40 }, (_, i) => ({
+          gym_name: 'Iron Temple',
+          owner_name: 'Asha Verma',
+          owner_phone: newPhone(),
+          password: `password-${i}`,
+          registration_token: `made-up-${i}`,
+        })),
+      );
+      expect(new Set(statuses)).toEqual(new Set([400]));
+      // forty scrypt hashes take the better part of a second
+      expect(Date.now() - started).toBeLessThan(250);
     });
 
     it('sends one code for a few quick presses, and that code works', async () => {
