@@ -1,10 +1,9 @@
 import { addSeconds } from '../../clock';
 import type { AppContext } from '../../context';
-import type { Db } from '../../db/database';
 import type { CodePurpose } from '../../db/schema';
 import { HttpError } from '../../http/errors';
 import { newId, randomCode, sameText, sha256 } from '../../security/secrets';
-import { reserve, type Limit } from '../rate-limit/service';
+import { release, reserve, type Limit } from '../rate-limit/service';
 import {
   claimCode,
   codeCreatedAt,
@@ -42,12 +41,11 @@ function codeHash(id: string, code: string): string {
 
 async function coolDownRefusal(
   ctx: AppContext,
-  db: Db,
   phone: string,
   purpose: CodePurpose,
   now: Date,
 ): Promise<HttpError> {
-  const last = (await codeCreatedAt(db, phone, purpose)) ?? now.toISOString();
+  const last = (await codeCreatedAt(ctx.db, phone, purpose)) ?? now.toISOString();
   const waitMs = Date.parse(last) + ctx.config.otpResendCooldownSeconds * 1000 - now.getTime();
   // with no cool-down left, the earlier code's message is still on its way
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
@@ -61,31 +59,32 @@ async function coolDownRefusal(
  */
 export async function sendCode(ctx: AppContext, phone: string, purpose: CodePurpose): Promise<void> {
   const now = ctx.clock.now();
+  const budget = await reserve(ctx.db, { ...SEND_LIMIT, name: `otp-send-${purpose}` }, phone, now);
   const id = newId();
   const code = randomCode();
-  await ctx.db.transaction().execute(async (trx) => {
-    const claimed = await claimCode(
-      trx,
-      {
-        id,
-        phone,
-        purpose,
-        code_hash: codeHash(id, code),
-        attempts: 0,
-        expires_at: addSeconds(now, CODE_LIFETIME_SECONDS).toISOString(),
-        consumed_at: null,
-        created_at: now.toISOString(),
-        sent_at: null,
-      },
-      {
-        cooledDownBefore: addSeconds(now, -ctx.config.otpResendCooldownSeconds).toISOString(),
-        sendingSince: addSeconds(now, -SENDING_GRACE_SECONDS).toISOString(),
-      },
-    );
-    if (!claimed) throw await coolDownRefusal(ctx, trx, phone, purpose, now);
-    // a refusal here undoes the claim: the earlier code keeps working
-    await reserve(trx, { ...SEND_LIMIT, name: `otp-send-${purpose}` }, phone, now);
-  });
+  const claimed = await claimCode(
+    ctx.db,
+    {
+      id,
+      phone,
+      purpose,
+      code_hash: codeHash(id, code),
+      attempts: 0,
+      expires_at: addSeconds(now, CODE_LIFETIME_SECONDS).toISOString(),
+      consumed_at: null,
+      created_at: now.toISOString(),
+      sent_at: null,
+    },
+    {
+      cooledDownBefore: addSeconds(now, -ctx.config.otpResendCooldownSeconds).toISOString(),
+      sendingSince: addSeconds(now, -SENDING_GRACE_SECONDS).toISOString(),
+    },
+  );
+  if (!claimed) {
+    // a press during the cool-down costs nothing of the hour's budget
+    await release(ctx.db, budget);
+    throw await coolDownRefusal(ctx, phone, purpose, now);
+  }
   try {
     await ctx.whatsapp.send(phone, MESSAGE[purpose](code));
   } catch (error) {
