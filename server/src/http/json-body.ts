@@ -8,7 +8,7 @@ import { ValidationError } from './errors';
 /** The largest JSON body of any route; a route that needs more sets its own `bodyLimit`. */
 export const JSON_BODY_LIMIT = 32 * 1024;
 
-export const MAX_NESTING = 32;
+const MAX_NESTING = 32;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -16,7 +16,7 @@ const OPENERS = new Set([0x5b, 0x7b]); // [ {
 const CLOSERS = new Set([0x5d, 0x7d]); // ] }
 
 /** Whether arrays and objects nest deeper than `max` anywhere in the JSON text; brackets inside texts do not count. */
-export function nestsDeeperThan(text: string, max: number): boolean {
+function nestsDeeperThan(text: string, max: number): boolean {
   let depth = 0;
   let inText = false;
   for (let i = 0; i < text.length; i++) {

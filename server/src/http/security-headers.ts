@@ -5,7 +5,7 @@ import type { Config } from '../config';
  * What the app's web build may load, and that no other site may frame it. The service's own
  * address is named as well as 'self', for a page opened under another name of the same host.
  */
-export function contentSecurityPolicy(publicBaseUrl: string): string {
+function contentSecurityPolicy(publicBaseUrl: string): string {
   const service = new URL(publicBaseUrl).origin;
   return [
     "default-src 'self'",
