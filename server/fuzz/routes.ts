@@ -2,7 +2,7 @@
 // counts the answers of 5xx, which must be none. SQLite in a throwaway folder by default; a
 // throwaway schema of the PostgreSQL database that DATABASE_URL names otherwise.
 //   FUZZ_SEED     the generator's seed (a failure reproduces with the same one), default 20261223
-//   FUZZ_REQUESTS how many requests, default 12000
+//   FUZZ_REQUESTS how many requests, default 20000
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,7 +18,7 @@ import { requestFor, type Callers, type Route } from './requests';
 import { seedBusinesses } from './seed';
 
 const seed = Number(process.env.FUZZ_SEED ?? 20261223);
-const total = Number(process.env.FUZZ_REQUESTS ?? 12_000);
+const total = Number(process.env.FUZZ_REQUESTS ?? 20_000);
 
 interface Database {
   db: Db;

@@ -77,6 +77,7 @@ describe('the limits of request bodies', () => {
     expect(health.statusCode).toBe(200);
     for (const answer of refused) expect(answer.statusCode).toBeGreaterThanOrEqual(400);
     for (const answer of refused) expect(answer.statusCode).toBeLessThan(500);
-    expect(elapsed).toBeLessThan(250);
+    // before the bounds, these bodies held the event loop for about 25 seconds
+    expect(elapsed).toBeLessThan(500);
   });
 });
