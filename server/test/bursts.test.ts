@@ -67,14 +67,15 @@ describe.each(dialects)('bursts against the limits ($name)', (dialect) => {
       expect(Date.now() - started).toBeLessThan(250);
     });
 
-    it('sends one code for a few quick presses, and that code works', async () => {
+    it('sends one code for twenty quick presses, and that code works', async () => {
       const phone = newPhone();
       const statuses = await burst(
         service(),
         SEND,
-        Array.from({ length: 5 }, () => ({ phone })),
+        Array.from({ length: 20 }, () => ({ phone })),
       );
-      expect(statuses.sort()).toEqual([200, 429, 429, 429, 429]);
+      expect(count(statuses, 200)).toBe(1);
+      expect(count(statuses, 429)).toBe(19);
       expect(outbox(service())).toHaveLength(1);
       const codes = await service().db.selectFrom('one_time_codes').select('id').execute();
       expect(codes).toHaveLength(1);
