@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
 import { addMembersWithPlan, signInThroughApi } from '../support/api';
 import { expectSoundLayout } from '../support/layout';
