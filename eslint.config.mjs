@@ -110,6 +110,8 @@ export default tseslint.config(
       'server/src/**/*-repo.ts',
       'server/src/db/**',
       'server/test/support/**',
+      // the fuzz script makes and drops its own throwaway PostgreSQL schema
+      'server/fuzz/**',
     ],
     rules: {
       'no-restricted-imports': [

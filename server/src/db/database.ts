@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema';
 import { SqliteWithWritingTransactions } from './sqlite-dialect';
@@ -86,4 +86,9 @@ function sqlite(url: string): Db {
 /** `sqlite:<path>` (or `sqlite::memory:`) opens an embedded database; `postgres://…` a pool. */
 export function createDatabase(url: string, options: DatabaseOptions = {}): Db {
   return isPostgresUrl(url) ? postgres(url, options) : sqlite(url);
+}
+
+/** Rejects when the database cannot be reached. */
+export async function pingDatabase(db: Db): Promise<void> {
+  await sql`select 1`.execute(db);
 }

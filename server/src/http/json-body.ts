@@ -54,6 +54,6 @@ export function installJsonParser(app: FastifyInstance): void {
       done(tooDeep(), undefined);
       return;
     }
-    parse(request, text, done);
+    void parse(request, text, done);
   });
 }

@@ -1,6 +1,6 @@
-import { sql } from 'kysely';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../../context';
+import { pingDatabase } from '../../db/database';
 
 // GET answers HEAD too (Fastify adds it), which is what reachability probes send. A service
 // without its database can do nothing for the app, so the probe hears of it.
@@ -8,7 +8,7 @@ export function healthRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.get('/health', async (_request, reply) => {
       try {
-        await sql`select 1`.execute(ctx.db);
+        await pingDatabase(ctx.db);
       } catch (error) {
         ctx.log.error({ err: error }, 'the health check cannot reach the database');
         return reply.code(503).send({ status: 'unavailable', detail: 'The database cannot be reached.' });
