@@ -12,6 +12,8 @@ import { AddMemberModal } from './AddMemberModal';
 import { MemberDetailModal } from './MemberDetailModal';
 import { MemberRow } from './MemberRow';
 import type { Member } from './records';
+import { SendWhatsAppSheet } from './reminders/SendWhatsAppSheet';
+import { useMemberReminders } from './reminders/useMemberReminders';
 import { SearchBox } from './SearchBox';
 import { AddButton, TitleBar } from './TitleBar';
 import { useMemberList, type MemberQuery } from './useMemberList';
@@ -75,6 +77,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
   };
 
   const reloadList = () => void loadFirstPage(query);
+  const reminders = useMemberReminders(reloadList);
   const closeAddAndReload = () => {
     setAddOpen(false);
     reloadList();
@@ -118,7 +121,13 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
           data={shown}
           keyExtractor={(member) => member.id}
           renderItem={({ item }) => (
-            <MemberRow member={item} now={now} onOpen={setDetailMember} onShowQr={showQr} />
+            <MemberRow
+              member={item}
+              now={now}
+              onOpen={setDetailMember}
+              onShowQr={showQr}
+              onWhatsapp={reminders.open}
+            />
           )}
           refreshing={list.refreshing}
           onRefresh={() => list.refresh(query)}
@@ -153,6 +162,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
         onClose={() => setDetailMember(null)}
         onSuccess={closeDetailAndReload}
       />
+      <SendWhatsAppSheet {...reminders.sheet} />
     </View>
   );
 }
