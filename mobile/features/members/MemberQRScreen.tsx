@@ -54,7 +54,7 @@ export function MemberQRScreen({ id }: MemberQRScreenParams) {
         right={member && <ShareButton sharing={sharing} onPress={() => share(member)} />}
       />
       {loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={C.primary} style={s.flex1} accessibilityLabel="Loading" />
       ) : (
         member && (
           <ScrollView contentContainerStyle={styles.body}>

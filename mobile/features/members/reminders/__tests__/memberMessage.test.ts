@@ -10,10 +10,26 @@ import {
   type MessageContext,
 } from '../memberMessage';
 
-const CONTEXT: MessageContext = { gymName: 'Iron Temple', baseUrl: 'https://gym.example/api/v1', dues: NO_DUES };
+const CONTEXT: MessageContext = {
+  gymName: 'Iron Temple',
+  baseUrl: 'https://gym.example/api/v1',
+  dues: NO_DUES,
+};
 
-const entry = (entry_type: LedgerEntry['entry_type'], amount: LedgerEntry['amount'], fields: Partial<LedgerEntry> = {}) =>
-  ({ id: `${entry_type}-${amount}`, entry_type, amount, description: 'Protein bar', entry_date: '2024-03-05', notes: null, ...fields }) as LedgerEntry;
+const entry = (
+  entry_type: LedgerEntry['entry_type'],
+  amount: LedgerEntry['amount'],
+  fields: Partial<LedgerEntry> = {},
+) =>
+  ({
+    id: `${entry_type}-${amount}`,
+    entry_type,
+    amount,
+    description: 'Protein bar',
+    entry_date: '2024-03-05',
+    notes: null,
+    ...fields,
+  }) as LedgerEntry;
 
 describe('memberMessage', () => {
   const member = aMember({
@@ -34,7 +50,9 @@ describe('memberMessage', () => {
     expect(memberMessage('{membership_block}', member, CONTEXT)).toBe(
       '*Your Membership*\nPlan: Gold\nValid until: 15 Jul 2024 (3 days left)',
     );
-    expect(memberMessage('{membership_block} {plan_name} {valid_until} {days_left}', aMember(), CONTEXT)).toBe(
+    expect(
+      memberMessage('{membership_block} {plan_name} {valid_until} {days_left}', aMember(), CONTEXT),
+    ).toBe(
       '*Your Membership*\nNo active plan — please renew to continue your visits. your plan — no active plan',
     );
   });
@@ -76,7 +94,10 @@ describe('qrPageUrl', () => {
 });
 
 describe('duesValues', () => {
-  const ledger = (entries: LedgerEntry[], balance_due: Ledger['balance_due'] = '0'): Ledger => ({ entries, balance_due });
+  const ledger = (entries: LedgerEntry[], balance_due: Ledger['balance_due'] = '0'): Ledger => ({
+    entries,
+    balance_due,
+  });
 
   it('lists the open cycle, payments with a minus sign, amounts rounded to a rupee', () => {
     const values = duesValues(
@@ -100,7 +121,10 @@ describe('duesValues', () => {
   });
 
   it('reads a missing balance as 0 and an entry without a date with an empty date', () => {
-    const values = duesValues({ balance_due: undefined as unknown as string, entries: [entry('purchase', 10, { entry_date: '' })] });
+    const values = duesValues({
+      balance_due: undefined as unknown as string,
+      entries: [entry('purchase', 10, { entry_date: '' })],
+    });
     expect(values).toEqual({ balanceDue: '0', breakdown: '*Breakdown:*\n•  — Protein bar: ₹10' });
   });
 });

@@ -45,7 +45,8 @@ const EXPIRING = aMember({
   active_membership: aMembership({ plan_name: 'Gold', end_date: '2024-07-15', days_remaining: 3 }),
 });
 
-const memberListCalls = () => fakeService.requests.filter((r) => r.method === 'GET' && r.path === '/members/');
+const memberListCalls = () =>
+  fakeService.requests.filter((r) => r.method === 'GET' && r.path === '/members/');
 const logCalls = () => fakeService.requests.filter((r) => r.path.endsWith('/whatsapp-log'));
 const ledgerCalls = () => fakeService.requests.filter((r) => r.path.startsWith('/ledger/'));
 
@@ -77,7 +78,8 @@ async function sendWith(title: string) {
 }
 
 /** The text of the click-to-chat link that was opened. */
-const sentText = (link = openedLinks.at(-1) ?? '') => decodeURIComponent(new URL(link).searchParams.get('text') ?? '');
+const sentText = (link = openedLinks.at(-1) ?? '') =>
+  decodeURIComponent(new URL(link).searchParams.get('text') ?? '');
 
 function signIn(role = 'owner') {
   store.set('dravolin_token', 't');
@@ -103,7 +105,16 @@ beforeEach(() => {
     status: 200,
     body: {
       balance_due: '350.00',
-      entries: [{ id: 'e1', entry_type: 'purchase', description: 'Shaker', amount: '350.00', entry_date: '2024-03-05', notes: null }],
+      entries: [
+        {
+          id: 'e1',
+          entry_type: 'purchase',
+          description: 'Shaker',
+          amount: '350.00',
+          entry_date: '2024-03-05',
+          notes: null,
+        },
+      ],
     },
   });
 });

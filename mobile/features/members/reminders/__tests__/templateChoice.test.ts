@@ -91,6 +91,10 @@ describe('chooseTemplates', () => {
   it('keeps templates with unknown keys or none, in their order', () => {
     const extra = [template('birthday'), template(null, 'a'), template(null, 'b')];
     const member = aMember({ active_membership: aMembership({ days_remaining: 30 }) });
-    expect(chooseTemplates(member, extra, MANUAL_ONLY).templates.map((t) => t.id)).toEqual(['birthday', 'a', 'b']);
+    expect(chooseTemplates(member, extra, MANUAL_ONLY).templates.map((t) => t.id)).toEqual([
+      'birthday',
+      'a',
+      'b',
+    ]);
   });
 });
