@@ -39,6 +39,8 @@ interface PendingSend {
 const failureText = (failure: unknown) =>
   serviceErrorText(failure, String(failure), { descriptionFirst: true });
 
+const NO_TEMPLATES: MessageTemplate[] = [];
+
 // The sheet works without member templates too (it says so), so a failed load is an empty list.
 async function loadMemberTemplates(): Promise<MessageTemplate[]> {
   try {
@@ -70,7 +72,8 @@ export function useMemberReminders(onLogged: () => void) {
   const router = useRouter();
   const { gymName, role, featureWhatsappQrShare } = useAuth();
   const { branches } = useBranch();
-  const { data: templates = [] } = useLoad(loadMemberTemplates);
+  // One array while nothing is loaded, so the rows' WhatsApp handler keeps its identity.
+  const templates = useLoad(loadMemberTemplates).data ?? NO_TEMPLATES;
   const [sheetMember, setSheetMember] = useState<Member | null>(null);
   const sending = useExclusiveTask();
   const onLoggedRef = useRef(onLogged);
