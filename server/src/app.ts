@@ -16,9 +16,11 @@ import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
 import { planRoutes } from './modules/plans/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
+import { templateRoutes } from './modules/templates/routes';
 import { directoryStorage } from './providers/storage';
 import { createWhatsAppSender, type WhatsAppSender } from './providers/whatsapp';
 import { linkSigner, loadLinkSigningKey } from './security/signed-links';
+import { memberPageRoutes } from './web/member-page';
 import { registerWebApp } from './web/static';
 import { uploadRoutes } from './web/uploads';
 
@@ -65,10 +67,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(planRoutes(ctx));
       await api.register(membershipRoutes(ctx));
       await api.register(ledgerRoutes(ctx));
+      await api.register(templateRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );
   await app.register(uploadRoutes(ctx));
+  await app.register(memberPageRoutes(ctx));
   await registerWebApp(app, config.webDistDir);
   return app;
 }

@@ -2,6 +2,7 @@
 // "today" is always taken in that zone; the arithmetic itself is on plain dates.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function formatFor(timeZone: string): Intl.DateTimeFormat {
@@ -12,20 +13,41 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
+      hour: '2-digit',
+      hourCycle: 'h23',
     });
     formats.set(timeZone, format);
   }
   return format;
 }
 
-/** The date that it is at `now` in the time zone. */
-export function todayIn(timeZone: string, now: Date): string {
-  const parts = Object.fromEntries(
+function partsIn(timeZone: string, now: Date): Record<string, string> {
+  return Object.fromEntries(
     formatFor(timeZone)
       .formatToParts(now)
       .map((p) => [p.type, p.value]),
   );
+}
+
+/** The date that it is at `now` in the time zone. */
+export function todayIn(timeZone: string, now: Date): string {
+  const parts = partsIn(timeZone, now);
   return `${parts.year}-${parts.month}-${parts.day}`;
+}
+
+/** The hour of the day (0-23) that it is at `now` in the time zone. */
+export function hourIn(timeZone: string, now: Date): number {
+  return Number(partsIn(timeZone, now).hour);
+}
+
+/** "05 Mar": two-digit day and short English month. */
+export function dayAndMonth(date: string): string {
+  return `${date.slice(8, 10)} ${MONTHS[Number(date.slice(5, 7)) - 1]}`;
+}
+
+/** "05 Mar 2026": two-digit day, short English month, four-digit year. */
+export function dayMonthYear(date: string): string {
+  return `${dayAndMonth(date)} ${date.slice(0, 4)}`;
 }
 
 function dayNumber(date: string): number {

@@ -198,6 +198,8 @@ export interface MemberMessageLogsTable {
   membership_id: string | null;
   message_type: MemberMessageType;
   sent_at: string;
+  /** Set on automated sends only: what was sent to whom, unique, so that it goes out once. */
+  automation_key: Generated<string | null>;
 }
 
 /** Keys the service makes for itself once and shares between its instances. */
@@ -230,7 +232,9 @@ export type NewUser = Insertable<UsersTable>;
 export type BranchRow = Selectable<BranchesTable>;
 export type NewBranch = Insertable<BranchesTable>;
 export type BranchUpdate = Updateable<BranchesTable>;
+export type MessageTemplateRow = Selectable<MessageTemplatesTable>;
 export type NewMessageTemplate = Insertable<MessageTemplatesTable>;
+export type MessageTemplateUpdate = Updateable<MessageTemplatesTable>;
 export type MemberRow = Selectable<MembersTable>;
 export type NewMember = Insertable<MembersTable>;
 export type MemberUpdate = Updateable<MembersTable>;

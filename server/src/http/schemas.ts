@@ -37,6 +37,15 @@ export function oneOf<const V extends readonly string[]>(field: string, values: 
   });
 }
 
+/** One of the given texts, or null for "none". */
+export function oneOfOrNull<const V extends readonly string[]>(field: string, values: V) {
+  return Type.Unsafe<V[number] | null>({
+    type: ['string', 'null'],
+    enum: [...values, null],
+    invalidMessage: `${field} must be one of ${values.map((value) => `"${value}"`).join(', ')}, or null.`,
+  });
+}
+
 export function passwordSchema(minLength: number) {
   return Type.String({
     minLength,

@@ -14,6 +14,8 @@ export async function insertGym(
       time_zone: gym.timeZone,
       public_slug: gym.publicSlug,
       logo_url: null,
+      // automated member messages go out only once the owner turns them on
+      notifications_enabled: 0,
       created_at: gym.now,
       updated_at: gym.now,
     })
