@@ -11,6 +11,10 @@ export interface GymsTable {
   time_zone: string;
   public_slug: string;
   logo_url: string | null;
+  /** Storage key of the uploaded logo behind `logo_url`. */
+  logo_key: Generated<string | null>;
+  public_description: Generated<string | null>;
+  public_page_published: Generated<Flag>;
   notifications_enabled: Generated<Flag>;
   lead_automation_enabled: Generated<Flag>;
   lead_contact_after_days: Generated<number>;
@@ -92,6 +96,7 @@ export interface BranchesTable {
   biometric_device_ip: string | null;
   biometric_device_port: Generated<number>;
   device_webhook_secret: string | null;
+  on_public_page: Generated<Flag>;
   is_active: Generated<Flag>;
   created_at: string;
   updated_at: string;
@@ -146,6 +151,7 @@ export interface PlansTable {
   duration_days: number;
   price_paise: number;
   description: string | null;
+  on_public_page: Generated<Flag>;
   is_active: Generated<Flag>;
   created_at: string;
   updated_at: string;
@@ -204,6 +210,60 @@ export interface MemberMessageLogsTable {
   automation_key: Generated<string | null>;
 }
 
+export type LeadStatus = 'new' | 'contacted' | 'follow_up' | 'converted' | 'lost';
+export type LeadSource = 'walk_in' | 'social_media' | 'referral' | 'website' | 'other' | 'public_directory';
+
+export interface LeadsTable {
+  id: string;
+  gym_id: string;
+  /** The branch chosen when the lead was saved, if any. */
+  branch_id: string | null;
+  name: string;
+  /** "+" and digits. */
+  phone: string;
+  source: LeadSource;
+  status: LeadStatus;
+  notes: string | null;
+  interested_plan_id: string | null;
+  created_at: string;
+  updated_at: string;
+  /** When the lead was last touched; the lead automation's timings count from it. */
+  touched_at: string;
+}
+
+export type EntryMethod = 'qr_code' | 'biometric';
+export type DenialReason = 'member_inactive' | 'no_membership' | 'membership_frozen';
+
+export interface AttendanceEntriesTable {
+  id: string;
+  gym_id: string;
+  branch_id: string;
+  member_id: string;
+  /** The business's own date at the time of the entry. */
+  entry_day: string;
+  entry_time: string;
+  entry_method: EntryMethod;
+  was_allowed: Flag;
+  denial_reason: DenialReason | null;
+}
+
+export interface SupportTicketsTable {
+  id: string;
+  gym_id: string;
+  /** Who sent it. */
+  user_id: string;
+  subject: string;
+  body: string;
+  created_at: string;
+}
+
+/** A gate device's request of the last minutes, by the hash of its signature: a replay is refused. */
+export interface DeviceDeliveriesTable {
+  signature_hash: string;
+  gym_id: string;
+  received_at: string;
+}
+
 /** Keys the service makes for itself once and shares between its instances. */
 export interface ServiceSecretsTable {
   name: string;
@@ -225,10 +285,15 @@ export interface Database {
   memberships: MembershipsTable;
   ledger_entries: LedgerEntriesTable;
   member_message_logs: MemberMessageLogsTable;
+  leads: LeadsTable;
+  attendance_entries: AttendanceEntriesTable;
+  support_tickets: SupportTicketsTable;
+  device_deliveries: DeviceDeliveriesTable;
   service_secrets: ServiceSecretsTable;
 }
 
 export type GymRow = Selectable<GymsTable>;
+export type GymUpdate = Updateable<GymsTable>;
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type AuthTokenRow = Selectable<AuthTokensTable>;
@@ -248,3 +313,6 @@ export type MembershipRow = Selectable<MembershipsTable>;
 export type NewMembership = Insertable<MembershipsTable>;
 export type MembershipUpdate = Updateable<MembershipsTable>;
 export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
+export type LeadRow = Selectable<LeadsTable>;
+export type AttendanceEntryRow = Selectable<AttendanceEntriesTable>;
+export type SupportTicketRow = Selectable<SupportTicketsTable>;
