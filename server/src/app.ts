@@ -22,9 +22,13 @@ import { ledgerRoutes } from './modules/ledger/routes';
 import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
 import { planRoutes } from './modules/plans/routes';
+import { publicProfileRoutes } from './modules/public-profile/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
+import { supportRoutes } from './modules/support/routes';
 import { templateRoutes } from './modules/templates/routes';
+import { createPushSender, type PushSender } from './providers/push';
 import { directoryStorage } from './providers/storage';
+import { createSupportDesk } from './providers/support';
 import { createWhatsAppSender, type WhatsAppSender } from './providers/whatsapp';
 import { linkSigner, loadLinkSigningKey } from './security/signed-links';
 import { memberPageRoutes } from './web/member-page';
@@ -37,6 +41,7 @@ export interface AppOptions {
   db: Db;
   clock?: Clock;
   whatsapp?: WhatsAppSender;
+  push?: PushSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
   /** Told of every route as it is added (the fuzz script covers them all this way). */
@@ -70,6 +75,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     clock,
     whatsapp: options.whatsapp ?? createWhatsAppSender(config.whatsapp, app.log, clock),
+    push: options.push ?? createPushSender(config.push, app.log, clock),
+    support: createSupportDesk(config.support, app.log),
     storage: directoryStorage(config.uploadDir),
     links: linkSigner(await loadLinkSigningKey(db, config.linkSigningKey, clock.now())),
     log: app.log,
@@ -80,11 +87,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(authRoutes(ctx));
       await api.register(branchRoutes(ctx));
       await api.register(subscriptionRoutes(ctx));
+      await api.register(publicProfileRoutes(ctx));
       await api.register(memberRoutes(ctx));
       await api.register(planRoutes(ctx));
       await api.register(membershipRoutes(ctx));
       await api.register(ledgerRoutes(ctx));
       await api.register(templateRoutes(ctx));
+      await api.register(supportRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );

@@ -1,16 +1,7 @@
 import type { AppContext } from '../../context';
-import { findGym } from '../business/repo';
-
-/** The business-wide settings the app shows on the dashboard and the settings screen. */
-export interface SettingsRecord {
-  notifications_enabled: boolean;
-  lead_automation_enabled: boolean;
-  lead_contact_after_days: number;
-  lead_follow_up_after_days: number;
-  lead_lost_after_days: number;
-  public_url: string;
-  logo_url: string | null;
-}
+import { publicPagePath } from '../../web/public-page/paths';
+import { findGym, updateGym } from '../business/repo';
+import type { SettingsRecord } from './record';
 
 export async function settingsOf(ctx: AppContext, gymId: string): Promise<SettingsRecord> {
   const gym = await findGym(ctx.db, gymId);
@@ -20,7 +11,20 @@ export async function settingsOf(ctx: AppContext, gymId: string): Promise<Settin
     lead_contact_after_days: gym.lead_contact_after_days,
     lead_follow_up_after_days: gym.lead_follow_up_after_days,
     lead_lost_after_days: gym.lead_lost_after_days,
-    public_url: `${ctx.config.publicBaseUrl}/g/${gym.public_slug}`,
+    public_url: `${ctx.config.publicBaseUrl}${publicPagePath(gym.public_slug)}`,
     logo_url: gym.logo_url,
   };
+}
+
+/** The "Automated WhatsApp" switch: whether the service sends members its automated messages. */
+export async function setNotifications(
+  ctx: AppContext,
+  gymId: string,
+  enabled: boolean,
+): Promise<SettingsRecord> {
+  await updateGym(ctx.db, gymId, {
+    notifications_enabled: enabled ? 1 : 0,
+    updated_at: ctx.clock.now().toISOString(),
+  });
+  return settingsOf(ctx, gymId);
 }
