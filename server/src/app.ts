@@ -15,6 +15,7 @@ import { installRequestLog } from './http/request-log';
 import { installSecurityHeaders } from './http/security-headers';
 import { multipartLimits } from './http/uploads';
 import { refuseNulText, validatorCompiler } from './http/validation';
+import { adminRoutes } from './modules/admin/routes';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
 import { healthRoutes } from './modules/health/routes';
@@ -94,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(ledgerRoutes(ctx));
       await api.register(templateRoutes(ctx));
       await api.register(supportRoutes(ctx));
+      await api.register(adminRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );

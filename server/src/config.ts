@@ -76,7 +76,10 @@ function publicBaseUrl(env: Env, host: string, port: number): string {
 }
 
 /** A provider that writes to the log by default, or appends JSON lines to a file for tests and local tools. */
-function logOrOutbox(env: Env, prefix: string): { provider: 'log' } | { provider: 'outbox'; outboxFile: string } {
+function logOrOutbox(
+  env: Env,
+  prefix: string,
+): { provider: 'log' } | { provider: 'outbox'; outboxFile: string } {
   const provider = read(env, `${prefix}_PROVIDER`) ?? 'log';
   if (provider === 'log') return { provider };
   if (provider === 'outbox') {

@@ -14,7 +14,9 @@ const linkAnswer = Type.Object({ url: Type.String() });
 /** The address of the business's page editor: a signed link that works for an hour, for this business only. */
 async function editorLink(ctx: AppContext, gymId: string): Promise<{ url: string }> {
   const gym = await findGym(ctx.db, gymId);
-  return { url: `${ctx.config.publicBaseUrl}${ctx.links.sign(editorPath(gym.public_slug), ctx.clock.now())}` };
+  return {
+    url: `${ctx.config.publicBaseUrl}${ctx.links.sign(editorPath(gym.public_slug), ctx.clock.now())}`,
+  };
 }
 
 export function publicProfileRoutes(ctx: AppContext): RoutePlugin {

@@ -11,7 +11,9 @@ const notificationsBody = bodyOf({ enabled: Type.Boolean() });
 
 // the app always sends the word; a request without it deletes nothing
 const deletionBody = bodyOf({
-  confirmation: Type.Literal('DELETE', { invalidMessage: 'Send confirmation "DELETE" to delete the account.' }),
+  confirmation: Type.Literal('DELETE', {
+    invalidMessage: 'Send confirmation "DELETE" to delete the account.',
+  }),
 });
 
 export function subscriptionRoutes(ctx: AppContext): RoutePlugin {

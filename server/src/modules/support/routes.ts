@@ -24,7 +24,8 @@ export function supportRoutes(ctx: AppContext): RoutePlugin {
     app.post(
       '/support/',
       { schema: { body: ticketBody, response: { 201: ticketAnswer } } },
-      async (request, reply) => reply.code(201).send(await createTicket(ctx, callerOf(request), request.body)),
+      async (request, reply) =>
+        reply.code(201).send(await createTicket(ctx, callerOf(request), request.body)),
     );
   };
 }

@@ -10,7 +10,8 @@ const TICKETS: Limit = {
   name: 'support-tickets',
   max: 10,
   windowSeconds: 60 * 60,
-  message: 'You have sent many support messages in the last hour. Please wait a while before sending another.',
+  message:
+    'You have sent many support messages in the last hour. Please wait a while before sending another.',
 };
 
 /** The text without the white space around it, refused unless it has `min` to `max` characters. */
