@@ -18,6 +18,7 @@ import { refuseNulText, validatorCompiler } from './http/validation';
 import { adminRoutes } from './modules/admin/routes';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
+import { deviceRoutes } from './modules/devices/routes';
 import { healthRoutes } from './modules/health/routes';
 import { ledgerRoutes } from './modules/ledger/routes';
 import { memberRoutes } from './modules/members/routes';
@@ -33,6 +34,7 @@ import { createSupportDesk } from './providers/support';
 import { createWhatsAppSender, type WhatsAppSender } from './providers/whatsapp';
 import { linkSigner, loadLinkSigningKey } from './security/signed-links';
 import { memberPageRoutes } from './web/member-page';
+import { publicPageRoutes } from './web/public-page/routes';
 import { registerWebApp } from './web/static';
 import { uploadRoutes } from './web/uploads';
 
@@ -100,7 +102,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api/v1' },
   );
   await app.register(uploadRoutes(ctx));
+  await app.register(deviceRoutes(ctx));
   await app.register(memberPageRoutes(ctx));
+  await app.register(publicPageRoutes(ctx));
   await registerWebApp(app, config.webDistDir);
   return app;
 }

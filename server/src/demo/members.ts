@@ -51,7 +51,7 @@ function planFor(scene: DemoScene): PlanRow {
 function membershipChain(scene: DemoScene, memberId: string, joined: string): MembershipRow[] {
   const { random, today } = scene;
   const chain: MembershipRow[] = [];
-  for (let start = joined; start <= today; ) {
+  for (let start = joined; start <= today;) {
     const plan = planFor(scene);
     const end = endDateOf(start, plan.duration_days, 0);
     const createdAt = openingHourOn(scene, start);

@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
 import type {
   AttendanceEntryRow,
-  BranchRow,
   LeadRow,
   LedgerEntryRow,
   MemberRow,
@@ -30,23 +29,6 @@ export async function wipeDemoTables(db: Db, gymId: string): Promise<string[]> {
   await db.deleteFrom('leads').where('gym_id', '=', gymId).execute();
   await db.deleteFrom('members').where('gym_id', '=', gymId).execute();
   return images.flatMap((row) => [row.photo_key, row.id_proof_key].filter((key) => key !== null));
-}
-
-export async function activePlansAndBranches(
-  db: Db,
-  gymId: string,
-): Promise<{ plans: PlanRow[]; branches: BranchRow[] }> {
-  const [plans, branches] = await Promise.all([
-    db.selectFrom('plans').selectAll().where('gym_id', '=', gymId).where('is_active', '=', 1).execute(),
-    db
-      .selectFrom('branches')
-      .selectAll()
-      .where('gym_id', '=', gymId)
-      .where('is_active', '=', 1)
-      .orderBy('created_at')
-      .execute(),
-  ]);
-  return { plans, branches };
 }
 
 export async function insertPlans(db: Db, plans: PlanRow[]): Promise<void> {

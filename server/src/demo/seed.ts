@@ -7,7 +7,9 @@ import { buildLeads } from './leads';
 import { buildMembers } from './members';
 import { DEMO_PLANS } from './people';
 import { seededRandom, type Random } from './random';
-import { activePlansAndBranches, insertDemoRows, insertPlans, switchOffAutomatedMessages } from './repo';
+import { listActiveBranches } from '../modules/branches/repo';
+import { listActivePlans } from '../modules/plans/repo';
+import { insertDemoRows, insertPlans, switchOffAutomatedMessages } from './repo';
 import type { DemoScene } from './scene';
 
 // A year of a busy business, made up: members across the branches with their memberships and
@@ -49,7 +51,7 @@ export async function seedDemoData(
   now: Date,
   random: Random = seededRandom(),
 ): Promise<DemoCounts> {
-  const { plans, branches } = await activePlansAndBranches(db, gym.id);
+  const [plans, branches] = await Promise.all([listActivePlans(db, gym.id), listActiveBranches(db, gym.id)]);
   const scene: DemoScene = {
     gymId: gym.id,
     timeZone: gym.time_zone,

@@ -4,20 +4,11 @@ import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { messageAnswer } from '../../http/schemas';
 import { readJpegUpload } from '../../http/uploads';
-import { findGym } from '../business/repo';
-import { editorPath } from '../../web/public-page/paths';
+import { editorLink } from './editor';
 import { removeLogo, uploadLogo } from './logo';
 
 const logoAnswer = Type.Object({ logo_url: Type.String() });
 const linkAnswer = Type.Object({ url: Type.String() });
-
-/** The address of the business's page editor: a signed link that works for an hour, for this business only. */
-async function editorLink(ctx: AppContext, gymId: string): Promise<{ url: string }> {
-  const gym = await findGym(ctx.db, gymId);
-  return {
-    url: `${ctx.config.publicBaseUrl}${ctx.links.sign(editorPath(gym.public_slug), ctx.clock.now())}`,
-  };
-}
 
 export function publicProfileRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
