@@ -44,18 +44,22 @@ async function pageOfLink(ctx: AppContext, slug: string, link: EditorLink): Prom
   return page;
 }
 
+function hostnameOf(address: string): string | undefined {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A browser says where a form was posted from; a post from another site is refused. */
-function assertSameOrigin(request: FastifyRequest): void {
+function assertSameSite(request: FastifyRequest): void {
   const origin = request.headers.origin;
   if (origin === undefined) return;
-  let host: string | undefined;
-  try {
-    host = new URL(origin).host;
-  } catch {
-    host = undefined;
-  }
-  if (host !== request.headers.host)
+  const from = hostnameOf(origin);
+  if (from === undefined || from !== hostnameOf(`http://${request.headers.host ?? ''}`)) {
     throw new HttpError(403, 'This form can only be sent from its own page.');
+  }
 }
 
 function postedValues(form: FormFields): EditorValues {
@@ -90,7 +94,7 @@ export function editorRoutes(ctx: AppContext): RoutePlugin {
     });
 
     app.post('/g/:slug/edit', { schema: { params } }, async (request, reply) => {
-      assertSameOrigin(request);
+      assertSameSite(request);
       const form = formOf(request.body);
       const link = { expires: formValue(form, 'expires'), signature: formValue(form, 'signature') };
       const page = await pageOfLink(ctx, request.params.slug, link);
