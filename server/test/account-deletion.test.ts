@@ -33,7 +33,11 @@ async function storedFilesOf(service: TestService, gymId: string): Promise<strin
     .select(['photo_key', 'id_proof_key'])
     .where('gym_id', '=', gymId)
     .execute();
-  const gym = await service.db.selectFrom('gyms').select('logo_key').where('id', '=', gymId).executeTakeFirst();
+  const gym = await service.db
+    .selectFrom('gyms')
+    .select('logo_key')
+    .where('id', '=', gymId)
+    .executeTakeFirst();
   return [gym?.logo_key, ...members.flatMap((member) => [member.photo_key, member.id_proof_key])]
     .filter((key): key is string => typeof key === 'string')
     .sort();
@@ -97,7 +101,11 @@ describe.each(dialects)('account deletion ($name)', (dialect) => {
     expect(await service().db.selectFrom('gyms').select('id').where('id', '=', gymId).execute()).toEqual([]);
     expect(storedFiles(service())).toEqual(otherFiles);
     for (const table of ['one_time_codes', 'registration_tokens'] as const) {
-      const left = await service().db.selectFrom(table).select('id').where('phone', '=', owner.phone).execute();
+      const left = await service()
+        .db.selectFrom(table)
+        .select('id')
+        .where('phone', '=', owner.phone)
+        .execute();
       expect(left, table).toEqual([]);
     }
     for (const token of [owner.token, staffToken]) {
@@ -130,7 +138,10 @@ describe.each(dialects)('account deletion ($name)', (dialect) => {
   it('is for the owner only', async () => {
     const owner = await registerOwner(service());
     const { staffToken } = await fillBusiness(service(), owner, 'SN-2');
-    const answer = await call(service(), 'DELETE', ACCOUNT, { token: staffToken, body: { confirmation: 'DELETE' } });
+    const answer = await call(service(), 'DELETE', ACCOUNT, {
+      token: staffToken,
+      body: { confirmation: 'DELETE' },
+    });
     expect(answer.status).toBe(403);
     expect((await call(service(), 'GET', '/api/v1/branches/', { token: owner.token })).status).toBe(200);
   });

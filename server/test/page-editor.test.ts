@@ -18,7 +18,10 @@ async function editorLinkOf(service: TestService, owner: Owner): Promise<URL> {
 
 /** The form's fields as the editor page sends them back, with the link's proof. */
 function proofOf(link: URL) {
-  return { expires: link.searchParams.get('expires') ?? '', signature: link.searchParams.get('signature') ?? '' };
+  return {
+    expires: link.searchParams.get('expires') ?? '',
+    signature: link.searchParams.get('signature') ?? '',
+  };
 }
 
 describe.each(dialects)('the public page editor ($name)', (dialect) => {
@@ -76,7 +79,11 @@ describe.each(dialects)('the public page editor ($name)', (dialect) => {
     const owner = await registerOwner(service());
     const link = await editorLinkOf(service(), owner);
     const long = 'y'.repeat(1001);
-    const answer = await postForm(service(), link.pathname, { ...proofOf(link), description: long, published: 'on' });
+    const answer = await postForm(service(), link.pathname, {
+      ...proofOf(link),
+      description: long,
+      published: 'on',
+    });
     expect(answer.status).toBe(422);
     expect(answer.text).toContain('Please shorten the description to 1000 characters.');
     expect(answer.text).toContain(`${long}</textarea>`);
@@ -116,9 +123,13 @@ describe.each(dialects)('the public page editor ($name)', (dialect) => {
     const link = await editorLinkOf(service(), owner);
     const fields = { ...proofOf(link), published: 'on', plan: [theirs.id] };
 
-    const forged = await postForm(service(), link.pathname, fields, { headers: { origin: 'https://evil.example' } });
+    const forged = await postForm(service(), link.pathname, fields, {
+      headers: { origin: 'https://evil.example' },
+    });
     expect(forged.status).toBe(403);
-    const own = await postForm(service(), link.pathname, fields, { headers: { origin: 'http://localhost:80' } });
+    const own = await postForm(service(), link.pathname, fields, {
+      headers: { origin: 'http://localhost:80' },
+    });
     expect(own.status).toBe(303);
     expect((await getPage(service(), await publicPagePathOf(service(), other))).text).toContain('Their plan');
   });

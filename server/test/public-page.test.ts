@@ -10,12 +10,13 @@ import { pushOutbox, useService, type TestService } from './support/service';
 
 /** Markup without the white space around its tags. */
 const squeezed = (markup: string) =>
-  markup
-    .replace(/>\s+</g, '><')
-    .replace(/\s+>/g, '>')
-    .replace(/\s+/g, ' ');
+  markup.replace(/>\s+</g, '><').replace(/\s+>/g, '>').replace(/\s+/g, ' ');
 
-async function setPage(service: TestService, owner: Owner, changes: { description?: string; published?: 0 | 1 }) {
+async function setPage(
+  service: TestService,
+  owner: Owner,
+  changes: { description?: string; published?: 0 | 1 },
+) {
   await service.db
     .updateTable('gyms')
     .set({ public_description: changes.description, public_page_published: changes.published })
@@ -82,7 +83,11 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
     const second = await createBranch(service(), owner, { name: 'Second' });
     const path = await publicPagePathOf(service(), owner);
 
-    const sent = await postForm(service(), `${path}/enquiry`, { ...ENQUIRY, plan_id: plan.id, branch_id: second.id });
+    const sent = await postForm(service(), `${path}/enquiry`, {
+      ...ENQUIRY,
+      plan_id: plan.id,
+      branch_id: second.id,
+    });
     expect(sent.status).toBe(303);
     expect(sent.location).toBe(`${path}?sent=1#enquire`);
     expect((await getPage(service(), `${path}?sent=1`)).text).toContain('Thank you! We have your enquiry');
@@ -108,10 +113,19 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
   it('files an enquiry without a branch under the first branch the page lists', async () => {
     const owner = await registerOwner(service());
     const path = await publicPagePathOf(service(), owner);
-    const [first] = await service().db.selectFrom('branches').select('id').where('gym_id', '=', owner.record.gym_id).execute();
+    const [first] = await service()
+      .db.selectFrom('branches')
+      .select('id')
+      .where('gym_id', '=', owner.record.gym_id)
+      .execute();
     await postForm(service(), `${path}/enquiry`, { name: 'Ravi', phone: '+44 20 7946 0958' });
     expect(await leadsOf(service(), owner.record.gym_id)).toEqual([
-      expect.objectContaining({ phone: '+442079460958', branch_id: first.id, interested_plan_id: null, notes: null }),
+      expect.objectContaining({
+        phone: '+442079460958',
+        branch_id: first.id,
+        interested_plan_id: null,
+        notes: null,
+      }),
     ]);
   });
 
@@ -121,11 +135,19 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
     ['letters for a phone number', { phone: 'call me' }, 'Please enter a valid phone number'],
     ['a message over 1000 characters', { message: 'x'.repeat(1001) }, 'Please shorten your message'],
     ['a plan that is not on the page', { plan_id: 'not-a-plan' }, 'Please choose a plan from the list.'],
-    ['a branch that is not on the page', { branch_id: 'not-a-branch' }, 'Please choose a branch from the list.'],
+    [
+      'a branch that is not on the page',
+      { branch_id: 'not-a-branch' },
+      'Please choose a branch from the list.',
+    ],
   ])('shows the form again with %s, keeping what was typed', async (_case, changes, message) => {
     const owner = await registerOwner(service());
     const path = await publicPagePathOf(service(), owner);
-    const answer = await postForm(service(), `${path}/enquiry`, { ...ENQUIRY, name: 'Asha <Rao>', ...changes });
+    const answer = await postForm(service(), `${path}/enquiry`, {
+      ...ENQUIRY,
+      name: 'Asha <Rao>',
+      ...changes,
+    });
     expect(answer.status).toBe(422);
     expect(answer.headers['cache-control']).toBe('private, no-store');
     expect(answer.text).toContain(message);
@@ -139,7 +161,10 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
     const owner = await registerOwner(service());
     await registerPushToken(service(), owner, 'ExponentPushToken[owner]');
     const path = await publicPagePathOf(service(), owner);
-    const answer = await postForm(service(), `${path}/enquiry`, { ...ENQUIRY, website: 'https://spam.example' });
+    const answer = await postForm(service(), `${path}/enquiry`, {
+      ...ENQUIRY,
+      website: 'https://spam.example',
+    });
     expect(answer.status).toBe(303);
     expect(await leadsOf(service(), owner.record.gym_id)).toEqual([]);
     expect(pushOutbox(service())).toEqual([]);
@@ -149,7 +174,9 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
     const owner = await registerOwner(service());
     const path = await publicPagePathOf(service(), owner);
     for (let i = 0; i < 5; i++) {
-      expect((await postForm(service(), `${path}/enquiry`, ENQUIRY, { ip: '198.51.100.1' })).status).toBe(303);
+      expect((await postForm(service(), `${path}/enquiry`, ENQUIRY, { ip: '198.51.100.1' })).status).toBe(
+        303,
+      );
     }
     const refused = await postForm(service(), `${path}/enquiry`, ENQUIRY, { ip: '198.51.100.1' });
     expect(refused.status).toBe(429);
@@ -173,9 +200,14 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
     const refused = await postForm(service(), `${path}/enquiry`, ENQUIRY, { ip: '203.0.113.99' });
     expect(refused.status).toBe(429);
     expect(refused.text).toContain('We are receiving many enquiries right now.');
-    const elsewhere = await postForm(service(), `${await publicPagePathOf(service(), other)}/enquiry`, ENQUIRY, {
-      ip: '203.0.113.99',
-    });
+    const elsewhere = await postForm(
+      service(),
+      `${await publicPagePathOf(service(), other)}/enquiry`,
+      ENQUIRY,
+      {
+        ip: '203.0.113.99',
+      },
+    );
     expect(elsewhere.status).toBe(303);
   });
 

@@ -24,7 +24,7 @@ function storedLogos(service: TestService): string[] {
 describe.each(dialects)('business settings ($name)', (dialect) => {
   const service = useService(dialect);
 
-  it('turns the automated WhatsApp messages on and off for the caller\'s business only', async () => {
+  it("turns the automated WhatsApp messages on and off for the caller's business only", async () => {
     const owner = await registerOwner(service());
     const other = await registerOwner(service());
     expect((await call(service(), 'GET', STATUS, { token: owner.token })).body).toMatchObject({
@@ -108,7 +108,9 @@ describe.each(dialects)('the business logo ($name)', (dialect) => {
     const removed = await call(service(), 'DELETE', LOGO, { token: owner.token });
     expect(removed.status).toBe(200);
     expect(storedLogos(service())).toEqual([]);
-    expect((await call(service(), 'GET', STATUS, { token: owner.token })).body).toMatchObject({ logo_url: null });
+    expect((await call(service(), 'GET', STATUS, { token: owner.token })).body).toMatchObject({
+      logo_url: null,
+    });
     // removing it again is no failure
     expect((await call(service(), 'DELETE', LOGO, { token: owner.token })).status).toBe(200);
   });

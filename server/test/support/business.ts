@@ -19,7 +19,11 @@ export interface FilledBusiness {
  * staff login, a member with photo, ID proof, membership, khata and message log, a logo, a
  * gate device and its punch, an enquiry from the public page and a support ticket.
  */
-export async function fillBusiness(service: TestService, owner: Owner, serial: string): Promise<FilledBusiness> {
+export async function fillBusiness(
+  service: TestService,
+  owner: Owner,
+  serial: string,
+): Promise<FilledBusiness> {
   const [branch] = await branchesOf(service, owner.token);
   const staffToken = await signedInStaff(service, owner, branch.id);
   const member = await addMember(service, owner);

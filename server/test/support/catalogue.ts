@@ -32,7 +32,9 @@ export async function foreignKeys(db: Db): Promise<ForeignKey[]> {
   for (const table of (await tableColumns(db)).keys()) {
     const { rows } = await sql<{ table: string; from: string; on_delete: string }>`
       select "table", "from", on_delete from pragma_foreign_key_list(${table})`.execute(db);
-    keys.push(...rows.map((row) => ({ table, column: row.from, references: row.table, onDelete: row.on_delete })));
+    keys.push(
+      ...rows.map((row) => ({ table, column: row.from, references: row.table, onDelete: row.on_delete })),
+    );
   }
   return keys;
 }

@@ -11,15 +11,23 @@ export interface DeviceRequest {
   timestamp?: number;
 }
 
+/** hex(HMAC-SHA256(secret, body)), the X-Biometric-Signature of a body. */
+export function signatureOf(body: string, secret: string): string {
+  return createHmac('sha256', secret).update(body).digest('hex');
+}
+
 /** The signed body a gate device's bridge sends. */
-export function signedPunches(service: TestService, request: DeviceRequest): { body: string; signature: string } {
+export function signedPunches(
+  service: TestService,
+  request: DeviceRequest,
+): { body: string; signature: string } {
   const timestamp = request.timestamp ?? Math.floor(service.clock.now().getTime() / 1000);
   const body = JSON.stringify({
     sn: request.sn,
     timestamp,
     punches: request.biometricIds.map((biometric_id) => ({ biometric_id })),
   });
-  return { body, signature: createHmac('sha256', request.secret).update(body).digest('hex') };
+  return { body, signature: signatureOf(body, request.secret) };
 }
 
 export async function sendSigned(service: TestService, body: string, signature: string) {

@@ -15,5 +15,10 @@ export async function registerPushToken(service: TestService, owner: Owner, toke
 }
 
 export async function leadsOf(service: TestService, gymId: string) {
-  return service.db.selectFrom('leads').selectAll().where('gym_id', '=', gymId).orderBy('created_at').execute();
+  return service.db
+    .selectFrom('leads')
+    .selectAll()
+    .where('gym_id', '=', gymId)
+    .orderBy('created_at')
+    .execute();
 }

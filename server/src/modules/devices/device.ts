@@ -51,7 +51,10 @@ export async function authenticateDevice(
       isSignedWith(candidate.device_webhook_secret, raw, signature),
   );
   if (signers.length > 1) {
-    throw new HttpError(409, 'Several branches have this serial number and secret: give each its own secret.');
+    throw new HttpError(
+      409,
+      'Several branches have this serial number and secret: give each its own secret.',
+    );
   }
   const [branch] = signers;
   if (!branch) {
