@@ -127,6 +127,12 @@ describe.each(dialects)('the gate device endpoint ($name)', (dialect) => {
     expect(await entriesOf(service(), owner.record.gym_id)).toHaveLength(2);
   });
 
+  it('tells a request by GET to use POST', async () => {
+    const answer = await service().app.inject({ method: 'GET', url: '/biometric/webhook' });
+    expect(answer.statusCode).toBe(405);
+    expect(answer.headers.allow).toBe('POST');
+  });
+
   it('answers 404 for a serial number no active branch has', async () => {
     const owner = await registerOwner(service());
     await gateAt(service(), owner);

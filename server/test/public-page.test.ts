@@ -69,6 +69,8 @@ describe.each(dialects)('the business page ($name)', (dialect) => {
     expect(page.text).toContain('The page of Iron Temple is not published right now.');
     const enquiry = await postForm(service(), `${path}/enquiry`, ENQUIRY);
     expect(enquiry.status).toBe(404);
+    // the address a refused enquiry leaves in the browser leads back to the page
+    expect(await getPage(service(), `${path}/enquiry`)).toMatchObject({ status: 301, location: path });
     expect(await leadsOf(service(), owner.record.gym_id)).toEqual([]);
   });
 });

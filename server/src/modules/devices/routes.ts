@@ -50,6 +50,11 @@ export function deviceRoutes(ctx: AppContext): RoutePlugin {
       },
     );
 
+    // not a page: a browser or a misconfigured bridge that asks with GET is told how to send
+    app.get('/biometric/webhook', async (_request, reply) =>
+      reply.code(405).header('allow', 'POST').send({ detail: 'Send the punches with POST.' }),
+    );
+
     app.post(
       '/biometric/webhook',
       {

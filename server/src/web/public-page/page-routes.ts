@@ -60,6 +60,11 @@ export function businessPageRoutes(ctx: AppContext): RoutePlugin {
       return sendPage(reply, 200, render(page, EMPTY_ENQUIRY, notice), PUBLIC_HEADERS);
     });
 
+    // the address a refused enquiry leaves in the browser: opened again, it shows the page
+    app.get('/g/:slug/enquiry', { schema: { params } }, async (request, reply) =>
+      reply.redirect(publicPagePath(encodeURIComponent(request.params.slug)), 301),
+    );
+
     app.post('/g/:slug/enquiry', { schema: { params } }, async (request, reply) => {
       const page = await publishedPage(ctx, request.params.slug);
       const form = formOf(request.body);
