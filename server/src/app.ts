@@ -58,6 +58,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // our own hook writes the one line per request (see installRequestLog)
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
+    // the sender's address (the enquiry form's limit is per address) from the proxies named only
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
   });
   const stopWatching = onConnectionLost(db, (error) =>
     app.log.error({ err: error }, 'a database connection was lost; the next request opens a new one'),

@@ -26,6 +26,8 @@ export interface Config {
   /** Key of the signed links to ID-proof images; made once and kept in the database when not given. */
   linkSigningKey: string | undefined;
   superAdminPhones: string[];
+  /** Addresses of the reverse proxies whose X-Forwarded-For names the sender; none when empty. */
+  trustedProxies: string[];
   logLevel: LogLevel;
 }
 
@@ -114,6 +116,21 @@ function superAdminPhones(env: Env): string[] {
   return phones;
 }
 
+// an IPv4 or IPv6 address, optionally with a prefix length (10.0.0.0/8, ::1)
+const PROXY_ADDRESS = /^([0-9]{1,3}(\.[0-9]{1,3}){3}|[0-9a-fA-F:]*:[0-9a-fA-F:.]*)(\/[0-9]{1,3})?$/;
+
+function trustedProxies(env: Env): string[] {
+  const addresses = (read(env, 'TRUSTED_PROXIES') ?? '')
+    .split(',')
+    .map((address) => address.trim())
+    .filter(Boolean);
+  const bad = addresses.find((address) => !PROXY_ADDRESS.test(address));
+  if (bad) {
+    throw new ConfigError(`TRUSTED_PROXIES holds "${bad}", which is not an address like 10.0.0.2 or 10.0.0.0/8`);
+  }
+  return addresses;
+}
+
 const MIN_LINK_KEY_LENGTH = 32;
 
 function linkSigningKey(env: Env): string | undefined {
@@ -151,6 +168,7 @@ export function loadConfig(env: Env = process.env): Config {
     uploadDir: read(env, 'UPLOAD_DIR') ?? './data/uploads',
     linkSigningKey: linkSigningKey(env),
     superAdminPhones: superAdminPhones(env),
+    trustedProxies: trustedProxies(env),
     logLevel: logLevel(env),
   };
 }

@@ -223,3 +223,29 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
     expect(await leadsOf(service(), owner.record.gym_id)).toEqual([]);
   });
 });
+
+describe.each(dialects)('the enquiry form behind a reverse proxy ($name)', (dialect) => {
+  const service = useService(dialect, { TRUSTED_PROXIES: '10.0.0.2' });
+
+  it('counts enquiries by the address the trusted proxy names, and only its', async () => {
+    const owner = await registerOwner(service());
+    const path = await publicPagePathOf(service(), owner);
+    const viaProxy = (forwardedFor: string) =>
+      postForm(service(), `${path}/enquiry`, ENQUIRY, {
+        ip: '10.0.0.2',
+        headers: { 'x-forwarded-for': forwardedFor },
+      });
+    for (let i = 0; i < 5; i++) expect((await viaProxy('198.51.100.1')).status).toBe(303);
+    expect((await viaProxy('198.51.100.1')).status).toBe(429);
+    expect((await viaProxy('198.51.100.2')).status).toBe(303);
+
+    // a sender who is no trusted proxy cannot pick the address it is counted by
+    const direct = (forwardedFor: string) =>
+      postForm(service(), `${path}/enquiry`, ENQUIRY, {
+        ip: '192.0.2.9',
+        headers: { 'x-forwarded-for': forwardedFor },
+      });
+    for (let i = 0; i < 5; i++) expect((await direct(`198.51.100.${10 + i}`)).status).toBe(303);
+    expect((await direct('198.51.100.99')).status).toBe(429);
+  });
+});
