@@ -126,7 +126,9 @@ function trustedProxies(env: Env): string[] {
     .filter(Boolean);
   const bad = addresses.find((address) => !PROXY_ADDRESS.test(address));
   if (bad) {
-    throw new ConfigError(`TRUSTED_PROXIES holds "${bad}", which is not an address like 10.0.0.2 or 10.0.0.0/8`);
+    throw new ConfigError(
+      `TRUSTED_PROXIES holds "${bad}", which is not an address like 10.0.0.2 or 10.0.0.0/8`,
+    );
   }
   return addresses;
 }

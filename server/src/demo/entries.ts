@@ -2,8 +2,7 @@ import { addDays } from '../calendar';
 import type { AttendanceEntryRow, MemberRow, MembershipRow } from '../db/schema';
 import { admission } from '../modules/attendance/admission';
 import { newId } from '../security/secrets';
-import { openingHourOn } from './members';
-import type { DemoScene } from './scene';
+import { openingHourOn, type DemoScene } from './scene';
 
 // Front-desk entries of the last weeks: members with a membership come on about half of the
 // days; some whose membership ran out still try now and then, and are turned away.

@@ -1,9 +1,8 @@
 import { addDays } from '../calendar';
 import type { LeadRow, LeadSource, LeadStatus } from '../db/schema';
 import { newId } from '../security/secrets';
-import { openingHourOn } from './members';
 import { FIRST_NAMES, LEAD_NOTES, SURNAMES } from './people';
-import type { DemoScene } from './scene';
+import { openingHourOn, type DemoScene } from './scene';
 
 // Enquiries of the last two months at every stage of the pipeline; the newer ones are still new.
 

@@ -3,9 +3,8 @@ import type { LedgerEntryRow, MemberRow, MembershipRow, PaymentMethod, PlanRow }
 import { openCycle } from '../modules/ledger/cycle';
 import { endDateOf } from '../modules/memberships/term';
 import { newId, randomName } from '../security/secrets';
-import { localInstant } from './local-time';
 import { FIRST_NAMES, KHATA_ITEMS, SURNAMES } from './people';
-import type { DemoScene } from './scene';
+import { openingHourOn, type DemoScene } from './scene';
 
 // Members who joined over the last year, each with the chain of memberships they bought
 // (most renew, some lapse), and a khata for about a third of them.
@@ -17,15 +16,6 @@ export interface DemoMembers {
   members: MemberRow[];
   memberships: MembershipRow[];
   ledger: LedgerEntryRow[];
-}
-
-/** An instant during opening hours (06:00-21:59) of the day; today's are before now. */
-export function openingHourOn(scene: DemoScene, date: string): string {
-  const at = localInstant(scene.timeZone, date, scene.random.int(6 * 60, 22 * 60 - 1)).getTime();
-  const now = scene.now.getTime();
-  if (at < now) return new Date(at).toISOString();
-  const dayStart = localInstant(scene.timeZone, date, 0).getTime();
-  return new Date(dayStart + scene.random.next() * (now - dayStart)).toISOString();
 }
 
 function person(scene: DemoScene, index: number) {

@@ -10,7 +10,7 @@ import { isSignedWith } from './signature';
 // devices of the same number: the signature tells which branch a request is from. A request
 // is good for five minutes from its timestamp, and only once.
 
-export const MAX_AGE_SECONDS = 5 * 60;
+const MAX_AGE_SECONDS = 5 * 60;
 // longer than any request stays good (five minutes either side of its timestamp)
 const REMEMBER_MS = 15 * 60 * 1000;
 

@@ -3,7 +3,7 @@ import { ENQUIRY_LIMITS, type EnquiryValues } from '../../modules/public-profile
 import { imageAddress } from '../document';
 import { html, type Html } from '../html';
 import { enquiryPath } from './paths';
-import { noticeOf, publicDocument, type Notice } from './style';
+import { noticeOf, publicDocument, type Notice } from './layout';
 
 // The markup of the business's public page: who it is, its plans and branches, and the
 // enquiry form. The form keeps what was typed when a submission is refused.

@@ -3,7 +3,7 @@ import { DESCRIPTION_LIMIT, type EditorLink, type EditorValues } from '../../mod
 import { html, type Html } from '../html';
 import { durationText, priceText } from './business-page';
 import { editorPath, publicPagePath } from './paths';
-import { noticeOf, publicDocument, type Notice } from './style';
+import { noticeOf, publicDocument, type Notice } from './layout';
 
 // The owner's editor of the public page: a plain form, posted back to the address of the
 // signed link that opened it, with that link's expiry and signature as its proof.

@@ -14,9 +14,9 @@ import { publicPageOf, type PublicPage } from '../../modules/public-profile/page
 import { sendPage } from '../document';
 import { formOf, formValue, formValues, type FormFields } from '../forms';
 import { editorPage } from './editor-page';
-import { PRIVATE_HEADERS } from './headers';
+import { PRIVATE_HEADERS } from './replies';
 import { editorPath } from './paths';
-import type { Notice } from './style';
+import type { Notice } from './layout';
 
 // The owner's editor of the public page, /g/{slug}/edit, opened through the signed link that
 // the app hands out. The form posts the link's proof back; no cookie or session is involved,

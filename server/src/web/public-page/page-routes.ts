@@ -7,9 +7,9 @@ import { listedOn, publicPageOf, type PublicPage } from '../../modules/public-pr
 import { sendPage } from '../document';
 import { formOf, formValue, type FormFields } from '../forms';
 import { businessPage, EMPTY_ENQUIRY, TRAP_FIELD } from './business-page';
-import { PRIVATE_HEADERS, PUBLIC_HEADERS } from './headers';
+import { PRIVATE_HEADERS, PUBLIC_HEADERS } from './replies';
 import { publicPagePath } from './paths';
-import type { Notice } from './style';
+import type { Notice } from './layout';
 
 // The business's public page, /g/{slug}, and its enquiry form.
 

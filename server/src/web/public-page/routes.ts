@@ -3,7 +3,7 @@ import type { RoutePlugin } from '../../http/routes';
 import { acceptForms } from '../forms';
 import { businessPageRoutes } from './page-routes';
 import { editorRoutes } from './editor-routes';
-import { answerFailuresAsPages } from './headers';
+import { answerFailuresAsPages } from './replies';
 
 /** The business's public page with its enquiry form, and the owner's editor of it. */
 export function publicPageRoutes(ctx: AppContext): RoutePlugin {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isDatabaseUnavailable } from '../../db/errors';
 import { HttpError, ValidationError } from '../../http/errors';
 import { sendPage } from '../document';
-import { messagePage } from './style';
+import { messagePage } from './layout';
 
 // The pages hold no script: styles inline, images from anywhere (the logo), forms posted only
 // back to the service.
