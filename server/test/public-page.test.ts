@@ -175,10 +175,15 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
   it('takes five enquiries an hour from one address', async () => {
     const owner = await registerOwner(service());
     const path = await publicPagePathOf(service(), owner);
+    const from = { ip: '198.51.100.1' };
+    // mistyped numbers do not count
+    for (let i = 0; i < 3; i++) {
+      expect(
+        (await postForm(service(), `${path}/enquiry`, { ...ENQUIRY, phone: '98765' }, from)).status,
+      ).toBe(422);
+    }
     for (let i = 0; i < 5; i++) {
-      expect((await postForm(service(), `${path}/enquiry`, ENQUIRY, { ip: '198.51.100.1' })).status).toBe(
-        303,
-      );
+      expect((await postForm(service(), `${path}/enquiry`, ENQUIRY, from)).status).toBe(303);
     }
     const refused = await postForm(service(), `${path}/enquiry`, ENQUIRY, { ip: '198.51.100.1' });
     expect(refused.status).toBe(429);

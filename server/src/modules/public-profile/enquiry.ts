@@ -107,12 +107,12 @@ export async function submitEnquiry(
   values: EnquiryValues,
   address: string,
 ): Promise<EnquiryOutcome> {
-  const spent = await withinLimit(ctx, PER_ADDRESS, address);
-  if (spent) return spent;
+  // a mistyped number costs the sender nothing of the budget: only enquiries that would be kept count
   const checked = checkEnquiry(page, values);
   if (typeof checked === 'string') return { sent: false, status: 422, message: checked };
-  const busy = await withinLimit(ctx, PER_BUSINESS, page.gym.id);
-  if (busy) return busy;
+  const spent =
+    (await withinLimit(ctx, PER_ADDRESS, address)) ?? (await withinLimit(ctx, PER_BUSINESS, page.gym.id));
+  if (spent) return spent;
   const now = ctx.clock.now().toISOString();
   const lead: LeadRow = {
     ...checked,
