@@ -34,7 +34,7 @@ const linkRefused = () =>
     403,
     'This editor link is not valid or has expired. Open "Manage Public Page" in the app again.',
   );
-const SAVED: Notice = { kind: 'done', text: 'Saved. Your public page shows the changes now.' };
+const SAVED: Notice = { kind: 'done', text: 'Saved. Your public page shows the changes within a minute.' };
 
 /** The business of a valid link; refused with 403 otherwise. */
 async function pageOfLink(ctx: AppContext, slug: string, link: EditorLink): Promise<PublicPage> {
