@@ -6,6 +6,8 @@ import { migrateToLatest } from '../../src/db/migrate';
 export interface TestDatabase {
   db: Db;
   dispose(): Promise<void>;
+  /** A second connection to the same database, as another service instance has (SQLite in memory: the same one). */
+  anotherConnection(): TestDatabase;
 }
 
 export interface Dialect {
@@ -24,7 +26,8 @@ const sqlite: Dialect = {
   name: 'sqlite',
   async open() {
     const db = await migrated(createDatabase('sqlite::memory:'));
-    return { db, dispose: () => db.destroy() };
+    const same: TestDatabase = { db, dispose: async () => {}, anotherConnection: () => same };
+    return { db, dispose: () => db.destroy(), anotherConnection: () => same };
   },
 };
 
@@ -42,8 +45,12 @@ function postgres(url: string): Dialect {
       } finally {
         await admin.destroy();
       }
-      const db = await migrated(createDatabase(url, { searchPath: schema }));
-      return { db, dispose: () => db.destroy() };
+      const connect = (db: Db): TestDatabase => ({
+        db,
+        dispose: () => db.destroy(),
+        anotherConnection: () => connect(createDatabase(url, { searchPath: schema })),
+      });
+      return connect(await migrated(createDatabase(url, { searchPath: schema })));
     },
   };
 }

@@ -7,7 +7,7 @@ import { buildApp } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { loadConfig, type Config } from '../../src/config';
 import type { Db } from '../../src/db/database';
-import type { Dialect } from './databases';
+import type { Dialect, TestDatabase } from './databases';
 
 /** A clock that a test moves forward; like a real one, it never gives the same instant twice. */
 export class FakeClock implements Clock {
@@ -35,6 +35,8 @@ export interface TestService {
   config: Config;
   /** The folder of this service's files (outbox, a web build when a test makes one). */
   dir: string;
+  /** A second connection to the service's database, as another instance of the service has. */
+  anotherConnection(): TestDatabase;
 }
 
 export async function startService(dialect: Dialect, env: Record<string, string> = {}, logLines?: string[]) {
@@ -52,7 +54,14 @@ export async function startService(dialect: Dialect, env: Record<string, string>
   const clock = new FakeClock();
   const logStream = logLines && { write: (line: string) => void logLines.push(line) };
   const app = await buildApp({ config, db: database.db, clock, logStream });
-  const service: TestService = { app, db: database.db, clock, config, dir };
+  const service: TestService = {
+    app,
+    db: database.db,
+    clock,
+    config,
+    dir,
+    anotherConnection: () => database.anotherConnection(),
+  };
   return {
     service,
     async dispose() {
