@@ -89,8 +89,14 @@ export default tseslint.config(
   },
   {
     files: ['mobile/**/*.{ts,tsx}'],
-    // The web upload part reads a picked image from its blob: address; that is no service call.
-    ignores: ['mobile/core/api/client.ts', 'mobile/platform/uploadPart.web.ts', ...MOBILE_TEST_CODE],
+    // The web upload part and the JPEG conversion read a picked image from its blob: address;
+    // that is no service call.
+    ignores: [
+      'mobile/core/api/client.ts',
+      'mobile/platform/uploadPart.web.ts',
+      'mobile/platform/toJpeg.web.ts',
+      ...MOBILE_TEST_CODE,
+    ],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
       'no-restricted-properties': [
