@@ -8,7 +8,7 @@ import { newId } from '../../security/secrets';
 // finds nothing to do; a send is also logged under a unique key, so a lead gets it once ever.
 
 /** The statuses in which a lead is still followed up, and may be marked lost. */
-export const OPEN_STATUSES = ['new', 'contacted', 'follow_up'] as const satisfies readonly LeadStatus[];
+const OPEN_STATUSES = ['new', 'contacted', 'follow_up'] as const satisfies readonly LeadStatus[];
 
 const CHUNK = 500;
 
@@ -67,7 +67,7 @@ export interface AutomatedSend {
   at: string;
 }
 
-export function automationKey(type: LeadMessageType, leadId: string): string {
+function automationKey(type: LeadMessageType, leadId: string): string {
   return `${type}:${leadId}`;
 }
 

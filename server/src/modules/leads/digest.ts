@@ -9,7 +9,7 @@ import { daysBefore } from './timing';
 // business's time zone, and only when there is something to tell since the last one.
 
 /** The digest waits for the morning: the automation runs through the night. */
-export const DIGEST_FROM_HOUR = 9;
+const DIGEST_FROM_HOUR = 9;
 
 /** A push notification to the business's owners; the app opens the automation activity on a tap. */
 export interface DigestNotice {
@@ -25,7 +25,7 @@ function counted(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
 }
 
-export function digestNotice({ sends, lost }: ActivityCounts): DigestNotice {
+function digestNotice({ sends, lost }: ActivityCounts): DigestNotice {
   const parts = [
     sends > 0 && `${counted(sends, 'message', 'messages')} sent`,
     lost > 0 && `${counted(lost, 'enquiry', 'enquiries')} marked lost`,

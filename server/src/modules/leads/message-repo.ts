@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database';
 import type { LeadMessageRow } from '../../db/schema';
+import type { ActivityRecord } from './record';
 
 // The messages sent to leads, and what the automation did (its sends and its lost marks).
 
@@ -19,20 +20,8 @@ export async function messagesOfLead(db: Db, gymId: string, leadId: string): Pro
     .execute();
 }
 
-export interface ContactEvent {
-  lead_id: string;
-  lead_name: string;
-  lead_phone: string;
-  message_type: string;
-  sent_at: string;
-}
-
-export interface LostEvent {
-  lead_id: string;
-  lead_name: string;
-  lead_phone: string;
-  at: string;
-}
+type ContactEvent = ActivityRecord['contacts'][number];
+type LostEvent = ActivityRecord['lost'][number];
 
 /** The automation's sends after `since`, newest first. */
 export async function automatedSendsAfter(db: Db, gymId: string, since: string): Promise<ContactEvent[]> {

@@ -2,7 +2,7 @@ import type { Db } from '../../db/database';
 import type { LeadRow, LeadStatus, LeadUpdate } from '../../db/schema';
 import type { LeadWithPlan } from './record';
 
-export interface LeadFilter {
+interface LeadFilter {
   status?: LeadStatus;
   phone?: string;
 }
