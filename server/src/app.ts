@@ -7,7 +7,7 @@ import type { Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
 import { installRequestLog } from './http/request-log';
 import { multipartLimits } from './http/uploads';
-import { refuseNulText, validatorCompiler } from './http/validation';
+import { ajvSettings, convertTextParts, refuseNulText } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
 import { healthRoutes } from './modules/health/routes';
@@ -35,11 +35,12 @@ export interface AppOptions {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config, db, clock = systemClock } = options;
   const app = Fastify({
+    ajv: ajvSettings,
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     // our own hook writes the one line per request (see installRequestLog)
     logController: new LogController({ disableRequestLogging: true }),
   });
-  app.setValidatorCompiler(validatorCompiler);
+  app.addHook('onRoute', convertTextParts);
   app.addHook('preValidation', refuseNulText);
   app.decorateRequest('caller', null);
   installErrorHandler(app);
