@@ -21,7 +21,8 @@ export interface GymsTable {
   updated_at: string;
 }
 
-export type Role = 'owner' | 'staff';
+export const ROLES = ['owner', 'staff'] as const;
+export type Role = (typeof ROLES)[number];
 
 export interface UsersTable {
   id: string;
@@ -73,8 +74,10 @@ export interface RateLimitCountersTable {
   hits: number;
 }
 
-export type MemberLoginMethod = 'manual' | 'qr' | 'biometric';
-export type DeviceProvider = 'zkteco' | 'hikvision' | 'generic';
+export const MEMBER_LOGIN_METHODS = ['manual', 'qr', 'biometric'] as const;
+export type MemberLoginMethod = (typeof MEMBER_LOGIN_METHODS)[number];
+export const DEVICE_PROVIDERS = ['zkteco', 'hikvision', 'generic'] as const;
+export type DeviceProvider = (typeof DEVICE_PROVIDERS)[number];
 
 export interface BranchesTable {
   id: string;
@@ -112,7 +115,8 @@ export interface MessageTemplatesTable {
   updated_at: string;
 }
 
-export type Gender = 'male' | 'female' | 'other';
+export const GENDERS = ['male', 'female', 'other'] as const;
+export type Gender = (typeof GENDERS)[number];
 
 export interface MembersTable {
   id: string;
@@ -151,7 +155,8 @@ export interface PlansTable {
 
 /** What is stored; "expired" is worked out from the dates, never stored. */
 export type StoredMembershipStatus = 'active' | 'frozen';
-export type PaymentMethod = 'cash' | 'upi' | 'card' | 'bank' | 'cheque';
+export const PAYMENT_METHODS = ['cash', 'upi', 'card', 'bank', 'cheque'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 export interface MembershipsTable {
   id: string;
@@ -173,7 +178,8 @@ export interface MembershipsTable {
   updated_at: string;
 }
 
-export type LedgerEntryType = 'purchase' | 'payment' | 'settlement';
+export const LEDGER_ENTRY_TYPES = ['purchase', 'payment', 'settlement'] as const;
+export type LedgerEntryType = (typeof LEDGER_ENTRY_TYPES)[number];
 
 export interface LedgerEntriesTable {
   id: string;
@@ -188,7 +194,8 @@ export interface LedgerEntriesTable {
   entry_date: string;
 }
 
-export type MemberMessageType = 'expiry_warning_member' | 'welcome' | 'dues_reminder';
+export const MEMBER_MESSAGE_TYPES = ['expiry_warning_member', 'welcome', 'dues_reminder'] as const;
+export type MemberMessageType = (typeof MEMBER_MESSAGE_TYPES)[number];
 
 export interface MemberMessageLogsTable {
   id: string;

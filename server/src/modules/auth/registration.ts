@@ -11,7 +11,8 @@ import { sendCode, verifyCode } from './otp';
 import { findRegistrationToken, insertRegistrationToken, markRegistrationTokenUsed } from './otp-repo';
 import { findUserByPhone } from './repo';
 import type { registrationBody } from './routes';
-import { issueAuthRecord, type AuthRecord } from './service';
+import type { AuthRecord } from './record';
+import { issueAuthRecord } from './service';
 
 export type RegistrationInput = Static<typeof registrationBody>;
 

@@ -7,6 +7,7 @@ import { assertWithinLimit, recordEvent, type Limit } from '../../http/rate-limi
 import { hashPassword, failDecoyCheck, verifyPassword } from '../../security/passwords';
 import { newId, randomToken, sha256 } from '../../security/secrets';
 import { findGym } from '../business/repo';
+import type { AuthRecord } from './record';
 import { sendCode, verifyCode } from './otp';
 import {
   assignFcmToken,
@@ -15,20 +16,6 @@ import {
   insertAuthToken,
   updatePasswordHash,
 } from './repo';
-
-/** The sign-in and registration answer, which the app stores whole. */
-export interface AuthRecord {
-  access_token: string;
-  token_type: 'bearer';
-  gym_name: string;
-  owner_name: string;
-  logo_url: string | null;
-  role: UserRow['role'];
-  gym_id: string;
-  is_super_admin: boolean;
-  branch_id: string | null;
-  feature_whatsapp_qr_share: boolean;
-}
 
 const LOGIN_FAILURES: Limit = {
   name: 'login-failures',

@@ -8,12 +8,8 @@ import { todayOf } from '../business/today';
 import { currentMemberships } from '../memberships/repo';
 import { expiryReminderTimes, insertMessageLog } from './message-repo';
 import { lockMember, updateMember } from './repo';
+import type { ExpiryReminders, LoggedMessage } from './record';
 import { memberOrThrow } from './service';
-
-export interface LoggedMessage {
-  message_type: MemberMessageType;
-  sent_at: string;
-}
 
 async function currentMembershipId(
   db: Db,
@@ -50,7 +46,7 @@ export async function expiryReminders(
   ctx: AppContext,
   caller: Caller,
   memberId: string,
-): Promise<{ reminders: { sent_at: string }[] }> {
+): Promise<ExpiryReminders> {
   await memberOrThrow(ctx.db, caller.gymId, memberId);
   const membershipId = await currentMembershipId(
     ctx.db,

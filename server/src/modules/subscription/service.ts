@@ -1,16 +1,6 @@
 import type { AppContext } from '../../context';
 import { findGym } from '../business/repo';
-
-/** The business-wide settings the app shows on the dashboard and the settings screen. */
-export interface SettingsRecord {
-  notifications_enabled: boolean;
-  lead_automation_enabled: boolean;
-  lead_contact_after_days: number;
-  lead_follow_up_after_days: number;
-  lead_lost_after_days: number;
-  public_url: string;
-  logo_url: string | null;
-}
+import type { SettingsRecord } from './record';
 
 export async function settingsOf(ctx: AppContext, gymId: string): Promise<SettingsRecord> {
   const gym = await findGym(ctx.db, gymId);
