@@ -5,6 +5,7 @@ import type { Config } from './config';
 import type { AppContext } from './context';
 import type { Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
+import { installNotFound } from './http/not-found';
 import { installRequestLog } from './http/request-log';
 import { multipartLimits } from './http/uploads';
 import { ajvSettings, convertTextParts, refuseNulText } from './http/validation';
@@ -70,6 +71,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api/v1' },
   );
   await app.register(uploadRoutes(ctx));
-  await registerWebApp(app, config.webDistDir);
+  installNotFound(app, await registerWebApp(app, config.webDistDir));
   return app;
 }

@@ -232,6 +232,7 @@ export interface Database {
 }
 
 export type GymRow = Selectable<GymsTable>;
+export type NewGym = Insertable<GymsTable>;
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type BranchRow = Selectable<BranchesTable>;
@@ -242,7 +243,10 @@ export type MemberRow = Selectable<MembersTable>;
 export type NewMember = Insertable<MembersTable>;
 export type MemberUpdate = Updateable<MembersTable>;
 export type PlanRow = Selectable<PlansTable>;
+export type NewPlan = Insertable<PlansTable>;
 export type MembershipRow = Selectable<MembershipsTable>;
 export type NewMembership = Insertable<MembershipsTable>;
 export type MembershipUpdate = Updateable<MembershipsTable>;
 export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
+export type NewLedgerEntry = Insertable<LedgerEntriesTable>;
+export type NewMemberMessageLog = Insertable<MemberMessageLogsTable>;

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifySchemaValidationError } from 'fastify';
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import { HttpError, ValidationError } from './errors';
 import { validationItems } from './validation';
 
@@ -12,10 +12,6 @@ interface FrameworkError {
 
 function asFrameworkError(error: unknown): FrameworkError | undefined {
   return error instanceof Error ? (error as Error & FrameworkError) : undefined;
-}
-
-export function sendApiNotFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).send({ detail: 'Not Found' });
 }
 
 /** Every failure leaves as JSON with `detail`; anything unexpected is logged and answered 500. */

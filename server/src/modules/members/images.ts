@@ -2,7 +2,7 @@ import type { AppContext } from '../../context';
 import type { Caller } from '../../http/auth';
 import { discardFiles } from '../../providers/storage';
 import { randomName } from '../../security/secrets';
-import { ID_PROOF_FOLDER, PHOTO_FOLDER } from '../../web/uploads';
+import { ID_PROOF_FOLDER, PHOTO_FOLDER } from '../../images';
 import type { MemberRecord } from './record';
 import { updateMember } from './repo';
 import { memberOrThrow, memberRecord } from './service';

@@ -1,28 +1,8 @@
 import type { Db } from '../../db/database';
-import type { MemberMessageType } from '../../db/schema';
+import type { NewMemberMessageLog } from '../../db/schema';
 
-export async function insertMessageLog(
-  db: Db,
-  log: {
-    id: string;
-    gymId: string;
-    memberId: string;
-    membershipId: string | null;
-    type: MemberMessageType;
-    sentAt: string;
-  },
-): Promise<void> {
-  await db
-    .insertInto('member_message_logs')
-    .values({
-      id: log.id,
-      gym_id: log.gymId,
-      member_id: log.memberId,
-      membership_id: log.membershipId,
-      message_type: log.type,
-      sent_at: log.sentAt,
-    })
-    .execute();
+export async function insertMessageLog(db: Db, log: NewMemberMessageLog): Promise<void> {
+  await db.insertInto('member_message_logs').values(log).execute();
 }
 
 /** When expiry reminders went out during the membership, newest first. */

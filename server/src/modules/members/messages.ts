@@ -33,7 +33,14 @@ export async function logWhatsapp(
   await ctx.db.transaction().execute(async (trx) => {
     if (!(await lockMember(trx, caller.gymId, memberId))) throw notFound('Member');
     const membershipId = await currentMembershipId(trx, caller.gymId, memberId, today);
-    await insertMessageLog(trx, { id: newId(), gymId: caller.gymId, memberId, membershipId, type, sentAt });
+    await insertMessageLog(trx, {
+      id: newId(),
+      gym_id: caller.gymId,
+      member_id: memberId,
+      membership_id: membershipId,
+      message_type: type,
+      sent_at: sentAt,
+    });
     if (type === 'expiry_warning_member') {
       await updateMember(trx, caller.gymId, memberId, { last_expiry_reminder_at: sentAt });
     }

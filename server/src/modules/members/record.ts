@@ -2,7 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import { GENDERS, MEMBER_MESSAGE_TYPES, type MemberRow } from '../../db/schema';
 import { enumOf, nullable } from '../../http/schemas';
 import { toRupees } from '../../money';
-import type { ImageAddresses } from '../../web/uploads';
+import type { ImageAddresses } from '../../images';
 import { activeMembershipSchema, toActiveMembership } from '../memberships/record';
 import type { MembershipWithPlan } from '../memberships/repo';
 

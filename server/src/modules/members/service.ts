@@ -6,7 +6,7 @@ import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
 import { discardFiles } from '../../providers/storage';
 import { newId, randomName } from '../../security/secrets';
-import { imageAddresses } from '../../web/uploads';
+import { imageAddresses } from '../../images';
 import { activeBranchOrThrow } from '../branches/service';
 import { todayOf } from '../business/today';
 import { currentMemberships, type MembershipWithPlan } from '../memberships/repo';
