@@ -1,12 +1,12 @@
 import multipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import type { Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
 import { installNotFound } from './http/not-found';
-import { installRequestLog } from './http/request-log';
+import { installRequestLog, logController } from './http/request-log';
 import { multipartLimits } from './http/uploads';
 import { ajvSettings, convertTextParts, refuseNulText } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
@@ -38,8 +38,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     ajv: ajvSettings,
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
-    // our own hook writes the one line per request (see installRequestLog)
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: logController(),
   });
   app.addHook('onRoute', convertTextParts);
   app.addHook('preValidation', refuseNulText);
