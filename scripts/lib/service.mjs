@@ -51,11 +51,7 @@ export async function ensureServiceBuild({ force = false } = {}) {
   stamp.write();
 }
 
-/**
- * Runs the bundle in this process, from the repository root: it migrates the database, serves,
- * and stops on SIGINT or SIGTERM by itself.
- */
+/** Runs the bundle in this process: it migrates the database, serves, and stops on SIGINT or SIGTERM by itself. */
 export async function runService() {
-  process.chdir(root);
   await import(pathToFileURL(serviceBundle).href);
 }
