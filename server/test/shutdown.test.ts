@@ -72,10 +72,15 @@ async function stuckRequest(port: number): Promise<Socket> {
   const socket = connect(port, '127.0.0.1');
   cleanups.push(() => socket.destroy());
   await new Promise((resolve) => socket.once('connect', resolve));
-  socket.write(
-    'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
-      'Content-Length: 100\r\n\r\n{"phone":',
+  await new Promise((resolve) =>
+    socket.write(
+      'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 100\r\n\r\n{"phone":',
+      resolve,
+    ),
   );
+  // an answer to a later request means the service has read the stuck one's head too
+  await fetch(`http://127.0.0.1:${port}/api/v1/health`);
   return socket;
 }
 
