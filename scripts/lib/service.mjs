@@ -51,7 +51,22 @@ export async function ensureServiceBuild({ force = false } = {}) {
   stamp.write();
 }
 
+/**
+ * npm runs a script under a shell and passes a SIGTERM on to that shell only, which ends without
+ * passing it further: once whoever started this process is gone, stop as that signal would.
+ */
+function stopWhenOrphaned() {
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(watch);
+    process.kill(process.pid, 'SIGTERM');
+  }, 500);
+  watch.unref();
+}
+
 /** Runs the bundle in this process: it migrates the database, serves, and stops on SIGINT or SIGTERM by itself. */
 export async function runService() {
+  stopWhenOrphaned();
   await import(pathToFileURL(serviceBundle).href);
 }
