@@ -1,12 +1,14 @@
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyLoggerOptions, type onRouteHookHandler } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
-import type { Db } from './db/database';
+import { onConnectionLost, type Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
+import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installNotFound } from './http/not-found';
 import { installRequestLog, logController } from './http/request-log';
+import { installSecurityHeaders } from './http/security-headers';
 import { multipartLimits } from './http/uploads';
 import { ajvSettings, convertTextParts, refuseNulText } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
@@ -17,9 +19,11 @@ import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
 import { planRoutes } from './modules/plans/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
+import { templateRoutes } from './modules/templates/routes';
 import { directoryStorage } from './providers/storage';
 import { createWhatsAppSender, type WhatsAppSender } from './providers/whatsapp';
 import { linkSigner, loadLinkSigningKey } from './security/signed-links';
+import { memberPageRoutes } from './web/member-page';
 import { registerWebApp } from './web/static';
 import { uploadRoutes } from './web/uploads';
 
@@ -31,6 +35,8 @@ export interface AppOptions {
   whatsapp?: WhatsAppSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
+  /** Told of every route as it is added (the fuzz script covers them all this way). */
+  onRoute?: onRouteHookHandler;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -39,12 +45,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: ajvSettings,
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     logController: logController(),
+    bodyLimit: JSON_BODY_LIMIT,
   });
+  const stopWatching = onConnectionLost(db, (error) =>
+    app.log.error({ err: error }, 'a database connection was lost; the next request opens a new one'),
+  );
+  app.addHook('onClose', async () => stopWatching());
   app.addHook('onRoute', convertTextParts);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  installJsonParser(app);
   app.addHook('preValidation', refuseNulText);
   app.decorateRequest('caller', null);
   installErrorHandler(app);
   installRequestLog(app);
+  installSecurityHeaders(app, config);
   await app.register(multipart, { limits: multipartLimits });
 
   const ctx: AppContext = {
@@ -58,7 +72,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   await app.register(
     async (api) => {
-      await api.register(healthRoutes);
+      await api.register(healthRoutes(ctx));
       await api.register(authRoutes(ctx));
       await api.register(branchRoutes(ctx));
       await api.register(subscriptionRoutes(ctx));
@@ -66,10 +80,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(planRoutes(ctx));
       await api.register(membershipRoutes(ctx));
       await api.register(ledgerRoutes(ctx));
+      await api.register(templateRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );
   await app.register(uploadRoutes(ctx));
+  await app.register(memberPageRoutes(ctx));
   installNotFound(app, await registerWebApp(app, config.webDistDir));
   return app;
 }

@@ -1,7 +1,10 @@
+import { ValidationError } from './http/errors';
+
 // Calendar dates "yyyy-MM-dd". Memberships run on the days of the business's own time zone, so
 // "today" is always taken in that zone; the arithmetic itself is on plain dates.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function formatFor(timeZone: string): Intl.DateTimeFormat {
@@ -12,28 +15,64 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
+      hour: '2-digit',
+      hourCycle: 'h23',
     });
     formats.set(timeZone, format);
   }
   return format;
 }
 
-/** The date that it is at `now` in the time zone. */
-export function todayIn(timeZone: string, now: Date): string {
-  const parts = Object.fromEntries(
+function partsIn(timeZone: string, now: Date): Record<string, string> {
+  return Object.fromEntries(
     formatFor(timeZone)
       .formatToParts(now)
       .map((p) => [p.type, p.value]),
   );
+}
+
+/** The date that it is at `now` in the time zone. */
+export function todayIn(timeZone: string, now: Date): string {
+  const parts = partsIn(timeZone, now);
   return `${parts.year}-${parts.month}-${parts.day}`;
+}
+
+/** The hour of the day (0-23) that it is at `now` in the time zone. */
+export function hourIn(timeZone: string, now: Date): number {
+  return Number(partsIn(timeZone, now).hour);
+}
+
+/** "05 Mar": two-digit day and short English month. */
+export function dayAndMonth(date: string): string {
+  return `${date.slice(8, 10)} ${MONTHS[Number(date.slice(5, 7)) - 1]}`;
+}
+
+/** "05 Mar 2026": two-digit day, short English month, four-digit year. */
+export function dayMonthYear(date: string): string {
+  return `${dayAndMonth(date)} ${date.slice(0, 4)}`;
 }
 
 function dayNumber(date: string): number {
   return Date.parse(`${date}T00:00:00Z`) / DAY_MS;
 }
 
+// Later dates do not fit "yyyy-MM-dd" (they come out as "+010001-09-…") and no longer sort
+// as texts, which is how the service compares them.
+const LAST_DAY = dayNumber('9999-12-31');
+
+/** The date `days` days on; a date past 31 Dec 9999 is refused as invalid input (422). */
 export function addDays(date: string, days: number): string {
-  return new Date((dayNumber(date) + days) * DAY_MS).toISOString().slice(0, 10);
+  const day = dayNumber(date) + days;
+  if (day > LAST_DAY) {
+    throw new ValidationError([
+      {
+        loc: ['body'],
+        msg: 'The date would fall after 31 Dec 9999, the last date that can be recorded.',
+        type: 'out_of_range',
+      },
+    ]);
+  }
+  return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** Whole days from `from` to `to`: positive when `to` is later. */

@@ -10,6 +10,9 @@ export interface LoadOptions {
   onError?: (failure: unknown) => void;
 }
 
+/** Builds the next data from the data as it stands (the next page appended); null when there is none. */
+export type ExtendStep<T> = (current: T) => Promise<T> | null;
+
 export interface Loaded<T> {
   /** The answer of the newest load that succeeded; undefined until one has. */
   data: T | undefined;
@@ -17,10 +20,19 @@ export interface Loaded<T> {
   loading: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
+  /** True while an `extend` runs. */
+  extending: boolean;
   /** Loads again; yields the new data, or undefined when the load failed or was overtaken. */
   reload: () => Promise<T | undefined>;
   /** Pull-to-refresh: reloads with `refreshing` set. */
   refresh: () => Promise<void>;
+  /**
+   * Adds to the data (the next page of a list). The step sees the data as it stands at the call,
+   * not as of the last render, so two calls in a row never build on the same data. One runs at a
+   * time and only once the newest load has ended; a load that starts meanwhile drops its result,
+   * since that load's data replaces what the step built on. Rejects with the step's failure.
+   */
+  extend: (step: ExtendStep<T>) => Promise<void>;
 }
 
 /**
@@ -31,12 +43,22 @@ export interface Loaded<T> {
  */
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Loaded<T> {
   const { reloadOnFocus = true, ready = true, onError } = options;
-  const [data, setData] = useState<T | undefined>(undefined);
+  const [data, setShownData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [extending, setExtending] = useState(false);
+  // Every load takes the next ticket; only the holder of the newest one may land.
   const newest = useRef(0);
+  const ended = useRef(0);
+  const current = useRef<T | undefined>(undefined);
+  const extendRunning = useRef(false);
   const onErrorRef = useRef(onError);
   onErrorRef.current = onError;
+
+  const setData = useCallback((next: T | undefined) => {
+    current.current = next;
+    setShownData(next);
+  }, []);
 
   const reload = useCallback(async () => {
     const ticket = ++newest.current;
@@ -49,9 +71,34 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
       if (ticket === newest.current) onErrorRef.current?.(failure);
       return undefined;
     } finally {
-      if (ticket === newest.current) setLoading(false);
+      if (ticket === newest.current) {
+        ended.current = ticket;
+        setLoading(false);
+      }
     }
-  }, [load]);
+  }, [load, setData]);
+
+  const extend = useCallback(
+    async (step: ExtendStep<T>) => {
+      const base = current.current;
+      const ticket = newest.current;
+      if (extendRunning.current || base === undefined || ended.current !== ticket) return;
+      const next = step(base);
+      if (!next) return;
+      extendRunning.current = true;
+      setExtending(true);
+      try {
+        const extended = await next;
+        if (ticket === newest.current) setData(extended);
+      } catch (failure) {
+        if (ticket === newest.current) throw failure;
+      } finally {
+        extendRunning.current = false;
+        setExtending(false);
+      }
+    },
+    [setData],
+  );
 
   // A changed `load` stands for other data: forget what the old one brought.
   const shownLoad = useRef(load);
@@ -60,7 +107,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
     shownLoad.current = load;
     setData(undefined);
     setLoading(true);
-  }, [load]);
+  }, [load, setData]);
 
   useFocusEffect(
     useCallback(() => {
@@ -82,5 +129,5 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
     }
   }, [reload]);
 
-  return { data, loading, refreshing, reload, refresh };
+  return { data, loading, refreshing, extending, reload, refresh, extend };
 }

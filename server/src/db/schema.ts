@@ -57,6 +57,8 @@ export interface OneTimeCodesTable {
   expires_at: string;
   consumed_at: string | null;
   created_at: string;
+  /** When its message went out; a code counts only from then. */
+  sent_at: string | null;
 }
 
 export interface RegistrationTokensTable {
@@ -98,8 +100,10 @@ export interface BranchesTable {
   updated_at: string;
 }
 
-export type TemplateCategory = 'lead' | 'member';
-export type LeadStatusAfterSend = 'contacted' | 'follow_up' | 'converted' | 'lost';
+export const TEMPLATE_CATEGORIES = ['lead', 'member'] as const;
+export type TemplateCategory = (typeof TEMPLATE_CATEGORIES)[number];
+export const LEAD_STATUSES_AFTER_SEND = ['contacted', 'follow_up', 'converted', 'lost'] as const;
+export type LeadStatusAfterSend = (typeof LEAD_STATUSES_AFTER_SEND)[number];
 
 export interface MessageTemplatesTable {
   id: string;
@@ -205,6 +209,8 @@ export interface MemberMessageLogsTable {
   membership_id: string | null;
   message_type: MemberMessageType;
   sent_at: string;
+  /** Set on automated sends only: what was sent to whom, unique, so that it goes out once. */
+  automation_key: Generated<string | null>;
 }
 
 /** Keys the service makes for itself once and shares between its instances. */
@@ -235,10 +241,15 @@ export type GymRow = Selectable<GymsTable>;
 export type NewGym = Insertable<GymsTable>;
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
+export type AuthTokenRow = Selectable<AuthTokensTable>;
+export type OneTimeCodeRow = Selectable<OneTimeCodesTable>;
+export type RegistrationTokenRow = Selectable<RegistrationTokensTable>;
 export type BranchRow = Selectable<BranchesTable>;
 export type NewBranch = Insertable<BranchesTable>;
 export type BranchUpdate = Updateable<BranchesTable>;
+export type MessageTemplateRow = Selectable<MessageTemplatesTable>;
 export type NewMessageTemplate = Insertable<MessageTemplatesTable>;
+export type MessageTemplateUpdate = Updateable<MessageTemplatesTable>;
 export type MemberRow = Selectable<MembersTable>;
 export type NewMember = Insertable<MembersTable>;
 export type MemberUpdate = Updateable<MembersTable>;

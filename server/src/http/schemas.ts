@@ -47,11 +47,18 @@ export function oneOf<const V extends readonly string[]>(field: string, values: 
   });
 }
 
+/** One of the given texts, or null for "none". */
+export function oneOfOrNull<const V extends readonly string[]>(field: string, values: V) {
+  return Type.Unsafe<V[number] | null>({
+    ...nullable(enumOf(values)),
+    invalidMessage: `${field} must be one of ${listed(values)}, or null.`,
+  });
+}
+
 /** One of the given texts, or empty ("" or null) for "not set". */
 export function emptyOrOneOf<const V extends readonly string[]>(field: string, values: V) {
   return Type.Unsafe<V[number] | '' | null>({
-    type: ['string', 'null'],
-    enum: [null, '', ...values],
+    ...nullable(enumOf(['', ...values])),
     invalidMessage: `${field} must be one of ${listed(values)}, or empty.`,
   });
 }

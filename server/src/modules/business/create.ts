@@ -30,6 +30,8 @@ export async function createBusiness(db: Db, business: NewBusiness): Promise<Use
     time_zone: business.timeZone,
     public_slug: publicSlug(business.gymName),
     logo_url: null,
+    // automated member messages go out only once the owner turns them on
+    notifications_enabled: 0,
     created_at: now,
     updated_at: now,
   });

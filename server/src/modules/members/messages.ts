@@ -21,6 +21,19 @@ async function currentMembershipId(
   return current?.id ?? null;
 }
 
+/** An expiry reminder marks the member as reminded (the members list shows since when). */
+export async function markReminded(
+  db: Db,
+  gymId: string,
+  memberId: string,
+  type: MemberMessageType,
+  sentAt: string,
+): Promise<void> {
+  if (type === 'expiry_warning_member') {
+    await updateMember(db, gymId, memberId, { last_expiry_reminder_at: sentAt });
+  }
+}
+
 /** Records a WhatsApp message the owner sent the member; an expiry reminder also marks the member as reminded. */
 export async function logWhatsapp(
   ctx: AppContext,
@@ -41,9 +54,7 @@ export async function logWhatsapp(
       message_type: type,
       sent_at: sentAt,
     });
-    if (type === 'expiry_warning_member') {
-      await updateMember(trx, caller.gymId, memberId, { last_expiry_reminder_at: sentAt });
-    }
+    await markReminded(trx, caller.gymId, memberId, type, sentAt);
   });
   return { message_type: type, sent_at: sentAt };
 }
