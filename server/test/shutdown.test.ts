@@ -89,14 +89,14 @@ function secondsSince(start: number): number {
 }
 
 describe('the service process', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('closes cleanly on %s', async (signal) => {
+  it('closes cleanly on SIGTERM', async () => {
     const running = await startMain();
-    running.child.kill(signal);
+    running.child.kill('SIGTERM');
     expect(await running.exited).toBe(0);
-    expect(running.output()).toContain(`${signal} received, closing`);
+    expect(running.output()).toContain('SIGTERM received, closing');
   });
 
-  it('stops at once on a second signal while a request is still open', async () => {
+  it('closes on SIGINT, and stops at once on a second one while a request is still open', async () => {
     const running = await startMain();
     await stuckRequest(running.port);
     running.child.kill('SIGINT');

@@ -7,8 +7,8 @@ import { hashPassword, failDecoyCheck, verifyPassword } from '../../security/pas
 import { newId, randomToken, sha256 } from '../../security/secrets';
 import { findGym } from '../business/repo';
 import { release, reserve, type Limit } from '../rate-limit/service';
-import type { AuthRecord } from './record';
 import { sendCode, verifyCode } from './otp';
+import type { AuthRecord } from './record';
 import {
   assignFcmToken,
   deleteTokensOfUser,

@@ -7,8 +7,8 @@ import { newId } from '../../security/secrets';
 import { todayOf } from '../business/today';
 import { currentMemberships } from '../memberships/repo';
 import { expiryReminderTimes, insertMessageLog } from './message-repo';
-import { lockMember, updateMember } from './repo';
 import type { ExpiryReminders, LoggedMessage } from './record';
+import { lockMember, updateMember } from './repo';
 import { memberOrThrow } from './service';
 
 async function currentMembershipId(

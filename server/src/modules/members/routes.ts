@@ -1,7 +1,7 @@
+import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { Type } from '@sinclair/typebox';
 import { idParams, messageAnswer } from '../../http/schemas';
 import { readJpegUpload } from '../../http/uploads';
 import { replaceImage } from './images';
