@@ -10,10 +10,6 @@ export async function insertTemplates(db: Db, templates: NewMessageTemplate[]): 
   await db.insertInto('message_templates').values(templates).execute();
 }
 
-export async function insertTemplate(db: Db, template: NewMessageTemplate): Promise<void> {
-  await db.insertInto('message_templates').values(template).execute();
-}
-
 export interface TemplateFilter {
   activeOnly?: boolean;
   category?: TemplateCategory;
