@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
 import type { Caller } from '../../http/auth';
 import { notFound } from '../../http/errors';
+import { ID_PROOF_FOLDER, PHOTO_FOLDER } from '../../images';
 import { discardFiles } from '../../providers/storage';
 import { randomName } from '../../security/secrets';
-import { ID_PROOF_FOLDER, PHOTO_FOLDER } from '../../web/uploads';
 import type { MemberRecord } from './record';
 import { findMember, lockMember, updateMember } from './repo';
 import { memberOrThrow, memberRecord } from './service';
