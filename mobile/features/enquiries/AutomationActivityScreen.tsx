@@ -84,6 +84,7 @@ export function AutomationActivityScreen() {
         <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
       ) : (
         <FlatList
+          testID="activity-list"
           data={groups}
           keyExtractor={(group) => `${group.day}:${group.label}`}
           renderItem={({ item }) => <DaySection group={item} onOpenLead={openLead} />}

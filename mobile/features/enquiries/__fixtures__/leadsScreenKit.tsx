@@ -58,4 +58,5 @@ export function setUpLeadsScreen(leads: Lead[] = []) {
     serveTemplates([aTemplate()]);
     serveActivity({ status: 200, body: { contacts: [], lost: [] } });
   });
+  afterEach(() => jest.restoreAllMocks());
 }
