@@ -1,11 +1,18 @@
 import multipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyLoggerOptions,
+  type onRouteHookHandler,
+} from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
-import type { Db } from './db/database';
+import { onConnectionLost, type Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
+import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installRequestLog } from './http/request-log';
+import { installSecurityHeaders } from './http/security-headers';
 import { multipartLimits } from './http/uploads';
 import { refuseNulText, validatorCompiler } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
@@ -32,6 +39,8 @@ export interface AppOptions {
   whatsapp?: WhatsAppSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
+  /** Told of every route as it is added (the fuzz script covers them all this way). */
+  onRoute?: onRouteHookHandler;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -40,12 +49,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     // our own hook writes the one line per request (see installRequestLog)
     logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: JSON_BODY_LIMIT,
   });
+  const stopWatching = onConnectionLost(db, (error) =>
+    app.log.error({ err: error }, 'a database connection was lost; the next request opens a new one'),
+  );
+  app.addHook('onClose', async () => stopWatching());
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  installJsonParser(app);
   app.setValidatorCompiler(validatorCompiler);
   app.addHook('preValidation', refuseNulText);
   app.decorateRequest('caller', null);
   installErrorHandler(app);
   installRequestLog(app);
+  installSecurityHeaders(app, config);
   await app.register(multipart, { limits: multipartLimits });
 
   const ctx: AppContext = {
@@ -59,7 +76,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   await app.register(
     async (api) => {
-      await api.register(healthRoutes);
+      await api.register(healthRoutes(ctx));
       await api.register(authRoutes(ctx));
       await api.register(branchRoutes(ctx));
       await api.register(subscriptionRoutes(ctx));

@@ -56,6 +56,8 @@ export interface OneTimeCodesTable {
   expires_at: string;
   consumed_at: string | null;
   created_at: string;
+  /** When its message went out; a code counts only from then. */
+  sent_at: string | null;
 }
 
 export interface RegistrationTokensTable {
@@ -229,6 +231,9 @@ export interface Database {
 export type GymRow = Selectable<GymsTable>;
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
+export type AuthTokenRow = Selectable<AuthTokensTable>;
+export type OneTimeCodeRow = Selectable<OneTimeCodesTable>;
+export type RegistrationTokenRow = Selectable<RegistrationTokensTable>;
 export type BranchRow = Selectable<BranchesTable>;
 export type NewBranch = Insertable<BranchesTable>;
 export type BranchUpdate = Updateable<BranchesTable>;

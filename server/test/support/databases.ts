@@ -6,6 +6,8 @@ import { migrateToLatest } from '../../src/db/migrate';
 export interface TestDatabase {
   db: Db;
   dispose(): Promise<void>;
+  /** PostgreSQL only: ends every connection of this database's pool on the server's side. */
+  dropConnections?(): Promise<void>;
 }
 
 export interface Dialect {
@@ -28,6 +30,15 @@ const sqlite: Dialect = {
   },
 };
 
+async function asAdmin(url: string, work: (admin: Db) => Promise<unknown>): Promise<void> {
+  const admin = createDatabase(url);
+  try {
+    await work(admin);
+  } finally {
+    await admin.destroy();
+  }
+}
+
 // Each test gets a throwaway schema of the PostgreSQL database. The schemas are dropped all
 // together after the run (see postgres-cleanup.ts): a drop while another test file migrates
 // breaks that migration's look at the catalogue.
@@ -36,14 +47,19 @@ function postgres(url: string): Dialect {
     name: 'postgres',
     async open() {
       const schema = `${TEST_SCHEMA_PREFIX}${randomBytes(6).toString('hex')}`;
-      const admin = createDatabase(url);
-      try {
-        await sql`create schema ${sql.id(schema)}`.execute(admin);
-      } finally {
-        await admin.destroy();
-      }
-      const db = await migrated(createDatabase(url, { searchPath: schema }));
-      return { db, dispose: () => db.destroy() };
+      await asAdmin(url, (admin) => sql`create schema ${sql.id(schema)}`.execute(admin));
+      // the pool is named after its schema, so that its connections can be found on the server
+      const db = await migrated(createDatabase(url, { searchPath: schema, applicationName: schema }));
+      return {
+        db,
+        dispose: () => db.destroy(),
+        dropConnections: () =>
+          asAdmin(url, (admin) =>
+            sql`select pg_terminate_backend(pid) from pg_stat_activity where application_name = ${schema}`.execute(
+              admin,
+            ),
+          ),
+      };
     },
   };
 }

@@ -35,6 +35,8 @@ export interface TestService {
   config: Config;
   /** The folder of this service's files (outbox, a web build when a test makes one). */
   dir: string;
+  /** PostgreSQL only: ends the database connections of the service on the server's side. */
+  dropConnections?(): Promise<void>;
 }
 
 export async function startService(dialect: Dialect, env: Record<string, string> = {}, logLines?: string[]) {
@@ -52,7 +54,14 @@ export async function startService(dialect: Dialect, env: Record<string, string>
   const clock = new FakeClock();
   const logStream = logLines && { write: (line: string) => void logLines.push(line) };
   const app = await buildApp({ config, db: database.db, clock, logStream });
-  const service: TestService = { app, db: database.db, clock, config, dir };
+  const service: TestService = {
+    app,
+    db: database.db,
+    clock,
+    config,
+    dir,
+    dropConnections: database.dropConnections,
+  };
   return {
     service,
     async dispose() {

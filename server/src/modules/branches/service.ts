@@ -15,6 +15,7 @@ import {
   findBranch,
   insertBranch,
   listActiveBranches,
+  lockActiveBranch,
   moveMembers,
   updateBranch,
 } from './repo';
@@ -34,19 +35,26 @@ const DEFAULTS = {
   device_webhook_secret: null,
 } as const;
 
-export async function activeBranchOrThrow(
-  db: Db,
-  caller: Caller,
-  id: string,
-  what = 'Branch',
-): Promise<BranchRow> {
+async function activeBranchOrThrow(db: Db, caller: Caller, id: string, what = 'Branch'): Promise<BranchRow> {
   const branch = await findBranch(db, caller.gymId, id);
   if (!branch || branch.is_active !== 1) throw notFound(what);
   return branch;
 }
 
-async function assertSerialFree(db: Db, serial: string | null, branchId: string | null): Promise<void> {
-  if (serial && (await deviceSerialTaken(db, serial, branchId))) throw new HttpError(409, SERIAL_TAKEN);
+/** Inside a transaction: the active branch, held until the end (see `lockActiveBranch`); 404 otherwise. */
+export async function holdActiveBranch(db: Db, caller: Caller, id: string): Promise<void> {
+  if (!(await lockActiveBranch(db, caller.gymId, id))) throw notFound('Branch');
+}
+
+async function assertSerialFree(
+  db: Db,
+  caller: Caller,
+  serial: string | null,
+  branchId: string | null,
+): Promise<void> {
+  if (serial && (await deviceSerialTaken(db, caller.gymId, serial, branchId))) {
+    throw new HttpError(409, SERIAL_TAKEN);
+  }
 }
 
 /** Runs a write whose unique device-serial index may refuse it when two saves race. */
@@ -81,7 +89,7 @@ export async function createBranch(
     updated_at: now,
   };
   assertPositionComplete(row);
-  await assertSerialFree(ctx.db, row.biometric_device_sn, null);
+  await assertSerialFree(ctx.db, caller, row.biometric_device_sn, null);
   await guardingSerial(() => insertBranch(ctx.db, row));
   return toBranchRecord(row, caller.role);
 }
@@ -96,7 +104,8 @@ export async function editBranch(
   const changes = { ...changesFrom(input), updated_at: ctx.clock.now().toISOString() };
   const next: BranchRow = { ...current, ...changes };
   assertPositionComplete(next);
-  if (changes.biometric_device_sn !== undefined) await assertSerialFree(ctx.db, next.biometric_device_sn, id);
+  if (changes.biometric_device_sn !== undefined)
+    await assertSerialFree(ctx.db, caller, next.biometric_device_sn, id);
   await guardingSerial(() => updateBranch(ctx.db, caller.gymId, id, changes));
   return toBranchRecord(next, caller.role);
 }
@@ -114,7 +123,8 @@ export async function removeBranch(ctx: AppContext, caller: Caller, id: string):
   const now = ctx.clock.now().toISOString();
   await ctx.db.transaction().execute(async (trx) => {
     await lockGym(trx, caller.gymId, now);
-    await activeBranchOrThrow(trx, caller, id);
+    // held before the members are counted: one being added now is counted or finds no branch
+    await holdActiveBranch(trx, caller, id);
     if ((await countActiveBranches(trx, caller.gymId)) <= 1) {
       throw new HttpError(409, 'A business needs at least one branch.');
     }
