@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Lead } from '@/core/api/types';
 import { C, s } from '@/core/theme';
-import { WHATSAPP_GREEN } from './enquiryColors';
+import { WHATSAPP_GREEN } from '@/features/members/reminders/SendWhatsAppSheet';
 import { sourceLabel, statusBadgeLabel, statusColor } from './leadCodes';
 
 interface LeadCardProps {

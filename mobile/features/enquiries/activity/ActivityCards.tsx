@@ -3,10 +3,11 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ContactEvent, LostEvent } from '@/core/api/types';
 import { C, s } from '@/core/theme';
-import { LOST_TINT } from '../enquiryColors';
 import { contactKind } from './eventKinds';
-import type { DayGroup } from './groupByDay';
-import { timeOnly } from './groupByDay';
+import { timeOnly, type DayGroup } from './groupByDay';
+
+/** The light red behind a lost lead's mark; the palette has none. */
+const LOST_TINT = '#FEE2E2';
 
 interface EventCardProps {
   icon: ComponentProps<typeof Ionicons>['name'];

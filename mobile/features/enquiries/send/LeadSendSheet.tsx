@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Lead, MessageTemplate } from '@/core/api/types';
 import { C, s } from '@/core/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { WHATSAPP_GREEN } from '../enquiryColors';
+import { WHATSAPP_GREEN } from '@/features/members/reminders/SendWhatsAppSheet';
 import { moveNote } from './leadMessage';
 
 export interface LeadSendSheetProps {
