@@ -72,13 +72,15 @@ export function AutomationActivityScreen() {
       <View style={[s.flexRowCenter, styles.summary]}>
         <Total icon="paper-plane" color={NEW_LEAD_BLUE} text={`${sends} sends`} />
         <Total icon="close-circle" color={C.danger} text={`${lost} marked lost`} />
-        <View style={s.flex1} />
-        <ChipRow
-          options={WINDOW_CHIPS}
-          selected={String(days)}
-          onSelect={(value) => setDays(Number(value) as Window)}
-          rowStyle={styles.windows}
-        />
+        {/* At the right end, on a line of its own when the totals leave no room. */}
+        <View style={styles.windows}>
+          <ChipRow
+            options={WINDOW_CHIPS}
+            selected={String(days)}
+            onSelect={(value) => setDays(Number(value) as Window)}
+            rowStyle={styles.windowRow}
+          />
+        </View>
       </View>
       {loading ? (
         <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
@@ -101,7 +103,8 @@ export function AutomationActivityScreen() {
 
 const styles = StyleSheet.create({
   summary: { gap: 8, paddingHorizontal: 16, paddingTop: 12, flexWrap: 'wrap' },
-  windows: { paddingBottom: 0 },
+  windows: { marginLeft: 'auto' },
+  windowRow: { paddingBottom: 0 },
   total: { gap: 4, backgroundColor: C.white, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
   content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
   empty: { alignItems: 'center', gap: 10, paddingTop: 64, paddingHorizontal: 24 },
