@@ -18,6 +18,7 @@ import { refuseNulText, validatorCompiler } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
 import { healthRoutes } from './modules/health/routes';
+import { leadRoutes } from './modules/leads/routes';
 import { ledgerRoutes } from './modules/ledger/routes';
 import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
@@ -85,6 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(membershipRoutes(ctx));
       await api.register(ledgerRoutes(ctx));
       await api.register(templateRoutes(ctx));
+      await api.register(leadRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );

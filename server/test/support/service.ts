@@ -7,7 +7,7 @@ import { buildApp } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { loadConfig, type Config } from '../../src/config';
 import type { Db } from '../../src/db/database';
-import type { Dialect } from './databases';
+import type { Dialect, TestDatabase } from './databases';
 
 /** A clock that a test moves forward; like a real one, it never gives the same instant twice. */
 export class FakeClock implements Clock {
@@ -37,6 +37,8 @@ export interface TestService {
   dir: string;
   /** PostgreSQL only: ends the database connections of the service on the server's side. */
   dropConnections?(): Promise<void>;
+  /** A second connection to the service's database, as another instance of the service has. */
+  anotherConnection(): TestDatabase;
 }
 
 export async function startService(dialect: Dialect, env: Record<string, string> = {}, logLines?: string[]) {
@@ -61,6 +63,7 @@ export async function startService(dialect: Dialect, env: Record<string, string>
     config,
     dir,
     dropConnections: database.dropConnections,
+    anotherConnection: () => database.anotherConnection(),
   };
   return {
     service,

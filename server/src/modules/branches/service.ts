@@ -35,7 +35,13 @@ const DEFAULTS = {
   device_webhook_secret: null,
 } as const;
 
-async function activeBranchOrThrow(db: Db, caller: Caller, id: string, what = 'Branch'): Promise<BranchRow> {
+/** The active branch of the caller's business; 404 otherwise. */
+export async function activeBranchOrThrow(
+  db: Db,
+  caller: Caller,
+  id: string,
+  what = 'Branch',
+): Promise<BranchRow> {
   const branch = await findBranch(db, caller.gymId, id);
   if (!branch || branch.is_active !== 1) throw notFound(what);
   return branch;

@@ -9,6 +9,7 @@ import { newId, randomName } from '../../security/secrets';
 import { imageAddresses } from '../../web/uploads';
 import { holdActiveBranch } from '../branches/service';
 import { todayOf } from '../business/today';
+import { convertEnquiries } from '../leads/service';
 import { currentMemberships, type MembershipWithPlan } from '../memberships/repo';
 import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
 import { toMemberRecord, type MemberRecord } from './record';
@@ -104,6 +105,8 @@ export async function createMember(
       qr_code: randomName(),
       created_at: ctx.clock.now().toISOString(),
     });
+    // the app links a new member to an enquiry by the phone number alone
+    await convertEnquiries(trx, caller.gymId, input.phone, ctx.clock.now());
   });
   return memberRecord(ctx, caller.gymId, id);
 }
