@@ -4,15 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Employee } from '@/core/api/types';
 import { C, s } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
+import { roleLine } from './staffText';
 
 interface EmployeeRowProps {
   employee: Employee;
   onActions: (employee: Employee) => void;
 }
-
-/** "Trainer · Main Branch"; a dash and "No branch" stand in for what is missing. */
-export const roleLine = ({ designation, branch_name }: Employee) =>
-  `${designation || '—'} · ${branch_name || 'No branch'}`;
 
 export function EmployeeRow({ employee, onActions }: EmployeeRowProps) {
   const router = useRouter();
