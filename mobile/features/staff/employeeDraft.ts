@@ -2,6 +2,7 @@ import type { EmployeeFields, NewEmployeeBody } from '@/core/api/endpoints/emplo
 import type { Employee } from '@/core/api/types';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { splitE164, toE164 } from '@/core/phone/e164';
+import { readPlainAmount } from './plainAmount';
 
 /** What the employee dialog holds while it is open. */
 export interface EmployeeDraft {
@@ -51,9 +52,6 @@ export interface DraftProblem {
   message: string;
 }
 
-// A plain decimal: digits with an optional fraction, nothing else (no grouping commas).
-const DECIMAL = /^\d+(\.\d+)?$/;
-
 /** The first reason the draft cannot be saved, in the order the user is told; null when it can. */
 export function draftProblem(draft: EmployeeDraft, adding: boolean): DraftProblem | null {
   if (!draft.name.trim() || !draft.phone.trim()) {
@@ -66,7 +64,7 @@ export function draftProblem(draft: EmployeeDraft, adding: boolean): DraftProble
     return { title: 'Weak Password', message: 'App-access password must be at least 8 characters.' };
   }
   const salary = draft.monthly_salary.trim();
-  if (salary && !DECIMAL.test(salary)) {
+  if (salary && readPlainAmount(salary) === null) {
     return { title: 'Invalid Salary', message: 'Enter a non-negative number.' };
   }
   return null;
@@ -82,7 +80,7 @@ export function fieldsOf(draft: EmployeeDraft): EmployeeFields {
     email: orNull(draft.email),
     designation: orNull(draft.designation),
     branch_id: draft.branch_id,
-    monthly_salary: salary ? Number(salary) : null,
+    monthly_salary: salary ? readPlainAmount(salary) : null,
   };
 }
 
