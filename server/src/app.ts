@@ -1,5 +1,10 @@
 import multipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyLoggerOptions,
+  type onRouteHookHandler,
+} from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
@@ -10,11 +15,16 @@ import { multipartLimits } from './http/uploads';
 import { refuseNulText, validatorCompiler } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
+import { employeeRoutes } from './modules/employees/routes';
 import { healthRoutes } from './modules/health/routes';
 import { ledgerRoutes } from './modules/ledger/routes';
 import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
 import { planRoutes } from './modules/plans/routes';
+import { salaryRoutes } from './modules/salary/routes';
+import { staffLoginRoutes } from './modules/staff/routes';
+import { staffAttendanceRoutes } from './modules/staff-attendance/routes';
+import { staffLeaveRoutes } from './modules/staff-leaves/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
 import { templateRoutes } from './modules/templates/routes';
 import { directoryStorage } from './providers/storage';
@@ -32,6 +42,8 @@ export interface AppOptions {
   whatsapp?: WhatsAppSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
+  /** Told of every route as it is added (the tests walk them all). */
+  onRoute?: onRouteHookHandler;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -41,6 +53,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // our own hook writes the one line per request (see installRequestLog)
     logController: new LogController({ disableRequestLogging: true }),
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.setValidatorCompiler(validatorCompiler);
   app.addHook('preValidation', refuseNulText);
   app.decorateRequest('caller', null);
@@ -68,6 +81,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(membershipRoutes(ctx));
       await api.register(ledgerRoutes(ctx));
       await api.register(templateRoutes(ctx));
+      await api.register(employeeRoutes(ctx));
+      await api.register(staffLoginRoutes(ctx));
+      await api.register(staffAttendanceRoutes(ctx));
+      await api.register(staffLeaveRoutes(ctx));
+      await api.register(salaryRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );

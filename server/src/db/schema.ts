@@ -202,6 +202,73 @@ export interface MemberMessageLogsTable {
   automation_key: Generated<string | null>;
 }
 
+export interface EmployeesTable {
+  id: string;
+  gym_id: string;
+  branch_id: string;
+  /** The staff login that gives the employee app access, if any. */
+  user_id: string | null;
+  name: string;
+  phone: string;
+  email: string | null;
+  designation: string | null;
+  monthly_salary_paise: number | null;
+  biometric_id: Generated<string | null>;
+  photo_key: Generated<string | null>;
+  id_proof_key: Generated<string | null>;
+  /** Random and unguessable: the staff card encodes it. */
+  qr_code: string;
+  is_active: Generated<Flag>;
+  created_at: string;
+  updated_at: string;
+}
+
+export type StaffEntryMethod = 'qr_code' | 'manual' | 'self' | 'biometric';
+
+export interface StaffAttendanceTable {
+  id: string;
+  gym_id: string;
+  employee_id: string;
+  /** Where the check-in was made. */
+  branch_id: string;
+  /** The working day "yyyy-MM-dd" in the business's time zone. */
+  work_date: string;
+  entry_time: string;
+  exit_time: string | null;
+  entry_method: StaffEntryMethod;
+}
+
+export type LeaveType = 'paid' | 'unpaid' | 'sick';
+export type LeaveStatus = 'pending' | 'approved' | 'rejected';
+
+export interface StaffLeavesTable {
+  id: string;
+  gym_id: string;
+  employee_id: string;
+  leave_date: string;
+  leave_type: LeaveType;
+  status: LeaveStatus;
+  reason: string | null;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export type SalaryMode = 'cash' | 'upi' | 'bank' | 'cheque';
+
+export interface SalaryPaymentsTable {
+  id: string;
+  gym_id: string;
+  employee_id: string;
+  /** The month the payment is for, "yyyy-MM". */
+  period_month: string;
+  amount_paise: number;
+  mode: SalaryMode;
+  notes: string | null;
+  /** The day it was recorded, in the business's time zone. */
+  paid_on: string;
+  created_at: string;
+}
+
 /** Keys the service makes for itself once and shares between its instances. */
 export interface ServiceSecretsTable {
   name: string;
@@ -224,6 +291,10 @@ export interface Database {
   ledger_entries: LedgerEntriesTable;
   member_message_logs: MemberMessageLogsTable;
   service_secrets: ServiceSecretsTable;
+  employees: EmployeesTable;
+  staff_attendance: StaffAttendanceTable;
+  staff_leaves: StaffLeavesTable;
+  salary_payments: SalaryPaymentsTable;
 }
 
 export type GymRow = Selectable<GymsTable>;
@@ -243,3 +314,9 @@ export type MembershipRow = Selectable<MembershipsTable>;
 export type NewMembership = Insertable<MembershipsTable>;
 export type MembershipUpdate = Updateable<MembershipsTable>;
 export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
+export type EmployeeRow = Selectable<EmployeesTable>;
+export type NewEmployee = Insertable<EmployeesTable>;
+export type EmployeeUpdate = Updateable<EmployeesTable>;
+export type StaffAttendanceRow = Selectable<StaffAttendanceTable>;
+export type StaffLeaveRow = Selectable<StaffLeavesTable>;
+export type SalaryPaymentRow = Selectable<SalaryPaymentsTable>;

@@ -4,18 +4,28 @@ import type {
   FastifySchemaValidationError,
   preValidationAsyncHookHandler,
 } from 'fastify';
+import { isCalendarDate } from '../calendar';
 import { ValidationError, type ValidationItem } from './errors';
 
 /**
  * Unknown members are dropped and defaults filled in. A schema may carry `invalidMessage`, the
  * text shown when its value breaks a format rule; `verbose` hands it to the error items.
+ * `calendarDate: true` refuses a "yyyy-MM-dd" text that names no day (30 February).
  */
 const shared: Options = {
   removeAdditional: true,
   useDefaults: true,
   allowUnionTypes: true,
   verbose: true,
-  keywords: ['invalidMessage'],
+  keywords: [
+    'invalidMessage',
+    {
+      keyword: 'calendarDate',
+      type: 'string',
+      schemaType: 'boolean',
+      validate: (wanted: boolean, text: string) => !wanted || isCalendarDate(text),
+    },
+  ],
 };
 
 // JSON bodies are checked strictly: a number where a text is expected is refused. Query strings

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { MemberMessageType } from '../../db/schema';
-import { bodyOf, idSchema, oneOf, phoneSchema, requiredText } from '../../http/schemas';
+import { bodyOf, emailSchema, idSchema, oneOf, phoneSchema, requiredText } from '../../http/schemas';
 
 // What the app sends about members; empty texts stand for "not given".
 
@@ -8,13 +8,7 @@ const memberProperties = {
   branch_id: idSchema,
   name: requiredText('Name', 120),
   phone: phoneSchema,
-  email: Type.Unsafe<string | null>({
-    type: ['string', 'null'],
-    maxLength: 254,
-    // empty, or one "@" with text around it and a dot in the domain
-    pattern: '^$|^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
-    invalidMessage: 'Enter a valid e-mail address, or leave it empty.',
-  }),
+  email: emailSchema,
   gender: Type.Unsafe<'male' | 'female' | 'other' | '' | null>({
     type: ['string', 'null'],
     enum: [null, '', 'male', 'female', 'other'],

@@ -3,7 +3,7 @@ import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { idParams } from '../../http/schemas';
 import { readJpegUpload } from '../../http/uploads';
-import { replaceImage } from './images';
+import { replaceMemberImage } from './images';
 import { biometricBody, createBody, listQuery, updateBody, whatsappLogBody } from './input';
 import { expiryReminders, logWhatsapp } from './messages';
 import { createMember, editMember, listMembers, memberRecord, removeMember, setBiometricId } from './service';
@@ -37,13 +37,13 @@ export function memberRoutes(ctx: AppContext): RoutePlugin {
     });
 
     app.post('/members/:id/photo', { schema: { params } }, async (request) =>
-      replaceImage(ctx, callerOf(request), request.params.id, 'photo', () =>
+      replaceMemberImage(ctx, callerOf(request), request.params.id, 'photo', () =>
         readJpegUpload(request, 'photo'),
       ),
     );
 
     app.post('/members/:id/id-proof', { schema: { params } }, async (request) =>
-      replaceImage(ctx, callerOf(request), request.params.id, 'id_proof', () =>
+      replaceMemberImage(ctx, callerOf(request), request.params.id, 'id_proof', () =>
         readJpegUpload(request, 'file'),
       ),
     );
