@@ -73,8 +73,9 @@ function changesFrom(input: EmployeeInput): EmployeeUpdate {
 /** The password of the app access asked for, or null when none is. */
 function loginPassword(input: NewEmployeeInput): string | null {
   if (!input.create_login) return null;
-  if (!input.password)
+  if (!input.password) {
     throw invalidField('password', 'App access needs a password of at least 8 characters.');
+  }
   return input.password;
 }
 
@@ -104,8 +105,9 @@ export async function createEmployee(
       created_at: now,
       updated_at: now,
     });
-    if (passwordHash !== null)
+    if (passwordHash !== null) {
       await giveLogin(trx, await employeeOrThrow(trx, caller.gymId, id), passwordHash, now);
+    }
   });
   return employeeRecord(ctx, caller.gymId, id);
 }

@@ -21,14 +21,6 @@ async function leaveOrThrow(ctx: AppContext, gymId: string, id: string): Promise
   return leave;
 }
 
-/** A leave the caller may see: any of the business for the owner, their own for staff. */
-async function visibleLeaveOrThrow(ctx: AppContext, caller: Caller, id: string): Promise<LeaveWithEmployee> {
-  const leave = await leaveOrThrow(ctx, caller.gymId, id);
-  if (!isOwner(caller) && leave.employee_id !== (await employeeOfCaller(ctx, caller)).id)
-    throw notFound('Leave');
-  return leave;
-}
-
 export async function listLeaves(ctx: AppContext, caller: Caller): Promise<LeaveRecord[]> {
   const employeeId = isOwner(caller) ? undefined : (await employeeOfCaller(ctx, caller)).id;
   return (await findLeaves(ctx.db, caller.gymId, { employeeId })).map(toLeaveRecord);
@@ -41,8 +33,9 @@ async function leaveTaker(
   employeeId: string | undefined,
 ): Promise<EmployeeWithBranch> {
   if (isOwner(caller)) {
-    if (employeeId === undefined)
+    if (employeeId === undefined) {
       throw invalidField('employee_id', 'Pick the employee whose leave it is.', 'missing');
+    }
     return employeeOrThrow(ctx.db, caller.gymId, employeeId);
   }
   const own = await employeeOfCaller(ctx, caller);
@@ -93,9 +86,16 @@ export async function decideLeave(
 
 /** The owner deletes any leave; staff withdraw their own requests while they are pending. */
 export async function removeLeave(ctx: AppContext, caller: Caller, id: string): Promise<void> {
-  const leave = await visibleLeaveOrThrow(ctx, caller, id);
-  if (!isOwner(caller) && leave.status !== 'pending') {
-    throw new HttpError(403, 'Only a pending request can be withdrawn; ask the owner to remove this leave.');
+  const leave = await leaveOrThrow(ctx, caller.gymId, id);
+  if (!isOwner(caller)) {
+    // to a staff member, another's leave is not there at all
+    if (leave.employee_id !== (await employeeOfCaller(ctx, caller)).id) throw notFound('Leave');
+    if (leave.status !== 'pending') {
+      throw new HttpError(
+        403,
+        'Only a pending request can be withdrawn; ask the owner to remove this leave.',
+      );
+    }
   }
   await deleteLeave(ctx.db, caller.gymId, id);
 }
