@@ -18,6 +18,9 @@ jest.mock('@/platform/uploadPart', () => jest.requireActual('@/platform/uploadPa
 
 const STAFF_PASSWORD = 'staff-pass-1';
 
+/** Today in the service's default business time zone, "yyyy-MM-dd". */
+const workDate = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+
 /** An employee added the way EmployeeFormModal does, with app access when asked. */
 async function newEmployee(createLogin: boolean, name = 'Sita Rao') {
   const [branch] = (await branchesAPI.list()).data;
@@ -106,10 +109,9 @@ describe('the staff groups against the service', () => {
 
     const checkin = await staffAttendanceAPI.checkin({ qr_code: colleague.qr_code, method: 'qr_code' });
     expect(checkin.data).toMatchObject({ employee_name: colleague.name, exit_time: null });
-    const { work_date } = checkin.data as { work_date: string };
     await salaryAPI.create({
       employee_id: employee.id,
-      period_month: work_date.slice(0, 7),
+      period_month: workDate.slice(0, 7),
       amount: 5000,
       mode: 'upi',
     });
@@ -117,28 +119,30 @@ describe('the staff groups against the service', () => {
     const session = await signInAs(employee.phone, STAFF_PASSWORD);
     expect(session).toMatchObject({ role: 'staff', branch_id: employee.branch_id });
     await staffAttendanceAPI.myCheckin();
-    const days = (await staffAttendanceAPI.mine(work_date.slice(0, 7))).data;
-    expect(days).toEqual([expect.objectContaining({ work_date, exit_time: null, entry_method: 'self' })]);
+    const days = (await staffAttendanceAPI.mine(workDate.slice(0, 7))).data;
+    expect(days).toEqual([
+      expect.objectContaining({ work_date: workDate, exit_time: null, entry_method: 'self' }),
+    ]);
     await staffLeavesAPI.create({ leave_date: '2027-01-15', leave_type: 'unpaid', reason: 'Wedding' });
     const [request] = (await staffLeavesAPI.list()).data;
     expect(request).toMatchObject({ employee_name: employee.name, status: 'pending', reason: 'Wedding' });
-    const pay = (await salaryAPI.list(work_date.slice(0, 7))).data;
+    const pay = (await salaryAPI.list(workDate.slice(0, 7))).data;
     expect(pay).toEqual([
       expect.objectContaining({ amount: 5000, mode: 'upi', employee_name: employee.name }),
     ]);
-    await expect(staffAttendanceAPI.register(work_date)).rejects.toMatchObject({ status: 403 });
+    await expect(staffAttendanceAPI.register(workDate)).rejects.toMatchObject({ status: 403 });
 
     await saveToken(ownerToken);
     await staffLeavesAPI.approve(request.id);
     expect((await staffLeavesAPI.list()).data).toEqual([expect.objectContaining({ status: 'approved' })]);
-    const register = (await staffAttendanceAPI.register(work_date)).data;
+    const register = (await staffAttendanceAPI.register(workDate)).data;
     expect(register.map((row) => [row.employee_name, row.status])).toEqual([
       [colleague.name, 'present'],
       [employee.name, 'present'],
     ]);
     const [row] = (await salaryAPI.summary('2027-01')).data.filter((r) => r.employee_id === employee.id);
     expect(row).toMatchObject({ monthly_salary: 15000, paid_this_month: 0, unpaid_leave_days: 1 });
-    const [payment] = (await salaryAPI.list(work_date.slice(0, 7))).data;
+    const [payment] = (await salaryAPI.list(workDate.slice(0, 7))).data;
     await salaryAPI.remove(payment.id);
     await staffLeavesAPI.remove(request.id);
     expect((await staffLeavesAPI.list()).data).toEqual([]);

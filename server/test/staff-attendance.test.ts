@@ -252,7 +252,18 @@ describe.each(dialects)('staff attendance ($name)', (dialect) => {
       const refused = await call(service(), 'GET', `/api/v1/staff-attendance/register?on_date=${date}`, {
         token: owner.token,
       });
-      expect(refused.status).toBe(422);
+      expect(refused).toMatchObject({
+        status: 422,
+        body: {
+          detail: [
+            {
+              loc: ['querystring', 'on_date'],
+              msg: 'on_date must be a date written YYYY-MM-DD.',
+              type: 'value_error',
+            },
+          ],
+        },
+      });
     }
   });
 

@@ -42,6 +42,7 @@ const TYPE_OF_KEYWORD: Record<string, string> = {
   required: 'missing',
   type: 'type_error',
   pattern: 'value_error',
+  calendarDate: 'value_error',
   enum: 'enum',
   minLength: 'too_short',
   maxLength: 'too_long',
