@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createBranch, type Branch } from './support/branches';
 import { dialects } from './support/databases';
-import { addEmployee, addStaffMember, type StaffMember } from './support/employees';
+import { addStaffMember, type StaffMember } from './support/employees';
 import { call, type Answer } from './support/http';
 import { registerOwner, type Owner } from './support/owners';
 import { startService, type TestService } from './support/service';
@@ -231,7 +231,6 @@ async function buildWorld(service: TestService): Promise<World> {
     token: owner.token,
     body: { employee_id: colleague.employee.id, method: 'manual' },
   });
-  await addEmployee(service, owner);
   return { service, owner, me, colleague, otherBranch, month };
 }
 
