@@ -89,8 +89,8 @@ export default tseslint.config(
   },
   {
     files: ['mobile/**/*.{ts,tsx}'],
-    // The web upload part reads a picked image from its blob: address; that is no service call.
-    ignores: ['mobile/core/api/client.ts', 'mobile/platform/uploadPart.web.ts', ...MOBILE_TEST_CODE],
+    // Reading a picked image from its blob: address is no service call.
+    ignores: ['mobile/core/api/client.ts', 'mobile/platform/pickedBytes.web.ts', ...MOBILE_TEST_CODE],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
       'no-restricted-properties': [
@@ -110,6 +110,8 @@ export default tseslint.config(
       'server/src/**/*-repo.ts',
       'server/src/db/**',
       'server/test/support/**',
+      // the fuzz script makes and drops its own throwaway PostgreSQL schema
+      'server/fuzz/**',
     ],
     rules: {
       'no-restricted-imports': [

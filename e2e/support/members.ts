@@ -47,55 +47,6 @@ export async function makeImage(
   return path;
 }
 
-type ServiceCall = <T>(method: string, path: string, data?: unknown) => Promise<T>;
-
-/** Calls the service as the owner signed in on the page (the web build keeps the token in localStorage). */
-export async function asOwner(page: Page): Promise<ServiceCall> {
-  const token = await page.evaluate(() => localStorage.getItem('dravolin_token'));
-  return async <T>(method: string, path: string, data?: unknown) => {
-    const response = await page.request.fetch(`/api/v1${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}` },
-      data,
-    });
-    expect(response.ok(), `${method} ${path}: ${await response.text()}`).toBe(true);
-    return (await response.json()) as T;
-  };
-}
-
-let seededPhones = 0;
-
-/** Registers members straight through the service, each with a membership of the plan. */
-export async function seedMembers(
-  page: Page,
-  plan: { name: string; days: number; price: number },
-  names: string[],
-): Promise<void> {
-  const call = await asOwner(page);
-  const [branch] = await call<{ id: string }[]>('GET', '/branches/');
-  const { id: planId } = await call<{ id: string }>('POST', '/plans/', {
-    name: plan.name,
-    duration_days: plan.days,
-    price: plan.price,
-  });
-  for (const name of names) {
-    const phone = `+9190000${String(seededPhones++).padStart(5, '0')}`;
-    const member = await call<{ id: string }>('POST', '/members/', {
-      branch_id: branch?.id,
-      name,
-      phone,
-      email: '',
-      gender: '',
-    });
-    await call('POST', '/memberships/', {
-      member_id: member.id,
-      plan_id: planId,
-      amount_paid: plan.price,
-      payment_method: 'cash',
-    });
-  }
-}
-
 export const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 

@@ -1,14 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
-import {
-  addMember,
-  addPlan,
-  asOwner,
-  makeImage,
-  openMember,
-  seedMembers,
-  visibleText,
-} from '../support/members';
+import { addMember, addPlan, makeImage, openMember, visibleText } from '../support/members';
+import { membersWithPlan, ownerApi } from '../support/api';
 
 // What only a browser shows: layout, file conversion, the web build's own dialogs and sheets.
 
@@ -34,12 +28,14 @@ test('the filter chips keep their height over a long list, and "Expiring" stays 
   page,
 }) => {
   await registerBusiness(page, newOwner());
-  await seedMembers(
-    page,
-    { name: 'Monthly', days: 30, price: 1000 },
-    Array.from({ length: 34 }, (_, i) => `Member ${String(i + 1).padStart(2, '0')}`),
+  await membersWithPlan(
+    await ownerApi(page),
+    { name: 'Monthly', duration_days: 30, price: 1000 },
+    Array.from({ length: 34 }, (_, i) => ({ name: `Member ${String(i + 1).padStart(2, '0')}` })),
   );
-  await seedMembers(page, { name: 'Trial', days: 3, price: 100 }, ['Soon Expiring']);
+  await membersWithPlan(await ownerApi(page), { name: 'Trial', duration_days: 3, price: 100 }, [
+    { name: 'Soon Expiring' },
+  ]);
   await page.goto('/members');
   await expect(visibleText(page, 'Member 01')).toBeVisible();
 
@@ -54,7 +50,9 @@ test('the filter chips keep their height over a long list, and "Expiring" stays 
 test('the member detail keeps a long plan name clear of its label', async ({ page }) => {
   await registerBusiness(page, newOwner());
   const plan = 'Platinum Unlimited Annual Membership with Personal Training';
-  await seedMembers(page, { name: plan, days: 365, price: 24000 }, ['Leela Iyer']);
+  await membersWithPlan(await ownerApi(page), { name: plan, duration_days: 365, price: 24000 }, [
+    { name: 'Leela Iyer' },
+  ]);
   await page.goto('/members');
   await openMember(page, 'Leela Iyer');
 
@@ -72,8 +70,8 @@ test('a picked PNG is stored as a JPEG photo of at most 1600 px', async ({ page 
   await page.goto('/members');
   await addMember(page, { name: 'Nisha Pillai', phone: '9852345670', plan: 'Monthly', photo: png });
 
-  const call = await asOwner(page);
-  const [member] = await call<{ photo_url: string | null }[]>('GET', '/members/?search=Nisha');
+  const api = await ownerApi(page);
+  const [member] = await api.get<{ photo_url: string | null }[]>('/members/?search=Nisha');
   expect(member?.photo_url).toBeTruthy();
   const photo = await page.request.get(member!.photo_url!);
   expect(photo.headers()['content-type']).toBe('image/jpeg');
@@ -132,6 +130,6 @@ test('the price question is dismissed as "Go back" by a tap outside or by Escape
   await tap(page, 'Add Member');
   await answerAlert(page, 'Amount below plan price', 'Yes, save');
   await answerAlert(page, 'Omar Sheikh added!');
-  const call = await asOwner(page);
-  expect(await call<unknown[]>('GET', '/members/?search=Omar')).toHaveLength(1);
+  const api = await ownerApi(page);
+  expect(await api.get<unknown[]>('/members/?search=Omar')).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
-import { addMembersWithPlan, signInThroughApi } from '../support/api';
+import { membersWithPlan, numberedNames, ownerApi } from '../support/api';
 import { expectSoundLayout } from '../support/layout';
 import {
   LIST_TEXTS,
@@ -25,18 +25,14 @@ test('plans are added and removed', async ({ page }) => {
   await expect(visibleText(page, 'Monthly')).toBeVisible();
 });
 
-test('a member is added with a plan and a photo, found by search and by "Expiring"', async ({
-  page,
-  request,
-}) => {
-  const owner = newOwner();
-  await registerBusiness(page, owner);
+test('a member is added with a plan and a photo, found by search and by "Expiring"', async ({ page }) => {
+  await registerBusiness(page, newOwner());
   // A list longer than the screen, and a plan name longer than its row.
   const longPlan = 'Monthly Gold Plus Unlimited Access With Personal Trainer';
-  await addMembersWithPlan(
-    await signInThroughApi(request, owner),
+  await membersWithPlan(
+    await ownerApi(page),
     { name: longPlan, duration_days: 30, price: 1500 },
-    20,
+    numberedNames(20, 'Seeded Member'),
   );
   await page.goto('/plans');
   await addPlan(page, { name: 'Trial Week', days: '3', price: '300' });

@@ -1,5 +1,6 @@
 import { fitWithin } from './imageSize';
 import type { PickedImage } from './imageTypes';
+import { pickedBytes } from './pickedBytes.web';
 
 function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
@@ -16,7 +17,7 @@ function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
  * size limit. Browsers hand over the file as it is (PNG, WebP, ...), and the service takes JPEG.
  */
 export async function toJpeg(picked: PickedImage, quality: number): Promise<PickedImage> {
-  const source = picked.file ?? (await (await fetch(picked.uri)).blob());
+  const source = await pickedBytes(picked);
   const bitmap = await createImageBitmap(source);
   try {
     const { width, height } = fitWithin(bitmap);

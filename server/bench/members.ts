@@ -161,10 +161,10 @@ async function seed(db: Db): Promise<string> {
   const token = randomToken();
   await insertAuthToken(db, {
     id: newId(),
-    userId: owner.id,
-    tokenHash: sha256(token),
-    createdAt: now.toISOString(),
-    expiresAt: new Date(now.getTime() + 24 * 60 * 60 * 1000).toISOString(),
+    user_id: owner.id,
+    token_hash: sha256(token),
+    created_at: now.toISOString(),
+    expires_at: new Date(now.getTime() + 24 * 60 * 60 * 1000).toISOString(),
   });
   return token;
 }

@@ -8,15 +8,18 @@ import Fastify, {
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
-import type { Db } from './db/database';
+import { onConnectionLost, type Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
+import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installRequestLog } from './http/request-log';
+import { installSecurityHeaders } from './http/security-headers';
 import { multipartLimits } from './http/uploads';
 import { refuseNulText, validatorCompiler } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
 import { employeeRoutes } from './modules/employees/routes';
 import { healthRoutes } from './modules/health/routes';
+import { leadRoutes } from './modules/leads/routes';
 import { ledgerRoutes } from './modules/ledger/routes';
 import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
@@ -42,7 +45,7 @@ export interface AppOptions {
   whatsapp?: WhatsAppSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
-  /** Told of every route as it is added (the tests walk them all). */
+  /** Told of every route as it is added (the fuzz script and the tests cover them all this way). */
   onRoute?: onRouteHookHandler;
 }
 
@@ -52,13 +55,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     // our own hook writes the one line per request (see installRequestLog)
     logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: JSON_BODY_LIMIT,
   });
+  const stopWatching = onConnectionLost(db, (error) =>
+    app.log.error({ err: error }, 'a database connection was lost; the next request opens a new one'),
+  );
+  app.addHook('onClose', async () => stopWatching());
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  installJsonParser(app);
   app.setValidatorCompiler(validatorCompiler);
   app.addHook('preValidation', refuseNulText);
   app.decorateRequest('caller', null);
   installErrorHandler(app);
   installRequestLog(app);
+  installSecurityHeaders(app, config);
   await app.register(multipart, { limits: multipartLimits });
 
   const ctx: AppContext = {
@@ -72,7 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   await app.register(
     async (api) => {
-      await api.register(healthRoutes);
+      await api.register(healthRoutes(ctx));
       await api.register(authRoutes(ctx));
       await api.register(branchRoutes(ctx));
       await api.register(subscriptionRoutes(ctx));
@@ -81,6 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(membershipRoutes(ctx));
       await api.register(ledgerRoutes(ctx));
       await api.register(templateRoutes(ctx));
+      await api.register(leadRoutes(ctx));
       await api.register(employeeRoutes(ctx));
       await api.register(staffLoginRoutes(ctx));
       await api.register(staffAttendanceRoutes(ctx));

@@ -1,3 +1,5 @@
+import { ValidationError } from './http/errors';
+
 // Calendar dates "yyyy-MM-dd". Memberships run on the days of the business's own time zone, so
 // "today" is always taken in that zone; the arithmetic itself is on plain dates.
 
@@ -54,8 +56,23 @@ function dayNumber(date: string): number {
   return Date.parse(`${date}T00:00:00Z`) / DAY_MS;
 }
 
+// Later dates do not fit "yyyy-MM-dd" (they come out as "+010001-09-…") and no longer sort
+// as texts, which is how the service compares them.
+const LAST_DAY = dayNumber('9999-12-31');
+
+/** The date `days` days on; a date past 31 Dec 9999 is refused as invalid input (422). */
 export function addDays(date: string, days: number): string {
-  return new Date((dayNumber(date) + days) * DAY_MS).toISOString().slice(0, 10);
+  const day = dayNumber(date) + days;
+  if (day > LAST_DAY) {
+    throw new ValidationError([
+      {
+        loc: ['body'],
+        msg: 'The date would fall after 31 Dec 9999, the last date that can be recorded.',
+        type: 'out_of_range',
+      },
+    ]);
+  }
+  return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** Whole days from `from` to `to`: positive when `to` is later. */

@@ -11,22 +11,34 @@ export type ImageKind = 'photo' | 'id_proof';
 const COLUMN = { photo: 'photo_key', id_proof: 'id_proof_key' } as const;
 const FOLDER = { photo: PHOTO_FOLDER, id_proof: ID_PROOF_FOLDER } as const;
 
-export type ImageColumns = { photo_key: string | null; id_proof_key: string | null };
+export type ImageColumn = (typeof COLUMN)[ImageKind];
 
 /**
- * Stores the uploaded image under a new random name, lets `attach` point the row at it, then
- * removes the image it replaced. `read` gives the checked JPEG bytes of the request.
+ * Points the row's column at the stored image, holding the row while it changes, so that of two
+ * uploads at once the earlier image is removed too. Answers the key it replaced, or undefined
+ * when the row is gone.
+ */
+export type AttachImage = (column: ImageColumn, key: string) => Promise<string | null | undefined>;
+
+/**
+ * Stores the uploaded image under a new random name, attaches it and removes the image it
+ * replaced. `read` gives the checked JPEG bytes of the request; when the row was removed while
+ * the image arrived, the new image goes again and `gone` is thrown.
  */
 export async function replaceImage(
   ctx: AppContext,
   kind: ImageKind,
-  current: ImageColumns,
   read: () => Promise<Buffer>,
-  attach: (changes: Partial<ImageColumns>) => Promise<void>,
+  attach: AttachImage,
+  gone: () => Error,
 ): Promise<void> {
   const bytes = await read();
   const key = `${FOLDER[kind]}/${randomName()}.jpg`;
   await ctx.storage.save(key, bytes);
-  await attach({ [COLUMN[kind]]: key });
-  await discardFiles(ctx.storage, ctx.log, [current[COLUMN[kind]]]);
+  const replaced = await attach(COLUMN[kind], key);
+  if (replaced === undefined) {
+    await discardFiles(ctx.storage, ctx.log, [key]);
+    throw gone();
+  }
+  await discardFiles(ctx.storage, ctx.log, [replaced]);
 }

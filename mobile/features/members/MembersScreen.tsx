@@ -13,6 +13,8 @@ import { AddMemberModal } from './AddMemberModal';
 import { MemberDetailModal } from './MemberDetailModal';
 import { MemberRow } from './MemberRow';
 import type { Member } from './records';
+import { SendWhatsAppSheet } from './reminders/SendWhatsAppSheet';
+import { useMemberReminders } from './reminders/useMemberReminders';
 import { SearchBox } from './SearchBox';
 import { AddButton, TitleBar } from './TitleBar';
 import type { MemberQuery } from './memberPages';
@@ -72,6 +74,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
   };
 
   const reloadList = () => void list.reload();
+  const reminders = useMemberReminders(reloadList);
   const closeAddAndReload = () => {
     setAddOpen(false);
     reloadList();
@@ -115,7 +118,13 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
           data={shown}
           keyExtractor={(member) => member.id}
           renderItem={({ item }) => (
-            <MemberRow member={item} now={now} onOpen={setDetailMember} onShowQr={showQr} />
+            <MemberRow
+              member={item}
+              now={now}
+              onOpen={setDetailMember}
+              onShowQr={showQr}
+              onWhatsapp={reminders.open}
+            />
           )}
           refreshing={list.refreshing}
           onRefresh={() => void list.refresh()}
@@ -151,6 +160,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
         onClose={() => setDetailMember(null)}
         onSuccess={closeDetailAndReload}
       />
+      <SendWhatsAppSheet {...reminders.sheet} />
     </View>
   );
 }

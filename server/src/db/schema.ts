@@ -17,6 +17,9 @@ export interface GymsTable {
   lead_follow_up_after_days: Generated<number>;
   lead_lost_after_days: Generated<number>;
   feature_whatsapp_qr_share: Generated<Flag>;
+  /** The local day the owner's lead automation digest last went out, and the instant its report reached. */
+  lead_digest_day: Generated<string | null>;
+  lead_digest_through: Generated<string | null>;
   created_at: string;
   updated_at: string;
 }
@@ -56,6 +59,8 @@ export interface OneTimeCodesTable {
   expires_at: string;
   consumed_at: string | null;
   created_at: string;
+  /** When its message went out; a code counts only from then. */
+  sent_at: string | null;
 }
 
 export interface RegistrationTokensTable {
@@ -202,6 +207,49 @@ export interface MemberMessageLogsTable {
   automation_key: Generated<string | null>;
 }
 
+export type LeadStatus = 'new' | 'contacted' | 'follow_up' | 'converted' | 'lost';
+export type LeadSource = 'walk_in' | 'social_media' | 'referral' | 'website' | 'other' | 'public_directory';
+export type LeadMessageType = 'lead_first_contact' | 'lead_follow_up' | 'lead_manual';
+
+export interface LeadsTable {
+  id: string;
+  gym_id: string;
+  /** The branch chosen when the lead was saved, if any. */
+  branch_id: string | null;
+  name: string;
+  /** "+" and digits. */
+  phone: string;
+  source: LeadSource;
+  status: LeadStatus;
+  notes: string | null;
+  interested_plan_id: string | null;
+  created_at: string;
+  updated_at: string;
+  /** When the lead was last touched; every lead automation timing counts from it (modules/leads/timing.ts). */
+  touched_at: string;
+}
+
+export interface LeadMessagesTable {
+  id: string;
+  gym_id: string;
+  lead_id: string;
+  message_type: LeadMessageType;
+  /** The key of the built-in template the message was written from, if any. */
+  template_key: string | null;
+  status: string;
+  sent_at: string;
+  /** Set on the automation's sends only: unique, so that a lead gets each of them once. */
+  automation_key: string | null;
+}
+
+/** A lead the automation marked lost. */
+export interface LeadLostMarksTable {
+  id: string;
+  gym_id: string;
+  lead_id: string;
+  at: string;
+}
+
 export interface EmployeesTable {
   id: string;
   gym_id: string;
@@ -290,6 +338,9 @@ export interface Database {
   memberships: MembershipsTable;
   ledger_entries: LedgerEntriesTable;
   member_message_logs: MemberMessageLogsTable;
+  leads: LeadsTable;
+  lead_messages: LeadMessagesTable;
+  lead_lost_marks: LeadLostMarksTable;
   service_secrets: ServiceSecretsTable;
   employees: EmployeesTable;
   staff_attendance: StaffAttendanceTable;
@@ -298,8 +349,12 @@ export interface Database {
 }
 
 export type GymRow = Selectable<GymsTable>;
+export type GymUpdate = Updateable<GymsTable>;
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
+export type AuthTokenRow = Selectable<AuthTokensTable>;
+export type OneTimeCodeRow = Selectable<OneTimeCodesTable>;
+export type RegistrationTokenRow = Selectable<RegistrationTokensTable>;
 export type BranchRow = Selectable<BranchesTable>;
 export type NewBranch = Insertable<BranchesTable>;
 export type BranchUpdate = Updateable<BranchesTable>;
@@ -314,6 +369,9 @@ export type MembershipRow = Selectable<MembershipsTable>;
 export type NewMembership = Insertable<MembershipsTable>;
 export type MembershipUpdate = Updateable<MembershipsTable>;
 export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
+export type LeadRow = Selectable<LeadsTable>;
+export type LeadUpdate = Updateable<LeadsTable>;
+export type LeadMessageRow = Selectable<LeadMessagesTable>;
 export type EmployeeRow = Selectable<EmployeesTable>;
 export type NewEmployee = Insertable<EmployeesTable>;
 export type EmployeeUpdate = Updateable<EmployeesTable>;

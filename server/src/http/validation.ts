@@ -102,13 +102,44 @@ export function validationItems(errors: FastifySchemaValidationError[], part: st
 
 type Path = (string | number)[];
 
-function pathsWithNul(value: unknown, path: Path): Path[] {
-  if (typeof value === 'string') return value.includes('\u0000') ? [path] : [];
-  if (Array.isArray(value)) return value.flatMap((item, index) => pathsWithNul(item, [...path, index]));
+/** A value met by the scan, and how it was reached. */
+interface Visit {
+  value: unknown;
+  key: string | number;
+  parent: Visit | undefined;
+}
+
+function pathTo(visit: Visit): Path {
+  const path: Path = [];
+  for (let at: Visit | undefined = visit; at; at = at.parent) path.unshift(at.key);
+  return path;
+}
+
+function childrenOf(visit: Visit): Visit[] {
+  const { value } = visit;
+  if (Array.isArray(value))
+    return value.map((item: unknown, index) => ({ value: item, key: index, parent: visit }));
   if (typeof value === 'object' && value !== null) {
-    return Object.entries(value).flatMap(([name, item]) => pathsWithNul(item, [...path, name]));
+    return Object.entries(value).map(([name, item]) => ({ value: item, key: name, parent: visit }));
   }
   return [];
+}
+
+/**
+ * The places of the texts that hold NUL, in document order. The walk keeps its own list of
+ * what is left to look at instead of recursing, and builds a place only for a text it reports.
+ */
+function pathsWithNul(root: unknown, part: string): Path[] {
+  const found: Path[] = [];
+  const pending: Visit[] = [{ value: root, key: part, parent: undefined }];
+  for (let visit = pending.pop(); visit; visit = pending.pop()) {
+    if (typeof visit.value === 'string') {
+      if (visit.value.includes('\u0000')) found.push(pathTo(visit));
+    } else {
+      for (const child of childrenOf(visit).reverse()) pending.push(child);
+    }
+  }
+  return found;
 }
 
 /**
@@ -122,7 +153,7 @@ export const refuseNulText: preValidationAsyncHookHandler = async (request) => {
     ['body', request.body],
   ];
   const items = parts.flatMap(([part, value]) =>
-    pathsWithNul(value, [part]).map((loc) => ({
+    pathsWithNul(value, part).map((loc) => ({
       loc,
       msg: 'Text may not contain the NUL character.',
       type: 'value_error',

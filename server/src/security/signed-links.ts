@@ -3,6 +3,8 @@ import type { Db } from '../db/database';
 import { sameText } from './secrets';
 
 const LINK_TTL_SECONDS = 60 * 60;
+// instances whose clocks differ by this much still accept each other's links
+const CLOCK_SKEW_SECONDS = 60;
 const KEY_NAME = 'link_signing_key';
 
 /** Signs paths so that a link works without a bearer token, for an hour, and only as issued. */
@@ -21,7 +23,10 @@ export function linkSigner(key: string): LinkSigner {
       return `${path}?expires=${expires}&signature=${signatureOf(path, expires)}`;
     },
     verify(path, expires, signature, now) {
-      if (!/^\d{1,12}$/.test(expires) || Number(expires) * 1000 <= now.getTime()) return false;
+      if (!/^\d{1,12}$/.test(expires)) return false;
+      const secondsLeft = Number(expires) - now.getTime() / 1000;
+      // no link lives longer than the service issues them for, whatever its signature
+      if (secondsLeft <= 0 || secondsLeft > LINK_TTL_SECONDS + CLOCK_SKEW_SECONDS) return false;
       return sameText(signature, signatureOf(path, expires));
     },
   };

@@ -17,6 +17,15 @@ function wantsAppPage(request: FastifyRequest): boolean {
   return (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
 }
 
+// The build names its bundles and assets after a hash of their content ("entry-<hash>.js",
+// "icon.<hash>@2x.png"): such a file never changes under its name. Everything else (the page,
+// the scanner's wasm) is checked with the service each time.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+
+function cacheControlFor(path: string): string {
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function sendBuildMissing(reply: FastifyReply): FastifyReply {
   return reply.code(503).type('text/plain; charset=utf-8').send(BUILD_MISSING);
 }
@@ -31,10 +40,9 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
-      // a new build must reach the browser at once; the bundles it names have hashed names
-      setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
+      // the plugin's own Cache-Control would replace ours
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
     });
   }
   app.setNotFoundHandler((request, reply) => {

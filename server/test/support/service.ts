@@ -7,7 +7,7 @@ import { buildApp } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { loadConfig, type Config } from '../../src/config';
 import type { Db } from '../../src/db/database';
-import type { Dialect } from './databases';
+import type { Dialect, TestDatabase } from './databases';
 
 /** A clock that a test moves forward; like a real one, it never gives the same instant twice. */
 export class FakeClock implements Clock {
@@ -35,6 +35,10 @@ export interface TestService {
   config: Config;
   /** The folder of this service's files (outbox, a web build when a test makes one). */
   dir: string;
+  /** PostgreSQL only: ends the database connections of the service on the server's side. */
+  dropConnections?(): Promise<void>;
+  /** A second connection to the service's database, as another instance of the service has. */
+  anotherConnection(): TestDatabase;
 }
 
 export interface ServiceOptions {
@@ -63,7 +67,15 @@ export async function startService(
   const clock = new FakeClock();
   const logStream = logLines && { write: (line: string) => void logLines.push(line) };
   const app = await buildApp({ config, db: database.db, clock, logStream, onRoute });
-  const service: TestService = { app, db: database.db, clock, config, dir };
+  const service: TestService = {
+    app,
+    db: database.db,
+    clock,
+    config,
+    dir,
+    dropConnections: database.dropConnections,
+    anotherConnection: () => database.anotherConnection(),
+  };
   return {
     service,
     async dispose() {

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { GymRow } from '../../db/schema';
+import type { GymRow, GymUpdate } from '../../db/schema';
 
 export async function insertGym(
   db: Db,
@@ -24,6 +24,10 @@ export async function insertGym(
 
 export async function findGym(db: Db, gymId: string): Promise<GymRow> {
   return db.selectFrom('gyms').selectAll().where('id', '=', gymId).executeTakeFirstOrThrow();
+}
+
+export async function updateGym(db: Db, gymId: string, changes: GymUpdate): Promise<void> {
+  await db.updateTable('gyms').set(changes).where('id', '=', gymId).execute();
 }
 
 /**

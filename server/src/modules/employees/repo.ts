@@ -79,3 +79,17 @@ export async function updateEmployee(
 ): Promise<void> {
   await db.updateTable('employees').set(changes).where('gym_id', '=', gymId).where('id', '=', id).execute();
 }
+
+/**
+ * Inside a transaction, holds the employee's row until the end, so that changes to it take
+ * turns. Answers whether the employee exists.
+ */
+export async function lockEmployee(db: Db, gymId: string, id: string): Promise<boolean> {
+  const result = await db
+    .updateTable('employees')
+    .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+    .where('gym_id', '=', gymId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}

@@ -20,6 +20,7 @@ import {
   findEmployeeOfUser,
   findEmployees,
   insertEmployee,
+  lockEmployee,
   updateEmployee,
   type EmployeeWithBranch,
 } from './repo';
@@ -194,9 +195,20 @@ export async function replaceEmployeeImage(
   kind: ImageKind,
   read: () => Promise<Buffer>,
 ): Promise<EmployeeRecord> {
-  const employee = await employeeOrThrow(ctx.db, caller.gymId, id);
-  await replaceImage(ctx, kind, employee, read, (changes) =>
-    updateEmployee(ctx.db, caller.gymId, id, changes),
+  await employeeOrThrow(ctx.db, caller.gymId, id);
+  await replaceImage(
+    ctx,
+    kind,
+    read,
+    (column, key) =>
+      ctx.db.transaction().execute(async (trx) => {
+        const employee =
+          (await lockEmployee(trx, caller.gymId, id)) && (await findEmployee(trx, caller.gymId, id));
+        if (!employee) return undefined;
+        await updateEmployee(trx, caller.gymId, id, { [column]: key });
+        return employee[column];
+      }),
+    () => notFound('Employee'),
   );
   return employeeRecord(ctx, caller.gymId, id);
 }

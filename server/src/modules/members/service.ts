@@ -7,9 +7,10 @@ import { HttpError, notFound } from '../../http/errors';
 import { discardFiles } from '../../providers/storage';
 import { newId, randomName } from '../../security/secrets';
 import { imageAddresses } from '../../web/uploads';
-import { activeBranchOrThrow } from '../branches/service';
+import { holdActiveBranch } from '../branches/service';
 import { todayOf } from '../business/today';
 import { employeeWithBiometricId } from '../employees/repo';
+import { convertEnquiries } from '../leads/service';
 import { currentMemberships, type MembershipWithPlan } from '../memberships/repo';
 import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
 import { toMemberRecord, type MemberRecord } from './record';
@@ -93,16 +94,20 @@ export async function createMember(
   caller: Caller,
   input: NewMemberInput,
 ): Promise<MemberRecord> {
-  await activeBranchOrThrow(ctx.db, caller, input.branch_id);
   const id = newId();
-  await insertMember(ctx.db, {
-    name: '',
-    name_search: '',
-    ...changesFrom(input),
-    id,
-    gym_id: caller.gymId,
-    qr_code: randomName(),
-    created_at: ctx.clock.now().toISOString(),
+  await ctx.db.transaction().execute(async (trx) => {
+    await holdActiveBranch(trx, caller, input.branch_id);
+    await insertMember(trx, {
+      name: '',
+      name_search: '',
+      ...changesFrom(input),
+      id,
+      gym_id: caller.gymId,
+      qr_code: randomName(),
+      created_at: ctx.clock.now().toISOString(),
+    });
+    // the app links a new member to an enquiry by the phone number alone
+    await convertEnquiries(trx, caller.gymId, input.phone, ctx.clock.now());
   });
   return memberRecord(ctx, caller.gymId, id);
 }
@@ -114,10 +119,14 @@ export async function editMember(
   input: MemberInput,
 ): Promise<MemberRecord> {
   await memberOrThrow(ctx.db, caller.gymId, id);
-  if (input.branch_id !== undefined) await activeBranchOrThrow(ctx.db, caller, input.branch_id);
   const changes = changesFrom(input);
   // only unknown members were sent, which are dropped: nothing to write
-  if (Object.keys(changes).length > 0) await updateMember(ctx.db, caller.gymId, id, changes);
+  if (Object.keys(changes).length > 0) {
+    await ctx.db.transaction().execute(async (trx) => {
+      if (input.branch_id !== undefined) await holdActiveBranch(trx, caller, input.branch_id);
+      await updateMember(trx, caller.gymId, id, changes);
+    });
+  }
   return memberRecord(ctx, caller.gymId, id);
 }
 
