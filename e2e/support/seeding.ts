@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Owner } from './app';
-import { e2eEnvironment, SERVER_DIR, TSX_CLI } from './environment';
+import { e2eEnvironment, SERVER_DIR, TSX } from './environment';
 
 /**
  * Moves the member's memberships into the past, as if the plan had run out ten days ago. The
@@ -8,9 +8,9 @@ import { e2eEnvironment, SERVER_DIR, TSX_CLI } from './environment';
  * service under test runs.
  */
 export function expireMemberships(owner: Owner, memberName: string): void {
-  execFileSync(
-    process.execPath,
-    [TSX_CLI, 'test/seeding/expire-memberships.ts', owner.fullPhone, memberName],
-    { cwd: SERVER_DIR, env: { ...process.env, ...e2eEnvironment().serverEnv }, stdio: 'inherit' },
-  );
+  execFileSync(TSX, ['test/seeding/expire-memberships.ts', owner.fullPhone, memberName], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, ...e2eEnvironment().serverEnv },
+    stdio: 'inherit',
+  });
 }

@@ -1,20 +1,16 @@
 import multipart from '@fastify/multipart';
-import Fastify, {
-  LogController,
-  type FastifyInstance,
-  type FastifyLoggerOptions,
-  type onRouteHookHandler,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyLoggerOptions, type onRouteHookHandler } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { onConnectionLost, type Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
 import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
-import { installRequestLog } from './http/request-log';
+import { installNotFound } from './http/not-found';
+import { installRequestLog, logController } from './http/request-log';
 import { installSecurityHeaders } from './http/security-headers';
 import { multipartLimits } from './http/uploads';
-import { refuseNulText, validatorCompiler } from './http/validation';
+import { ajvSettings, convertTextParts, refuseNulText } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
 import { employeeRoutes } from './modules/employees/routes';
@@ -52,18 +48,18 @@ export interface AppOptions {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config, db, clock = systemClock } = options;
   const app = Fastify({
+    ajv: ajvSettings,
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
-    // our own hook writes the one line per request (see installRequestLog)
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: logController(),
     bodyLimit: JSON_BODY_LIMIT,
   });
   const stopWatching = onConnectionLost(db, (error) =>
     app.log.error({ err: error }, 'a database connection was lost; the next request opens a new one'),
   );
   app.addHook('onClose', async () => stopWatching());
+  app.addHook('onRoute', convertTextParts);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installJsonParser(app);
-  app.setValidatorCompiler(validatorCompiler);
   app.addHook('preValidation', refuseNulText);
   app.decorateRequest('caller', null);
   installErrorHandler(app);
@@ -102,6 +98,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   await app.register(uploadRoutes(ctx));
   await app.register(memberPageRoutes(ctx));
-  await registerWebApp(app, config.webDistDir);
+  installNotFound(app, await registerWebApp(app, config.webDistDir));
   return app;
 }

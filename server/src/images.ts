@@ -1,7 +1,33 @@
 import type { AppContext } from './context';
 import { discardFiles } from './providers/storage';
 import { randomName } from './security/secrets';
-import { ID_PROOF_FOLDER, PHOTO_FOLDER } from './web/uploads';
+
+// Uploaded images are stored by key "<folder>/<random name>.jpg" and served at /uploads/<key>.
+// Photos are plain addresses (their names are random); ID proofs go out only as signed links
+// that expire, which work without a bearer token.
+
+export const PHOTO_FOLDER = 'photos';
+export const ID_PROOF_FOLDER = 'id-proofs';
+
+/** The path a stored image is served at. */
+export function imagePath(key: string): string {
+  return `/uploads/${key}`;
+}
+
+/** The addresses of stored images as the app receives them. */
+export interface ImageAddresses {
+  photo(key: string): string;
+  /** A fresh signed link, valid for an hour from now. */
+  idProof(key: string): string;
+}
+
+export function imageAddresses(ctx: AppContext): ImageAddresses {
+  const base = ctx.config.publicBaseUrl;
+  return {
+    photo: (key) => `${base}${imagePath(key)}`,
+    idProof: (key) => `${base}${ctx.links.sign(imagePath(key), ctx.clock.now())}`,
+  };
+}
 
 // The two images a person's record may carry (members and employees alike), each kept under
 // its own column of the person's row.

@@ -24,7 +24,8 @@ export interface GymsTable {
   updated_at: string;
 }
 
-export type Role = 'owner' | 'staff';
+export const ROLES = ['owner', 'staff'] as const;
+export type Role = (typeof ROLES)[number];
 
 export interface UsersTable {
   id: string;
@@ -78,8 +79,10 @@ export interface RateLimitCountersTable {
   hits: number;
 }
 
-export type MemberLoginMethod = 'manual' | 'qr' | 'biometric';
-export type DeviceProvider = 'zkteco' | 'hikvision' | 'generic';
+export const MEMBER_LOGIN_METHODS = ['manual', 'qr', 'biometric'] as const;
+export type MemberLoginMethod = (typeof MEMBER_LOGIN_METHODS)[number];
+export const DEVICE_PROVIDERS = ['zkteco', 'hikvision', 'generic'] as const;
+export type DeviceProvider = (typeof DEVICE_PROVIDERS)[number];
 
 export interface BranchesTable {
   id: string;
@@ -100,8 +103,10 @@ export interface BranchesTable {
   updated_at: string;
 }
 
-export type TemplateCategory = 'lead' | 'member';
-export type LeadStatusAfterSend = 'contacted' | 'follow_up' | 'converted' | 'lost';
+export const TEMPLATE_CATEGORIES = ['lead', 'member'] as const;
+export type TemplateCategory = (typeof TEMPLATE_CATEGORIES)[number];
+export const LEAD_STATUSES_AFTER_SEND = ['contacted', 'follow_up', 'converted', 'lost'] as const;
+export type LeadStatusAfterSend = (typeof LEAD_STATUSES_AFTER_SEND)[number];
 
 export interface MessageTemplatesTable {
   id: string;
@@ -117,7 +122,8 @@ export interface MessageTemplatesTable {
   updated_at: string;
 }
 
-export type Gender = 'male' | 'female' | 'other';
+export const GENDERS = ['male', 'female', 'other'] as const;
+export type Gender = (typeof GENDERS)[number];
 
 export interface MembersTable {
   id: string;
@@ -156,7 +162,8 @@ export interface PlansTable {
 
 /** What is stored; "expired" is worked out from the dates, never stored. */
 export type StoredMembershipStatus = 'active' | 'frozen';
-export type PaymentMethod = 'cash' | 'upi' | 'card' | 'bank' | 'cheque';
+export const PAYMENT_METHODS = ['cash', 'upi', 'card', 'bank', 'cheque'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 export interface MembershipsTable {
   id: string;
@@ -178,7 +185,8 @@ export interface MembershipsTable {
   updated_at: string;
 }
 
-export type LedgerEntryType = 'purchase' | 'payment' | 'settlement';
+export const LEDGER_ENTRY_TYPES = ['purchase', 'payment', 'settlement'] as const;
+export type LedgerEntryType = (typeof LEDGER_ENTRY_TYPES)[number];
 
 export interface LedgerEntriesTable {
   id: string;
@@ -193,7 +201,8 @@ export interface LedgerEntriesTable {
   entry_date: string;
 }
 
-export type MemberMessageType = 'expiry_warning_member' | 'welcome' | 'dues_reminder';
+export const MEMBER_MESSAGE_TYPES = ['expiry_warning_member', 'welcome', 'dues_reminder'] as const;
+export type MemberMessageType = (typeof MEMBER_MESSAGE_TYPES)[number];
 
 export interface MemberMessageLogsTable {
   id: string;
@@ -271,7 +280,8 @@ export interface EmployeesTable {
   updated_at: string;
 }
 
-export type StaffEntryMethod = 'qr_code' | 'manual' | 'self' | 'biometric';
+export const STAFF_ENTRY_METHODS = ['qr_code', 'manual', 'self', 'biometric'] as const;
+export type StaffEntryMethod = (typeof STAFF_ENTRY_METHODS)[number];
 
 export interface StaffAttendanceTable {
   id: string;
@@ -286,8 +296,10 @@ export interface StaffAttendanceTable {
   entry_method: StaffEntryMethod;
 }
 
-export type LeaveType = 'paid' | 'unpaid' | 'sick';
-export type LeaveStatus = 'pending' | 'approved' | 'rejected';
+export const LEAVE_TYPES = ['paid', 'unpaid', 'sick'] as const;
+export type LeaveType = (typeof LEAVE_TYPES)[number];
+export const LEAVE_STATUSES = ['pending', 'approved', 'rejected'] as const;
+export type LeaveStatus = (typeof LEAVE_STATUSES)[number];
 
 export interface StaffLeavesTable {
   id: string;
@@ -301,7 +313,8 @@ export interface StaffLeavesTable {
   decided_at: string | null;
 }
 
-export type SalaryMode = 'cash' | 'upi' | 'bank' | 'cheque';
+export const SALARY_MODES = ['cash', 'upi', 'bank', 'cheque'] as const;
+export type SalaryMode = (typeof SALARY_MODES)[number];
 
 export interface SalaryPaymentsTable {
   id: string;
@@ -350,6 +363,7 @@ export interface Database {
 
 export type GymRow = Selectable<GymsTable>;
 export type GymUpdate = Updateable<GymsTable>;
+export type NewGym = Insertable<GymsTable>;
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type AuthTokenRow = Selectable<AuthTokensTable>;
@@ -365,6 +379,7 @@ export type MemberRow = Selectable<MembersTable>;
 export type NewMember = Insertable<MembersTable>;
 export type MemberUpdate = Updateable<MembersTable>;
 export type PlanRow = Selectable<PlansTable>;
+export type NewPlan = Insertable<PlansTable>;
 export type MembershipRow = Selectable<MembershipsTable>;
 export type NewMembership = Insertable<MembershipsTable>;
 export type MembershipUpdate = Updateable<MembershipsTable>;
@@ -372,9 +387,14 @@ export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
 export type LeadRow = Selectable<LeadsTable>;
 export type LeadUpdate = Updateable<LeadsTable>;
 export type LeadMessageRow = Selectable<LeadMessagesTable>;
+export type NewLedgerEntry = Insertable<LedgerEntriesTable>;
+export type NewMemberMessageLog = Insertable<MemberMessageLogsTable>;
 export type EmployeeRow = Selectable<EmployeesTable>;
 export type NewEmployee = Insertable<EmployeesTable>;
 export type EmployeeUpdate = Updateable<EmployeesTable>;
 export type StaffAttendanceRow = Selectable<StaffAttendanceTable>;
+export type NewStaffAttendance = Insertable<StaffAttendanceTable>;
 export type StaffLeaveRow = Selectable<StaffLeavesTable>;
+export type NewStaffLeave = Insertable<StaffLeavesTable>;
 export type SalaryPaymentRow = Selectable<SalaryPaymentsTable>;
+export type NewSalaryPayment = Insertable<SalaryPaymentsTable>;

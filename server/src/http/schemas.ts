@@ -1,4 +1,4 @@
-import { Type, type TProperties, type TSchema } from '@sinclair/typebox';
+import { Type, type SchemaOptions, type TProperties, type TSchema } from '@sinclair/typebox';
 import { PHONE_PATTERN } from '../phone';
 
 // Building blocks of the route schemas (TypeBox: JSON Schema that also gives the handler its
@@ -54,27 +54,44 @@ export function optionalText(maxLength: number) {
   return Type.String({ maxLength });
 }
 
-/** A text, or null for "not set". One `type` list, so a failure names both kinds at once. */
+/** A value, or null for "not set". One `type` list, so a failure names both kinds at once. */
 export function nullable<T extends TSchema>(schema: T) {
-  const { type, ...rest } = schema as T & { type: string };
-  return Type.Unsafe<T['static'] | null>({ ...rest, type: [type, 'null'] });
+  const { type, ...rest } = schema as T & { type: string; enum?: unknown[] };
+  const values = rest.enum && { enum: [...rest.enum, null] };
+  return Type.Unsafe<T['static'] | null>({ ...rest, ...values, type: [type, 'null'] });
 }
 
-/** One of the given texts; `invalidMessage` lists them. */
-export function oneOf<const V extends readonly string[]>(field: string, values: V) {
+/** One of the given texts, as the service answers it (a code such as a status). */
+export function enumOf<const V extends readonly string[]>(values: V) {
+  return Type.Unsafe<V[number]>({ type: 'string', enum: [...values] });
+}
+
+function listed(values: readonly string[]): string {
+  return values.map((value) => `"${value}"`).join(', ');
+}
+
+/** One of the given texts, as a request sends it; `invalidMessage` lists them. */
+export function oneOf<const V extends readonly string[]>(field: string, values: V, options?: SchemaOptions) {
   return Type.Unsafe<V[number]>({
-    type: 'string',
-    enum: [...values],
-    invalidMessage: `${field} must be one of ${values.map((value) => `"${value}"`).join(', ')}.`,
+    ...enumOf(values),
+    invalidMessage: `${field} must be one of ${listed(values)}.`,
+    ...options,
   });
 }
 
 /** One of the given texts, or null for "none". */
 export function oneOfOrNull<const V extends readonly string[]>(field: string, values: V) {
   return Type.Unsafe<V[number] | null>({
-    type: ['string', 'null'],
-    enum: [...values, null],
-    invalidMessage: `${field} must be one of ${values.map((value) => `"${value}"`).join(', ')}, or null.`,
+    ...nullable(enumOf(values)),
+    invalidMessage: `${field} must be one of ${listed(values)}, or null.`,
+  });
+}
+
+/** One of the given texts, or empty ("" or null) for "not set". */
+export function emptyOrOneOf<const V extends readonly string[]>(field: string, values: V) {
+  return Type.Unsafe<V[number] | '' | null>({
+    ...nullable(enumOf(['', ...values])),
+    invalidMessage: `${field} must be one of ${listed(values)}, or empty.`,
   });
 }
 

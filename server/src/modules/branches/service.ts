@@ -6,7 +6,7 @@ import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { lockGym } from '../business/repo';
-import { assertPositionComplete, changesFrom, type BranchInput } from './input';
+import { assertPositionComplete, changesFrom, type BranchInput, type NewBranchInput } from './input';
 import { toBranchRecord, type BranchRecord } from './record';
 import {
   countActiveBranches,
@@ -81,7 +81,7 @@ export async function listBranches(ctx: AppContext, caller: Caller): Promise<Bra
 export async function createBranch(
   ctx: AppContext,
   caller: Caller,
-  input: BranchInput,
+  input: NewBranchInput,
 ): Promise<BranchRecord> {
   const now = ctx.clock.now().toISOString();
   const row: BranchRow = {

@@ -1,9 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { nullable } from '../../http/schemas';
 import { toRupees } from '../../money';
-import type { ImageAddresses } from '../../web/uploads';
+import type { ImageAddresses } from '../../images';
 import type { EmployeeWithBranch } from './repo';
 
-const nullableText = Type.Union([Type.String(), Type.Null()]);
+const nullableText = nullable(Type.String());
 
 export const employeeRecordSchema = Type.Object({
   id: Type.String(),
@@ -13,7 +14,7 @@ export const employeeRecordSchema = Type.Object({
   designation: nullableText,
   branch_id: nullableText,
   branch_name: nullableText,
-  monthly_salary: Type.Union([Type.Number(), Type.Null()]),
+  monthly_salary: nullable(Type.Number()),
   is_active: Type.Boolean(),
   has_login: Type.Boolean(),
   biometric_id: nullableText,

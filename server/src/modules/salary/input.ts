@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { SALARY_MODES } from '../../db/schema';
 import { bodyOf, idSchema, monthSchema, nullable, oneOf, optionalText } from '../../http/schemas';
-import { SALARY_MODES } from './record';
 
 export const paymentBody = bodyOf({
   employee_id: idSchema,

@@ -1,9 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { SalaryMode, SalaryPaymentRow } from '../../db/schema';
-import { oneOf } from '../../http/schemas';
+import { SALARY_MODES, type SalaryPaymentRow } from '../../db/schema';
+import { enumOf, nullable } from '../../http/schemas';
 import { toRupees } from '../../money';
-
-export const SALARY_MODES = ['cash', 'upi', 'bank', 'cheque'] as const satisfies readonly SalaryMode[];
 
 export const paymentRecordSchema = Type.Object({
   id: Type.String(),
@@ -11,9 +9,9 @@ export const paymentRecordSchema = Type.Object({
   employee_name: Type.String(),
   period_month: Type.String(),
   amount: Type.Number(),
-  mode: oneOf('mode', SALARY_MODES),
+  mode: enumOf(SALARY_MODES),
   paid_on: Type.String(),
-  notes: Type.Union([Type.String(), Type.Null()]),
+  notes: nullable(Type.String()),
   created_at: Type.String(),
 });
 
@@ -24,8 +22,8 @@ export const paymentRecordSchema = Type.Object({
 export const salarySummaryRowSchema = Type.Object({
   employee_id: Type.String(),
   employee_name: Type.String(),
-  designation: Type.Union([Type.String(), Type.Null()]),
-  monthly_salary: Type.Union([Type.Number(), Type.Null()]),
+  designation: nullable(Type.String()),
+  monthly_salary: nullable(Type.Number()),
   unpaid_leave_days: Type.Integer(),
   due: Type.Number(),
   paid_this_month: Type.Number(),

@@ -1,8 +1,8 @@
 import type { Db } from '../../db/database';
-import type { SalaryPaymentRow } from '../../db/schema';
+import type { NewSalaryPayment } from '../../db/schema';
 import type { PaymentWithEmployee } from './record';
 
-export async function insertPayment(db: Db, payment: SalaryPaymentRow): Promise<void> {
+export async function insertPayment(db: Db, payment: NewSalaryPayment): Promise<void> {
   await db.insertInto('salary_payments').values(payment).execute();
 }
 

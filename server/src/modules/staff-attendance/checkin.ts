@@ -13,7 +13,8 @@ import { findAttendanceOfDay, insertAttendance, setExitTime } from './repo';
 
 export const REPEAT_WINDOW_SECONDS = 5 * 60;
 
-export type PunchOutcome = 'checked_in' | 'checked_out' | 'unchanged';
+export const PUNCH_OUTCOMES = ['checked_in', 'checked_out', 'unchanged'] as const;
+export type PunchOutcome = (typeof PUNCH_OUTCOMES)[number];
 
 export interface Punch {
   method: StaffEntryMethod;

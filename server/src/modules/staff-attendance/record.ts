@@ -1,18 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { StaffEntryMethod } from '../../db/schema';
-import { oneOf, oneOfOrNull } from '../../http/schemas';
-import { LEAVE_TYPES } from '../staff-leaves/record';
-import type { PunchOutcome } from './checkin';
+import { LEAVE_TYPES, STAFF_ENTRY_METHODS } from '../../db/schema';
+import { enumOf, nullable } from '../../http/schemas';
+import { PUNCH_OUTCOMES } from './checkin';
 
-export const ENTRY_METHODS = [
-  'qr_code',
-  'manual',
-  'self',
-  'biometric',
-] as const satisfies readonly StaffEntryMethod[];
-const OUTCOMES = ['checked_in', 'checked_out', 'unchanged'] as const satisfies readonly PunchOutcome[];
-
-const nullableText = Type.Union([Type.String(), Type.Null()]);
+const nullableText = nullable(Type.String());
 
 /** The day's record after a punch; `exit_time` is set once the employee has checked out. */
 export const punchAnswerSchema = Type.Object({
@@ -22,8 +13,8 @@ export const punchAnswerSchema = Type.Object({
   work_date: Type.String(),
   entry_time: Type.String(),
   exit_time: nullableText,
-  entry_method: oneOf('entry_method', ENTRY_METHODS),
-  outcome: oneOf('outcome', OUTCOMES),
+  entry_method: enumOf(STAFF_ENTRY_METHODS),
+  outcome: enumOf(PUNCH_OUTCOMES),
 });
 
 /** One day of a staff member's own attendance. */
@@ -32,7 +23,7 @@ export const dayRecordSchema = Type.Object({
   work_date: Type.String(),
   entry_time: Type.String(),
   exit_time: nullableText,
-  entry_method: oneOf('entry_method', ENTRY_METHODS),
+  entry_method: enumOf(STAFF_ENTRY_METHODS),
   branch_name: nullableText,
 });
 
@@ -44,11 +35,11 @@ export const registerRowSchema = Type.Object({
   employee_name: Type.String(),
   designation: nullableText,
   branch_name: nullableText,
-  status: oneOf('status', REGISTER_STATUSES),
+  status: enumOf(REGISTER_STATUSES),
   entry_time: nullableText,
   exit_time: nullableText,
-  entry_method: oneOfOrNull('entry_method', ENTRY_METHODS),
-  leave_type: oneOfOrNull('leave_type', LEAVE_TYPES),
+  entry_method: nullable(enumOf(STAFF_ENTRY_METHODS)),
+  leave_type: nullable(enumOf(LEAVE_TYPES)),
 });
 
 /** One employee's month: days checked in, and leave days on which they did not come. */

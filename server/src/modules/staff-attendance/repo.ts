@@ -1,9 +1,9 @@
 import type { Db } from '../../db/database';
-import type { StaffAttendanceRow } from '../../db/schema';
+import type { NewStaffAttendance, StaffAttendanceRow } from '../../db/schema';
 
 export type AttendanceWithBranch = StaffAttendanceRow & { branch_name: string | null };
 
-export async function insertAttendance(db: Db, row: StaffAttendanceRow): Promise<void> {
+export async function insertAttendance(db: Db, row: NewStaffAttendance): Promise<void> {
   await db.insertInto('staff_attendance').values(row).execute();
 }
 

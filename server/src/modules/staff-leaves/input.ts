@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { LEAVE_TYPES } from '../../db/schema';
 import { bodyOf, dateSchema, idSchema, nullable, oneOf, optionalText } from '../../http/schemas';
-import { LEAVE_TYPES } from './record';
 
 /** `employee_id` comes from the owner; a staff member's request is for themself. */
 export const leaveBody = bodyOf({

@@ -1,20 +1,17 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { LeaveStatus, LeaveType, StaffLeaveRow } from '../../db/schema';
-import { oneOf } from '../../http/schemas';
-
-export const LEAVE_TYPES = ['paid', 'unpaid', 'sick'] as const satisfies readonly LeaveType[];
-export const LEAVE_STATUSES = ['pending', 'approved', 'rejected'] as const satisfies readonly LeaveStatus[];
+import { LEAVE_STATUSES, LEAVE_TYPES, type StaffLeaveRow } from '../../db/schema';
+import { enumOf, nullable } from '../../http/schemas';
 
 export const leaveRecordSchema = Type.Object({
   id: Type.String(),
   employee_id: Type.String(),
   employee_name: Type.String(),
   leave_date: Type.String(),
-  leave_type: oneOf('leave_type', LEAVE_TYPES),
-  status: oneOf('status', LEAVE_STATUSES),
-  reason: Type.Union([Type.String(), Type.Null()]),
+  leave_type: enumOf(LEAVE_TYPES),
+  status: enumOf(LEAVE_STATUSES),
+  reason: nullable(Type.String()),
   created_at: Type.String(),
-  decided_at: Type.Union([Type.String(), Type.Null()]),
+  decided_at: nullable(Type.String()),
 });
 
 export type LeaveRecord = Static<typeof leaveRecordSchema>;

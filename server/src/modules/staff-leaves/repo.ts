@@ -1,8 +1,8 @@
 import type { Db } from '../../db/database';
-import type { LeaveStatus, LeaveType, StaffLeaveRow } from '../../db/schema';
+import type { LeaveStatus, LeaveType, NewStaffLeave } from '../../db/schema';
 import type { LeaveWithEmployee } from './record';
 
-export async function insertLeave(db: Db, leave: StaffLeaveRow): Promise<void> {
+export async function insertLeave(db: Db, leave: NewStaffLeave): Promise<void> {
   await db.insertInto('staff_leaves').values(leave).execute();
 }
 

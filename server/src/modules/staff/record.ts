@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { nullable } from '../../http/schemas';
 import type { StaffLoginRow } from '../employees/login-repo';
 
 export const staffLoginRecordSchema = Type.Object({
@@ -6,8 +7,8 @@ export const staffLoginRecordSchema = Type.Object({
   employee_id: Type.String(),
   name: Type.String(),
   phone: Type.String(),
-  branch_id: Type.Union([Type.String(), Type.Null()]),
-  branch_name: Type.Union([Type.String(), Type.Null()]),
+  branch_id: nullable(Type.String()),
+  branch_name: nullable(Type.String()),
   is_active: Type.Boolean(),
 });
 
