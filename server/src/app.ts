@@ -13,12 +13,17 @@ import { multipartLimits } from './http/uploads';
 import { ajvSettings, convertTextParts, refuseNulText } from './http/validation';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
+import { employeeRoutes } from './modules/employees/routes';
 import { healthRoutes } from './modules/health/routes';
 import { leadRoutes } from './modules/leads/routes';
 import { ledgerRoutes } from './modules/ledger/routes';
 import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
 import { planRoutes } from './modules/plans/routes';
+import { salaryRoutes } from './modules/salary/routes';
+import { staffLoginRoutes } from './modules/staff/routes';
+import { staffAttendanceRoutes } from './modules/staff-attendance/routes';
+import { staffLeaveRoutes } from './modules/staff-leaves/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
 import { templateRoutes } from './modules/templates/routes';
 import { directoryStorage } from './providers/storage';
@@ -36,7 +41,7 @@ export interface AppOptions {
   whatsapp?: WhatsAppSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
-  /** Told of every route as it is added (the fuzz script covers them all this way). */
+  /** Told of every route as it is added (the fuzz script and the tests cover them all this way). */
   onRoute?: onRouteHookHandler;
 }
 
@@ -83,6 +88,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(ledgerRoutes(ctx));
       await api.register(templateRoutes(ctx));
       await api.register(leadRoutes(ctx));
+      await api.register(employeeRoutes(ctx));
+      await api.register(staffLoginRoutes(ctx));
+      await api.register(staffAttendanceRoutes(ctx));
+      await api.register(staffLeaveRoutes(ctx));
+      await api.register(salaryRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );

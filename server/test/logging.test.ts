@@ -16,7 +16,7 @@ afterEach(async () => {
 
 async function loggedService(env: Record<string, string>) {
   const lines: string[] = [];
-  const started = await startService(sqlite, { LOG_LEVEL: 'info', ...env }, lines);
+  const started = await startService(sqlite, { LOG_LEVEL: 'info', ...env }, { logLines: lines });
   dispose = started.dispose;
   const entries = () => lines.map((line) => JSON.parse(line) as Record<string, unknown>);
   return { service: started.service, lines, entries };

@@ -259,6 +259,77 @@ export interface LeadLostMarksTable {
   at: string;
 }
 
+export interface EmployeesTable {
+  id: string;
+  gym_id: string;
+  branch_id: string;
+  /** The staff login that gives the employee app access, if any. */
+  user_id: string | null;
+  name: string;
+  phone: string;
+  email: string | null;
+  designation: string | null;
+  monthly_salary_paise: number | null;
+  biometric_id: Generated<string | null>;
+  photo_key: Generated<string | null>;
+  id_proof_key: Generated<string | null>;
+  /** Random and unguessable: the staff card encodes it. */
+  qr_code: string;
+  is_active: Generated<Flag>;
+  created_at: string;
+  updated_at: string;
+}
+
+export const STAFF_ENTRY_METHODS = ['qr_code', 'manual', 'self', 'biometric'] as const;
+export type StaffEntryMethod = (typeof STAFF_ENTRY_METHODS)[number];
+
+export interface StaffAttendanceTable {
+  id: string;
+  gym_id: string;
+  employee_id: string;
+  /** Where the check-in was made. */
+  branch_id: string;
+  /** The working day "yyyy-MM-dd" in the business's time zone. */
+  work_date: string;
+  entry_time: string;
+  exit_time: string | null;
+  entry_method: StaffEntryMethod;
+}
+
+export const LEAVE_TYPES = ['paid', 'unpaid', 'sick'] as const;
+export type LeaveType = (typeof LEAVE_TYPES)[number];
+export const LEAVE_STATUSES = ['pending', 'approved', 'rejected'] as const;
+export type LeaveStatus = (typeof LEAVE_STATUSES)[number];
+
+export interface StaffLeavesTable {
+  id: string;
+  gym_id: string;
+  employee_id: string;
+  leave_date: string;
+  leave_type: LeaveType;
+  status: LeaveStatus;
+  reason: string | null;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export const SALARY_MODES = ['cash', 'upi', 'bank', 'cheque'] as const;
+export type SalaryMode = (typeof SALARY_MODES)[number];
+
+export interface SalaryPaymentsTable {
+  id: string;
+  gym_id: string;
+  employee_id: string;
+  /** The month the payment is for, "yyyy-MM". */
+  period_month: string;
+  amount_paise: number;
+  mode: SalaryMode;
+  notes: string | null;
+  /** The day it was recorded, in the business's time zone. */
+  paid_on: string;
+  created_at: string;
+}
+
 /** Keys the service makes for itself once and shares between its instances. */
 export interface ServiceSecretsTable {
   name: string;
@@ -284,6 +355,10 @@ export interface Database {
   lead_messages: LeadMessagesTable;
   lead_lost_marks: LeadLostMarksTable;
   service_secrets: ServiceSecretsTable;
+  employees: EmployeesTable;
+  staff_attendance: StaffAttendanceTable;
+  staff_leaves: StaffLeavesTable;
+  salary_payments: SalaryPaymentsTable;
 }
 
 export type GymRow = Selectable<GymsTable>;
@@ -314,3 +389,12 @@ export type LeadUpdate = Updateable<LeadsTable>;
 export type LeadMessageRow = Selectable<LeadMessagesTable>;
 export type NewLedgerEntry = Insertable<LedgerEntriesTable>;
 export type NewMemberMessageLog = Insertable<MemberMessageLogsTable>;
+export type EmployeeRow = Selectable<EmployeesTable>;
+export type NewEmployee = Insertable<EmployeesTable>;
+export type EmployeeUpdate = Updateable<EmployeesTable>;
+export type StaffAttendanceRow = Selectable<StaffAttendanceTable>;
+export type NewStaffAttendance = Insertable<StaffAttendanceTable>;
+export type StaffLeaveRow = Selectable<StaffLeavesTable>;
+export type NewStaffLeave = Insertable<StaffLeavesTable>;
+export type SalaryPaymentRow = Selectable<SalaryPaymentsTable>;
+export type NewSalaryPayment = Insertable<SalaryPaymentsTable>;

@@ -9,6 +9,38 @@ export const phoneSchema = Type.String({
   invalidMessage: 'Enter the full phone number with its country code, e.g. +919876543210.',
 });
 
+/** An e-mail address, empty, or null; empty and null both stand for "none". */
+export const emailSchema = Type.Unsafe<string | null>({
+  type: ['string', 'null'],
+  maxLength: 254,
+  // empty, or one "@" with text around it and a dot in the domain
+  pattern: '^$|^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+  invalidMessage: 'Enter a valid e-mail address, or leave it empty.',
+});
+
+/** A day "yyyy-MM-dd" that the calendar has. */
+export function dateSchema(field: string) {
+  return Type.String({
+    pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+    calendarDate: true,
+    invalidMessage: `${field} must be a date written YYYY-MM-DD.`,
+  });
+}
+
+/** A month "yyyy-MM". */
+export function monthSchema(field: string) {
+  return Type.String({
+    pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$',
+    invalidMessage: `${field} must be a month written YYYY-MM.`,
+  });
+}
+
+/** The query of a month's figures: the current month of the business when none is given. */
+export const monthQuery = Type.Object(
+  { month: Type.Optional(monthSchema('month')) },
+  { additionalProperties: false },
+);
+
 /** A text that holds at least one character other than white space. */
 export function requiredText(label: string, maxLength: number) {
   return Type.String({

@@ -4,6 +4,7 @@ import type {
   onRouteHookHandler,
   preValidationAsyncHookHandler,
 } from 'fastify';
+import { isCalendarDate } from '../calendar';
 import { ValidationError, type ValidationItem } from './errors';
 
 type AjvSettings = NonNullable<FastifyServerOptions['ajv']>;
@@ -55,7 +56,8 @@ const convertTextKeyword: AjvPlugin = (ajv) =>
  * The settings of fastify's Ajv, the one schema validator of the service. Unknown members are
  * dropped and defaults filled in. Types are checked strictly: a number where a text is expected
  * is refused. A schema may carry `invalidMessage`, the text shown when its value breaks a format
- * rule; `verbose` hands it to the error items.
+ * rule; `verbose` hands it to the error items. `calendarDate: true` refuses a "yyyy-MM-dd" text
+ * that names no day (30 February).
  */
 export const ajvSettings: AjvSettings = {
   customOptions: {
@@ -64,7 +66,15 @@ export const ajvSettings: AjvSettings = {
     useDefaults: true,
     allowUnionTypes: true,
     verbose: true,
-    keywords: ['invalidMessage'],
+    keywords: [
+      'invalidMessage',
+      {
+        keyword: 'calendarDate',
+        type: 'string',
+        schemaType: 'boolean',
+        validate: (wanted: boolean, text: string) => !wanted || isCalendarDate(text),
+      },
+    ],
   },
   plugins: [convertTextKeyword],
 };
@@ -88,6 +98,7 @@ const TYPE_OF_KEYWORD: Record<string, string> = {
   required: 'missing',
   type: 'type_error',
   pattern: 'value_error',
+  calendarDate: 'value_error',
   enum: 'enum',
   minLength: 'too_short',
   maxLength: 'too_long',

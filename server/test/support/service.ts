@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRouteHookHandler } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../../src/app';
 import type { Clock } from '../../src/clock';
@@ -41,7 +41,18 @@ export interface TestService {
   anotherConnection(): TestDatabase;
 }
 
-export async function startService(dialect: Dialect, env: Record<string, string> = {}, logLines?: string[]) {
+export interface ServiceOptions {
+  /** Collects the service's log lines. */
+  logLines?: string[];
+  /** Told of every route as the app adds it. */
+  onRoute?: onRouteHookHandler;
+}
+
+export async function startService(
+  dialect: Dialect,
+  env: Record<string, string> = {},
+  { logLines, onRoute }: ServiceOptions = {},
+) {
   const dir = mkdtempSync(join(tmpdir(), 'dravolin-test-'));
   const config = loadConfig({
     LOG_LEVEL: 'silent',
@@ -55,7 +66,7 @@ export async function startService(dialect: Dialect, env: Record<string, string>
   const database = await dialect.open();
   const clock = new FakeClock();
   const logStream = logLines && { write: (line: string) => void logLines.push(line) };
-  const app = await buildApp({ config, db: database.db, clock, logStream });
+  const app = await buildApp({ config, db: database.db, clock, logStream, onRoute });
   const service: TestService = {
     app,
     db: database.db,

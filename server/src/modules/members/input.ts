@@ -1,6 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { GENDERS, MEMBER_MESSAGE_TYPES } from '../../db/schema';
-import { bodyOf, emptyOrOneOf, idSchema, oneOf, phoneSchema, requiredText } from '../../http/schemas';
+import {
+  bodyOf,
+  emailSchema,
+  emptyOrOneOf,
+  idSchema,
+  oneOf,
+  phoneSchema,
+  requiredText,
+} from '../../http/schemas';
 
 // What the app sends about members; empty texts stand for "not given".
 
@@ -8,13 +16,7 @@ const memberProperties = {
   branch_id: idSchema,
   name: requiredText('Name', 120),
   phone: phoneSchema,
-  email: Type.Unsafe<string | null>({
-    type: ['string', 'null'],
-    maxLength: 254,
-    // empty, or one "@" with text around it and a dot in the domain
-    pattern: '^$|^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
-    invalidMessage: 'Enter a valid e-mail address, or leave it empty.',
-  }),
+  email: emailSchema,
   gender: emptyOrOneOf('gender', GENDERS),
 };
 

@@ -4,7 +4,7 @@ import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { idParams, messageAnswer } from '../../http/schemas';
 import { readJpegUpload } from '../../http/uploads';
-import { replaceImage } from './images';
+import { replaceMemberImage } from './images';
 import { biometricBody, createBody, listQuery, updateBody, whatsappLogBody } from './input';
 import { expiryReminders, logWhatsapp } from './messages';
 import { expiryRemindersSchema, loggedMessageSchema, memberRecordSchema } from './record';
@@ -47,13 +47,13 @@ export function memberRoutes(ctx: AppContext): RoutePlugin {
     });
 
     app.post('/members/:id/photo', { schema: { params, response: answersMember } }, async (request) =>
-      replaceImage(ctx, callerOf(request), request.params.id, 'photo', () =>
+      replaceMemberImage(ctx, callerOf(request), request.params.id, 'photo', () =>
         readJpegUpload(request, 'photo'),
       ),
     );
 
     app.post('/members/:id/id-proof', { schema: { params, response: answersMember } }, async (request) =>
-      replaceImage(ctx, callerOf(request), request.params.id, 'id_proof', () =>
+      replaceMemberImage(ctx, callerOf(request), request.params.id, 'id_proof', () =>
         readJpegUpload(request, 'file'),
       ),
     );

@@ -9,6 +9,7 @@ import { discardFiles } from '../../providers/storage';
 import { newId, randomName } from '../../security/secrets';
 import { holdActiveBranch } from '../branches/service';
 import { todayOf } from '../business/today';
+import { employeeWithBiometricId } from '../employees/repo';
 import { convertEnquiries } from '../leads/service';
 import { currentMemberships, type MembershipWithPlan } from '../memberships/repo';
 import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
@@ -143,8 +144,13 @@ export async function setBiometricId(
   biometricId: string,
 ): Promise<MemberRecord> {
   await memberOrThrow(ctx.db, caller.gymId, id);
+  const value = biometricId.trim();
+  // a gate device names a person by this ID alone, so employees must not share it either
+  if (await employeeWithBiometricId(ctx.db, caller.gymId, value)) {
+    throw new HttpError(409, 'An employee already has this biometric ID.');
+  }
   try {
-    await updateMember(ctx.db, caller.gymId, id, { biometric_id: biometricId.trim() });
+    await updateMember(ctx.db, caller.gymId, id, { biometric_id: value });
   } catch (error) {
     if (isUniqueViolation(error)) throw new HttpError(409, 'Another member already has this biometric ID.');
     throw error;
