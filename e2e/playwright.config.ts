@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { join } from 'node:path';
-import { e2eEnvironment, SERVER_DIR, TSX_CLI } from './support/environment';
+import { e2eEnvironment } from './support/environment';
 
 const env = e2eEnvironment();
 
@@ -29,7 +28,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `"${process.execPath}" "${TSX_CLI}" "${join(SERVER_DIR, 'src/main.ts')}"`,
+    // the service's bundle, as `npm start` runs it (rebuilt first when the service's sources changed)
+    command: `"${process.execPath}" ../scripts/serve.mjs`,
     url: `${env.baseUrl}/api/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -7,6 +7,7 @@ export interface OwnerApi {
   get<T>(path: string): Promise<T>;
   post<T>(path: string, data?: unknown): Promise<T>;
   patch<T>(path: string, data?: unknown): Promise<T>;
+  put<T>(path: string, data?: unknown): Promise<T>;
 }
 
 /** The service's API with the token the web build keeps in localStorage. */
@@ -26,6 +27,7 @@ export async function ownerApi(page: Page): Promise<OwnerApi> {
     get: (path) => send('GET', path),
     post: (path, data) => send('POST', path, data),
     patch: (path, data) => send('PATCH', path, data),
+    put: (path, data) => send('PUT', path, data),
   };
 }
 

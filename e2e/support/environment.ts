@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 
 const repoRoot = resolve(__dirname, '../..');
 export const SERVER_DIR = join(repoRoot, 'server');
-export const TSX_CLI = join(repoRoot, 'node_modules/tsx/dist/cli.mjs');
+/** tsx by its installed command, to run the service's own TypeScript scripts. */
+export const TSX = join(repoRoot, 'node_modules/.bin/tsx');
 
 // Playwright loads the config in its runner and again in each worker: the first load picks
 // the port and the throwaway data folder and hands them on through the environment.

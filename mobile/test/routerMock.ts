@@ -10,6 +10,7 @@ export const mockRouter = {
   // A screen rendered on its own stands for one that was pushed, so its back link goes back.
   canGoBack: jest.fn(() => true),
   dismissTo: jest.fn(),
+  setParams: jest.fn(),
 };
 
 const focusEffects = new Set<EffectCallback>();

@@ -1,30 +1,32 @@
 import multipart from '@fastify/multipart';
-import Fastify, {
-  LogController,
-  type FastifyInstance,
-  type FastifyLoggerOptions,
-  type onRouteHookHandler,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyLoggerOptions, type onRouteHookHandler } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { onConnectionLost, type Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
 import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
-import { installRequestLog } from './http/request-log';
+import { installNotFound } from './http/not-found';
+import { installRequestLog, logController } from './http/request-log';
 import { installSecurityHeaders } from './http/security-headers';
 import { multipartLimits } from './http/uploads';
-import { refuseNulText, validatorCompiler } from './http/validation';
+import { ajvSettings, convertTextParts, refuseNulText } from './http/validation';
 import { adminRoutes } from './modules/admin/routes';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
 import { deviceRoutes } from './modules/devices/routes';
+import { employeeRoutes } from './modules/employees/routes';
 import { healthRoutes } from './modules/health/routes';
+import { leadRoutes } from './modules/leads/routes';
 import { ledgerRoutes } from './modules/ledger/routes';
 import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
 import { planRoutes } from './modules/plans/routes';
 import { publicProfileRoutes } from './modules/public-profile/routes';
+import { salaryRoutes } from './modules/salary/routes';
+import { staffLoginRoutes } from './modules/staff/routes';
+import { staffAttendanceRoutes } from './modules/staff-attendance/routes';
+import { staffLeaveRoutes } from './modules/staff-leaves/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
 import { supportRoutes } from './modules/support/routes';
 import { templateRoutes } from './modules/templates/routes';
@@ -47,16 +49,16 @@ export interface AppOptions {
   push?: PushSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
-  /** Told of every route as it is added (the fuzz script covers them all this way). */
+  /** Told of every route as it is added (the fuzz script and the tests cover them all this way). */
   onRoute?: onRouteHookHandler;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config, db, clock = systemClock } = options;
   const app = Fastify({
+    ajv: ajvSettings,
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
-    // our own hook writes the one line per request (see installRequestLog)
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: logController(),
     bodyLimit: JSON_BODY_LIMIT,
     // the sender's address (the enquiry form's limit is per address) from the proxies named only
     trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
@@ -65,9 +67,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.log.error({ err: error }, 'a database connection was lost; the next request opens a new one'),
   );
   app.addHook('onClose', async () => stopWatching());
+  app.addHook('onRoute', convertTextParts);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installJsonParser(app);
-  app.setValidatorCompiler(validatorCompiler);
   app.addHook('preValidation', refuseNulText);
   app.decorateRequest('caller', null);
   installErrorHandler(app);
@@ -98,6 +100,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(membershipRoutes(ctx));
       await api.register(ledgerRoutes(ctx));
       await api.register(templateRoutes(ctx));
+      await api.register(leadRoutes(ctx));
+      await api.register(employeeRoutes(ctx));
+      await api.register(staffLoginRoutes(ctx));
+      await api.register(staffAttendanceRoutes(ctx));
+      await api.register(staffLeaveRoutes(ctx));
+      await api.register(salaryRoutes(ctx));
       await api.register(supportRoutes(ctx));
       await api.register(adminRoutes(ctx));
     },
@@ -107,6 +115,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(deviceRoutes(ctx));
   await app.register(memberPageRoutes(ctx));
   await app.register(publicPageRoutes(ctx));
-  await registerWebApp(app, config.webDistDir);
+  installNotFound(app, await registerWebApp(app, config.webDistDir));
   return app;
 }

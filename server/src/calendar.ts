@@ -79,3 +79,21 @@ export function addDays(date: string, days: number): string {
 export function daysBetween(from: string, to: string): number {
   return dayNumber(to) - dayNumber(from);
 }
+
+/** Whether the text is a date "yyyy-MM-dd" that the calendar has (no 30 February). */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === text;
+}
+
+/** The month "yyyy-MM" of a date. */
+export function monthOf(date: string): string {
+  return date.slice(0, 7);
+}
+
+/** The first and the last day of a month "yyyy-MM", and how many days it has. */
+export function daysOfMonth(month: string): { first: string; last: string; count: number } {
+  const count = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();
+  return { first: `${month}-01`, last: `${month}-${String(count).padStart(2, '0')}`, count };
+}

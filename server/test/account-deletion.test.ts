@@ -28,17 +28,24 @@ function storedFiles(service: TestService): string[] {
 }
 
 async function storedFilesOf(service: TestService, gymId: string): Promise<string[]> {
-  const members = await service.db
-    .selectFrom('members')
-    .select(['photo_key', 'id_proof_key'])
-    .where('gym_id', '=', gymId)
-    .execute();
+  const people = [
+    ...(await service.db
+      .selectFrom('members')
+      .select(['photo_key', 'id_proof_key'])
+      .where('gym_id', '=', gymId)
+      .execute()),
+    ...(await service.db
+      .selectFrom('employees')
+      .select(['photo_key', 'id_proof_key'])
+      .where('gym_id', '=', gymId)
+      .execute()),
+  ];
   const gym = await service.db
     .selectFrom('gyms')
     .select('logo_key')
     .where('id', '=', gymId)
     .executeTakeFirst();
-  return [gym?.logo_key, ...members.flatMap((member) => [member.photo_key, member.id_proof_key])]
+  return [gym?.logo_key, ...people.flatMap((person) => [person.photo_key, person.id_proof_key])]
     .filter((key): key is string => typeof key === 'string')
     .sort();
 }
@@ -88,9 +95,18 @@ describe.each(dialects)('account deletion ($name)', (dialect) => {
     for (const table of ['attendance_entries', 'support_tickets', 'device_deliveries', 'users', 'branches']) {
       expect(before[table], table).toBeGreaterThan(0);
     }
+    for (const table of [
+      'employees',
+      'staff_attendance',
+      'staff_leaves',
+      'salary_payments',
+      'lead_messages',
+    ]) {
+      expect(before[table], table).toBeGreaterThan(0);
+    }
     const ownFiles = await storedFilesOf(service(), gymId);
     const otherFiles = await storedFilesOf(service(), other.record.gym_id);
-    expect(ownFiles).toHaveLength(3);
+    expect(ownFiles).toHaveLength(5);
     const otherRows = await rowsOfBusiness(service().db, other.record.gym_id);
 
     const answer = await deleteAccount(service(), owner);

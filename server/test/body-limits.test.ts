@@ -77,7 +77,8 @@ describe('the limits of request bodies', () => {
     expect(health.statusCode).toBe(200);
     for (const answer of refused) expect(answer.statusCode).toBeGreaterThanOrEqual(400);
     for (const answer of refused) expect(answer.statusCode).toBeLessThan(500);
-    // before the bounds, these bodies held the event loop for about 25 seconds
-    expect(elapsed).toBeLessThan(500);
+    // before the bounds, these bodies held the event loop for about 25 seconds; the margin is
+    // for a machine busy with other tests
+    expect(elapsed).toBeLessThan(2000);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { hashPassword } from '../src/security/passwords';
 import { dialects } from './support/databases';
 import { call } from './support/http';
 import { newPhone, registerOwner } from './support/owners';
@@ -50,6 +51,10 @@ describe.each(dialects)('bursts against the limits ($name)', (dialect) => {
     });
 
     it('refuses a burst of made-up registration tokens before any password is hashed', async () => {
+      // what four hashes at once cost on this machine now, however busy it is
+      const hashing = Date.now();
+      await Promise.all(Array.from({ length: 4 }, (_, i) => hashPassword(`password-${i}`)));
+      const fourHashes = Date.now() - hashing;
       const started = Date.now();
       const statuses = await burst(
         service(),
@@ -63,8 +68,8 @@ describe.each(dialects)('bursts against the limits ($name)', (dialect) => {
         })),
       );
       expect(new Set(statuses)).toEqual(new Set([400]));
-      // forty scrypt hashes take the better part of a second
-      expect(Date.now() - started).toBeLessThan(250);
+      // hashing forty passwords would cost about ten times four of them
+      expect(Date.now() - started).toBeLessThan(Math.max(3 * fourHashes, 100));
     });
 
     it('sends one code for twenty quick presses, and that code works', async () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
-import { dialects, type Dialect } from './support/databases';
+import { dialects, type Dialect, type TestDatabase } from './support/databases';
 import { call } from './support/http';
 import { registerOwner } from './support/owners';
 import { addMember, addPlan, assignPlan } from './support/members';
@@ -33,7 +33,8 @@ describe('when the database cannot be reached', () => {
     name: 'unreachable',
     async open() {
       const db = createDatabase('postgres://dravolin@127.0.0.1:9/nowhere');
-      return { db, dispose: () => db.destroy() };
+      const database: TestDatabase = { db, dispose: () => db.destroy(), anotherConnection: () => database };
+      return database;
     },
   };
   const service = useService(unreachable, { LINK_SIGNING_KEY: 'k'.repeat(40) });
@@ -108,7 +109,8 @@ describe('two service processes on one SQLite file', () => {
     name: 'shared file',
     async open() {
       const db = createDatabase(env.DATABASE_URL);
-      return { db, dispose: () => db.destroy() };
+      const database: TestDatabase = { db, dispose: () => db.destroy(), anotherConnection: () => database };
+      return database;
     },
   };
   const service = useService(sharedFile);

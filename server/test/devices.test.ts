@@ -183,7 +183,7 @@ describe('the gate device endpoint and the log', () => {
   it('never writes the webhook secret or the signature to the log', async () => {
     const lines: string[] = [];
     const [sqlite] = dialects;
-    const started = await startService(sqlite, { LOG_LEVEL: 'trace' }, lines);
+    const started = await startService(sqlite, { LOG_LEVEL: 'trace' }, { logLines: lines });
     try {
       const owner = await registerOwner(started.service);
       await gateAt(started.service, owner);

@@ -49,6 +49,7 @@ describe('the web app', () => {
   it('keeps API misses and non-GET requests as JSON 404s', async () => {
     for (const [method, url] of [
       ['GET', '/api/v1/nowhere'],
+      ['GET', '/api/v2/members'],
       ['POST', '/dashboard'],
     ] as const) {
       const answer = await call(service(), method, url);

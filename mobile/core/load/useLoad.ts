@@ -8,6 +8,8 @@ export interface LoadOptions {
   ready?: boolean;
   /** Called with the failure of a load; the data of the last good load stays. */
   onError?: (failure: unknown) => void;
+  /** Each focus load shows the spinner too (`loading` until it ends), not only the first. */
+  spinnerOnFocus?: boolean;
 }
 
 /** Builds the next data from the data as it stands (the next page appended); null when there is none. */
@@ -16,7 +18,10 @@ export type ExtendStep<T> = (current: T) => Promise<T> | null;
 export interface Loaded<T> {
   /** The answer of the newest load that succeeded; undefined until one has. */
   data: T | undefined;
-  /** True until the first load has ended, whether or not it succeeded. */
+  /**
+   * True until the first load has ended, whether or not it succeeded; with `spinnerOnFocus`,
+   * also while a focus load runs (until it, or a newer load, ends).
+   */
   loading: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
@@ -42,7 +47,7 @@ export interface Loaded<T> {
  * changed) starts a new load and drops the data of the old one.
  */
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Loaded<T> {
-  const { reloadOnFocus = true, ready = true, onError } = options;
+  const { reloadOnFocus = true, ready = true, onError, spinnerOnFocus = false } = options;
   const [data, setShownData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -111,8 +116,10 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
 
   useFocusEffect(
     useCallback(() => {
-      if (reloadOnFocus && ready) void reload();
-    }, [reloadOnFocus, ready, reload]),
+      if (!reloadOnFocus || !ready) return;
+      if (spinnerOnFocus) setLoading(true);
+      void reload();
+    }, [reloadOnFocus, ready, spinnerOnFocus, reload]),
   );
   useEffect(() => {
     if (!reloadOnFocus && ready) void reload();

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { membersAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { MemberCard } from './qr/MemberCard';
+import { ShareButton } from './qr/ShareButton';
 import { useShareCard } from './qr/useShareCard';
 import type { Member } from './records';
 import { TitleBar } from './TitleBar';
@@ -14,15 +15,6 @@ import { TitleBar } from './TitleBar';
 export interface MemberQRScreenParams {
   /** The member whose card is shown. */
   id?: string;
-}
-
-function ShareButton({ sharing, onPress }: { sharing: boolean; onPress: () => void }) {
-  if (sharing) return <ActivityIndicator color={C.white} accessibilityLabel="Sharing" />;
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Share card" hitSlop={12}>
-      <Ionicons name="share-outline" size={24} color={C.white} />
-    </Pressable>
-  );
 }
 
 /** "Member Card": the member's entry QR card, shared as a PNG. */

@@ -1,11 +1,11 @@
 import type { Db } from '../db/database';
 import type {
-  AttendanceEntryRow,
-  LeadRow,
-  LedgerEntryRow,
-  MemberRow,
-  MembershipRow,
-  PlanRow,
+  NewAttendanceEntry,
+  NewLead,
+  NewLedgerEntry,
+  NewMember,
+  NewMembership,
+  NewPlan,
 } from '../db/schema';
 
 // Rows go in batches: few statements, each well within both databases' limit of parameters.
@@ -31,18 +31,18 @@ export async function wipeDemoTables(db: Db, gymId: string): Promise<string[]> {
   return images.flatMap((row) => [row.photo_key, row.id_proof_key].filter((key) => key !== null));
 }
 
-export async function insertPlans(db: Db, plans: PlanRow[]): Promise<void> {
+export async function insertPlans(db: Db, plans: NewPlan[]): Promise<void> {
   await db.insertInto('plans').values(plans).execute();
 }
 
 export async function insertDemoRows(
   db: Db,
   rows: {
-    members: MemberRow[];
-    memberships: MembershipRow[];
-    ledger: LedgerEntryRow[];
-    entries: AttendanceEntryRow[];
-    leads: LeadRow[];
+    members: NewMember[];
+    memberships: NewMembership[];
+    ledger: NewLedgerEntry[];
+    entries: NewAttendanceEntry[];
+    leads: NewLead[];
   },
 ): Promise<void> {
   await inBatches(rows.members, (batch) => db.insertInto('members').values(batch).execute());

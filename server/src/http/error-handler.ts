@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifySchemaValidationError } from 'fastify';
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import { isDatabaseUnavailable } from '../db/errors';
 import { HttpError, ValidationError } from './errors';
 import { validationItems } from './validation';
@@ -16,10 +16,6 @@ function asFrameworkError(error: unknown): FrameworkError | undefined {
 }
 
 const DATABASE_UNAVAILABLE = 'The service cannot reach its database right now. Please try again in a moment.';
-
-export function sendApiNotFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).send({ detail: 'Not Found' });
-}
 
 /** Every failure leaves as JSON with `detail`; anything unexpected is logged and answered 500. */
 export function installErrorHandler(app: FastifyInstance): void {

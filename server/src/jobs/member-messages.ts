@@ -106,13 +106,14 @@ async function deliver(ctx: AppContext, gym: MessagingGym, message: DueMessage, 
   const sentAt = now.toISOString();
   const log = {
     id: newId(),
-    gymId: gym.id,
-    memberId: message.to.member_id,
-    membershipId: message.to.membership_id,
-    type: message.type,
-    sentAt,
+    gym_id: gym.id,
+    member_id: message.to.member_id,
+    membership_id: message.to.membership_id,
+    message_type: message.type,
+    sent_at: sentAt,
+    automation_key: message.key,
   };
-  if (!(await claimAutomatedMessage(ctx.db, log, message.key))) return false;
+  if (!(await claimAutomatedMessage(ctx.db, log))) return false;
   try {
     await ctx.whatsapp.send(message.to.phone, text);
   } catch (error) {

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import { sameText } from './secrets';
+import { keptSecret } from './service-secret-repo';
 
 const LINK_TTL_SECONDS = 60 * 60;
 // instances whose clocks differ by this much still accept each other's links
@@ -38,15 +39,5 @@ export function linkSigner(key: string): LinkSigner {
  */
 export async function loadLinkSigningKey(db: Db, configured: string | undefined, now: Date): Promise<string> {
   if (configured) return configured;
-  await db
-    .insertInto('service_secrets')
-    .values({ name: KEY_NAME, value: randomBytes(32).toString('base64url'), created_at: now.toISOString() })
-    .onConflict((conflict) => conflict.column('name').doNothing())
-    .execute();
-  const row = await db
-    .selectFrom('service_secrets')
-    .select('value')
-    .where('name', '=', KEY_NAME)
-    .executeTakeFirstOrThrow();
-  return row.value;
+  return keptSecret(db, KEY_NAME, randomBytes(32).toString('base64url'), now.toISOString());
 }

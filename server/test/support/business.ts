@@ -2,11 +2,12 @@ import { expect } from 'vitest';
 import { branchesOf } from './branches';
 import { sendPunches } from './devices';
 import { postForm, pathOf } from './forms';
+import { addStaffMember, EMPLOYEES } from './employees';
 import { call } from './http';
+import { leadsOf } from './leads';
 import { addEntry, addMember, addPlan, assignPlan, MEMBERS } from './members';
 import type { Owner } from './owners';
 import type { TestService } from './service';
-import { signedInStaff } from './staff';
 import { JPEG, upload } from './uploads';
 
 export interface FilledBusiness {
@@ -15,9 +16,10 @@ export interface FilledBusiness {
 }
 
 /**
- * Gives the owner's business something of every kind, through the service's own routes: a
- * staff login, a member with photo, ID proof, membership, khata and message log, a logo, a
- * gate device and its punch, an enquiry from the public page and a support ticket.
+ * Gives the owner's business something of every kind, through the service's own routes: an
+ * employee with a staff login, photo, ID proof, check-in, leave and salary payment, a member
+ * with photo, ID proof, membership, khata and message log, a logo, a gate device and its punch,
+ * an enquiry from the public page with a logged message, and a support ticket.
  */
 export async function fillBusiness(
   service: TestService,
@@ -25,7 +27,24 @@ export async function fillBusiness(
   serial: string,
 ): Promise<FilledBusiness> {
   const [branch] = await branchesOf(service, owner.token);
-  const staffToken = await signedInStaff(service, owner, branch.id);
+  const staff = await addStaffMember(service, owner);
+  const employee = `${EMPLOYEES}/${staff.employee.id}`;
+  expect((await upload(service, owner, `${employee}/photo`, 'photo', JPEG)).status).toBe(200);
+  expect((await upload(service, owner, `${employee}/id-proof`, 'file', JPEG)).status).toBe(200);
+  const checkIn = await call(service, 'POST', '/api/v1/staff-attendance/mine/checkin', {
+    token: staff.token,
+  });
+  expect(checkIn.status).toBe(200);
+  const leave = await call(service, 'POST', '/api/v1/staff-leaves', {
+    token: staff.token,
+    body: { leave_date: '2030-01-02', leave_type: 'unpaid' },
+  });
+  expect(leave.status).toBe(201);
+  const salary = await call(service, 'POST', '/api/v1/salary-payments', {
+    token: owner.token,
+    body: { employee_id: staff.employee.id, period_month: '2030-01', amount: 500, mode: 'cash' },
+  });
+  expect(salary.status).toBe(201);
   const member = await addMember(service, owner);
   expect((await upload(service, owner, `${MEMBERS}${member.id}/photo`, 'photo', JPEG)).status).toBe(200);
   expect((await upload(service, owner, `${MEMBERS}${member.id}/id-proof`, 'file', JPEG)).status).toBe(200);
@@ -58,10 +77,16 @@ export async function fillBusiness(
   const page = pathOf(String((status.body as { public_url: string }).public_url));
   const enquiry = await postForm(service, `${page}/enquiry`, { name: 'Walk In', phone: '9876543210' });
   expect(enquiry.status).toBe(303);
+  const [lead] = await leadsOf(service, owner);
+  const leadMessage = await call(service, 'POST', `/api/v1/leads/${lead.id}/messages`, {
+    token: owner.token,
+    body: {},
+  });
+  expect(leadMessage.status).toBe(201);
   const ticket = await call(service, 'POST', '/api/v1/support/', {
     token: owner.token,
     body: { subject: 'Help please', body: 'The scanner does not start.' },
   });
   expect(ticket.status).toBe(201);
-  return { staffToken, memberId: member.id };
+  return { staffToken: staff.token, memberId: member.id };
 }

@@ -8,6 +8,8 @@ export interface TestDatabase {
   dispose(): Promise<void>;
   /** PostgreSQL only: ends every connection of this database's pool on the server's side. */
   dropConnections?(): Promise<void>;
+  /** A second connection to the same database, as another service instance has (SQLite in memory: the same one). */
+  anotherConnection(): TestDatabase;
 }
 
 export interface Dialect {
@@ -26,7 +28,8 @@ const sqlite: Dialect = {
   name: 'sqlite',
   async open() {
     const db = await migrated(createDatabase('sqlite::memory:'));
-    return { db, dispose: () => db.destroy() };
+    const same: TestDatabase = { db, dispose: async () => {}, anotherConnection: () => same };
+    return { db, dispose: () => db.destroy(), anotherConnection: () => same };
   },
 };
 
@@ -49,8 +52,7 @@ function postgres(url: string): Dialect {
       const schema = `${TEST_SCHEMA_PREFIX}${randomBytes(6).toString('hex')}`;
       await asAdmin(url, (admin) => sql`create schema ${sql.id(schema)}`.execute(admin));
       // the pool is named after its schema, so that its connections can be found on the server
-      const db = await migrated(createDatabase(url, { searchPath: schema, applicationName: schema }));
-      return {
+      const connect = (db: Db): TestDatabase => ({
         db,
         dispose: () => db.destroy(),
         dropConnections: () =>
@@ -59,7 +61,10 @@ function postgres(url: string): Dialect {
               admin,
             ),
           ),
-      };
+        anotherConnection: () =>
+          connect(createDatabase(url, { searchPath: schema, applicationName: schema })),
+      });
+      return connect(await migrated(createDatabase(url, { searchPath: schema, applicationName: schema })));
     },
   };
 }

@@ -100,6 +100,23 @@ describe('useLoad', () => {
     await act(async () => pending[0].resolve('card'));
   });
 
+  it('shows the spinner on each focus load with spinnerOnFocus, keeping the data meanwhile', async () => {
+    const { load, pending } = controlledLoad();
+    const { result } = await renderLoad(load, { spinnerOnFocus: true });
+    await act(async () => pending[0].resolve('first'));
+    expect(result.current.loading).toBe(false);
+
+    await act(async () => focusAgain());
+    expect(result.current).toMatchObject({ data: 'first', loading: true });
+    await act(async () => pending[1].reject(new Error('down')));
+    expect(result.current).toMatchObject({ data: 'first', loading: false });
+
+    await act(async () => focusAgain());
+    await act(async () => void result.current.reload());
+    await act(async () => pending[3].resolve('newest'));
+    expect(result.current).toMatchObject({ data: 'newest', loading: false });
+  });
+
   it('marks a pull-to-refresh as refreshing until its answer', async () => {
     const { load, pending } = controlledLoad();
     const { result } = await renderLoad(load);

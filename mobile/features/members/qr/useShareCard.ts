@@ -5,28 +5,30 @@ import { showAlert } from '@/platform/alerts';
 import { canShareFiles, shareFile } from '@/platform/share';
 import { captureViewAsPng } from '@/platform/viewCapture';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import type { Member } from '../records';
 
 function failureMessage(failure: unknown): string {
   return (failure instanceof Error && failure.message) || 'Failed to create the QR image.';
 }
 
-/** A file name the member's name cannot break: letters, digits and dashes. */
-function cardFileName(member: Member): string {
-  const slug = member.name.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
-  return `${slug || 'member'}-card.png`;
+/** A file name the holder's name cannot break: letters, digits and dashes. */
+function cardFileName(name: string, fallback: string): string {
+  const slug = name.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return `${slug || fallback}-card.png`;
 }
 
+/** Whose card it is: "Member" or "Staff" names the card in the share sheet and its file. */
+export type CardKind = 'Member' | 'Staff';
+
 /** Captures the card view as a PNG and offers it through the share sheet, one share at a time. */
-export function useShareCard(): {
+export function useShareCard(kind: CardKind = 'Member'): {
   cardRef: RefObject<View | null>;
   sharing: boolean;
-  share: (member: Member) => void;
+  share: (holder: { name: string }) => void;
 } {
   const cardRef = useRef<View>(null);
   const task = useExclusiveTask();
 
-  const share = (member: Member) =>
+  const share = ({ name }: { name: string }) =>
     void task.run(async () => {
       try {
         const uri = await captureViewAsPng(cardRef);
@@ -36,9 +38,9 @@ export function useShareCard(): {
         }
         await shareFile(uri, {
           mimeType: 'image/png',
-          dialogTitle: `${member.name} — ${APP_NAME} Member Card`,
+          dialogTitle: `${name} — ${APP_NAME} ${kind} Card`,
           uti: 'public.png',
-          fileName: cardFileName(member),
+          fileName: cardFileName(name, kind.toLowerCase()),
         });
       } catch (failure) {
         showAlert("Couldn't share", failureMessage(failure));

@@ -52,28 +52,8 @@ async function createDeviceDeliveries(db: Kysely<unknown>): Promise<void> {
     .execute();
 }
 
-// Enquiries and member entries have modules of their own, which make these two tables with
-// the same columns; an enquiry from the public page and a gate device's punch write to them.
-// Made here only where they are missing.
-
-async function createLeadsWhereMissing(db: Kysely<unknown>): Promise<void> {
-  await db.schema
-    .createTable('leads')
-    .ifNotExists()
-    .addColumn('id', 'text', (c) => c.primaryKey())
-    .addColumn('gym_id', 'text', (c) => c.notNull().references('gyms.id').onDelete('cascade'))
-    .addColumn('branch_id', 'text', (c) => c.references('branches.id').onDelete('set null'))
-    .addColumn('name', 'text', (c) => c.notNull())
-    .addColumn('phone', 'text', (c) => c.notNull())
-    .addColumn('source', 'text', (c) => c.notNull())
-    .addColumn('status', 'text', (c) => c.notNull())
-    .addColumn('notes', 'text')
-    .addColumn('interested_plan_id', 'text', (c) => c.references('plans.id').onDelete('set null'))
-    .addColumn('created_at', 'text', (c) => c.notNull())
-    .addColumn('updated_at', 'text', (c) => c.notNull())
-    .addColumn('touched_at', 'text', (c) => c.notNull())
-    .execute();
-}
+// Member entries have a module of their own, which makes this table with the same columns; a
+// gate device's punch writes to it. Made here only where it is missing.
 
 async function createAttendanceEntriesWhereMissing(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -95,12 +75,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await extendForPublicPage(db);
   await createSupportTickets(db);
   await createDeviceDeliveries(db);
-  await createLeadsWhereMissing(db);
   await createAttendanceEntriesWhereMissing(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const table of ['attendance_entries', 'leads', 'device_deliveries', 'support_tickets']) {
+  for (const table of ['attendance_entries', 'device_deliveries', 'support_tickets']) {
     await db.schema.dropTable(table).ifExists().execute();
   }
   for (const table of ['branches', 'plans']) {

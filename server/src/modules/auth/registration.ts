@@ -15,7 +15,8 @@ import {
 } from './registration-token-repo';
 import { findUserByPhone } from './repo';
 import type { registrationBody } from './routes';
-import { issueAuthRecord, type AuthRecord } from './service';
+import type { AuthRecord } from './record';
+import { issueAuthRecord } from './service';
 
 export type RegistrationInput = Static<typeof registrationBody>;
 

@@ -8,6 +8,7 @@ import { newId, randomToken, sha256 } from '../../security/secrets';
 import { findGym } from '../business/repo';
 import { release, reserve, type Limit } from '../rate-limit/service';
 import { sendCode, verifyCode } from './otp';
+import type { AuthRecord } from './record';
 import {
   assignFcmToken,
   deleteTokensOfUser,
@@ -15,20 +16,6 @@ import {
   insertAuthToken,
   updatePasswordHash,
 } from './repo';
-
-/** The sign-in and registration answer, which the app stores whole. */
-export interface AuthRecord {
-  access_token: string;
-  token_type: 'bearer';
-  gym_name: string;
-  owner_name: string;
-  logo_url: string | null;
-  role: UserRow['role'];
-  gym_id: string;
-  is_super_admin: boolean;
-  branch_id: string | null;
-  feature_whatsapp_qr_share: boolean;
-}
 
 // Every sign-in takes an attempt before its password is checked; a right password gives it
 // back, so the budget counts failures.

@@ -6,7 +6,7 @@ import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { lockGym } from '../business/repo';
-import { assertPositionComplete, changesFrom, type BranchInput } from './input';
+import { assertPositionComplete, changesFrom, type BranchInput, type NewBranchInput } from './input';
 import { toBranchRecord, type BranchRecord } from './record';
 import {
   countActiveBranches,
@@ -36,7 +36,13 @@ const DEFAULTS = {
   on_public_page: 1,
 } as const;
 
-async function activeBranchOrThrow(db: Db, caller: Caller, id: string, what = 'Branch'): Promise<BranchRow> {
+/** The active branch of the caller's business; 404 otherwise. */
+export async function activeBranchOrThrow(
+  db: Db,
+  caller: Caller,
+  id: string,
+  what = 'Branch',
+): Promise<BranchRow> {
   const branch = await findBranch(db, caller.gymId, id);
   if (!branch || branch.is_active !== 1) throw notFound(what);
   return branch;
@@ -76,7 +82,7 @@ export async function listBranches(ctx: AppContext, caller: Caller): Promise<Bra
 export async function createBranch(
   ctx: AppContext,
   caller: Caller,
-  input: BranchInput,
+  input: NewBranchInput,
 ): Promise<BranchRecord> {
   const now = ctx.clock.now().toISOString();
   const row: BranchRow = {

@@ -10,6 +10,8 @@ export const STORED_FILE_COLUMNS = [
   { table: 'gyms', column: 'logo_key', business: 'id' },
   { table: 'members', column: 'photo_key', business: 'gym_id' },
   { table: 'members', column: 'id_proof_key', business: 'gym_id' },
+  { table: 'employees', column: 'photo_key', business: 'gym_id' },
+  { table: 'employees', column: 'id_proof_key', business: 'gym_id' },
 ] as const;
 
 export async function storedFileKeys(db: Db, gymId: string): Promise<string[]> {

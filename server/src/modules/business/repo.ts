@@ -1,25 +1,8 @@
 import type { Db } from '../../db/database';
-import type { GymRow, GymUpdate } from '../../db/schema';
+import type { GymRow, GymUpdate, NewGym } from '../../db/schema';
 
-export async function insertGym(
-  db: Db,
-  gym: { id: string; name: string; city: string | null; timeZone: string; publicSlug: string; now: string },
-): Promise<void> {
-  await db
-    .insertInto('gyms')
-    .values({
-      id: gym.id,
-      name: gym.name,
-      city: gym.city,
-      time_zone: gym.timeZone,
-      public_slug: gym.publicSlug,
-      logo_url: null,
-      // automated member messages go out only once the owner turns them on
-      notifications_enabled: 0,
-      created_at: gym.now,
-      updated_at: gym.now,
-    })
-    .execute();
+export async function insertGym(db: Db, gym: NewGym): Promise<void> {
+  await db.insertInto('gyms').values(gym).execute();
 }
 
 export async function findGym(db: Db, gymId: string): Promise<GymRow> {

@@ -1,6 +1,6 @@
 import { todayIn } from '../../calendar';
 import type { AppContext } from '../../context';
-import type { AttendanceEntryRow, BranchRow } from '../../db/schema';
+import type { BranchRow, NewAttendanceEntry } from '../../db/schema';
 import { newId } from '../../security/secrets';
 import { admission, denialText } from '../attendance/admission';
 import { findGym } from '../business/repo';
@@ -32,7 +32,7 @@ const memberEntry: PunchTarget = async (ctx, branch, biometricId) => {
     await currentMemberships(ctx.db, branch.gym_id, [member.id], today),
     today,
   );
-  const entry: AttendanceEntryRow = {
+  const entry: NewAttendanceEntry = {
     id: newId(),
     gym_id: branch.gym_id,
     branch_id: branch.id,

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { AttendanceEntryRow, BranchRow, MemberRow } from '../../db/schema';
+import type { BranchRow, MemberRow, NewAttendanceEntry } from '../../db/schema';
 
 /** The active branches, of any business, whose gate device has this serial number. */
 export async function branchesWithSerial(db: Db, serial: string): Promise<BranchRow[]> {
@@ -44,6 +44,6 @@ export async function findMemberByBiometricId(
     .executeTakeFirst();
 }
 
-export async function insertEntry(db: Db, entry: AttendanceEntryRow): Promise<void> {
+export async function insertEntry(db: Db, entry: NewAttendanceEntry): Promise<void> {
   await db.insertInto('attendance_entries').values(entry).execute();
 }

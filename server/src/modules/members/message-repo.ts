@@ -1,28 +1,8 @@
 import type { Db } from '../../db/database';
-import type { MemberMessageType } from '../../db/schema';
+import type { NewMemberMessageLog } from '../../db/schema';
 
-export interface MessageLog {
-  id: string;
-  gymId: string;
-  memberId: string;
-  membershipId: string | null;
-  type: MemberMessageType;
-  sentAt: string;
-}
-
-function rowOf(log: MessageLog) {
-  return {
-    id: log.id,
-    gym_id: log.gymId,
-    member_id: log.memberId,
-    membership_id: log.membershipId,
-    message_type: log.type,
-    sent_at: log.sentAt,
-  };
-}
-
-export async function insertMessageLog(db: Db, log: MessageLog): Promise<void> {
-  await db.insertInto('member_message_logs').values(rowOf(log)).execute();
+export async function insertMessageLog(db: Db, log: NewMemberMessageLog): Promise<void> {
+  await db.insertInto('member_message_logs').values(log).execute();
 }
 
 /**
@@ -31,12 +11,11 @@ export async function insertMessageLog(db: Db, log: MessageLog): Promise<void> {
  */
 export async function claimAutomatedMessage(
   db: Db,
-  log: MessageLog,
-  automationKey: string,
+  log: NewMemberMessageLog & { automation_key: string },
 ): Promise<boolean> {
   const result = await db
     .insertInto('member_message_logs')
-    .values({ ...rowOf(log), automation_key: automationKey })
+    .values(log)
     .onConflict((conflict) => conflict.column('automation_key').doNothing())
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;

@@ -4,11 +4,13 @@ import { isUniqueViolation } from '../../db/errors';
 import type { MemberRow, MemberUpdate } from '../../db/schema';
 import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
+import { imageAddresses } from '../../images';
 import { discardFiles } from '../../providers/storage';
 import { newId, randomName } from '../../security/secrets';
-import { imageAddresses } from '../../web/uploads';
 import { holdActiveBranch } from '../branches/service';
 import { todayOf } from '../business/today';
+import { employeeWithBiometricId } from '../employees/repo';
+import { convertEnquiries } from '../leads/service';
 import { currentMemberships, type MembershipWithPlan } from '../memberships/repo';
 import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
 import { toMemberRecord, type MemberRecord } from './record';
@@ -104,6 +106,8 @@ export async function createMember(
       qr_code: randomName(),
       created_at: ctx.clock.now().toISOString(),
     });
+    // the app links a new member to an enquiry by the phone number alone
+    await convertEnquiries(trx, caller.gymId, input.phone, ctx.clock.now());
   });
   return memberRecord(ctx, caller.gymId, id);
 }
@@ -140,8 +144,13 @@ export async function setBiometricId(
   biometricId: string,
 ): Promise<MemberRecord> {
   await memberOrThrow(ctx.db, caller.gymId, id);
+  const value = biometricId.trim();
+  // a gate device names a person by this ID alone, so employees must not share it either
+  if (await employeeWithBiometricId(ctx.db, caller.gymId, value)) {
+    throw new HttpError(409, 'An employee already has this biometric ID.');
+  }
   try {
-    await updateMember(ctx.db, caller.gymId, id, { biometric_id: biometricId.trim() });
+    await updateMember(ctx.db, caller.gymId, id, { biometric_id: value });
   } catch (error) {
     if (isUniqueViolation(error)) throw new HttpError(409, 'Another member already has this biometric ID.');
     throw error;

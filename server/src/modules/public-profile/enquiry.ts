@@ -1,11 +1,11 @@
 import type { AppContext } from '../../context';
-import type { LeadRow } from '../../db/schema';
+import type { NewLead } from '../../db/schema';
 import { HttpError } from '../../http/errors';
 import { fullPhoneFrom } from '../../phone';
 import { newId } from '../../security/secrets';
+import { insertLead } from '../leads/repo';
 import { notifyOwners } from '../push/notify';
 import { reserve, type Limit } from '../rate-limit/service';
-import { insertPublicLead } from './lead-repo';
 import { listedOn, type PublicPage } from './page';
 
 // An enquiry sent from the business's public page becomes a new lead and rings the owner's
@@ -39,7 +39,7 @@ const PER_BUSINESS: Limit = {
 
 export type EnquiryOutcome = { sent: true } | { sent: false; status: number; message: string };
 
-type Checked = Pick<LeadRow, 'name' | 'phone' | 'interested_plan_id' | 'branch_id' | 'notes'>;
+type Checked = Pick<NewLead, 'name' | 'phone' | 'interested_plan_id' | 'branch_id' | 'notes'>;
 
 /** The lead's fields from the form, or the message that says what to correct. */
 function checkEnquiry(page: PublicPage, values: EnquiryValues): Checked | string {
@@ -87,7 +87,7 @@ async function withinLimit(
   }
 }
 
-async function tellOwners(ctx: AppContext, lead: LeadRow): Promise<void> {
+async function tellOwners(ctx: AppContext, lead: NewLead): Promise<void> {
   try {
     await notifyOwners(ctx, lead.gym_id, {
       title: 'New enquiry',
@@ -114,7 +114,7 @@ export async function submitEnquiry(
     (await withinLimit(ctx, PER_ADDRESS, address)) ?? (await withinLimit(ctx, PER_BUSINESS, page.gym.id));
   if (spent) return spent;
   const now = ctx.clock.now().toISOString();
-  const lead: LeadRow = {
+  const lead: NewLead = {
     ...checked,
     id: newId(),
     gym_id: page.gym.id,
@@ -124,7 +124,7 @@ export async function submitEnquiry(
     updated_at: now,
     touched_at: now,
   };
-  await insertPublicLead(ctx.db, lead);
+  await insertLead(ctx.db, lead);
   await tellOwners(ctx, lead);
   return { sent: true };
 }

@@ -1,8 +1,8 @@
 import type { AppContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { discardFiles } from '../../providers/storage';
+import { LOGO_FOLDER, plainImageAddress } from '../../images';
 import { randomName } from '../../security/secrets';
-import { LOGO_FOLDER, plainImageAddress } from '../../web/uploads';
 import { swapLogo, type StoredLogo } from './logo-repo';
 
 const businessGone = () => new HttpError(404, 'Business not found');

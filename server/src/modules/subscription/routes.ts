@@ -1,11 +1,12 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { bodyOf, messageAnswer } from '../../http/schemas';
 import { deleteBusiness } from '../business/delete';
+import { TIMING_RANGES } from '../leads/timing';
 import { settingsRecordSchema } from './record';
-import { setNotifications, settingsOf } from './service';
+import { setLeadAutomation, setNotifications, settingsOf } from './service';
 
 const notificationsBody = bodyOf({ enabled: Type.Boolean() });
 
@@ -15,6 +16,32 @@ const deletionBody = bodyOf({
     invalidMessage: 'Send confirmation "DELETE" to delete the account.',
   }),
 });
+
+function daysSchema(field: keyof typeof TIMING_RANGES) {
+  const { minimum, maximum } = TIMING_RANGES[field];
+  return Type.Integer({
+    minimum,
+    maximum,
+    invalidMessage: `${field} must be a whole number of days from ${minimum} to ${maximum}.`,
+  });
+}
+
+/** The switch alone, or the three timings together (checked by `setLeadAutomation`). */
+export const leadAutomationBody = Type.Partial(
+  bodyOf({
+    enabled: Type.Boolean(),
+    contact_after_days: daysSchema('contact_after_days'),
+    follow_up_after_days: daysSchema('follow_up_after_days'),
+    lost_after_days: daysSchema('lost_after_days'),
+  }),
+  {
+    additionalProperties: false,
+    minProperties: 1,
+    invalidMessage: 'Send enabled alone, or contact_after_days, follow_up_after_days and lost_after_days.',
+  },
+);
+
+export type LeadAutomationInput = Static<typeof leadAutomationBody>;
 
 export function subscriptionRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
@@ -31,6 +58,12 @@ export function subscriptionRoutes(ctx: AppContext): RoutePlugin {
       '/subscription/notifications',
       { schema: { body: notificationsBody, response: { 200: settingsRecordSchema } } },
       async (request) => setNotifications(ctx, callerOf(request).gymId, request.body.enabled),
+    );
+
+    app.put(
+      '/subscription/lead-automation',
+      { schema: { body: leadAutomationBody, response: { 200: settingsRecordSchema } } },
+      async (request) => setLeadAutomation(ctx, callerOf(request).gymId, request.body),
     );
 
     app.delete(

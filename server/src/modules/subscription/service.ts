@@ -1,7 +1,11 @@
 import type { AppContext } from '../../context';
+import type { GymUpdate } from '../../db/schema';
+import { ValidationError, invalidField } from '../../http/errors';
 import { publicPagePath } from '../../web/public-page/paths';
 import { findGym, updateGym } from '../business/repo';
+import { TIMING_RANGES } from '../leads/timing';
 import type { SettingsRecord } from './record';
+import type { LeadAutomationInput } from './routes';
 
 export async function settingsOf(ctx: AppContext, gymId: string): Promise<SettingsRecord> {
   const gym = await findGym(ctx.db, gymId);
@@ -26,5 +30,38 @@ export async function setNotifications(
     notifications_enabled: enabled ? 1 : 0,
     updated_at: ctx.clock.now().toISOString(),
   });
+  return settingsOf(ctx, gymId);
+}
+
+const TIMING_FIELDS = Object.keys(TIMING_RANGES) as (keyof typeof TIMING_RANGES)[];
+
+/** The settings screen sends its switch alone, or the three timings together. */
+function leadAutomationChanges(input: LeadAutomationInput): GymUpdate {
+  const given = TIMING_FIELDS.filter((field) => input[field] !== undefined);
+  if (input.enabled !== undefined) {
+    if (given.length > 0)
+      throw invalidField(given[0], 'Send enabled alone, or the three timings without it.');
+    return { lead_automation_enabled: input.enabled ? 1 : 0 };
+  }
+  const missing = TIMING_FIELDS.filter((field) => input[field] === undefined);
+  if (missing.length > 0) {
+    throw new ValidationError(
+      missing.map((field) => ({ loc: ['body', field], msg: `${field} is required`, type: 'missing' })),
+    );
+  }
+  return {
+    lead_contact_after_days: input.contact_after_days,
+    lead_follow_up_after_days: input.follow_up_after_days,
+    lead_lost_after_days: input.lost_after_days,
+  };
+}
+
+export async function setLeadAutomation(
+  ctx: AppContext,
+  gymId: string,
+  input: LeadAutomationInput,
+): Promise<SettingsRecord> {
+  const changes = leadAutomationChanges(input);
+  await updateGym(ctx.db, gymId, { ...changes, updated_at: ctx.clock.now().toISOString() });
   return settingsOf(ctx, gymId);
 }

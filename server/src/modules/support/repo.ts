@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database';
-import type { SupportTicketRow } from '../../db/schema';
+import type { NewSupportTicket } from '../../db/schema';
 
-export async function insertTicket(db: Db, ticket: SupportTicketRow): Promise<void> {
+export async function insertTicket(db: Db, ticket: NewSupportTicket): Promise<void> {
   await db.insertInto('support_tickets').values(ticket).execute();
 }
 

@@ -1,4 +1,5 @@
-import type { LeadStatusAfterSend, TemplateCategory } from '../../db/schema';
+import type { LeadStatusAfterSend, NewMessageTemplate, TemplateCategory } from '../../db/schema';
+import { newId } from '../../security/secrets';
 
 export interface BuiltinTemplate {
   key: string;
@@ -70,3 +71,14 @@ export const BUILTIN_TEMPLATES: readonly BuiltinTemplate[] = [
     sort_order: 3,
   },
 ];
+
+/** The built-in templates as rows of a new business. */
+export function builtinTemplateRows(gymId: string, now: string): NewMessageTemplate[] {
+  return BUILTIN_TEMPLATES.map((template) => ({
+    ...template,
+    id: newId(),
+    gym_id: gymId,
+    created_at: now,
+    updated_at: now,
+  }));
+}

@@ -1,9 +1,10 @@
 import { dayAndMonth, dayMonthYear } from '../../calendar';
 import type { LedgerEntryType } from '../../db/schema';
+import { toRupees } from '../../money';
 import { openCycle } from '../ledger/cycle';
 
-// How a member message is written from its template: the same values, order and rules as the
-// app's WhatsApp sheet, so that a text the service sends reads like one the owner sends.
+// How a member or lead message is written from its template: the same values, order and rules
+// as the app's WhatsApp sheets, so that a text the service sends reads like one the owner sends.
 
 /** A placeholder and the text that stands in for it. */
 export type Placeholders = readonly (readonly [placeholder: string, value: string])[];
@@ -96,5 +97,45 @@ export function memberPlaceholders(facts: MemberFacts): Placeholders {
     ['{qr_url}', `${facts.publicBaseUrl}/m/${facts.qrCode}`],
     ['{balance_due}', ledger ? wholeRupees(openCycle(ledger).balancePaise) : '0'],
     ['{dues_breakdown}', ledger ? duesBreakdown(ledger) : ''],
+  ];
+}
+
+const PLAN_PLACEHOLDERS = ['{plan_name}', '{plan_price}', '{plans_block}'];
+
+/** Whether a lead text speaks of plans (the app then will not send it without one). */
+export function needsPlans(body: string): boolean {
+  return PLAN_PLACEHOLDERS.some((placeholder) => body.includes(placeholder));
+}
+
+export interface PlanFacts {
+  name: string;
+  price_paise: number;
+  duration_days: number;
+}
+
+export interface LeadFacts {
+  name: string;
+  gymName: string;
+  /** The plans the message is about, the first one foremost. */
+  plans: readonly PlanFacts[];
+}
+
+/** A rupee amount in its shortest decimal form: 1000, 999.5. */
+const priceText = (plan: PlanFacts) => String(toRupees(plan.price_paise));
+
+/** "• Monthly — ₹1000 / 30 days" */
+function planLine(plan: PlanFacts): string {
+  return `• ${plan.name} — ₹${priceText(plan)} / ${plan.duration_days} days`;
+}
+
+/** The lead placeholders in the order they are filled. */
+export function leadPlaceholders(facts: LeadFacts): Placeholders {
+  const [first] = facts.plans;
+  return [
+    ['{name}', facts.name],
+    ['{gym_name}', facts.gymName || APP_NAME],
+    ['{plan_name}', first?.name ?? 'our plan'],
+    ['{plan_price}', first ? priceText(first) : ''],
+    ['{plans_block}', facts.plans.map(planLine).join('\n')],
   ];
 }

@@ -1,23 +1,15 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { LeadStatusAfterSend, MessageTemplateRow, TemplateCategory } from '../../db/schema';
-import { oneOf, oneOfOrNull } from '../../http/schemas';
-
-export const TEMPLATE_CATEGORIES = ['lead', 'member'] as const satisfies readonly TemplateCategory[];
-export const STATUSES_AFTER_SEND = [
-  'contacted',
-  'follow_up',
-  'converted',
-  'lost',
-] as const satisfies readonly LeadStatusAfterSend[];
+import { LEAD_STATUSES_AFTER_SEND, TEMPLATE_CATEGORIES, type MessageTemplateRow } from '../../db/schema';
+import { enumOf, nullable } from '../../http/schemas';
 
 export const templateRecordSchema = Type.Object({
   id: Type.String(),
   /** Set on the built-in templates only. */
-  key: Type.Union([Type.String(), Type.Null()]),
+  key: nullable(Type.String()),
   title: Type.String(),
   body: Type.String(),
-  category: oneOf('category', TEMPLATE_CATEGORIES),
-  status_after_send: oneOfOrNull('status_after_send', STATUSES_AFTER_SEND),
+  category: enumOf(TEMPLATE_CATEGORIES),
+  status_after_send: nullable(enumOf(LEAD_STATUSES_AFTER_SEND)),
   sort_order: Type.Integer(),
   is_active: Type.Boolean(),
 });

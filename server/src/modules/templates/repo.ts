@@ -5,26 +5,9 @@ import type {
   NewMessageTemplate,
   TemplateCategory,
 } from '../../db/schema';
-import { newId } from '../../security/secrets';
-import { BUILTIN_TEMPLATES } from './builtin';
 
-export async function insertBuiltinTemplates(db: Db, gymId: string, now: string): Promise<void> {
-  await db
-    .insertInto('message_templates')
-    .values(
-      BUILTIN_TEMPLATES.map((template) => ({
-        ...template,
-        id: newId(),
-        gym_id: gymId,
-        created_at: now,
-        updated_at: now,
-      })),
-    )
-    .execute();
-}
-
-export async function insertTemplate(db: Db, template: NewMessageTemplate): Promise<void> {
-  await db.insertInto('message_templates').values(template).execute();
+export async function insertTemplates(db: Db, templates: NewMessageTemplate[]): Promise<void> {
+  await db.insertInto('message_templates').values(templates).execute();
 }
 
 export interface TemplateFilter {

@@ -1,9 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
+import { LEAD_STATUSES_AFTER_SEND, TEMPLATE_CATEGORIES } from '../../db/schema';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { bodyOf, idParams, messageAnswer, oneOf, oneOfOrNull, requiredText } from '../../http/schemas';
-import { STATUSES_AFTER_SEND, TEMPLATE_CATEGORIES, templateRecordSchema } from './record';
+import { templateRecordSchema } from './record';
 import { createTemplate, editTemplate, listTemplates, removeTemplate } from './service';
 
 const templateProperties = {
@@ -14,7 +15,7 @@ const templateProperties = {
     maximum: 1_000_000,
     invalidMessage: 'sort_order must be a whole number from -1000000 to 1000000.',
   }),
-  status_after_send: oneOfOrNull('status_after_send', STATUSES_AFTER_SEND),
+  status_after_send: oneOfOrNull('status_after_send', LEAD_STATUSES_AFTER_SEND),
   category: oneOf('category', TEMPLATE_CATEGORIES),
 };
 

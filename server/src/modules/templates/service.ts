@@ -9,7 +9,7 @@ import type { Caller } from '../../http/auth';
 import { HttpError, invalidField, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { toTemplateRecord, type TemplateRecord } from './record';
-import { deleteTemplate, findTemplate, findTemplates, insertTemplate, updateTemplate } from './repo';
+import { deleteTemplate, findTemplate, findTemplates, insertTemplates, updateTemplate } from './repo';
 import type { TemplateChanges, TemplateInput, TemplateQuery } from './routes';
 
 async function templateOrThrow(ctx: AppContext, gymId: string, id: string): Promise<MessageTemplateRow> {
@@ -57,18 +57,20 @@ export async function createTemplate(
   const now = ctx.clock.now().toISOString();
   const category = input.category ?? 'lead';
   const id = newId();
-  await insertTemplate(ctx.db, {
-    id,
-    gym_id: caller.gymId,
-    key: null,
-    title: input.title.trim(),
-    body: input.body.trim(),
-    category,
-    status_after_send: statusAfterSend(category, input.status_after_send, null),
-    sort_order: input.sort_order ?? 0,
-    created_at: now,
-    updated_at: now,
-  });
+  await insertTemplates(ctx.db, [
+    {
+      id,
+      gym_id: caller.gymId,
+      key: null,
+      title: input.title.trim(),
+      body: input.body.trim(),
+      category,
+      status_after_send: statusAfterSend(category, input.status_after_send, null),
+      sort_order: input.sort_order ?? 0,
+      created_at: now,
+      updated_at: now,
+    },
+  ]);
   return toTemplateRecord(await templateOrThrow(ctx, caller.gymId, id));
 }
 
