@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type * as passwords from '../src/security/passwords';
 import { hashPassword } from '../src/security/passwords';
 import { dialects } from './support/databases';
 import { call } from './support/http';
 import { newPhone, registerOwner } from './support/owners';
 import { latestCode, outbox, useService, type TestService } from './support/service';
+
+// the real hashing, watched: a refused registration must not have paid for one
+vi.mock('../src/security/passwords', async (original) => {
+  const actual = await original<typeof passwords>();
+  return { ...actual, hashPassword: vi.fn(actual.hashPassword) };
+});
 
 const LOGIN = '/api/v1/auth/login';
 const SEND = '/api/v1/auth/register/send-otp';
@@ -51,11 +58,7 @@ describe.each(dialects)('bursts against the limits ($name)', (dialect) => {
     });
 
     it('refuses a burst of made-up registration tokens before any password is hashed', async () => {
-      // what four hashes at once cost on this machine now, however busy it is
-      const hashing = Date.now();
-      await Promise.all(Array.from({ length: 4 }, (_, i) => hashPassword(`password-${i}`)));
-      const fourHashes = Date.now() - hashing;
-      const started = Date.now();
+      vi.mocked(hashPassword).mockClear();
       const statuses = await burst(
         service(),
         REGISTER,
@@ -68,8 +71,7 @@ describe.each(dialects)('bursts against the limits ($name)', (dialect) => {
         })),
       );
       expect(new Set(statuses)).toEqual(new Set([400]));
-      // hashing forty passwords would cost about ten times four of them
-      expect(Date.now() - started).toBeLessThan(Math.max(3 * fourHashes, 100));
+      expect(hashPassword).not.toHaveBeenCalled();
     });
 
     it('sends one code for twenty quick presses, and that code works', async () => {
