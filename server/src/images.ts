@@ -3,15 +3,24 @@ import { discardFiles } from './providers/storage';
 import { randomName } from './security/secrets';
 
 // Uploaded images are stored by key "<folder>/<random name>.jpg" and served at /uploads/<key>.
-// Photos are plain addresses (their names are random); ID proofs go out only as signed links
-// that expire, which work without a bearer token.
+// Photos and logos are plain addresses (their names are random); ID proofs go out only as
+// signed links that expire, which work without a bearer token.
 
 export const PHOTO_FOLDER = 'photos';
+export const LOGO_FOLDER = 'logos';
 export const ID_PROOF_FOLDER = 'id-proofs';
+
+/** The folders served without a signature. */
+export const PLAIN_FOLDERS = [PHOTO_FOLDER, LOGO_FOLDER] as const;
 
 /** The path a stored image is served at. */
 export function imagePath(key: string): string {
   return `/uploads/${key}`;
+}
+
+/** The address of an image served without a signature (a photo or a logo). */
+export function plainImageAddress(ctx: AppContext, key: string): string {
+  return `${ctx.config.publicBaseUrl}${imagePath(key)}`;
 }
 
 /** The addresses of stored images as the app receives them. */
@@ -22,10 +31,9 @@ export interface ImageAddresses {
 }
 
 export function imageAddresses(ctx: AppContext): ImageAddresses {
-  const base = ctx.config.publicBaseUrl;
   return {
-    photo: (key) => `${base}${imagePath(key)}`,
-    idProof: (key) => `${base}${ctx.links.sign(imagePath(key), ctx.clock.now())}`,
+    photo: (key) => plainImageAddress(ctx, key),
+    idProof: (key) => `${ctx.config.publicBaseUrl}${ctx.links.sign(imagePath(key), ctx.clock.now())}`,
   };
 }
 

@@ -56,6 +56,14 @@ const PUBLIC = [
   'GET /m/:qr_code',
   'GET /uploads/photos/:name',
   'GET /uploads/id-proofs/:name',
+  'GET /uploads/logos/:name',
+  'GET /biometric/webhook',
+  'POST /biometric/webhook',
+  'GET /g/:slug',
+  'GET /g/:slug/enquiry',
+  'POST /g/:slug/enquiry',
+  'GET /g/:slug/edit',
+  'POST /g/:slug/edit',
 ];
 
 /** Reached by staff, and what "their own" means on each. */
@@ -142,6 +150,20 @@ const STAFF: Record<string, (world: World) => Promise<void>> = {
     expect(idsIn(answer)).toEqual(await idsOf(world, 'salary_payments', world.me.employee.id));
     expect(idsIn(answer)).toHaveLength(1);
   },
+  // a ticket sent in the caller's own name
+  'POST /api/v1/support/': async (world) => {
+    const answer = await mine(world, 'POST', '/api/v1/support/', {
+      subject: 'Scanner',
+      body: 'The camera stays black.',
+    });
+    expect(answer.status).toBe(201);
+    const tickets = await world.service.db
+      .selectFrom('support_tickets')
+      .innerJoin('users', 'users.id', 'support_tickets.user_id')
+      .select('users.phone')
+      .execute();
+    expect(tickets).toEqual([{ phone: world.me.employee.phone }]);
+  },
 };
 
 /** The owner's alone. */
@@ -151,7 +173,14 @@ const REFUSED = [
   'DELETE /api/v1/branches/:id',
   'POST /api/v1/branches/:id/move-members',
   'GET /api/v1/subscription/status',
+  'PUT /api/v1/subscription/notifications',
   'PUT /api/v1/subscription/lead-automation',
+  'DELETE /api/v1/subscription/account',
+  'POST /api/v1/public-profile/logo',
+  'DELETE /api/v1/public-profile/logo',
+  'POST /api/v1/public-profile/edit-link',
+  'POST /api/v1/admin/test-notification',
+  'POST /api/v1/admin/reset-and-seed-demo',
   'GET /api/v1/members/',
   'POST /api/v1/members/',
   'GET /api/v1/members/:id',

@@ -11,6 +11,10 @@ export interface GymsTable {
   time_zone: string;
   public_slug: string;
   logo_url: string | null;
+  /** Storage key of the uploaded logo behind `logo_url`. */
+  logo_key: Generated<string | null>;
+  public_description: Generated<string | null>;
+  public_page_published: Generated<Flag>;
   notifications_enabled: Generated<Flag>;
   lead_automation_enabled: Generated<Flag>;
   lead_contact_after_days: Generated<number>;
@@ -98,6 +102,7 @@ export interface BranchesTable {
   biometric_device_ip: string | null;
   biometric_device_port: Generated<number>;
   device_webhook_secret: string | null;
+  on_public_page: Generated<Flag>;
   is_active: Generated<Flag>;
   created_at: string;
   updated_at: string;
@@ -155,6 +160,7 @@ export interface PlansTable {
   duration_days: number;
   price_paise: number;
   description: string | null;
+  on_public_page: Generated<Flag>;
   is_active: Generated<Flag>;
   created_at: string;
   updated_at: string;
@@ -330,6 +336,39 @@ export interface SalaryPaymentsTable {
   created_at: string;
 }
 
+export type EntryMethod = 'qr_code' | 'biometric';
+export type DenialReason = 'member_inactive' | 'no_membership' | 'membership_frozen';
+
+export interface AttendanceEntriesTable {
+  id: string;
+  gym_id: string;
+  branch_id: string;
+  member_id: string;
+  /** The business's own date at the time of the entry. */
+  entry_day: string;
+  entry_time: string;
+  entry_method: EntryMethod;
+  was_allowed: Flag;
+  denial_reason: DenialReason | null;
+}
+
+export interface SupportTicketsTable {
+  id: string;
+  gym_id: string;
+  /** Who sent it. */
+  user_id: string;
+  subject: string;
+  body: string;
+  created_at: string;
+}
+
+/** A gate device's request of the last minutes, by the hash of its signature: a replay is refused. */
+export interface DeviceDeliveriesTable {
+  signature_hash: string;
+  gym_id: string;
+  received_at: string;
+}
+
 /** Keys the service makes for itself once and shares between its instances. */
 export interface ServiceSecretsTable {
   name: string;
@@ -354,6 +393,9 @@ export interface Database {
   leads: LeadsTable;
   lead_messages: LeadMessagesTable;
   lead_lost_marks: LeadLostMarksTable;
+  attendance_entries: AttendanceEntriesTable;
+  support_tickets: SupportTicketsTable;
+  device_deliveries: DeviceDeliveriesTable;
   service_secrets: ServiceSecretsTable;
   employees: EmployeesTable;
   staff_attendance: StaffAttendanceTable;
@@ -385,6 +427,7 @@ export type NewMembership = Insertable<MembershipsTable>;
 export type MembershipUpdate = Updateable<MembershipsTable>;
 export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
 export type LeadRow = Selectable<LeadsTable>;
+export type NewLead = Insertable<LeadsTable>;
 export type LeadUpdate = Updateable<LeadsTable>;
 export type LeadMessageRow = Selectable<LeadMessagesTable>;
 export type NewLedgerEntry = Insertable<LedgerEntriesTable>;
@@ -398,3 +441,6 @@ export type StaffLeaveRow = Selectable<StaffLeavesTable>;
 export type NewStaffLeave = Insertable<StaffLeavesTable>;
 export type SalaryPaymentRow = Selectable<SalaryPaymentsTable>;
 export type NewSalaryPayment = Insertable<SalaryPaymentsTable>;
+export type AttendanceEntryRow = Selectable<AttendanceEntriesTable>;
+export type NewAttendanceEntry = Insertable<AttendanceEntriesTable>;
+export type NewSupportTicket = Insertable<SupportTicketsTable>;

@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 import type { RoutePlugin } from '../http/routes';
-import { ID_PROOF_FOLDER, imagePath, PHOTO_FOLDER } from '../images';
+import { ID_PROOF_FOLDER, imagePath, PLAIN_FOLDERS } from '../images';
 
 const fileParams = Type.Object({ name: Type.String() });
 
@@ -27,10 +27,12 @@ async function sendImage(ctx: AppContext, reply: FastifyReply, key: string, cach
 /** The stored images at /uploads/ (JPEG bytes, so their answers have no JSON schema). */
 export function uploadRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
-    app.get(`/uploads/${PHOTO_FOLDER}/:name`, { schema: { params: fileParams } }, async (request, reply) =>
-      // a replaced photo gets a new name, so a stored copy never goes stale
-      sendImage(ctx, reply, `${PHOTO_FOLDER}/${request.params.name}`, 'public, max-age=31536000, immutable'),
-    );
+    for (const folder of PLAIN_FOLDERS) {
+      app.get(`/uploads/${folder}/:name`, { schema: { params: fileParams } }, async (request, reply) =>
+        // a replaced image gets a new name, so a stored copy never goes stale
+        sendImage(ctx, reply, `${folder}/${request.params.name}`, 'public, max-age=31536000, immutable'),
+      );
+    }
 
     app.get(
       `/uploads/${ID_PROOF_FOLDER}/:name`,

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { LeadRow, LeadStatus, LeadUpdate } from '../../db/schema';
+import type { LeadStatus, LeadUpdate, NewLead } from '../../db/schema';
 import type { LeadWithPlan } from './record';
 
 interface LeadFilter {
@@ -7,7 +7,7 @@ interface LeadFilter {
   phone?: string;
 }
 
-export async function insertLead(db: Db, lead: LeadRow): Promise<void> {
+export async function insertLead(db: Db, lead: NewLead): Promise<void> {
   await db.insertInto('leads').values(lead).execute();
 }
 
