@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { C } from '@/core/theme';
 
@@ -7,10 +9,12 @@ interface ChipProps {
   onPress: () => void;
   /** fill colour of the selected chip */
   color?: string;
+  /** drawn before the label */
+  icon?: ComponentProps<typeof Ionicons>['name'];
 }
 
 /** A rounded choice; the selected one is filled with white text. */
-export function Chip({ label, selected, onPress, color = C.primary }: ChipProps) {
+export function Chip({ label, selected, onPress, color = C.primary, icon }: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -19,6 +23,7 @@ export function Chip({ label, selected, onPress, color = C.primary }: ChipProps)
       accessibilityState={{ selected }}
       style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
     >
+      {icon && <Ionicons name={icon} size={15} color={selected ? C.white : C.dark} />}
       <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
     </Pressable>
   );
@@ -26,6 +31,9 @@ export function Chip({ label, selected, onPress, color = C.primary }: ChipProps)
 
 const styles = StyleSheet.create({
   chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     borderWidth: 1,
     borderColor: C.border,
     backgroundColor: C.white,
