@@ -8,7 +8,11 @@ function positionOf(options: PositionOptions): Promise<GeolocationPosition> {
       reject(new Error('This browser cannot tell the position.'));
       return;
     }
-    navigator.geolocation.getCurrentPosition(resolve, (failure) => reject(new Error(failure.message)), options);
+    navigator.geolocation.getCurrentPosition(
+      resolve,
+      (failure) => reject(new Error(failure.message)),
+      options,
+    );
   });
 }
 

@@ -40,7 +40,12 @@ export function BranchFormFields({ draft, onChange }: DraftProps) {
           {fetching ? 'Fetching location…' : 'Use current location'}
         </Text>
       </Pressable>
-      <Field label="City" placeholder="e.g. Lucknow" value={draft.city} onChangeText={(city) => onChange({ city })} />
+      <Field
+        label="City"
+        placeholder="e.g. Lucknow"
+        value={draft.city}
+        onChangeText={(city) => onChange({ city })}
+      />
       <Field
         label="Address"
         placeholder="Full address"

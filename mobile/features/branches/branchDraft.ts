@@ -50,7 +50,10 @@ export function draftOfBranch(branch: Branch): BranchDraft {
     provider: branch.device_provider ?? '',
     serial: branch.biometric_device_sn ?? '',
     ip: branch.biometric_device_ip ?? '',
-    port: typeof branch.biometric_device_port === 'number' ? String(branch.biometric_device_port) : String(DEFAULT_PORT),
+    port:
+      typeof branch.biometric_device_port === 'number'
+        ? String(branch.biometric_device_port)
+        : String(DEFAULT_PORT),
     secret: branch.device_webhook_secret ?? '',
   };
 }
