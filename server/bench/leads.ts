@@ -14,7 +14,9 @@ import { migrateToLatest } from '../src/db/migrate';
 import type { LeadMessageRow, LeadRow, LeadStatus } from '../src/db/schema';
 import { leadAutomation } from '../src/jobs/lead-automation';
 import { createBusiness } from '../src/modules/business/create';
+import { createPushSender } from '../src/providers/push';
 import { directoryStorage } from '../src/providers/storage';
+import { createSupportDesk } from '../src/providers/support';
 import { hashPassword } from '../src/security/passwords';
 import { newId, randomToken } from '../src/security/secrets';
 import { linkSigner } from '../src/security/signed-links';
@@ -136,10 +138,12 @@ function jobContext(db: Db, dir: string, sent: { count: number }): AppContext {
     DATABASE_URL: `sqlite:${join(dir, 'bench.db')}`,
     UPLOAD_DIR: join(dir, 'uploads'),
   });
+  const clock = { now: () => new Date() };
+  const log = Fastify({ logger: { level: 'silent' } }).log;
   return {
     config,
     db,
-    clock: { now: () => new Date() },
+    clock,
     // the run is timed, not the WhatsApp provider behind it
     whatsapp: {
       async send() {
@@ -147,8 +151,10 @@ function jobContext(db: Db, dir: string, sent: { count: number }): AppContext {
       },
     },
     storage: directoryStorage(config.uploadDir),
+    push: createPushSender(config.push, log, clock),
+    support: createSupportDesk(config.support, log),
     links: linkSigner(randomToken()),
-    log: Fastify({ logger: { level: 'silent' } }).log,
+    log,
   };
 }
 

@@ -50,6 +50,7 @@ function planRows(gymId: string, now: string): PlanRow[] {
     duration_days: days,
     price_paise: days * 5000,
     description: null,
+    on_public_page: 1,
     is_active: 1,
     created_at: now,
     updated_at: now,

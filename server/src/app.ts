@@ -15,20 +15,27 @@ import { installRequestLog } from './http/request-log';
 import { installSecurityHeaders } from './http/security-headers';
 import { multipartLimits } from './http/uploads';
 import { refuseNulText, validatorCompiler } from './http/validation';
+import { adminRoutes } from './modules/admin/routes';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
+import { deviceRoutes } from './modules/devices/routes';
 import { healthRoutes } from './modules/health/routes';
 import { leadRoutes } from './modules/leads/routes';
 import { ledgerRoutes } from './modules/ledger/routes';
 import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
 import { planRoutes } from './modules/plans/routes';
+import { publicProfileRoutes } from './modules/public-profile/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
+import { supportRoutes } from './modules/support/routes';
 import { templateRoutes } from './modules/templates/routes';
+import { createPushSender, type PushSender } from './providers/push';
 import { directoryStorage } from './providers/storage';
+import { createSupportDesk } from './providers/support';
 import { createWhatsAppSender, type WhatsAppSender } from './providers/whatsapp';
 import { linkSigner, loadLinkSigningKey } from './security/signed-links';
 import { memberPageRoutes } from './web/member-page';
+import { publicPageRoutes } from './web/public-page/routes';
 import { registerWebApp } from './web/static';
 import { uploadRoutes } from './web/uploads';
 
@@ -38,6 +45,7 @@ export interface AppOptions {
   db: Db;
   clock?: Clock;
   whatsapp?: WhatsAppSender;
+  push?: PushSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
   /** Told of every route as it is added (the fuzz script covers them all this way). */
@@ -51,6 +59,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // our own hook writes the one line per request (see installRequestLog)
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
+    // the sender's address (the enquiry form's limit is per address) from the proxies named only
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
   });
   const stopWatching = onConnectionLost(db, (error) =>
     app.log.error({ err: error }, 'a database connection was lost; the next request opens a new one'),
@@ -71,6 +81,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     clock,
     whatsapp: options.whatsapp ?? createWhatsAppSender(config.whatsapp, app.log, clock),
+    push: options.push ?? createPushSender(config.push, app.log, clock),
+    support: createSupportDesk(config.support, app.log),
     storage: directoryStorage(config.uploadDir),
     links: linkSigner(await loadLinkSigningKey(db, config.linkSigningKey, clock.now())),
     log: app.log,
@@ -81,17 +93,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(authRoutes(ctx));
       await api.register(branchRoutes(ctx));
       await api.register(subscriptionRoutes(ctx));
+      await api.register(publicProfileRoutes(ctx));
       await api.register(memberRoutes(ctx));
       await api.register(planRoutes(ctx));
       await api.register(membershipRoutes(ctx));
       await api.register(ledgerRoutes(ctx));
       await api.register(templateRoutes(ctx));
       await api.register(leadRoutes(ctx));
+      await api.register(supportRoutes(ctx));
+      await api.register(adminRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );
   await app.register(uploadRoutes(ctx));
+  await app.register(deviceRoutes(ctx));
   await app.register(memberPageRoutes(ctx));
+  await app.register(publicPageRoutes(ctx));
   await registerWebApp(app, config.webDistDir);
   return app;
 }

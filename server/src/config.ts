@@ -3,6 +3,11 @@ import { isFullPhone } from './phone';
 
 export type WhatsAppSettings = { provider: 'log' } | { provider: 'outbox'; outboxFile: string };
 
+export type PushSettings = { provider: 'log' } | { provider: 'outbox'; outboxFile: string };
+
+/** Where support tickets are passed on to once they are stored. */
+export type SupportSettings = { provider: 'log' } | { provider: 'outbox'; outboxFile: string };
+
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 export interface Config {
@@ -11,6 +16,8 @@ export interface Config {
   databaseUrl: string;
   publicBaseUrl: string;
   whatsapp: WhatsAppSettings;
+  push: PushSettings;
+  support: SupportSettings;
   tokenTtlDays: number;
   defaultTimeZone: string;
   otpResendCooldownSeconds: number;
@@ -19,6 +26,8 @@ export interface Config {
   /** Key of the signed links to ID-proof images; made once and kept in the database when not given. */
   linkSigningKey: string | undefined;
   superAdminPhones: string[];
+  /** Addresses of the reverse proxies whose X-Forwarded-For names the sender; none when empty. */
+  trustedProxies: string[];
   logLevel: LogLevel;
 }
 
@@ -68,16 +77,20 @@ function publicBaseUrl(env: Env, host: string, port: number): string {
   return text.replace(/\/+$/, '');
 }
 
-function whatsapp(env: Env): WhatsAppSettings {
-  const provider = read(env, 'WHATSAPP_PROVIDER') ?? 'log';
+/** A provider that writes to the log by default, or appends JSON lines to a file for tests and local tools. */
+function logOrOutbox(
+  env: Env,
+  prefix: string,
+): { provider: 'log' } | { provider: 'outbox'; outboxFile: string } {
+  const provider = read(env, `${prefix}_PROVIDER`) ?? 'log';
   if (provider === 'log') return { provider };
   if (provider === 'outbox') {
-    const outboxFile = read(env, 'WHATSAPP_OUTBOX_FILE');
+    const outboxFile = read(env, `${prefix}_OUTBOX_FILE`);
     if (!outboxFile)
-      throw new ConfigError('WHATSAPP_OUTBOX_FILE is required when WHATSAPP_PROVIDER is "outbox"');
+      throw new ConfigError(`${prefix}_OUTBOX_FILE is required when ${prefix}_PROVIDER is "outbox"`);
     return { provider, outboxFile };
   }
-  throw new ConfigError(`WHATSAPP_PROVIDER must be "log" or "outbox" (got "${provider}")`);
+  throw new ConfigError(`${prefix}_PROVIDER must be "log" or "outbox" (got "${provider}")`);
 }
 
 function timeZone(env: Env): string {
@@ -101,6 +114,23 @@ function superAdminPhones(env: Env): string[] {
       `SUPER_ADMIN_PHONES holds "${bad}", which is not a full phone number like +919876543210`,
     );
   return phones;
+}
+
+// an IPv4 or IPv6 address, optionally with a prefix length (10.0.0.0/8, ::1)
+const PROXY_ADDRESS = /^([0-9]{1,3}(\.[0-9]{1,3}){3}|[0-9a-fA-F:]*:[0-9a-fA-F:.]*)(\/[0-9]{1,3})?$/;
+
+function trustedProxies(env: Env): string[] {
+  const addresses = (read(env, 'TRUSTED_PROXIES') ?? '')
+    .split(',')
+    .map((address) => address.trim())
+    .filter(Boolean);
+  const bad = addresses.find((address) => !PROXY_ADDRESS.test(address));
+  if (bad) {
+    throw new ConfigError(
+      `TRUSTED_PROXIES holds "${bad}", which is not an address like 10.0.0.2 or 10.0.0.0/8`,
+    );
+  }
+  return addresses;
 }
 
 const MIN_LINK_KEY_LENGTH = 32;
@@ -130,7 +160,9 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     databaseUrl: databaseUrl(env),
     publicBaseUrl: publicBaseUrl(env, host, port),
-    whatsapp: whatsapp(env),
+    whatsapp: logOrOutbox(env, 'WHATSAPP'),
+    push: logOrOutbox(env, 'PUSH'),
+    support: logOrOutbox(env, 'SUPPORT'),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     defaultTimeZone: timeZone(env),
     otpResendCooldownSeconds: integer(env, 'OTP_RESEND_COOLDOWN_SECONDS', 30, 0, 3600),
@@ -138,6 +170,7 @@ export function loadConfig(env: Env = process.env): Config {
     uploadDir: read(env, 'UPLOAD_DIR') ?? './data/uploads',
     linkSigningKey: linkSigningKey(env),
     superAdminPhones: superAdminPhones(env),
+    trustedProxies: trustedProxies(env),
     logLevel: logLevel(env),
   };
 }

@@ -2,16 +2,20 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db/database';
+import type { PushSender } from './providers/push';
 import type { FileStorage } from './providers/storage';
+import type { SupportDesk } from './providers/support';
 import type { WhatsAppSender } from './providers/whatsapp';
 import type { LinkSigner } from './security/signed-links';
 
-/** What the route modules need from the app: settings, storage, time, the outside senders, link signing and the log. */
+/** What the route modules need from the app: settings, storage, time, the outside senders and desks, link signing and the log. */
 export interface AppContext {
   config: Config;
   db: Db;
   clock: Clock;
   whatsapp: WhatsAppSender;
+  push: PushSender;
+  support: SupportDesk;
   storage: FileStorage;
   links: LinkSigner;
   log: FastifyBaseLogger;

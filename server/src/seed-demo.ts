@@ -1,8 +1,10 @@
-// `npm run seed:demo`: a demo business with three branches and its owner login, for trying
-// the app without registering over WhatsApp.
+// `npm run seed:demo`: a demo business with three branches, its owner login and a year of demo
+// data (the same as the super administrator's demo reset), for trying the app without
+// registering over WhatsApp.
 import { randomBytes } from 'node:crypto';
 import { ConfigError, loadConfig, type Config } from './config';
 import { createDatabase, type Db } from './db/database';
+import { seedDemoData, type DemoCounts } from './demo/seed';
 import { migrateToLatest } from './db/migrate';
 import { findUserByPhone } from './modules/auth/repo';
 import { insertBranch } from './modules/branches/repo';
@@ -30,11 +32,12 @@ function demoOwner(env: NodeJS.ProcessEnv): { phone: string; password: string; g
     : { phone, password: randomBytes(9).toString('base64url'), generated: true };
 }
 
-async function seed(db: Db, config: Config, phone: string, password: string): Promise<void> {
+async function seed(db: Db, config: Config, phone: string, password: string): Promise<DemoCounts> {
   const isSuperAdmin = config.superAdminPhones.includes(phone);
   const passwordHash = await hashPassword(password);
-  const now = new Date().toISOString();
-  await db.transaction().execute(async (trx) => {
+  const moment = new Date();
+  const now = moment.toISOString();
+  return db.transaction().execute(async (trx) => {
     if (await findUserByPhone(trx, phone)) {
       throw new SeedRefusal(
         `${phone} already has an account; nothing was changed. Set DEMO_OWNER_PHONE to seed another.`,
@@ -58,6 +61,7 @@ async function seed(db: Db, config: Config, phone: string, password: string): Pr
         updated_at: createdAt,
       });
     }
+    return seedDemoData(trx, { id: owner.gym_id, time_zone: config.defaultTimeZone }, moment);
   });
 }
 
@@ -67,11 +71,14 @@ async function run(): Promise<void> {
   const db = createDatabase(config.databaseUrl);
   try {
     await migrateToLatest(db);
-    await seed(db, config, phone, password);
+    const counts = await seed(db, config, phone, password);
+    console.log(
+      `Demo business created with ${counts.members} members, ${counts.memberships} memberships, ` +
+        `${counts.entries} entries and ${counts.leads} enquiries. Sign in with ${phone}`,
+    );
   } finally {
     await db.destroy();
   }
-  console.log(`Demo business created. Sign in with ${phone}`);
   if (generated) console.log(`Password (shown only now): ${password}`);
 }
 

@@ -15,6 +15,7 @@ describe('loadConfig', () => {
       uploadDir: './data/uploads',
       linkSigningKey: undefined,
       superAdminPhones: [],
+      trustedProxies: [],
       logLevel: 'info',
     });
     expect(loadConfig({}).webDistDir).toMatch(/mobile[\\/]dist$/);
@@ -29,12 +30,18 @@ describe('loadConfig', () => {
       WHATSAPP_PROVIDER: 'outbox',
       WHATSAPP_OUTBOX_FILE: '/tmp/outbox.jsonl',
       SUPER_ADMIN_PHONES: '+919000000001, +14155550100',
+      TRUSTED_PROXIES: '10.0.0.2, 10.1.0.0/16, ::1',
+      PUSH_PROVIDER: 'outbox',
+      PUSH_OUTBOX_FILE: '/tmp/push.jsonl',
     });
     expect(config).toMatchObject({
       port: 9090,
       publicBaseUrl: 'https://gym.example',
       whatsapp: { provider: 'outbox', outboxFile: '/tmp/outbox.jsonl' },
       superAdminPhones: ['+919000000001', '+14155550100'],
+      trustedProxies: ['10.0.0.2', '10.1.0.0/16', '::1'],
+      push: { provider: 'outbox', outboxFile: '/tmp/push.jsonl' },
+      support: { provider: 'log' },
     });
   });
 
@@ -51,6 +58,9 @@ describe('loadConfig', () => {
     [{ SUPER_ADMIN_PHONES: '9000000001' }, /SUPER_ADMIN_PHONES/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ LINK_SIGNING_KEY: 'short-secret' }, /LINK_SIGNING_KEY/],
+    [{ PUSH_PROVIDER: 'fcm' }, /PUSH_PROVIDER/],
+    [{ SUPPORT_PROVIDER: 'outbox' }, /SUPPORT_OUTBOX_FILE/],
+    [{ TRUSTED_PROXIES: 'proxy.local' }, /TRUSTED_PROXIES/],
   ])('refuses %o with a message naming the setting', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);

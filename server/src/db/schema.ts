@@ -11,6 +11,10 @@ export interface GymsTable {
   time_zone: string;
   public_slug: string;
   logo_url: string | null;
+  /** Storage key of the uploaded logo behind `logo_url`. */
+  logo_key: Generated<string | null>;
+  public_description: Generated<string | null>;
+  public_page_published: Generated<Flag>;
   notifications_enabled: Generated<Flag>;
   lead_automation_enabled: Generated<Flag>;
   lead_contact_after_days: Generated<number>;
@@ -95,6 +99,7 @@ export interface BranchesTable {
   biometric_device_ip: string | null;
   biometric_device_port: Generated<number>;
   device_webhook_secret: string | null;
+  on_public_page: Generated<Flag>;
   is_active: Generated<Flag>;
   created_at: string;
   updated_at: string;
@@ -149,6 +154,7 @@ export interface PlansTable {
   duration_days: number;
   price_paise: number;
   description: string | null;
+  on_public_page: Generated<Flag>;
   is_active: Generated<Flag>;
   created_at: string;
   updated_at: string;
@@ -250,6 +256,39 @@ export interface LeadLostMarksTable {
   at: string;
 }
 
+export type EntryMethod = 'qr_code' | 'biometric';
+export type DenialReason = 'member_inactive' | 'no_membership' | 'membership_frozen';
+
+export interface AttendanceEntriesTable {
+  id: string;
+  gym_id: string;
+  branch_id: string;
+  member_id: string;
+  /** The business's own date at the time of the entry. */
+  entry_day: string;
+  entry_time: string;
+  entry_method: EntryMethod;
+  was_allowed: Flag;
+  denial_reason: DenialReason | null;
+}
+
+export interface SupportTicketsTable {
+  id: string;
+  gym_id: string;
+  /** Who sent it. */
+  user_id: string;
+  subject: string;
+  body: string;
+  created_at: string;
+}
+
+/** A gate device's request of the last minutes, by the hash of its signature: a replay is refused. */
+export interface DeviceDeliveriesTable {
+  signature_hash: string;
+  gym_id: string;
+  received_at: string;
+}
+
 /** Keys the service makes for itself once and shares between its instances. */
 export interface ServiceSecretsTable {
   name: string;
@@ -274,6 +313,9 @@ export interface Database {
   leads: LeadsTable;
   lead_messages: LeadMessagesTable;
   lead_lost_marks: LeadLostMarksTable;
+  attendance_entries: AttendanceEntriesTable;
+  support_tickets: SupportTicketsTable;
+  device_deliveries: DeviceDeliveriesTable;
   service_secrets: ServiceSecretsTable;
 }
 
@@ -301,3 +343,5 @@ export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
 export type LeadRow = Selectable<LeadsTable>;
 export type LeadUpdate = Updateable<LeadsTable>;
 export type LeadMessageRow = Selectable<LeadMessagesTable>;
+export type AttendanceEntryRow = Selectable<AttendanceEntriesTable>;
+export type SupportTicketRow = Selectable<SupportTicketsTable>;

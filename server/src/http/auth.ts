@@ -52,3 +52,8 @@ export const ownerOnly: onRequestAsyncHookHandler = async (request) => {
   if (callerOf(request).role !== 'owner')
     throw new HttpError(403, 'Only the owner of the business can do this.');
 };
+
+/** Hook (after `authenticate`): only super administrators may go on. */
+export const superAdminOnly: onRequestAsyncHookHandler = async (request) => {
+  if (!callerOf(request).isSuperAdmin) throw new HttpError(403, 'Only a super administrator can do this.');
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ValidationError } from './errors';
 
 // Anyone may send a body to the sign-in routes, so what a body may cost is bounded before it
@@ -9,6 +9,12 @@ import { ValidationError } from './errors';
 export const JSON_BODY_LIMIT = 32 * 1024;
 
 const MAX_NESTING = 32;
+
+export type JsonTextParser = (
+  request: FastifyRequest,
+  text: string,
+  done: (error: Error | null, body?: unknown) => void,
+) => void;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -45,15 +51,21 @@ const tooDeep = () =>
   ]);
 
 /** Fastify's own JSON parser (with its prototype-poisoning checks), behind the nesting bound. */
-export function installJsonParser(app: FastifyInstance): void {
+export function jsonTextParser(app: FastifyInstance): JsonTextParser {
   const parse = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = String(body);
+  return (request, text, done) => {
     if (nestsDeeperThan(text, MAX_NESTING)) {
       done(tooDeep(), undefined);
       return;
     }
     void parse(request, text, done);
-  });
+  };
+}
+
+export function installJsonParser(app: FastifyInstance): void {
+  const parse = jsonTextParser(app);
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    parse(request, String(body), done),
+  );
 }

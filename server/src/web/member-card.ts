@@ -1,10 +1,10 @@
 import { dayMonthYear, daysBetween } from '../calendar';
 import type { MembershipWithPlan } from '../modules/memberships/repo';
 import { frozenUntil } from '../modules/memberships/term';
+import { COLORS, htmlDocument, imageAddress } from './document';
 import { html, trustedMarkup, type Html } from './html';
 
-// The markup of the member's public page: one small self-contained document (inline style and
-// QR drawing, no script), quick to open on any phone.
+// The markup of the member's public page, its QR code drawn inline.
 
 export interface CardView {
   gymName: string;
@@ -16,9 +16,6 @@ export interface CardView {
   membership: MembershipWithPlan | undefined;
   today: string;
 }
-
-// the app's palette
-const COLORS = { primary: '#6366F1', success: '#10B981', warning: '#F59E0B', danger: '#EF4444' };
 
 const STYLE = `
 *{box-sizing:border-box}
@@ -40,27 +37,7 @@ dd{margin:0;font-weight:600;text-align:right}
 `;
 
 function page(title: string, body: Html): Html {
-  return html`<!doctype html>
-    <html lang="en">
-      <head>
-        <meta charset="utf-8" />
-        <meta name="viewport" content="width=device-width, initial-scale=1" />
-        <meta name="robots" content="noindex" />
-        <meta name="referrer" content="no-referrer" />
-        <title>${title}</title>
-        <style>
-          ${trustedMarkup(STYLE)}
-        </style>
-      </head>
-      <body>
-        ${body}
-      </body>
-    </html> `;
-}
-
-/** Only web addresses make an image: any other stored value (a "javascript:" link) is left out. */
-function logoAddress(url: string | null): string | undefined {
-  return url && (/^https?:\/\//i.test(url) || /^\/(?!\/)/.test(url)) ? url : undefined;
+  return htmlDocument({ title, style: STYLE }, body);
 }
 
 function status(view: CardView, membership: MembershipWithPlan): { text: string; color: string } {
@@ -98,7 +75,7 @@ function membershipRows(view: CardView): Html {
 }
 
 export function cardPage(view: CardView): Html {
-  const logo = logoAddress(view.logoUrl);
+  const logo = imageAddress(view.logoUrl);
   return page(
     `${view.gymName} — Member card`,
     html`<header>

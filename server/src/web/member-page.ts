@@ -1,5 +1,4 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 import { todayIn } from '../calendar';
 import type { AppContext } from '../context';
@@ -8,8 +7,8 @@ import { findGym } from '../modules/business/repo';
 import { findMemberByQrCode } from '../modules/members/repo';
 import { membershipsOfMember, type MembershipWithPlan } from '../modules/memberships/repo';
 import { isCurrent } from '../modules/memberships/term';
+import { sendPage } from './document';
 import { cardPage, notFoundPage, type CardView } from './member-card';
-import type { Html } from './html';
 
 // The member's own page, /m/{qr_code}: the entry card without the app, on any phone browser.
 // The address is the member's secret, so the page says nothing more than the card does and
@@ -25,10 +24,6 @@ const HEADERS = {
   'Content-Security-Policy':
     "default-src 'none'; style-src 'unsafe-inline'; img-src * data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
 };
-
-function sendPage(reply: FastifyReply, status: number, page: Html): FastifyReply {
-  return reply.code(status).headers(HEADERS).type('text/html; charset=utf-8').send(page.markup);
-}
 
 /** The QR code of a text as an SVG drawing, with a quiet zone that phones' scanners like. */
 export function drawQrCode(text: string): Promise<string> {
@@ -63,7 +58,9 @@ export function memberPageRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
     app.get('/m/:qr_code', { schema: { params } }, async (request, reply) => {
       const view = await cardView(ctx, request.params.qr_code);
-      return view ? sendPage(reply, 200, cardPage(view)) : sendPage(reply, 404, notFoundPage());
+      return view
+        ? sendPage(reply, 200, cardPage(view), HEADERS)
+        : sendPage(reply, 404, notFoundPage(), HEADERS);
     });
   };
 }

@@ -2,11 +2,15 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 
-// Uploaded images are served at /uploads/<key>. Photos are plain addresses (their names are
-// random); ID proofs only through signed links that expire, which work without a bearer token.
+// Uploaded images are served at /uploads/<key>. Photos and logos are plain addresses (their
+// names are random); ID proofs only through signed links that expire, which work without a
+// bearer token.
 
 export const PHOTO_FOLDER = 'photos';
+export const LOGO_FOLDER = 'logos';
 export const ID_PROOF_FOLDER = 'id-proofs';
+
+const PLAIN_FOLDERS = [PHOTO_FOLDER, LOGO_FOLDER];
 
 const pathOf = (key: string) => `/uploads/${key}`;
 
@@ -17,10 +21,15 @@ export interface ImageAddresses {
   idProof(key: string): string;
 }
 
+/** The address of an image served without a signature (a photo or a logo). */
+export function plainImageAddress(ctx: AppContext, key: string): string {
+  return `${ctx.config.publicBaseUrl}${pathOf(key)}`;
+}
+
 export function imageAddresses(ctx: AppContext): ImageAddresses {
   const base = ctx.config.publicBaseUrl;
   return {
-    photo: (key) => `${base}${pathOf(key)}`,
+    photo: (key) => plainImageAddress(ctx, key),
     idProof: (key) => `${base}${ctx.links.sign(pathOf(key), ctx.clock.now())}`,
   };
 }
@@ -56,10 +65,12 @@ async function sendImage(ctx: AppContext, reply: FastifyReply, key: string, cach
 
 export function uploadRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
-    app.get<{ Params: FileParams }>(`/uploads/${PHOTO_FOLDER}/:name`, async (request, reply) =>
-      // a replaced photo gets a new name, so a stored copy never goes stale
-      sendImage(ctx, reply, `${PHOTO_FOLDER}/${request.params.name}`, 'public, max-age=31536000, immutable'),
-    );
+    for (const folder of PLAIN_FOLDERS) {
+      app.get<{ Params: FileParams }>(`/uploads/${folder}/:name`, async (request, reply) =>
+        // a replaced image gets a new name, so a stored copy never goes stale
+        sendImage(ctx, reply, `${folder}/${request.params.name}`, 'public, max-age=31536000, immutable'),
+      );
+    }
 
     app.get<{ Params: FileParams; Querystring: SignedQuery }>(
       `/uploads/${ID_PROOF_FOLDER}/:name`,

@@ -9,7 +9,9 @@ import { ConfigError, loadConfig } from '../../src/config';
 import type { AppContext } from '../../src/context';
 import { createDatabase } from '../../src/db/database';
 import { leadAutomationJob } from '../../src/jobs/lead-automation';
+import { createPushSender } from '../../src/providers/push';
 import { directoryStorage } from '../../src/providers/storage';
+import { createSupportDesk } from '../../src/providers/support';
 import { createWhatsAppSender } from '../../src/providers/whatsapp';
 import { linkSigner, loadLinkSigningKey } from '../../src/security/signed-links';
 
@@ -26,6 +28,8 @@ async function run(): Promise<void> {
       db,
       clock: systemClock,
       whatsapp: createWhatsAppSender(config.whatsapp, log, systemClock),
+      push: createPushSender(config.push, log, systemClock),
+      support: createSupportDesk(config.support, log),
       storage: directoryStorage(config.uploadDir),
       links: linkSigner(await loadLinkSigningKey(db, config.linkSigningKey, now)),
       log,

@@ -1,5 +1,7 @@
 import type { AppContext } from '../../src/context';
+import { createPushSender } from '../../src/providers/push';
 import { directoryStorage } from '../../src/providers/storage';
+import { createSupportDesk } from '../../src/providers/support';
 import type { WhatsAppSender } from '../../src/providers/whatsapp';
 import { linkSigner, loadLinkSigningKey } from '../../src/security/signed-links';
 import type { TestService } from './service';
@@ -31,6 +33,8 @@ export async function jobContext(service: TestService, whatsapp: WhatsAppSender)
     db: service.db,
     clock: service.clock,
     whatsapp,
+    push: createPushSender(service.config.push, service.app.log, service.clock),
+    support: createSupportDesk(service.config.support, service.app.log),
     storage: directoryStorage(service.config.uploadDir),
     links: linkSigner(key),
     log: service.app.log,

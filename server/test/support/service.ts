@@ -7,6 +7,8 @@ import { buildApp } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { loadConfig, type Config } from '../../src/config';
 import type { Db } from '../../src/db/database';
+import type { PushMessage } from '../../src/providers/push';
+import type { SupportTicket } from '../../src/providers/support';
 import type { Dialect, TestDatabase } from './databases';
 
 /** A clock that a test moves forward; like a real one, it never gives the same instant twice. */
@@ -47,6 +49,10 @@ export async function startService(dialect: Dialect, env: Record<string, string>
     LOG_LEVEL: 'silent',
     WHATSAPP_PROVIDER: 'outbox',
     WHATSAPP_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
+    PUSH_PROVIDER: 'outbox',
+    PUSH_OUTBOX_FILE: join(dir, 'push.jsonl'),
+    SUPPORT_PROVIDER: 'outbox',
+    SUPPORT_OUTBOX_FILE: join(dir, 'support.jsonl'),
     WEB_DIST_DIR: join(dir, 'web'),
     UPLOAD_DIR: join(dir, 'uploads'),
     PUBLIC_BASE_URL: 'https://gym.example',
@@ -97,13 +103,26 @@ export interface OutboxMessage {
   at: string;
 }
 
-export function outbox(service: TestService): OutboxMessage[] {
-  const file = join(service.dir, 'outbox.jsonl');
+function jsonLines<T>(file: string): T[] {
   if (!existsSync(file)) return [];
   return readFileSync(file, 'utf8')
     .split('\n')
     .filter(Boolean)
-    .map((line) => JSON.parse(line) as OutboxMessage);
+    .map((line) => JSON.parse(line) as T);
+}
+
+export function outbox(service: TestService): OutboxMessage[] {
+  return jsonLines(join(service.dir, 'outbox.jsonl'));
+}
+
+/** The push notifications sent so far. */
+export function pushOutbox(service: TestService): PushMessage[] {
+  return jsonLines(join(service.dir, 'push.jsonl'));
+}
+
+/** The support tickets passed on so far. */
+export function supportOutbox(service: TestService): SupportTicket[] {
+  return jsonLines(join(service.dir, 'support.jsonl'));
 }
 
 /** The six-digit code of the newest WhatsApp message to this phone. */

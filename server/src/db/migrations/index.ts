@@ -4,6 +4,7 @@ import * as members from './20261223090000_members';
 import * as hardening from './20261223100000_hardening';
 import * as templates from './20261223120000_templates';
 import * as leads from './20261223130000_leads';
+import * as org from './20261223160000_org';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '20261223100000_hardening': hardening,
   '20261223120000_templates': templates,
   '20261223130000_leads': leads,
+  '20261223160000_org': org,
 };

@@ -33,6 +33,7 @@ const DEFAULTS = {
   biometric_device_ip: null,
   biometric_device_port: 4370,
   device_webhook_secret: null,
+  on_public_page: 1,
 } as const;
 
 /** The active branch of the caller's business; 404 otherwise. */

@@ -31,6 +31,7 @@ export async function createPlan(ctx: AppContext, caller: Caller, input: PlanInp
     duration_days: input.duration_days,
     price_paise: paiseOf('price', input.price),
     description: input.description?.trim() || null,
+    on_public_page: 1,
     is_active: 1,
     created_at: now,
     updated_at: now,

@@ -2,10 +2,11 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { bodyOf } from '../../http/schemas';
+import { bodyOf, messageAnswer } from '../../http/schemas';
+import { deleteBusiness } from '../business/delete';
 import { TIMING_RANGES } from '../leads/timing';
 import { settingsRecordSchema } from './record';
-import { setLeadAutomation, settingsOf } from './service';
+import { setLeadAutomation, setNotifications, settingsOf } from './service';
 
 function daysSchema(field: keyof typeof TIMING_RANGES) {
   const { minimum, maximum } = TIMING_RANGES[field];
@@ -33,6 +34,15 @@ export const leadAutomationBody = Type.Partial(
 
 export type LeadAutomationInput = Static<typeof leadAutomationBody>;
 
+const notificationsBody = bodyOf({ enabled: Type.Boolean() });
+
+// the app always sends the word; a request without it deletes nothing
+const deletionBody = bodyOf({
+  confirmation: Type.Literal('DELETE', {
+    invalidMessage: 'Send confirmation "DELETE" to delete the account.',
+  }),
+});
+
 export function subscriptionRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
     app.addHook('onRequest', authenticate(ctx));
@@ -48,6 +58,21 @@ export function subscriptionRoutes(ctx: AppContext): RoutePlugin {
       '/subscription/lead-automation',
       { schema: { body: leadAutomationBody, response: { 200: settingsRecordSchema } } },
       async (request) => setLeadAutomation(ctx, callerOf(request).gymId, request.body),
+    );
+
+    app.put(
+      '/subscription/notifications',
+      { schema: { body: notificationsBody, response: { 200: settingsRecordSchema } } },
+      async (request) => setNotifications(ctx, callerOf(request).gymId, request.body.enabled),
+    );
+
+    app.delete(
+      '/subscription/account',
+      { schema: { body: deletionBody, response: { 200: messageAnswer } } },
+      async (request) => {
+        await deleteBusiness(ctx, callerOf(request).gymId);
+        return { message: 'Your account and all its data have been deleted.' };
+      },
     );
   };
 }

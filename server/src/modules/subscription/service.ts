@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context';
 import type { GymUpdate } from '../../db/schema';
 import { ValidationError, invalidField } from '../../http/errors';
+import { publicPagePath } from '../../web/public-page/paths';
 import { findGym, updateGym } from '../business/repo';
 import { TIMING_RANGES } from '../leads/timing';
 import type { SettingsRecord } from './record';
@@ -14,7 +15,7 @@ export async function settingsOf(ctx: AppContext, gymId: string): Promise<Settin
     lead_contact_after_days: gym.lead_contact_after_days,
     lead_follow_up_after_days: gym.lead_follow_up_after_days,
     lead_lost_after_days: gym.lead_lost_after_days,
-    public_url: `${ctx.config.publicBaseUrl}/g/${gym.public_slug}`,
+    public_url: `${ctx.config.publicBaseUrl}${publicPagePath(gym.public_slug)}`,
     logo_url: gym.logo_url,
   };
 }
@@ -49,5 +50,18 @@ export async function setLeadAutomation(
 ): Promise<SettingsRecord> {
   const changes = leadAutomationChanges(input);
   await updateGym(ctx.db, gymId, { ...changes, updated_at: ctx.clock.now().toISOString() });
+  return settingsOf(ctx, gymId);
+}
+
+/** The "Automated WhatsApp" switch: whether the service sends members its automated messages. */
+export async function setNotifications(
+  ctx: AppContext,
+  gymId: string,
+  enabled: boolean,
+): Promise<SettingsRecord> {
+  await updateGym(ctx.db, gymId, {
+    notifications_enabled: enabled ? 1 : 0,
+    updated_at: ctx.clock.now().toISOString(),
+  });
   return settingsOf(ctx, gymId);
 }

@@ -1,0 +1,84 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../../context';
+import type { BranchRow } from '../../db/schema';
+import { jsonTextParser } from '../../http/json-body';
+import type { RoutePlugin } from '../../http/routes';
+import { bodyOf } from '../../http/schemas';
+import { authenticateDevice } from './device';
+import { recordPunch } from './punch';
+
+// POST /biometric/webhook: a gate device's bridge sends the punches it read, signed with the
+// branch's webhook secret (see server/README.md for the format).
+
+/** A few hundred punches at most; a bridge sends them as they happen. */
+const BODY_LIMIT = 64 * 1024;
+
+const punchBody = bodyOf({
+  sn: Type.String({ minLength: 1, maxLength: 64 }),
+  timestamp: Type.Integer({ invalidMessage: 'timestamp must be the Unix time in seconds.' }),
+  punches: Type.Array(Type.Object({ biometric_id: Type.String({ minLength: 1, maxLength: 64 }) }), {
+    minItems: 1,
+    maxItems: 200,
+    invalidMessage: 'Send 1 to 200 punches, each with its biometric_id.',
+  }),
+});
+
+const punchAnswer = Type.Object({
+  results: Type.Array(
+    Type.Object({
+      biometric_id: Type.String(),
+      outcome: Type.String(),
+      name: Type.Optional(Type.String()),
+    }),
+  ),
+});
+
+export function deviceRoutes(ctx: AppContext): RoutePlugin {
+  return async (app) => {
+    // the signature is checked over the body exactly as it arrived
+    const rawBodies = new WeakMap<FastifyRequest, Buffer>();
+    const senders = new WeakMap<FastifyRequest, BranchRow>();
+    const parse = jsonTextParser(app);
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser(
+      'application/json',
+      { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
+      (request, body: Buffer, done) => {
+        rawBodies.set(request, body);
+        parse(request, body.toString('utf8'), done);
+      },
+    );
+
+    // not a page: a browser or a misconfigured bridge that asks with GET is told how to send
+    app.get('/biometric/webhook', async (_request, reply) =>
+      reply.code(405).header('allow', 'POST').send({ detail: 'Send the punches with POST.' }),
+    );
+
+    app.post(
+      '/biometric/webhook',
+      {
+        schema: { body: punchBody, response: { 200: punchAnswer } },
+        // who sent it is settled before anything else of the body is looked at
+        preValidation: async (request) => {
+          const signature = request.headers['x-biometric-signature'];
+          const branch = await authenticateDevice(
+            ctx,
+            rawBodies.get(request) ?? Buffer.alloc(0),
+            request.body,
+            typeof signature === 'string' ? signature : '',
+          );
+          senders.set(request, branch);
+        },
+      },
+      async (request) => {
+        const branch = senders.get(request);
+        if (!branch) throw new Error('the device was not authenticated');
+        const results = [];
+        for (const punch of request.body.punches)
+          results.push(await recordPunch(ctx, branch, punch.biometric_id));
+        return { results };
+      },
+    );
+  };
+}

@@ -1,0 +1,29 @@
+import type { AppContext } from '../../context';
+import type { PushData } from '../../providers/push';
+import { forgetPushTokens, ownerPushTokens } from './repo';
+
+/** A notification; the business it belongs to is added to its data on sending. */
+export interface Notice {
+  title: string;
+  body: string;
+  data: Omit<PushData, 'gym_id'>;
+}
+
+/** Sends the notice to the given devices of the business and drops the tokens the push service gave up on. */
+export async function notifyDevices(
+  ctx: AppContext,
+  gymId: string,
+  tokens: string[],
+  notice: Notice,
+): Promise<void> {
+  if (tokens.length === 0) return;
+  const { title, body } = notice;
+  const data: PushData = { ...notice.data, gym_id: gymId };
+  const outcome = await ctx.push.send(tokens.map((to) => ({ to, title, body, data })));
+  await forgetPushTokens(ctx.db, outcome.unregistered);
+}
+
+/** Sends the notice to every owner device of the business; none registered, nothing sent. */
+export async function notifyOwners(ctx: AppContext, gymId: string, notice: Notice): Promise<void> {
+  await notifyDevices(ctx, gymId, await ownerPushTokens(ctx.db, gymId), notice);
+}
