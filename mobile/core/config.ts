@@ -18,3 +18,6 @@ export const HEALTH_URL = `${BASE_URL}/health`;
 export const APP_NAME = 'Dravolin';
 
 export const WHATSAPP_CHAT_URL: string = process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL || 'https://wa.me';
+
+/** Named in messages that send the user to support by e-mail. */
+export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@dravolin.app';

@@ -1,4 +1,5 @@
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
 export interface ShareFileOptions {
   mimeType: string;
@@ -21,4 +22,19 @@ export async function shareFile(
   { mimeType, dialogTitle, uti }: ShareFileOptions,
 ): Promise<void> {
   await Sharing.shareAsync(uri, { mimeType, dialogTitle, UTI: uti });
+}
+
+export interface SharedMessage {
+  message: string;
+  /** The address shared with the message, where the share sheet takes one apart. */
+  url: string;
+}
+
+/** How a message was handed on: through the share sheet, or copied where there is none. */
+export type ShareOutcome = 'shared' | 'copied';
+
+/** Offers a text through the share sheet; closing the sheet counts as shared. */
+export async function shareMessage({ message, url }: SharedMessage): Promise<ShareOutcome> {
+  await Share.share({ message, url });
+  return 'shared';
 }

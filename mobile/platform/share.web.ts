@@ -1,6 +1,7 @@
-import type { ShareFileOptions } from './share';
+import { copyText } from './clipboard';
+import type { ShareFileOptions, SharedMessage, ShareOutcome } from './share';
 
-export type { ShareFileOptions } from './share';
+export type { ShareFileOptions, SharedMessage, ShareOutcome } from './share';
 
 // Phone browsers share files through navigator.share; desktop browsers mostly lack it, and there
 // the file is downloaded instead. So a file can always be handed on.
@@ -33,6 +34,9 @@ function download(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+// Closing the share sheet is the user's choice, not a failure.
+const isAbort = (failure: unknown) => failure instanceof DOMException && failure.name === 'AbortError';
+
 export async function shareFile(
   uri: string,
   { mimeType, dialogTitle, fileName }: ShareFileOptions,
@@ -43,11 +47,24 @@ export async function shareFile(
     try {
       await navigator.share({ files: [file], title: dialogTitle });
     } catch (failure) {
-      // Closing the share sheet is the user's choice, not a failure.
-      if (failure instanceof DOMException && failure.name === 'AbortError') return;
+      if (isAbort(failure)) return;
       throw failure;
     }
     return;
   }
   download(blob, fileName);
+}
+
+// Desktop browsers mostly lack a share sheet; there the message goes to the clipboard instead.
+export async function shareMessage({ message, url }: SharedMessage): Promise<ShareOutcome> {
+  if (typeof navigator.share !== 'function') {
+    await copyText(message);
+    return 'copied';
+  }
+  try {
+    await navigator.share({ text: message, url });
+  } catch (failure) {
+    if (!isAbort(failure)) throw failure;
+  }
+  return 'shared';
 }

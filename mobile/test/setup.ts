@@ -11,6 +11,8 @@ jest.mock('@/platform/links', () => require('@/platform/testing/links'));
 jest.mock('@/platform/appState', () => require('@/platform/testing/appState'));
 jest.mock('@/platform/share', () => require('@/platform/testing/share'));
 jest.mock('@/platform/viewCapture', () => require('@/platform/testing/viewCapture'));
+jest.mock('@/platform/location', () => require('@/platform/testing/location'));
+jest.mock('@/platform/clipboard', () => require('@/platform/testing/clipboard'));
 
 beforeEach(() => {
   require('@/platform/testing/secureStorage').store.clear();
@@ -22,4 +24,6 @@ beforeEach(() => {
   require('@/platform/testing/appState').resetAppState();
   require('@/platform/testing/share').resetShare();
   require('@/platform/testing/viewCapture').resetViewCapture();
+  require('@/platform/testing/location').resetLocation();
+  require('@/platform/testing/clipboard').resetClipboard();
 });

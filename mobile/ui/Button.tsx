@@ -1,6 +1,10 @@
-import { ActivityIndicator, Pressable, Text } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { C, s } from '@/core/theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger';
 
 interface ButtonProps {
   title: string;
@@ -8,12 +12,54 @@ interface ButtonProps {
   /** A call is under way: the button is disabled and shows a busy indicator instead of its label. */
   busy?: boolean;
   disabled?: boolean;
+  /** primary and secondary are filled; outline is drawn in the brand colour; danger is light red */
+  variant?: ButtonVariant;
+  /** drawn before the label */
+  icon?: ComponentProps<typeof Ionicons>['name'];
   style?: StyleProp<ViewStyle>;
 }
 
-/** The main action button in the brand colour. */
-export function Button({ title, onPress, busy = false, disabled = false, style }: ButtonProps) {
+interface VariantLook {
+  box: StyleProp<ViewStyle>;
+  inactiveBox: StyleProp<ViewStyle>;
+  text: StyleProp<TextStyle>;
+  color: string;
+}
+
+const LOOKS: Record<ButtonVariant, VariantLook> = {
+  primary: { box: s.btnPrimary, inactiveBox: s.btnDisabled, text: s.btnText, color: C.white },
+  secondary: {
+    box: { backgroundColor: C.secondary },
+    inactiveBox: [{ backgroundColor: C.secondary }, { opacity: 0.6 }],
+    text: s.btnText,
+    color: C.white,
+  },
+  outline: {
+    box: { backgroundColor: C.white, borderWidth: 1, borderColor: C.primary },
+    inactiveBox: [{ backgroundColor: C.white, borderWidth: 1, borderColor: C.primary }, { opacity: 0.6 }],
+    text: [s.btnText, { color: C.primary }],
+    color: C.primary,
+  },
+  danger: {
+    box: s.btnDanger,
+    inactiveBox: [s.btnDanger, { opacity: 0.6 }],
+    text: s.btnTextDanger,
+    color: C.danger,
+  },
+};
+
+/** An action button; the main one is filled with the brand colour. */
+export function Button({
+  title,
+  onPress,
+  busy = false,
+  disabled = false,
+  variant = 'primary',
+  icon,
+  style,
+}: ButtonProps) {
   const inactive = busy || disabled;
+  const look = LOOKS[variant];
   return (
     <Pressable
       onPress={onPress}
@@ -21,9 +67,20 @@ export function Button({ title, onPress, busy = false, disabled = false, style }
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy }}
-      style={[s.btn, inactive ? s.btnDisabled : s.btnPrimary, style]}
+      style={[s.btn, styles.row, inactive ? look.inactiveBox : look.box, style]}
     >
-      {busy ? <ActivityIndicator color={C.white} /> : <Text style={s.btnText}>{title}</Text>}
+      {busy ? (
+        <ActivityIndicator color={look.color} />
+      ) : (
+        <>
+          {icon && <Ionicons name={icon} size={18} color={look.color} />}
+          <Text style={look.text}>{title}</Text>
+        </>
+      )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+});

@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { C } from '@/core/theme';
 
@@ -9,6 +11,8 @@ interface ChipProps {
   color?: string;
   /** label colour of the selected chip */
   selectedTextColor?: string;
+  /** drawn before the label */
+  icon?: ComponentProps<typeof Ionicons>['name'];
 }
 
 /** A rounded choice; the selected one is filled with white text. */
@@ -18,6 +22,7 @@ export function Chip({
   onPress,
   color = C.primary,
   selectedTextColor = C.white,
+  icon,
 }: ChipProps) {
   return (
     <Pressable
@@ -27,6 +32,7 @@ export function Chip({
       accessibilityState={{ selected }}
       style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
     >
+      {icon && <Ionicons name={icon} size={15} color={selected ? selectedTextColor : C.dark} />}
       <Text style={[styles.label, selected && { color: selectedTextColor }]}>{label}</Text>
     </Pressable>
   );
@@ -34,6 +40,9 @@ export function Chip({
 
 const styles = StyleSheet.create({
   chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     borderWidth: 1,
     borderColor: C.border,
     backgroundColor: C.white,

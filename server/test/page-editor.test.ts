@@ -131,6 +131,9 @@ describe.each(dialects)('the public page editor ($name)', (dialect) => {
       headers: { origin: 'http://localhost:80' },
     });
     expect(own.status).toBe(303);
+    // what a browser sends for the editor's own form under its "no-referrer" policy
+    const fromEditor = await postForm(service(), link.pathname, fields, { headers: { origin: 'null' } });
+    expect(fromEditor.status).toBe(303);
     expect((await getPage(service(), await publicPagePathOf(service(), other))).text).toContain('Their plan');
   });
 });

@@ -122,11 +122,11 @@ export interface AnalyticsOverview {
 export interface GymSettings {
   notifications_enabled: boolean;
   lead_automation_enabled: boolean;
-  lead_contact_after_days: number;
-  lead_follow_up_after_days: number;
-  lead_lost_after_days: number;
-  public_url: string | null;
-  logo_url: string | null;
+  lead_contact_after_days: number | null;
+  lead_follow_up_after_days: number | null;
+  lead_lost_after_days: number | null;
+  public_url?: string | null;
+  logo_url?: string | null;
 }
 
 export interface StaffCheckinResult {

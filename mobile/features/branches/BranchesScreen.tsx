@@ -1,5 +1,92 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { branchesAPI } from '@/core/api';
+import type { Branch } from '@/core/api/types';
+import { useLoad } from '@/core/load/useLoad';
+import { SETTINGS_ROUTE } from '@/core/navigation/routes';
+import { useBackButton } from '@/core/navigation/useBackButton';
+import { C, s } from '@/core/theme';
+import { AddButton, TitleBar } from '@/features/members/TitleBar';
+import { listOf } from '@/features/members/serviceList';
+import { Button } from '@/ui/Button';
+import { AddBranchModal } from './AddBranchModal';
+import { BranchCard } from './BranchCard';
+import { EditBranchModal } from './EditBranchModal';
+import { MoveMembersDialog } from './MoveMembersDialog';
+import { useBranchRemoval } from './useBranchRemoval';
 
-export function BranchesScreen() {
-  return <NotBuiltYet title="Branches" />;
+const loadBranchList = async () => listOf<Branch>((await branchesAPI.list()).data);
+
+function NoBranches({ onAdd }: { onAdd: () => void }) {
+  return (
+    <View style={[s.card, styles.empty]}>
+      <Ionicons name="business-outline" size={44} color={C.primary} />
+      <Text style={[s.textDark, s.bold, s.lg]}>No branches yet</Text>
+      <Button title="Add First Branch" onPress={onAdd} style={styles.addFirst} />
+    </View>
+  );
 }
+
+/** "Branches": the list, the add and edit forms, and removal that first moves a branch's members. */
+export function BranchesScreen() {
+  const router = useRouter();
+  const [adding, setAdding] = useState(false);
+  const [editing, setEditing] = useState<Branch | null>(null);
+  // A failed load shows nothing: the last list stays.
+  const { data: branches = [], loading, reload } = useLoad(loadBranchList);
+  const removal = useBranchRemoval(reload);
+
+  // Reached from more than one place, the screen always leads back to settings.
+  const toSettings = useCallback(() => router.replace(SETTINGS_ROUTE), [router]);
+  useBackButton(toSettings);
+
+  const added = () => {
+    setAdding(false);
+    void reload();
+  };
+  const edited = () => {
+    setEditing(null);
+    void reload();
+  };
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar title="Branches" onBack={toSettings} right={<AddButton onPress={() => setAdding(true)} />} />
+      {loading ? (
+        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} testID="branch-list">
+          {branches.length === 0 ? (
+            <NoBranches onAdd={() => setAdding(true)} />
+          ) : (
+            branches.map((branch) => (
+              <BranchCard
+                key={branch.id}
+                branch={branch}
+                onEdit={setEditing}
+                onRemove={removal.confirmRemove}
+              />
+            ))
+          )}
+        </ScrollView>
+      )}
+      <AddBranchModal visible={adding} onClose={() => setAdding(false)} onSaved={added} />
+      <EditBranchModal branch={editing} onClose={() => setEditing(null)} onSaved={edited} />
+      <MoveMembersDialog
+        source={removal.moving}
+        branches={branches}
+        busy={removal.moveRunning}
+        onMove={removal.moveTo}
+        onCancel={removal.cancelMove}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 40 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 28 },
+  addFirst: { alignSelf: 'stretch', marginTop: 8 },
+});

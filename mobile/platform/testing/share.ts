@@ -1,6 +1,7 @@
-import type { ShareFileOptions } from '../share';
+import type { ShareFileOptions, SharedMessage, ShareOutcome } from '../share';
 
 export const sharedFiles: { uri: string; options: ShareFileOptions }[] = [];
+export const sharedMessages: SharedMessage[] = [];
 
 let available = true;
 let failure: Error | null = null;
@@ -24,8 +25,15 @@ export async function shareFile(uri: string, options: ShareFileOptions): Promise
   sharedFiles.push({ uri, options });
 }
 
+export async function shareMessage(shared: SharedMessage): Promise<ShareOutcome> {
+  if (failure) throw failure;
+  sharedMessages.push(shared);
+  return 'shared';
+}
+
 export function resetShare(): void {
   sharedFiles.length = 0;
+  sharedMessages.length = 0;
   available = true;
   failure = null;
 }

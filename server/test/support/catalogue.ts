@@ -17,15 +17,20 @@ export async function tableColumns(db: Db): Promise<Map<string, string[]>> {
 
 export async function foreignKeys(db: Db): Promise<ForeignKey[]> {
   if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    // pg_catalog filtered to this schema first: information_schema's joins go through every
+    // schema of the database, and a full test run leaves hundreds of them until it ends.
     const { rows } = await sql<ForeignKey>`
-      select kcu.table_name as "table", kcu.column_name as "column",
-        ccu.table_name as "references", rc.delete_rule as "onDelete"
-      from information_schema.referential_constraints rc
-      join information_schema.key_column_usage kcu
-        on kcu.constraint_name = rc.constraint_name and kcu.constraint_schema = rc.constraint_schema
-      join information_schema.constraint_column_usage ccu
-        on ccu.constraint_name = rc.constraint_name and ccu.constraint_schema = rc.constraint_schema
-      where kcu.table_schema = current_schema()`.execute(db);
+      select own.relname as "table", att.attname as "column", target.relname as "references",
+        case con.confdeltype
+          when 'c' then 'CASCADE' when 'n' then 'SET NULL' when 'd' then 'SET DEFAULT'
+          when 'r' then 'RESTRICT' else 'NO ACTION'
+        end as "onDelete"
+      from pg_constraint con
+      join pg_class own on own.oid = con.conrelid
+      join pg_namespace ns on ns.oid = own.relnamespace
+      join pg_class target on target.oid = con.confrelid
+      join pg_attribute att on att.attrelid = con.conrelid and att.attnum = any(con.conkey)
+      where con.contype = 'f' and ns.nspname = current_schema()`.execute(db);
     return rows;
   }
   const keys: ForeignKey[] = [];

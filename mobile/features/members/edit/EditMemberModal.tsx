@@ -11,7 +11,6 @@ import { GENDER_CHOICES } from '../add/memberDraft';
 import { pickLibraryImage } from '../detail/pickLibraryImage';
 import type { Member } from '../records';
 import { ChoiceRow } from './ChoiceRow';
-import { DeleteMemberButton } from './DeleteMemberButton';
 import type { MemberForm } from './memberUpdate';
 import { PhotoPicker } from './PhotoPicker';
 import { useMemberEditActions } from './useMemberEditActions';
@@ -95,10 +94,14 @@ function EditMemberForm({ member, branches, onSuccess }: Omit<EditMemberModalPro
         busy={actions.saving}
         disabled={actions.deleting}
       />
-      <DeleteMemberButton
+      <Button
+        title="Delete Member"
+        variant="danger"
+        icon="trash-outline"
         onPress={actions.handleDelete}
-        deleting={actions.deleting}
+        busy={actions.deleting}
         disabled={actions.saving}
+        style={styles.delete}
       />
     </ScrollView>
   );
@@ -116,4 +119,5 @@ export function EditMemberModal({ visible, onClose, ...rest }: EditMemberModalPr
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
+  delete: { marginTop: 12 },
 });

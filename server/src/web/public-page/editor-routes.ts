@@ -52,10 +52,14 @@ function hostnameOf(address: string): string | undefined {
   }
 }
 
-/** A browser says where a form was posted from; a post from another site is refused. */
+/**
+ * A browser says where a form was posted from; a post from another site is refused. The editor
+ * is sent with "no-referrer", under which browsers post its own form with the origin "null":
+ * that says nothing of the sender, and the signed link stays the proof.
+ */
 function assertSameSite(request: FastifyRequest): void {
   const origin = request.headers.origin;
-  if (origin === undefined) return;
+  if (origin === undefined || origin === 'null') return;
   const from = hostnameOf(origin);
   if (from === undefined || from !== hostnameOf(`http://${request.headers.host ?? ''}`)) {
     throw new HttpError(403, 'This form can only be sent from its own page.');

@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Branch } from '@/core/api/types';
+import { C, s } from '@/core/theme';
+import { loginMethodOf, providerLabel } from './branchOptions';
+
+interface BranchCardProps {
+  branch: Branch;
+  onEdit: (branch: Branch) => void;
+  onRemove: (branch: Branch) => void;
+}
+
+function deviceLine(branch: Branch): string | null {
+  if (!branch.device_provider) return null;
+  const label = providerLabel(branch.device_provider);
+  return branch.biometric_device_sn ? `${label} • SN ${branch.biometric_device_sn}` : label;
+}
+
+/** One branch: where it is, how members check in, its gate device. */
+export function BranchCard({ branch, onEdit, onRemove }: BranchCardProps) {
+  const device = deviceLine(branch);
+  return (
+    <View style={[s.card, s.flexRow, styles.card]}>
+      <View style={[s.flex1, styles.details]}>
+        <Text style={[s.textDark, s.bold, s.base]}>{branch.name}</Text>
+        {branch.city ? <Text style={s.textMuted}>{branch.city}</Text> : null}
+        {branch.address ? <Text style={s.textMuted}>{branch.address}</Text> : null}
+        <View style={[s.flexRowCenter, styles.line]}>
+          <Ionicons name="log-in-outline" size={15} color={C.primary} />
+          <Text style={[s.textPrimary, styles.lineText]}>
+            Check-in: {loginMethodOf(branch.member_login_method).label}
+          </Text>
+        </View>
+        {device && (
+          <View style={[s.flexRowCenter, styles.line]}>
+            <Ionicons name="finger-print-outline" size={15} color={C.success} />
+            <Text style={[s.textSuccess, styles.lineText]}>{device}</Text>
+          </View>
+        )}
+      </View>
+      <View style={[s.flexRow, styles.actions]}>
+        <Pressable
+          onPress={() => onEdit(branch)}
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${branch.name}`}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <Ionicons name="pencil" size={18} color={C.primary} />
+        </Pressable>
+        <Pressable
+          onPress={() => onRemove(branch)}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${branch.name}`}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <Ionicons name="trash-outline" size={18} color={C.danger} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'flex-start', gap: 12 },
+  details: { gap: 3 },
+  line: { gap: 6, marginTop: 4 },
+  lineText: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
+  actions: { gap: 4 },
+  action: { padding: 6 },
+});

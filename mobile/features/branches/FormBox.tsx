@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { C, s } from '@/core/theme';
+
+interface FormBoxProps {
+  title: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  children: ReactNode;
+}
+
+/** A titled, bordered group of the branch form. */
+export function FormBox({ title, icon, children }: FormBoxProps) {
+  return (
+    <View style={styles.box}>
+      <View style={[s.flexRowCenter, styles.title]}>
+        <Ionicons name={icon} size={18} color={C.primary} />
+        <Text style={[s.textDark, s.bold, s.base]}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** A row of chips that wraps. */
+export function ChipRow({ children }: { children: ReactNode }) {
+  return <View style={styles.chips}>{children}</View>;
+}
+
+/** The hint under a row of chips. */
+export function Hint({ children }: { children: string }) {
+  return <Text style={[s.textMuted, styles.hint]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 14,
+    backgroundColor: C.white,
+    padding: 14,
+    marginBottom: 16,
+  },
+  title: { gap: 8, marginBottom: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  hint: { fontSize: 13, lineHeight: 18, marginTop: 10 },
+});

@@ -1,0 +1,24 @@
+import { Chip } from '@/ui/Chip';
+import { LOGIN_METHODS, loginMethodOf } from './branchOptions';
+import type { DraftProps } from './BranchFormFields';
+import { ChipRow, FormBox, Hint } from './FormBox';
+
+/** How members check in at the branch. */
+export function LoginMethodSection({ draft, onChange }: DraftProps) {
+  return (
+    <FormBox title="Member Check-in Method" icon="log-in-outline">
+      <ChipRow>
+        {LOGIN_METHODS.map(({ value, label, icon }) => (
+          <Chip
+            key={value}
+            label={label}
+            icon={icon}
+            selected={draft.method === value}
+            onPress={() => onChange({ method: value })}
+          />
+        ))}
+      </ChipRow>
+      <Hint>{loginMethodOf(draft.method).hint}</Hint>
+    </FormBox>
+  );
+}

@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { C, s } from '@/core/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface CardRowProps {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  /** Drawn at the right end (a switch, a chevron). */
+  right?: ReactNode;
+  /** Title and icon in `danger`. */
+  danger?: boolean;
+}
+
+/** A settings card's main line: an icon in a tinted circle, the title and its subtitle. */
+export function CardRow({ icon, title, subtitle, right, danger = false }: CardRowProps) {
+  const color = danger ? C.danger : C.primary;
+  return (
+    <View style={[s.flexRowCenter, styles.row]}>
+      <View style={[styles.icon, { backgroundColor: danger ? '#FEF2F2' : C.lightPurple }]}>
+        <Ionicons name={icon} size={20} color={color} />
+      </View>
+      <View style={s.flex1}>
+        <Text style={[s.bold, s.base, danger ? s.textDanger : s.textDark]}>{title}</Text>
+        {subtitle ? <Text style={[s.textMuted, styles.subtitle]}>{subtitle}</Text> : null}
+      </View>
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 12 },
+  icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  subtitle: { fontSize: 13, marginTop: 2 },
+});

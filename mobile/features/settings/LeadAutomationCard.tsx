@@ -1,0 +1,116 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { serviceErrorText, subscriptionAPI } from '@/core/api';
+import { C, s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { Button } from '@/ui/Button';
+import { inputColors } from '@/ui/Field';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import {
+  clampTimings,
+  LEAD_TIMINGS,
+  textsOf,
+  TIMING_KEYS,
+  timingSummary,
+  type TimingKey,
+  type TimingTexts,
+} from './leadTimings';
+import { SwitchRow } from './SwitchRow';
+import type { ServiceSwitch } from './useServiceSwitch';
+
+interface LeadAutomationCardProps {
+  control: ServiceSwitch;
+  texts: TimingTexts;
+  onTextsChange: (texts: TimingTexts) => void;
+}
+
+/** "Lead Automation": the switch, and while it is on, the three waits of the automation. */
+export function LeadAutomationCard({ control, texts, onTextsChange }: LeadAutomationCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const saving = useExclusiveTask();
+
+  const change = (key: TimingKey, text: string) => onTextsChange({ ...texts, [key]: text });
+
+  const saveLeadDays = () => {
+    const days = clampTimings(texts);
+    void saving.run(async () => {
+      try {
+        await subscriptionAPI.setLeadAutomation(days);
+      } catch (failure) {
+        showAlert('Error', serviceErrorText(failure, 'Could not save timings.'));
+        return;
+      }
+      onTextsChange(textsOf(days));
+      setExpanded(false);
+      showAlert('Saved', 'Lead automation timings updated.');
+    });
+  };
+
+  return (
+    <View style={s.card}>
+      <SwitchRow
+        icon="trending-up-outline"
+        title="Lead Automation"
+        subtitle="Auto-send contact + follow-up, mark stale leads lost"
+        control={control}
+      />
+      {control.value && (
+        <View style={styles.timings}>
+          <Pressable
+            onPress={() => setExpanded((open) => !open)}
+            accessibilityRole="button"
+            accessibilityLabel="Timing settings"
+            accessibilityState={{ expanded }}
+            style={[s.flexRowCenter, styles.summary]}
+          >
+            <Text style={[s.textDark, s.semibold, s.flex1]}>Timing settings</Text>
+            <Text style={s.textMuted}>{timingSummary(texts)}</Text>
+            <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={C.muted} />
+          </Pressable>
+          {expanded && (
+            <>
+              <Text style={[s.textMuted, styles.note]}>
+                Requires Meta-approved WhatsApp templates. Contact your admin.
+              </Text>
+              {TIMING_KEYS.map((key) => (
+                <View key={key} style={[s.flexRowCenter, styles.timing]}>
+                  <Text style={[s.textDark, s.flex1]}>{LEAD_TIMINGS[key].label}</Text>
+                  <TextInput
+                    {...inputColors}
+                    value={texts[key]}
+                    onChangeText={(text) => change(key, text)}
+                    keyboardType="number-pad"
+                    accessibilityLabel={LEAD_TIMINGS[key].label}
+                    style={styles.days}
+                  />
+                  <Text style={s.textMuted}>days</Text>
+                </View>
+              ))}
+              <Button title="Save timings" onPress={saveLeadDays} busy={saving.running} style={styles.save} />
+            </>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  timings: { marginTop: 14, borderTopWidth: 1, borderTopColor: C.border, paddingTop: 12 },
+  summary: { gap: 8 },
+  note: { fontSize: 13, marginTop: 10, marginBottom: 4 },
+  timing: { gap: 10, marginTop: 10 },
+  days: {
+    width: 56,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 10,
+    paddingVertical: 6,
+    textAlign: 'center',
+    fontSize: 15,
+    color: C.dark,
+    backgroundColor: C.bg,
+  },
+  save: { marginTop: 14 },
+});

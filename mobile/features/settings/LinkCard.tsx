@@ -1,0 +1,25 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable } from 'react-native';
+import { C, s } from '@/core/theme';
+import { CardRow, type IconName } from './CardRow';
+
+interface LinkCardProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+}
+
+/** A card that leads to another screen. */
+export function LinkCard({ icon, label, onPress, danger = false }: LinkCardProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={s.card}>
+      <CardRow
+        icon={icon}
+        title={label}
+        danger={danger}
+        right={<Ionicons name="chevron-forward" size={20} color={danger ? C.danger : C.muted} />}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,35 @@
+import { ActivityIndicator, Switch } from 'react-native';
+import { C } from '@/core/theme';
+import { CardRow, type IconName } from './CardRow';
+import type { ServiceSwitch } from './useServiceSwitch';
+
+interface SwitchRowProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  control: ServiceSwitch;
+}
+
+/** A card's title line with its switch, or a spinner in its place while the change is sent. */
+export function SwitchRow({ icon, title, subtitle, control }: SwitchRowProps) {
+  return (
+    <CardRow
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      right={
+        control.saving ? (
+          <ActivityIndicator color={C.primary} accessibilityLabel={`Saving ${title}`} />
+        ) : (
+          <Switch
+            value={control.value}
+            onValueChange={(next) => void control.flip(next)}
+            accessibilityLabel={title}
+            trackColor={{ true: C.primary, false: C.border }}
+            thumbColor={C.white}
+          />
+        )
+      }
+    />
+  );
+}

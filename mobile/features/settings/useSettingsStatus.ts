@@ -1,0 +1,49 @@
+import { useCallback, useRef, useState } from 'react';
+import { subscriptionAPI } from '@/core/api';
+import { useLoad } from '@/core/load/useLoad';
+import { useAuth } from '@/core/session/AuthProvider';
+import { logDiagnostic } from '@/platform/logger';
+import { START_TIMING_TEXTS, textsFromStatus, type TimingTexts } from './leadTimings';
+import { useServiceSwitch } from './useServiceSwitch';
+
+const setLeadAutomationOn = (enabled: boolean) => subscriptionAPI.setLeadAutomation({ enabled });
+const statusFailed = (failure: unknown) => logDiagnostic('[Settings] status load failed:', failure);
+
+/**
+ * The business's settings as the service holds them, loaded on each focus while the user is the
+ * owner. The session's logo follows the service's, so the dashboard shows what the service has.
+ */
+export function useSettingsStatus() {
+  const { role, logoUrl, updateAuthData } = useAuth();
+  const notifications = useServiceSwitch(
+    subscriptionAPI.setNotifications,
+    'Could not update notifications. Try again.',
+  );
+  const leadAutomation = useServiceSwitch(
+    setLeadAutomationOn,
+    'Could not update lead automation. Try again.',
+  );
+  const [timingTexts, setTimingTexts] = useState<TimingTexts>(START_TIMING_TEXTS);
+  const [publicUrl, setPublicUrl] = useState<string | null>(null);
+  // Read when an answer lands, so that a logo change does not count as new settings to load.
+  const session = useRef({ logoUrl, updateAuthData });
+  session.current = { logoUrl, updateAuthData };
+
+  const { setValue: showNotifications } = notifications;
+  const { setValue: showLeadAutomation } = leadAutomation;
+  const loadNotificationsState = useCallback(async () => {
+    const { data } = await subscriptionAPI.status();
+    showNotifications(Boolean(data.notifications_enabled));
+    showLeadAutomation(Boolean(data.lead_automation_enabled));
+    setPublicUrl(data.public_url || null);
+    setTimingTexts((current) => textsFromStatus(data, current));
+    const serviceLogo = data.logo_url ?? null;
+    if (serviceLogo !== session.current.logoUrl)
+      await session.current.updateAuthData({ logo_url: serviceLogo });
+    return data;
+  }, [showNotifications, showLeadAutomation]);
+
+  useLoad(loadNotificationsState, { ready: role === 'owner', onError: statusFailed });
+
+  return { notifications, leadAutomation, timingTexts, setTimingTexts, publicUrl };
+}
