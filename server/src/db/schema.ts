@@ -169,6 +169,8 @@ export interface MembershipsTable {
   freeze_days: Generated<number | null>;
   amount_paid_paise: number;
   payment_method: PaymentMethod;
+  /** 1 when the member had bought a membership before this one. */
+  is_renewal: Generated<Flag>;
   created_at: string;
   updated_at: string;
 }

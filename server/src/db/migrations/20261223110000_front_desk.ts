@@ -1,8 +1,8 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 // Member entries at the front desk, the scheduler's leases, the push service's receipts still
-// to check and the days a digest went out; indexes for the dashboard's figures. Portable column
-// types only, as in the foundation.
+// to check and the days a digest went out; renewals marked on memberships and indexes for the
+// dashboard's figures. Portable column types only, as in the foundation.
 
 async function createAttendanceEntries(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -62,8 +62,29 @@ async function createSchedulingTables(db: Kysely<unknown>): Promise<void> {
     .execute();
 }
 
+/** Whether a sale renewed: the member had bought a membership before it. Fixed when it is sold. */
+async function markRenewals(db: Kysely<unknown>): Promise<void> {
+  await db.schema
+    .alterTable('memberships')
+    .addColumn('is_renewal', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
+  await sql`
+    update memberships set is_renewal = 1
+    where exists (
+      select 1 from memberships earlier
+      where earlier.member_id = memberships.member_id
+        and (earlier.created_at < memberships.created_at
+          or (earlier.created_at = memberships.created_at and earlier.id < memberships.id)))`.execute(db);
+}
+
 async function indexDashboardSources(db: Kysely<unknown>): Promise<void> {
-  // memberships in force and running out, per business; a member's latest end
+  // the active members of a business or branch, counted from the index alone
+  await db.schema
+    .createIndex('members_gym_active_idx')
+    .on('members')
+    .columns(['gym_id', 'is_active', 'branch_id'])
+    .execute();
+  // memberships running out, per business; whether a member is covered on a day, or later
   await db.schema
     .createIndex('memberships_gym_end_idx')
     .on('memberships')
@@ -72,24 +93,26 @@ async function indexDashboardSources(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createIndex('memberships_member_end_idx')
     .on('memberships')
-    .columns(['member_id', 'end_date'])
+    .columns(['member_id', 'end_date', 'start_date'])
     .execute();
-  // the months' sales and khata payments
+  // the months' sales
   await db.schema
     .createIndex('memberships_gym_created_idx')
     .on('memberships')
-    .columns(['gym_id', 'created_at'])
+    .columns(['gym_id', 'created_at', 'member_id', 'amount_paid_paise', 'is_renewal'])
     .execute();
+  // the months' khata payments
   await db.schema
     .createIndex('ledger_entries_gym_type_date_idx')
     .on('ledger_entries')
-    .columns(['gym_id', 'entry_type', 'entry_date'])
+    .columns(['gym_id', 'entry_type', 'entry_date', 'member_id', 'amount_paise'])
     .execute();
 }
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createAttendanceEntries(db);
   await createSchedulingTables(db);
+  await markRenewals(db);
   await indexDashboardSources(db);
 }
 
@@ -99,9 +122,11 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     'memberships_gym_created_idx',
     'memberships_member_end_idx',
     'memberships_gym_end_idx',
+    'members_gym_active_idx',
   ]) {
     await db.schema.dropIndex(index).execute();
   }
+  await db.schema.alterTable('memberships').dropColumn('is_renewal').execute();
   for (const table of ['push_digests', 'push_receipts', 'job_leases', 'attendance_entries']) {
     await db.schema.dropTable(table).execute();
   }

@@ -1,5 +1,6 @@
-import { sql, type Expression, type RawBuilder } from 'kysely';
+import { sql, type SelectQueryBuilder } from 'kysely';
 import type { Db } from '../../db/database';
+import type { Database } from '../../db/schema';
 
 /**
  * Months as instants: month i runs from `bounds[i]` up to `bounds[i + 1]`. Instants are stored
@@ -18,18 +19,21 @@ export interface MonthSums {
   paise: number;
 }
 
-/** The number of the month that the instant falls in (the instant lies within the bounds). */
-function monthIndex(instant: Expression<string>, bounds: string[]): RawBuilder<number> {
-  const cases = bounds
-    .slice(1, -1)
-    .map((bound, index) => sql`when ${instant} < ${bound} then ${sql.lit(index)}`);
-  return sql<number>`case ${sql.join(cases, sql` `)} else ${sql.lit(bounds.length - 2)} end`;
-}
+type MonthRow = { month_index: unknown; count?: unknown; renewals?: unknown; paise?: unknown };
 
-const byMonth = sql.ref('month_index');
-
-function toSums(rows: { month_index: unknown; count?: unknown; renewals?: unknown; paise?: unknown }[]) {
-  return rows.map((row): MonthSums => ({
+/**
+ * One aggregate per month, all in one statement: a range of the index each. (Putting every
+ * row in its month by a CASE and grouping costs several times as much.)
+ */
+async function perMonth<T extends keyof Database>(
+  bounds: string[],
+  month: (from: string, to: string) => SelectQueryBuilder<Database, T, Omit<MonthRow, 'month_index'>>,
+): Promise<MonthSums[]> {
+  const [first, ...rest] = bounds
+    .slice(0, -1)
+    .map((from, index) => month(from, bounds[index + 1]).select(sql.lit(index).as('month_index')));
+  const rows: MonthRow[] = await rest.reduce((all, next) => all.unionAll(next), first).execute();
+  return rows.map((row) => ({
     month_index: Number(row.month_index),
     count: Number(row.count ?? 0),
     renewals: Number(row.renewals ?? 0),
@@ -37,66 +41,52 @@ function toSums(rows: { month_index: unknown; count?: unknown; renewals?: unknow
   }));
 }
 
+/** The ids of a branch's members: money is counted at the branch of the member it came from. */
+function membersAt(db: Db, gymId: string, branchId: string) {
+  return db
+    .selectFrom('members')
+    .select('members.id')
+    .where('gym_id', '=', gymId)
+    .where('branch_id', '=', branchId);
+}
+
 export async function newMembersByMonth(
   db: Db,
   { gymId, bounds, branchId }: MonthScope,
 ): Promise<MonthSums[]> {
-  let query = db
-    .selectFrom('members')
-    .select(({ fn, ref }) => [
-      monthIndex(ref('created_at'), bounds).as('month_index'),
-      fn.countAll().as('count'),
-    ])
-    .where('gym_id', '=', gymId)
-    .where('created_at', '>=', bounds[0])
-    .where('created_at', '<', bounds[bounds.length - 1]);
-  if (branchId !== undefined) query = query.where('branch_id', '=', branchId);
-  return toSums(await query.groupBy(byMonth).execute());
+  return perMonth(bounds, (from, to) => {
+    let query = db
+      .selectFrom('members')
+      .select(({ fn }) => fn.countAll().as('count'))
+      .where('gym_id', '=', gymId)
+      .where('created_at', '>=', from)
+      .where('created_at', '<', to);
+    if (branchId !== undefined) query = query.where('branch_id', '=', branchId);
+    return query;
+  });
 }
 
-/** Memberships sold each month, how many of them were not the member's first, and what was paid. */
+/** Memberships sold each month, how many of them were renewals, and what was paid for them. */
 export async function membershipSalesByMonth(
   db: Db,
   { gymId, bounds, branchId }: MonthScope,
 ): Promise<MonthSums[]> {
-  let query = db
-    .selectFrom('memberships')
-    .innerJoin('members', 'members.id', 'memberships.member_id')
-    .select(({ fn, ref, exists, selectFrom, or, and, eb }) => [
-      monthIndex(ref('memberships.created_at'), bounds).as('month_index'),
-      fn.countAll().as('count'),
-      fn.sum('memberships.amount_paid_paise').as('paise'),
-      fn
-        .sum(
-          eb
-            .case()
-            .when(
-              exists(
-                selectFrom('memberships as earlier')
-                  .select('earlier.id')
-                  .whereRef('earlier.member_id', '=', 'memberships.member_id')
-                  .where(({ eb: inner }) =>
-                    or([
-                      inner('earlier.created_at', '<', ref('memberships.created_at')),
-                      and([
-                        inner('earlier.created_at', '=', ref('memberships.created_at')),
-                        inner('earlier.id', '<', ref('memberships.id')),
-                      ]),
-                    ]),
-                  ),
-              ),
-            )
-            .then(sql.lit(1))
-            .else(sql.lit(0))
-            .end(),
-        )
-        .as('renewals'),
-    ])
-    .where('memberships.gym_id', '=', gymId)
-    .where('memberships.created_at', '>=', bounds[0])
-    .where('memberships.created_at', '<', bounds[bounds.length - 1]);
-  if (branchId !== undefined) query = query.where('members.branch_id', '=', branchId);
-  return toSums(await query.groupBy(byMonth).execute());
+  return perMonth(bounds, (from, to) => {
+    let query = db
+      .selectFrom('memberships')
+      .select(({ fn }) => [
+        fn.countAll().as('count'),
+        fn.sum('memberships.amount_paid_paise').as('paise'),
+        fn.sum('memberships.is_renewal').as('renewals'),
+      ])
+      .where('memberships.gym_id', '=', gymId)
+      .where('memberships.created_at', '>=', from)
+      .where('memberships.created_at', '<', to);
+    if (branchId !== undefined) {
+      query = query.where('memberships.member_id', 'in', membersAt(db, gymId, branchId));
+    }
+    return query;
+  });
 }
 
 /** Khata payments received each month. */
@@ -104,17 +94,17 @@ export async function khataPaymentsByMonth(
   db: Db,
   { gymId, bounds, branchId }: MonthScope,
 ): Promise<MonthSums[]> {
-  let query = db
-    .selectFrom('ledger_entries')
-    .innerJoin('members', 'members.id', 'ledger_entries.member_id')
-    .select(({ fn, ref }) => [
-      monthIndex(ref('ledger_entries.entry_date'), bounds).as('month_index'),
-      fn.sum('ledger_entries.amount_paise').as('paise'),
-    ])
-    .where('ledger_entries.gym_id', '=', gymId)
-    .where('ledger_entries.entry_type', '=', 'payment')
-    .where('ledger_entries.entry_date', '>=', bounds[0])
-    .where('ledger_entries.entry_date', '<', bounds[bounds.length - 1]);
-  if (branchId !== undefined) query = query.where('members.branch_id', '=', branchId);
-  return toSums(await query.groupBy(byMonth).execute());
+  return perMonth(bounds, (from, to) => {
+    let query = db
+      .selectFrom('ledger_entries')
+      .select(({ fn }) => fn.sum('ledger_entries.amount_paise').as('paise'))
+      .where('ledger_entries.gym_id', '=', gymId)
+      .where('ledger_entries.entry_type', '=', 'payment')
+      .where('ledger_entries.entry_date', '>=', from)
+      .where('ledger_entries.entry_date', '<', to);
+    if (branchId !== undefined) {
+      query = query.where('ledger_entries.member_id', 'in', membersAt(db, gymId, branchId));
+    }
+    return query;
+  });
 }

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { AttendanceEntryRow } from '../../db/schema';
+import { nullable } from '../../http/schemas';
 
 export const entryRecordSchema = Type.Object({
   id: Type.String(),
@@ -10,7 +11,7 @@ export const entryRecordSchema = Type.Object({
   entry_method: Type.String(),
   was_allowed: Type.Boolean(),
   /** Why entry was refused: "member_inactive", "no_membership" or "membership_frozen". */
-  denial_reason: Type.Union([Type.String(), Type.Null()]),
+  denial_reason: nullable(Type.String()),
 });
 
 export type EntryRecord = Static<typeof entryRecordSchema>;

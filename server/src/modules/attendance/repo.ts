@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../../db/database';
 import type { AttendanceEntryRow, MemberRow } from '../../db/schema';
 import type { EntryWithName } from './record';
@@ -75,13 +76,19 @@ export async function countMembersInForce(
   branchId: string | undefined,
 ): Promise<number> {
   let query = db
-    .selectFrom('memberships')
-    .innerJoin('members', 'members.id', 'memberships.member_id')
-    .select(({ fn }) => fn.count<number | string>('memberships.member_id').distinct().as('count'))
-    .where('memberships.gym_id', '=', gymId)
-    .where('memberships.end_date', '>=', today)
-    .where('memberships.start_date', '<=', today)
-    .where('members.is_active', '=', 1);
+    .selectFrom('members')
+    .select(({ fn }) => fn.countAll<number | string>().as('count'))
+    .where('members.gym_id', '=', gymId)
+    .where('members.is_active', '=', 1)
+    .where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom('memberships')
+          .select(sql.lit(1).as('found'))
+          .whereRef('memberships.member_id', '=', 'members.id')
+          .where('memberships.end_date', '>=', today)
+          .where('memberships.start_date', '<=', today),
+      ),
+    );
   if (branchId !== undefined) query = query.where('members.branch_id', '=', branchId);
   return Number((await query.executeTakeFirstOrThrow()).count);
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { addDays } from '../../calendar';
 import type { Db } from '../../db/database';
 
@@ -27,7 +28,7 @@ function expiringMemberships(db: Db, gymId: string, today: string, branchId: str
       not(
         exists(
           selectFrom('memberships as later')
-            .select('later.id')
+            .select(sql.lit(1).as('found'))
             .whereRef('later.member_id', '=', 'memberships.member_id')
             .where('later.end_date', '>', last),
         ),
