@@ -37,7 +37,7 @@ export function branchOfCaller(caller: Caller, requested: string | undefined): s
   return caller.branchId;
 }
 
-/** Records the scan of a member's code, allowed or not, and tells the owner of a refused entry. */
+/** Records the scan of a member's code, allowed or not, and tells the owner of a denied one. */
 export async function recordEntry(ctx: AppContext, caller: Caller, input: EntryInput): Promise<EntryRecord> {
   const branch = await activeBranchOrThrow(ctx.db, caller, branchOfCaller(caller, input.branch_id));
   const member = await findMemberByQrCode(ctx.db, caller.gymId, input.member_id);
@@ -62,9 +62,9 @@ export async function recordEntry(ctx: AppContext, caller: Caller, input: EntryI
   };
   await insertEntry(ctx.db, row);
   if (!verdict.allowed) {
-    // only refusals: a busy desk must not ring the owner's phone for every member who comes in
+    // only denials: a busy desk must not ring the owner's phone for every member who comes in
     const body = `${member.name} was denied entry at ${branch.name}: ${denialText(verdict.reason)}.`;
-    ctx.background.run('Push of a refused entry', () =>
+    ctx.background.run('Push of a denied entry', () =>
       notifyOwners(ctx, caller.gymId, { title: 'Entry denied', body, data: { type: 'member_entry' } }),
     );
   }
