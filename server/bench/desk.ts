@@ -11,7 +11,16 @@ import { listMembers } from '../src/modules/members/service';
 import { settingsOf } from '../src/modules/subscription/service';
 import { sha256 } from '../src/security/secrets';
 import { addEntries, ENTRIES_TODAY, MEMBER_COUNT, seedDesk, type DeskBusiness } from './desk-seed';
-import { ms, runBench, timed, withBenchService, type BenchService, type Timing } from './support';
+import {
+  httpJson,
+  ms,
+  refreshStatistics,
+  runBench,
+  timed,
+  withBenchService,
+  type BenchService,
+  type Timing,
+} from './support';
 
 const STORED = 1_000_000;
 const FIRST_STAGE = 100_000;
@@ -36,16 +45,7 @@ function cases(service: BenchService, desk: DeskBusiness): Record<CaseName, Case
     return toCaller(user);
   };
   const branchId = desk.branch.id;
-  const headers = { authorization: `Bearer ${desk.token}`, 'content-type': 'application/json' };
-  const send = async (path: string, body?: unknown) => {
-    const response = await fetch(`${service.api}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-    return response.json();
-  };
+  const send = (path: string, body?: unknown) => httpJson(`${service.api}${path}`, desk.token, body);
   const scanOf = (i: number) => ({
     member_id: desk.codes[(i * 31) % MEMBER_COUNT],
     branch_id: desk.branches[((i * 31) % MEMBER_COUNT) % 2].id,
@@ -147,9 +147,11 @@ async function report(service: BenchService, desk: DeskBusiness): Promise<void> 
   console.log(`${cpus().length} cores, load average ${load} at the start\n`);
 
   addEntries(service.file, desk, 0, FIRST_STAGE);
+  await refreshStatistics(service.app);
   const early = { today: await measure(all.today), stats: await measure(all.stats) };
   await idle(service);
   addEntries(service.file, desk, FIRST_STAGE, STORED - FIRST_STAGE);
+  await refreshStatistics(service.app);
   // the scans come last: each adds one of today's entries
   const today = await measure(all.today);
   const stats = await measure(all.stats);
@@ -157,7 +159,7 @@ async function report(service: BenchService, desk: DeskBusiness): Promise<void> 
   const months = await measure(all.overview);
   const dashboard = await measure(all.dashboard);
   const results = { scan: await measure(all.scan), today, stats, members, overview: months, dashboard };
-  const roundTrip = await timed(() => fetch(`${service.api}/health`), WARM_UP, RUNS);
+  const roundTrip = await timed(() => httpJson(`${service.api}/health`), WARM_UP, RUNS);
 
   console.log(
     `With ${STORED.toLocaleString('en')} stored entries (${ENTRIES_TODAY.toLocaleString('en')} of them today):`,

@@ -5,7 +5,7 @@ import type { Db } from '../src/db/database';
 import type { LedgerEntryRow, MembershipRow, MemberRow, PlanRow } from '../src/db/schema';
 import { openCycle } from '../src/modules/ledger/cycle';
 import { newId, randomName } from '../src/security/secrets';
-import { benchBusiness, insertInChunks, ms, runBench, timed, withBenchService } from './support';
+import { benchBusiness, httpJson, insertInChunks, ms, runBench, timed, withBenchService } from './support';
 
 const MEMBER_COUNT = 10_000;
 const WARM_UP = 20;
@@ -139,9 +139,7 @@ async function measure(url: string, token: string): Promise<{ median: number; p9
   let count = 0;
   const timing = await timed(
     async () => {
-      const response = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-      if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-      count = ((await response.json()) as unknown[]).length;
+      count = ((await httpJson(url, token)) as unknown[]).length;
     },
     WARM_UP,
     REQUESTS,

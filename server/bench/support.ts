@@ -1,6 +1,7 @@
 // What the benchmarks share: a throwaway SQLite service on loopback, a business with an owner's
 // token, bulk inserts and the timing of repeated calls.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { createDatabase, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
+import { databaseStatisticsJob } from '../src/jobs/database-statistics';
 import type { BranchRow, UserRow } from '../src/db/schema';
 import { insertAuthToken } from '../src/modules/auth/repo';
 import { listActiveBranches } from '../src/modules/branches/repo';
@@ -48,6 +50,37 @@ export async function timed(
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+const agent = new Agent({ keepAlive: true });
+
+/**
+ * One request over loopback HTTP on a kept-alive connection; answers the parsed JSON body and
+ * throws on a failure status. Node's own http client: fetch adds half a millisecond of its own.
+ */
+export function httpJson(url: string, token?: string, body?: unknown): Promise<unknown> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  if (payload !== undefined) headers['content-type'] = 'application/json';
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      { method: payload === undefined ? 'GET' : 'POST', headers, agent },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status >= 300) reject(new Error(`${url} answered ${status}: ${text}`));
+          else resolve(JSON.parse(text));
+        });
+        response.on('error', reject);
+      },
+    );
+    sent.on('error', reject);
+    sent.end(payload);
+  });
+}
 
 export interface BenchBusiness {
   owner: UserRow;
@@ -92,6 +125,11 @@ export interface BenchService {
   api: string;
 }
 
+/** What the service's hourly upkeep does, so that the planner sees the seeded tables as they are. */
+export async function refreshStatistics(app: FastifyInstance): Promise<void> {
+  await databaseStatisticsJob.run(app.appContext, new Date());
+}
+
 /**
  * Seeds a fresh SQLite database in a throwaway folder, starts the real service on loopback,
  * hands both to `measure` and removes everything afterwards.
@@ -112,6 +150,7 @@ export async function withBenchService<T>(
     await migrateToLatest(db);
     const seeded = await seed(db, file);
     const app = await buildApp({ config, db });
+    await refreshStatistics(app);
     try {
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sql } from 'kysely';
+import { databaseStatisticsJob } from '../src/jobs/database-statistics';
 import type { Job } from '../src/jobs/job';
 import { createScheduler } from '../src/jobs/scheduler';
 import { dialects } from './support/databases';
 import { recordingLog } from './support/logs';
+import { registerOwner } from './support/owners';
 import { useService } from './support/service';
 
 /** A job that counts its runs; each run lasts until `finish` is called, when `slow` is set. */
@@ -102,5 +105,15 @@ describe.each(dialects)('the scheduler ($name)', (dialect) => {
     await stopping;
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(job.runs).toBe(1);
+  });
+
+  it("keeps SQLite's planner statistics, and leaves PostgreSQL to its own", async () => {
+    const ctx = service().app.appContext;
+    await registerOwner(service());
+    await expect(databaseStatisticsJob.run(ctx, ctx.clock.now())).resolves.toBeUndefined();
+    if (dialect.name === 'sqlite') {
+      const { rows } = await sql<{ tbl: string }>`select tbl from sqlite_stat1`.execute(ctx.db);
+      expect(rows.map((row) => row.tbl)).toContain('users');
+    }
   });
 });

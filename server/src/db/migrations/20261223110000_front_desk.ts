@@ -84,12 +84,13 @@ async function indexDashboardSources(db: Kysely<unknown>): Promise<void> {
     .on('members')
     .columns(['gym_id', 'is_active', 'branch_id'])
     .execute();
-  // memberships running out, per business; whether a member is covered on a day, or later
+  // memberships running out, per business
   await db.schema
     .createIndex('memberships_gym_end_idx')
     .on('memberships')
     .columns(['gym_id', 'end_date'])
     .execute();
+  // whether a member is covered on a day, or later
   await db.schema
     .createIndex('memberships_member_end_idx')
     .on('memberships')
