@@ -78,11 +78,12 @@ async function markRenewals(db: Kysely<unknown>): Promise<void> {
 }
 
 async function indexDashboardSources(db: Kysely<unknown>): Promise<void> {
-  // the active members of a business or branch, counted from the index alone
+  // the active members of a business or branch, counted (and their memberships looked up)
+  // from the index alone
   await db.schema
     .createIndex('members_gym_active_idx')
     .on('members')
-    .columns(['gym_id', 'is_active', 'branch_id'])
+    .columns(['gym_id', 'is_active', 'branch_id', 'id'])
     .execute();
   // memberships running out, per business
   await db.schema
