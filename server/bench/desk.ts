@@ -1,6 +1,7 @@
 // `npm run bench:desk`: the front desk and the dashboard with 10,000 members and 1,000,000
 // stored entries. Each request is timed over HTTP on loopback and, as the floor, as the same
-// service call straight on the database (no HTTP, no sign-in check, no JSON), side by side.
+// service call straight on the database (its queries, the token look-up included, without HTTP
+// and JSON), side by side.
 import { cpus, loadavg } from 'node:os';
 import type { AppContext } from '../src/context';
 import { toCaller, type Caller } from '../src/http/auth';

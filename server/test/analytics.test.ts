@@ -137,12 +137,18 @@ describe.each(dialects)('the twelve-month overview ($name)', (dialect) => {
     expect(atMain[11]).toEqual(['Dec 2026', 1, 0, 1249.75]);
   });
 
-  it("ends with the business's current month even while it is still last month in UTC", async () => {
-    service().clock.setTo('2026-11-30T19:00:00.000Z'); // 1 December, 00:30 in Kolkata
-    const owner = await registerOwner(service());
-    const months = await overview(service(), owner.token);
-    expect(months).toHaveLength(12);
-    expect([months[0].month, months[11].month]).toEqual(['Jan 2026', 'Dec 2026']);
-    expect(months.every((m) => m.new_members === 0 && m.revenue === 0)).toBe(true);
-  });
+  it.each([
+    ['2026-11-30T19:00:00.000Z', 'Jan 2026', 'Dec 2026'], // 1 December, 00:30 in Kolkata
+    ['2027-02-28T19:00:00.000Z', 'Apr 2026', 'Mar 2027'], // 1 March, 00:30 there
+  ])(
+    "ends with the business's current month even while UTC is still in the last one (%s)",
+    async (now, first, last) => {
+      service().clock.setTo(now);
+      const owner = await registerOwner(service());
+      const months = await overview(service(), owner.token);
+      expect(months).toHaveLength(12);
+      expect([months[0].month, months[11].month]).toEqual([first, last]);
+      expect(months.every((m) => m.new_members === 0 && m.revenue === 0)).toBe(true);
+    },
+  );
 });
