@@ -3,6 +3,25 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Test code stands in for the service and the device, so the house rules below leave it alone.
+const MOBILE_TEST_CODE = [
+  'mobile/**/__tests__/**',
+  'mobile/**/__fixtures__/**',
+  'mobile/test/**',
+  'mobile/contract/**',
+  'mobile/platform/testing/**',
+];
+
+const DEVICE_MODULES_MESSAGE =
+  'Device modules are reached through mobile/platform/ (an interface of our own types with a test double).';
+const FETCH_MESSAGE = 'The service is called only through the one client, mobile/core/api/client.ts.';
+const KYSELY_MESSAGE = 'SQL lives in the repo files (server/src/**/repo.ts), db/ and the migrations.';
+
+// expo-* is the device layer's, except the router; async-storage, netinfo, view-shot and
+// barcode-detector may be used by screens directly.
+const EXPO_DEVICE_MODULE = '^expo-(?!router(/|$))';
+const EXPO_DEVICE_MODULE_LITERAL = 'Literal[value=/^expo-(?!router\\b)/]';
+
 export default tseslint.config(
   {
     ignores: [
@@ -26,6 +45,12 @@ export default tseslint.config(
     },
   },
   {
+    // Typed rules: every TypeScript file belongs to its workspace's tsconfig.json.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['mobile/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, ...globals.jest, __DEV__: 'readonly' } },
@@ -33,6 +58,69 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // jest.mock factories and the platform doubles load modules lazily on purpose
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['mobile/**/*.{ts,tsx}'],
+    ignores: ['mobile/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking', 'Share'],
+              message: DEVICE_MODULES_MESSAGE,
+            },
+          ],
+          patterns: [{ regex: EXPO_DEVICE_MODULE, message: DEVICE_MODULES_MESSAGE }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name='require'] > ${EXPO_DEVICE_MODULE_LITERAL}`,
+          message: DEVICE_MODULES_MESSAGE,
+        },
+        { selector: `ImportExpression > ${EXPO_DEVICE_MODULE_LITERAL}`, message: DEVICE_MODULES_MESSAGE },
+      ],
+    },
+  },
+  {
+    files: ['mobile/**/*.{ts,tsx}'],
+    // Reading a picked image from its blob: address is no service call.
+    ignores: ['mobile/core/api/client.ts', 'mobile/platform/pickedBytes.web.ts', ...MOBILE_TEST_CODE],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'global', 'window', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: FETCH_MESSAGE,
+        })),
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: [
+      'server/src/**/repo.ts',
+      'server/src/**/*-repo.ts',
+      'server/src/db/**',
+      'server/test/support/**',
+      // the fuzz script makes and drops its own throwaway PostgreSQL schema
+      'server/fuzz/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'kysely', message: KYSELY_MESSAGE }],
+          patterns: [{ group: ['kysely/*'], message: KYSELY_MESSAGE }],
+        },
+      ],
     },
   },
   {

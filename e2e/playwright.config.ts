@@ -28,7 +28,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `"${process.execPath}" ../node_modules/tsx/dist/cli.mjs ../server/src/main.ts`,
+    // the service's bundle, as `npm start` runs it (rebuilt first when the service's sources changed)
+    command: `"${process.execPath}" ../scripts/serve.mjs`,
     url: `${env.baseUrl}/api/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,

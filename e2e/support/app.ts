@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectSoundLayout } from './layout';
 import { latestCodeFor } from './outbox';
 
 export interface Owner {
@@ -38,9 +39,14 @@ export async function answerAlert(page: Page, title: string, button = 'OK'): Pro
   await expect(dialog).toBeHidden();
 }
 
+export const LOGIN_TEXTS = ['Welcome back', 'Phone Number', 'Password', 'Forgot Password?', 'Register here'];
+
 export async function registerBusiness(page: Page, owner: Owner): Promise<void> {
   await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expectSoundLayout(page, LOGIN_TEXTS);
   await tap(page, 'Register here');
+  await expectSoundLayout(page, ['Create Account', 'Business Name *', 'Phone *', 'Confirm Password *']);
   await field(page, 'Your business name').fill(owner.gymName);
   await field(page, 'Your full name').fill(owner.ownerName);
   await field(page, '99999 99999').fill(owner.localPhone);
@@ -52,8 +58,11 @@ export async function registerBusiness(page: Page, owner: Owner): Promise<void> 
   await answerAlert(page, 'OTP Sent');
   const code = await latestCodeFor(owner.fullPhone, sentAfter);
   await field(page, '6-digit code from WhatsApp').fill(code);
+  await expectSoundLayout(page, ['WhatsApp OTP *', 'Change phone number / resend OTP']);
   await tap(page, 'Verify & Create Account');
   await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText(owner.gymName).filter({ visible: true })).toBeVisible();
+  await expectSoundLayout(page, ['Dashboard', owner.gymName, 'Settings']);
 }
 
 export async function signIn(page: Page, localPhone: string, password: string): Promise<void> {
@@ -64,6 +73,7 @@ export async function signIn(page: Page, localPhone: string, password: string): 
 
 export async function signOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Settings/ }).click();
+  await expectSoundLayout(page, ['Settings']);
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await answerAlert(page, 'Are you sure?', 'Logout');
   await expect(page).toHaveURL(/\/login$/);

@@ -3,11 +3,24 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+const repoRoot = resolve(__dirname, '../..');
+export const SERVER_DIR = join(repoRoot, 'server');
+/** tsx by its installed command, to run the service's own TypeScript scripts. */
+export const TSX = join(repoRoot, 'node_modules/.bin/tsx');
+
 // Playwright loads the config in its runner and again in each worker: the first load picks
 // the port and the throwaway data folder and hands them on through the environment.
 function once(name: string, make: () => string): string {
   process.env[name] ??= make();
   return process.env[name] as string;
+}
+
+/** A port that the OS reports free right now; the service binds it moments later. */
+function freePort(): string {
+  const probe =
+    "const server = require('node:net').createServer();" +
+    "server.listen(0, '127.0.0.1', () => { process.stdout.write(String(server.address().port)); server.close(); });";
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
 }
 
 function findChromium(): string {
@@ -22,7 +35,7 @@ function findChromium(): string {
 }
 
 export function e2eEnvironment() {
-  const port = once('E2E_PORT', () => String(18000 + Math.floor(Math.random() * 2000)));
+  const port = once('E2E_PORT', freePort);
   const dataDir = once('E2E_DATA_DIR', () => mkdtempSync(join(tmpdir(), 'dravolin-e2e-')));
   const outboxFile = join(dataDir, 'whatsapp-outbox.jsonl');
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -33,13 +46,14 @@ export function e2eEnvironment() {
     serverEnv: {
       PORT: port,
       HOST: '127.0.0.1',
-      DATABASE_URL: `sqlite:${join(dataDir, 'e2e.db')}`,
+      // A throwaway SQLite file unless a database is given (an empty PostgreSQL one, say).
+      DATABASE_URL: process.env.E2E_DATABASE_URL || `sqlite:${join(dataDir, 'e2e.db')}`,
       PUBLIC_BASE_URL: baseUrl,
       WHATSAPP_PROVIDER: 'outbox',
       WHATSAPP_OUTBOX_FILE: outboxFile,
       OTP_RESEND_COOLDOWN_SECONDS: '0',
       UPLOAD_DIR: join(dataDir, 'uploads'),
-      WEB_DIST_DIR: resolve(__dirname, '../../mobile/dist'),
+      WEB_DIST_DIR: join(repoRoot, 'mobile/dist'),
       LOG_LEVEL: 'warn',
     },
   };

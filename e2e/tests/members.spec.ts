@@ -1,36 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
-import { expireMemberships } from '../support/database';
-import { addPlan, makeJpeg, searchMembers } from '../support/members';
-
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function addMember(page: Page, member: { name: string; phone: string; plan: string; photo?: string }) {
-  await page.getByRole('button', { name: 'Add', exact: true }).filter({ visible: true }).click();
-  await field(page, "Member's full name").fill(member.name);
-  await field(page, '99999 99999').fill(member.phone);
-  if (member.photo) {
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page, 'Tap to add photo');
-    await (await chooser).setFiles(member.photo);
-    await expect(visibleText(page, 'Remove photo')).toBeVisible();
-  }
-  await tap(page, 'Next: Assign Plan →');
-  await page.getByText(member.plan, { exact: true }).filter({ visible: true }).first().click();
-  await tap(page, 'Add Member');
-  await answerAlert(page, `${member.name} added!`);
-}
-
-async function openMember(page: Page, name: string) {
-  await searchMembers(page, name);
-  await visibleText(page, name).click();
-  await expect(page.getByRole('button', { name: 'Edit member' }).filter({ visible: true })).toBeVisible();
-}
+import { membersWithPlan, numberedNames, ownerApi } from '../support/api';
+import { expectSoundLayout } from '../support/layout';
+import {
+  LIST_TEXTS,
+  addMember,
+  addPlan,
+  makeImage,
+  openMember,
+  searchMembers,
+  visibleText,
+} from '../support/members';
+import { expireMemberships } from '../support/seeding';
 
 test('plans are added and removed', async ({ page }) => {
   await registerBusiness(page, newOwner());
   await page.goto('/plans');
+  await expectSoundLayout(page, ['Membership Plans', 'No plans yet', 'Add your first plan']);
   await addPlan(page, { name: 'Monthly', days: '30', price: '1000' });
   await addPlan(page, { name: 'Temporary', days: '10', price: '100' });
   await page.getByRole('button', { name: 'Remove Temporary' }).click();
@@ -41,12 +27,25 @@ test('plans are added and removed', async ({ page }) => {
 
 test('a member is added with a plan and a photo, found by search and by "Expiring"', async ({ page }) => {
   await registerBusiness(page, newOwner());
+  // A list longer than the screen, and a plan name longer than its row.
+  const longPlan = 'Monthly Gold Plus Unlimited Access With Personal Trainer';
+  await membersWithPlan(
+    await ownerApi(page),
+    { name: longPlan, duration_days: 30, price: 1500 },
+    numberedNames(20, 'Seeded Member'),
+  );
   await page.goto('/plans');
   await addPlan(page, { name: 'Trial Week', days: '3', price: '300' });
   await addPlan(page, { name: 'Monthly', days: '30', price: '1000' });
-  const photo = await makeJpeg(page, 'photo');
+  const photo = await makeImage(page, 'photo', { width: 64, height: 64, type: 'image/jpeg' });
 
   await page.goto('/members');
+  await expectSoundLayout(page, [...LIST_TEXTS, 'Seeded Member 20']);
+  await openMember(page, 'Seeded Member 20');
+  await expect(visibleText(page, longPlan)).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Clear search' }).click();
+
   await addMember(page, { name: 'Kiran Rao', phone: '9812345670', plan: 'Trial Week', photo });
   await addMember(page, { name: 'Meena Shah', phone: '9812345671', plan: 'Monthly' });
 
@@ -63,6 +62,7 @@ test('a member is added with a plan and a photo, found by search and by "Expirin
   await page.getByRole('button', { name: 'Expiring', exact: true }).click();
   await expect(visibleText(page, 'Kiran Rao')).toBeVisible();
   await expect(visibleText(page, 'Meena Shah')).toBeHidden();
+  await expect(visibleText(page, 'Seeded Member 20')).toBeHidden();
 });
 
 test('a membership is corrected, the member edited and then deleted', async ({ page }) => {
@@ -75,6 +75,7 @@ test('a membership is corrected, the member edited and then deleted', async ({ p
 
   await openMember(page, 'Arjun Das');
   await page.getByRole('button', { name: 'Correct membership' }).filter({ visible: true }).click();
+  await expectSoundLayout(page, ['Correct Membership', 'Amount Paid (₹)', 'Save Correction']);
   await page.getByText('Quarterly', { exact: false }).filter({ visible: true }).first().click();
   await tap(page, 'Save Correction');
   await answerAlert(page, 'Membership corrected.');
@@ -82,6 +83,7 @@ test('a membership is corrected, the member edited and then deleted', async ({ p
   await expect(visibleText(page, 'Quarterly').first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit member' }).filter({ visible: true }).click();
+  await expectSoundLayout(page, ['Edit Member', 'Full Name *', 'Phone *', 'Save Changes']);
   await field(page, "Member's full name").fill('Arjun Dasgupta');
   await tap(page, 'Save Changes');
   await answerAlert(page, 'Member updated successfully.');
@@ -98,21 +100,22 @@ test('a membership is corrected, the member edited and then deleted', async ({ p
 });
 
 test('an expired member is renewed', async ({ page }) => {
-  await registerBusiness(page, newOwner());
+  const owner = newOwner();
+  await registerBusiness(page, owner);
   await page.goto('/plans');
   await addPlan(page, { name: 'Monthly', days: '30', price: '1000' });
   await page.goto('/members');
   await addMember(page, { name: 'Farah Khan', phone: '9832345670', plan: 'Monthly' });
-  expireMemberships('Farah Khan');
+  expireMemberships(owner, 'Farah Khan');
 
   await page.reload();
   await page.getByRole('button', { name: 'Expired', exact: true }).click();
   await expect(visibleText(page, 'Farah Khan')).toBeVisible();
   await expect(visibleText(page, 'No active plan')).toBeVisible();
 
-  await openMember(page, 'Farah Khan');
-  await expect(visibleText(page, 'No active membership')).toBeVisible();
+  await openMember(page, 'Farah Khan', ['Membership', 'No active membership']);
   await tap(page, 'Assign Plan');
+  await expectSoundLayout(page, ['Confirm Renewal']);
   await page
     .getByRole('button', { name: /^Monthly \(30d\)/ })
     .filter({ visible: true })
@@ -142,7 +145,9 @@ test('the khata records a purchase and a payment, confirms over WhatsApp and is 
   await openMember(page, 'Vikram Singh');
 
   await tap(page, 'Open passbook to add entries');
+  await expectSoundLayout(page, ['Taken', 'Paid', 'Balance due', 'Purchase', 'Payment']);
   await tap(page, 'Purchase');
+  await expectSoundLayout(page, ['Add Purchase', 'Amount (₹) *', 'Notes']);
   await field(page, 'e.g. Whey protein 1kg').fill('Protein bar');
   await field(page, '0').fill('250');
   await tap(page, 'Save Purchase');
@@ -155,6 +160,7 @@ test('the khata records a purchase and a payment, confirms over WhatsApp and is 
   await chat.close();
 
   await tap(page, 'Payment');
+  await expectSoundLayout(page, ['Record Payment', 'Amount (₹) *']);
   await field(page, 'e.g. Cash received').fill('Cash');
   await field(page, '0').fill('250');
   await tap(page, 'Save Payment');
@@ -163,4 +169,5 @@ test('the khata records a purchase and a payment, confirms over WhatsApp and is 
   await tap(page, 'Mark all dues cleared');
   await answerAlert(page, 'Mark all dues cleared?', 'Mark cleared');
   await expect(page.getByText(/All dues cleared ·/).filter({ visible: true })).toBeVisible();
+  await expectSoundLayout(page, ['Taken', 'Paid']);
 });

@@ -1,5 +1,15 @@
-import { expect, test } from '@playwright/test';
-import { answerAlert, field, newOwner, registerBusiness, signIn, signOut, tap } from '../support/app';
+import { expect, test } from '../support/test';
+import {
+  answerAlert,
+  field,
+  LOGIN_TEXTS,
+  newOwner,
+  registerBusiness,
+  signIn,
+  signOut,
+  tap,
+} from '../support/app';
+import { expectSoundLayout } from '../support/layout';
 import { latestCodeFor } from '../support/outbox';
 
 test('a new owner registers, signs out and signs in again', async ({ page }) => {
@@ -36,10 +46,12 @@ test('a forgotten password is reset with a code and the new one signs in', async
   await signOut(page);
 
   await tap(page, 'Forgot Password?');
+  await expectSoundLayout(page, ['Forgot Password', 'Phone Number', 'Send OTP']);
   await field(page, '99999 99999').fill(owner.localPhone);
   const sentAfter = Date.now();
   await tap(page, 'Send OTP');
   await answerAlert(page, 'OTP sent');
+  await expectSoundLayout(page, ['OTP', 'New Password', 'Confirm New Password', 'Reset Password']);
   const code = await latestCodeFor(owner.fullPhone, sentAfter);
   await field(page, '6-digit code').fill(code);
   await field(page, 'Min 6 characters').fill('second-pass');
@@ -74,4 +86,40 @@ test('the offline banner follows the browser being offline', async ({ page, cont
   await expect(page.getByText('Please turn on Wi-Fi or mobile data.')).toBeVisible();
   await context.setOffline(false);
   await expect(banner).toBeHidden();
+});
+
+test('after sign-out, the Back button and a bookmark land on the login screen and call nothing', async ({
+  page,
+}) => {
+  await registerBusiness(page, newOwner());
+  await page.getByRole('tab', { name: /Members/ }).click();
+  await expect(page).toHaveURL(/\/members$/);
+  await signOut(page);
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(response.url());
+  });
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goto('/members');
+  await expect(page).toHaveURL(/\/login$/);
+  await expectSoundLayout(page, LOGIN_TEXTS);
+  await expect(page.getByText('No members found')).toHaveCount(0);
+  expect(refused).toEqual([]);
+});
+
+test('a back link on a screen opened directly goes to the screen it belongs under', async ({ page }) => {
+  await page.goto('/register');
+  await tap(page, '← Back');
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.goto('/forget-password');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await registerBusiness(page, newOwner());
+  await page.goto('/plans');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
 });

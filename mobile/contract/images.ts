@@ -1,7 +1,12 @@
 import type { PickedImage } from '@/core/api';
 
-/** The first bytes of a JPEG file, which is what the service checks. */
-const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+/** A whole 8x8 JPEG without metadata, which the service stores as it is. */
+const JPEG_BYTES = Uint8Array.from(
+  atob(
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAbEAEAAAcAAAAAAAAAAAAAAAAAFSUxUmSCkf/EABUBAQEAAAAAAAAAAAAAAAAAAAMF/8QAGBEAAgMAAAAAAAAAAAAAAAAAAAIREiH/2gAMAwEAAhEDEQA/ALJbBc/a7lAF9VrOgn//2Q==',
+  ),
+  (char) => char.charCodeAt(0),
+);
 
 export function pickedJpeg(): PickedImage {
   return { uri: 'file:///picked.jpg', file: new Blob([JPEG_BYTES], { type: 'image/jpeg' }) };

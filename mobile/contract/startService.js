@@ -35,7 +35,8 @@ module.exports = async function startService() {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'dravolin-contract-'));
   const outbox = join(dataDir, 'outbox.jsonl');
-  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
+  // the service's bundle, as `npm start` runs it (rebuilt first when the service's sources changed)
+  const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -13,13 +13,8 @@ export const BASE_URL: string = (process.env.EXPO_PUBLIC_API_BASE_URL || default
   '',
 );
 
-/** The service's address without "/api/v1" (public member pages live there). */
-export const SERVICE_ORIGIN: string = BASE_URL.replace(/\/api\/v1$/, '');
-
 export const HEALTH_URL = `${BASE_URL}/health`;
 
 export const APP_NAME = 'Dravolin';
 
 export const WHATSAPP_CHAT_URL: string = process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL || 'https://wa.me';
-
-export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@dravolin.app';

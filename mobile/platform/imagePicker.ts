@@ -1,19 +1,14 @@
 import * as ImagePicker from 'expo-image-picker';
-import type { PickedImage } from './imageTypes';
+import type { PickImageOptions, PickImageResult } from './imageTypes';
+import { logDiagnostic } from './logger';
+import { toJpeg } from './toJpeg';
 
-export type { PickedImage } from './imageTypes';
+export type { PickedImage, PickImageOptions, PickImageResult } from './imageTypes';
 
-export interface PickImageOptions {
-  /** crop to a square */
-  square?: boolean;
-  /** JPEG quality from 0 to 1 */
-  quality?: number;
-}
-
-/** "denied" when photo-library access was refused, null when the user cancelled. */
-export type PickImageResult = PickedImage | null | 'denied';
-
-/** Lets the user choose one picture from the photo library. */
+/**
+ * Lets the user choose one picture from the photo library, and gives it as a JPEG of the asked
+ * quality, no larger than the size limit: every upload of the app is a JPEG, whatever was picked.
+ */
 export async function pickImage({
   square = false,
   quality = 0.7,
@@ -24,10 +19,16 @@ export async function pickImage({
     mediaTypes: ['images'],
     allowsEditing: square,
     aspect: square ? [1, 1] : undefined,
-    quality,
+    // Compressed once, by the conversion below.
+    quality: 1,
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  // On the web the picker hands over the chosen File as well as a blob: uri.
-  return asset.file ? { uri: asset.uri, file: asset.file } : { uri: asset.uri };
+  try {
+    // On the web the picker hands over the chosen File as well as a blob: uri.
+    return await toJpeg(asset.file ? { uri: asset.uri, file: asset.file } : { uri: asset.uri }, quality);
+  } catch (failure) {
+    logDiagnostic('[ImagePicker] conversion failed:', failure);
+    return 'unreadable';
+  }
 }

@@ -1,4 +1,5 @@
 import type { PickedImage } from './imageTypes';
+import { pickedBytes } from './pickedBytes.web';
 
 export type { PickedImage } from './imageTypes';
 
@@ -9,6 +10,5 @@ export async function appendImage(
   fileName: string,
   image: PickedImage,
 ): Promise<void> {
-  const file = image.file ?? (await (await fetch(image.uri)).blob());
-  form.append(partName, file, fileName);
+  form.append(partName, await pickedBytes(image), fileName);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
-import type { AlertButton, AlertRequest } from '@/platform/alertTypes';
+import { dismissalOf, type AlertButton, type AlertRequest } from '@/platform/alertTypes';
 import { dismissAlert, subscribeAlerts } from '@/platform/alerts.web';
 
 const BUTTON_TEXT_STYLE = {
@@ -20,11 +20,21 @@ export function AlertHost() {
   if (!alert) return null;
 
   const press = (button: AlertButton) => dismissAlert(alert.id, button.onPress);
-  const cancelButton = alert.buttons.find((b) => b.style === 'cancel');
+  const dismissal = dismissalOf(alert.buttons);
+  const dismiss = () => {
+    if (dismissal) dismissAlert(alert.id, dismissal.onDismiss);
+  };
 
   return (
-    <Modal transparent visible onRequestClose={() => cancelButton && press(cancelButton)}>
+    <Modal transparent visible onRequestClose={dismiss}>
       <View style={[s.flex1, s.center, styles.backdrop]}>
+        {/* A tap outside the card, like Escape, dismisses the alert. */}
+        <Pressable
+          testID="alert-backdrop"
+          accessibilityLabel="Dismiss"
+          onPress={dismiss}
+          style={StyleSheet.absoluteFill}
+        />
         <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
           <Text style={[s.textDark, s.bold, styles.title]}>{alert.title}</Text>
           {alert.message ? <Text style={[s.textMuted, s.base]}>{alert.message}</Text> : null}

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { LOGIN_ROUTE } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { C, s } from '@/core/theme';
 import { resolveLaunchRoute } from './resolveLaunchRoute';
@@ -13,7 +14,7 @@ export function Index() {
   useEffect(() => {
     if (isLoading) return;
     if (!isAuthenticated) {
-      router.replace('/(auth)/login');
+      router.replace(LOGIN_ROUTE);
       return;
     }
     // A session change while the notification is looked up makes this answer stale.

@@ -1,6 +1,19 @@
+import type { ComponentProps } from 'react';
 import { HeaderlessStack } from './HeaderlessStack';
+import { SignedInOnly } from './SignedInOnly';
 
-/** The app's route stack. Push-notification handling, which follows the session, is installed here. */
+type ScreenLayout = NonNullable<ComponentProps<typeof HeaderlessStack>['screenLayout']>;
+
+// The routes that work without a session, by their first path segment; every other route,
+// present or future, needs one.
+const PUBLIC_ROUTES: ReadonlySet<string> = new Set(['index', '(auth)', '+not-found']);
+
+const isPublic = (routeName: string) => PUBLIC_ROUTES.has(routeName.split('/')[0] ?? '');
+
+const guardSignedInRoutes: ScreenLayout = ({ route, children }) =>
+  isPublic(route.name) ? children : <SignedInOnly>{children}</SignedInOnly>;
+
+/** The app's route stack: the launch route, the sign-in screens and the signed-in routes. */
 export function RootNavigator() {
-  return <HeaderlessStack />;
+  return <HeaderlessStack screenLayout={guardSignedInRoutes} />;
 }

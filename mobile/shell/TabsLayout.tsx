@@ -37,6 +37,7 @@ export function TabsLayout() {
         tabBarActiveTintColor: C.primary,
         tabBarInactiveTintColor: C.muted,
         tabBarStyle: styles.bar,
+        tabBarIconStyle: styles.icon,
         tabBarLabelStyle: styles.label,
       }}
     >
@@ -60,5 +61,8 @@ export function TabsLayout() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: C.white, borderTopColor: C.border, borderTopWidth: StyleSheet.hairlineWidth },
-  label: { fontSize: 11 },
+  // The standard icon box is taller than the 25-point icon and leaves the label less than a line,
+  // which cuts its lower part off; fitting the box to the icon gives the label its line.
+  icon: { height: 25 },
+  label: { fontSize: 11, lineHeight: 13 },
 });

@@ -7,8 +7,10 @@ export const mockRouter = {
   replace: jest.fn(),
   push: jest.fn(),
   back: jest.fn(),
-  dismissTo: jest.fn(),
+  // A screen rendered on its own stands for one that was pushed, so its back link goes back.
   canGoBack: jest.fn(() => true),
+  dismissTo: jest.fn(),
+  setParams: jest.fn(),
 };
 
 const focusEffects = new Set<EffectCallback>();

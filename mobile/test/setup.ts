@@ -8,6 +8,9 @@ jest.mock('@/platform/launchNotification', () => require('@/platform/testing/lau
 jest.mock('@/platform/uploadPart', () => require('@/platform/testing/uploadPart'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/testing/imagePicker'));
 jest.mock('@/platform/links', () => require('@/platform/testing/links'));
+jest.mock('@/platform/appState', () => require('@/platform/testing/appState'));
+jest.mock('@/platform/share', () => require('@/platform/testing/share'));
+jest.mock('@/platform/viewCapture', () => require('@/platform/testing/viewCapture'));
 
 beforeEach(() => {
   require('@/platform/testing/secureStorage').store.clear();
@@ -16,4 +19,7 @@ beforeEach(() => {
   require('@/platform/testing/launchNotification').setLaunchNotification(async () => null);
   require('@/platform/testing/imagePicker').resetImagePicker();
   require('@/platform/testing/links').resetLinks();
+  require('@/platform/testing/appState').resetAppState();
+  require('@/platform/testing/share').resetShare();
+  require('@/platform/testing/viewCapture').resetViewCapture();
 });

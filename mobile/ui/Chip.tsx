@@ -7,10 +7,18 @@ interface ChipProps {
   onPress: () => void;
   /** fill colour of the selected chip */
   color?: string;
+  /** label colour of the selected chip */
+  selectedTextColor?: string;
 }
 
 /** A rounded choice; the selected one is filled with white text. */
-export function Chip({ label, selected, onPress, color = C.primary }: ChipProps) {
+export function Chip({
+  label,
+  selected,
+  onPress,
+  color = C.primary,
+  selectedTextColor = C.white,
+}: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -19,7 +27,7 @@ export function Chip({ label, selected, onPress, color = C.primary }: ChipProps)
       accessibilityState={{ selected }}
       style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
     >
-      <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
+      <Text style={[styles.label, selected && { color: selectedTextColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -34,5 +42,4 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   label: { color: C.dark, fontSize: 13, fontWeight: '600' },
-  selectedLabel: { color: C.white },
 });

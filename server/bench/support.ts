@@ -108,10 +108,10 @@ export async function benchBusiness(db: Db, timeZone: string): Promise<BenchBusi
   const token = randomToken();
   await insertAuthToken(db, {
     id: newId(),
-    userId: owner.id,
-    tokenHash: sha256(token),
-    createdAt: now.toISOString(),
-    expiresAt: new Date(now.getTime() + 24 * 60 * 60 * 1000).toISOString(),
+    user_id: owner.id,
+    token_hash: sha256(token),
+    created_at: now.toISOString(),
+    expires_at: new Date(now.getTime() + 24 * 60 * 60 * 1000).toISOString(),
   });
   return { owner, branch, token };
 }

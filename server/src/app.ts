@@ -1,28 +1,39 @@
 import multipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyLoggerOptions, type onRouteHookHandler } from 'fastify';
 import { backgroundTasks } from './background';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
-import type { Db } from './db/database';
+import { onConnectionLost, type Db } from './db/database';
 import { installErrorHandler } from './http/error-handler';
-import { installRequestLog } from './http/request-log';
+import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
+import { installNotFound } from './http/not-found';
+import { installRequestLog, logController } from './http/request-log';
+import { installSecurityHeaders } from './http/security-headers';
 import { multipartLimits } from './http/uploads';
-import { refuseNulText, validatorCompiler } from './http/validation';
+import { ajvSettings, convertTextParts, refuseNulText } from './http/validation';
 import { analyticsRoutes } from './modules/analytics/routes';
 import { attendanceRoutes } from './modules/attendance/routes';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
+import { employeeRoutes } from './modules/employees/routes';
 import { healthRoutes } from './modules/health/routes';
+import { leadRoutes } from './modules/leads/routes';
 import { ledgerRoutes } from './modules/ledger/routes';
 import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
 import { planRoutes } from './modules/plans/routes';
+import { salaryRoutes } from './modules/salary/routes';
+import { staffLoginRoutes } from './modules/staff/routes';
+import { staffAttendanceRoutes } from './modules/staff-attendance/routes';
+import { staffLeaveRoutes } from './modules/staff-leaves/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
+import { templateRoutes } from './modules/templates/routes';
 import { createPushSender, type PushSender } from './providers/push';
 import { directoryStorage } from './providers/storage';
 import { createWhatsAppSender, type WhatsAppSender } from './providers/whatsapp';
 import { linkSigner, loadLinkSigningKey } from './security/signed-links';
+import { memberPageRoutes } from './web/member-page';
 import { registerWebApp } from './web/static';
 import { uploadRoutes } from './web/uploads';
 
@@ -35,6 +46,8 @@ export interface AppOptions {
   push?: PushSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
+  /** Told of every route as it is added (the fuzz script and the tests cover them all this way). */
+  onRoute?: onRouteHookHandler;
 }
 
 declare module 'fastify' {
@@ -47,15 +60,23 @@ declare module 'fastify' {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config, db, clock = systemClock } = options;
   const app = Fastify({
+    ajv: ajvSettings,
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
-    // our own hook writes the one line per request (see installRequestLog)
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: logController(),
+    bodyLimit: JSON_BODY_LIMIT,
   });
-  app.setValidatorCompiler(validatorCompiler);
+  const stopWatching = onConnectionLost(db, (error) =>
+    app.log.error({ err: error }, 'a database connection was lost; the next request opens a new one'),
+  );
+  app.addHook('onClose', async () => stopWatching());
+  app.addHook('onRoute', convertTextParts);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  installJsonParser(app);
   app.addHook('preValidation', refuseNulText);
   app.decorateRequest('caller', null);
   installErrorHandler(app);
   installRequestLog(app);
+  installSecurityHeaders(app, config);
   await app.register(multipart, { limits: multipartLimits });
 
   const ctx: AppContext = {
@@ -73,7 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', () => ctx.background.settled());
   await app.register(
     async (api) => {
-      await api.register(healthRoutes);
+      await api.register(healthRoutes(ctx));
       await api.register(authRoutes(ctx));
       await api.register(branchRoutes(ctx));
       await api.register(subscriptionRoutes(ctx));
@@ -83,10 +104,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(ledgerRoutes(ctx));
       await api.register(attendanceRoutes(ctx));
       await api.register(analyticsRoutes(ctx));
+      await api.register(templateRoutes(ctx));
+      await api.register(leadRoutes(ctx));
+      await api.register(employeeRoutes(ctx));
+      await api.register(staffLoginRoutes(ctx));
+      await api.register(staffAttendanceRoutes(ctx));
+      await api.register(staffLeaveRoutes(ctx));
+      await api.register(salaryRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );
   await app.register(uploadRoutes(ctx));
-  await registerWebApp(app, config.webDistDir);
+  await app.register(memberPageRoutes(ctx));
+  installNotFound(app, await registerWebApp(app, config.webDistDir));
   return app;
 }

@@ -1,7 +1,10 @@
+import { ValidationError } from './http/errors';
+
 // Calendar dates "yyyy-MM-dd". Memberships run on the days of the business's own time zone, so
 // "today" is always taken in that zone; the arithmetic itself is on plain dates.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function formatFor(timeZone: string): Intl.DateTimeFormat {
@@ -60,15 +63,58 @@ export function startOfDay(timeZone: string, date: string): Date {
   return new Date(midnightUtc - offsetAt(timeZone, guess));
 }
 
+/** "05 Mar": two-digit day and short English month. */
+export function dayAndMonth(date: string): string {
+  return `${date.slice(8, 10)} ${MONTHS[Number(date.slice(5, 7)) - 1]}`;
+}
+
+/** "05 Mar 2026": two-digit day, short English month, four-digit year. */
+export function dayMonthYear(date: string): string {
+  return `${dayAndMonth(date)} ${date.slice(0, 4)}`;
+}
+
 function dayNumber(date: string): number {
   return Date.parse(`${date}T00:00:00Z`) / DAY_MS;
 }
 
+// Later dates do not fit "yyyy-MM-dd" (they come out as "+010001-09-…") and no longer sort
+// as texts, which is how the service compares them.
+const LAST_DAY = dayNumber('9999-12-31');
+
+/** The date `days` days on; a date past 31 Dec 9999 is refused as invalid input (422). */
 export function addDays(date: string, days: number): string {
-  return new Date((dayNumber(date) + days) * DAY_MS).toISOString().slice(0, 10);
+  const day = dayNumber(date) + days;
+  if (day > LAST_DAY) {
+    throw new ValidationError([
+      {
+        loc: ['body'],
+        msg: 'The date would fall after 31 Dec 9999, the last date that can be recorded.',
+        type: 'out_of_range',
+      },
+    ]);
+  }
+  return new Date(day * DAY_MS).toISOString().slice(0, 10);
 }
 
 /** Whole days from `from` to `to`: positive when `to` is later. */
 export function daysBetween(from: string, to: string): number {
   return dayNumber(to) - dayNumber(from);
+}
+
+/** Whether the text is a date "yyyy-MM-dd" that the calendar has (no 30 February). */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === text;
+}
+
+/** The month "yyyy-MM" of a date. */
+export function monthOf(date: string): string {
+  return date.slice(0, 7);
+}
+
+/** The first and the last day of a month "yyyy-MM", and how many days it has. */
+export function daysOfMonth(month: string): { first: string; last: string; count: number } {
+  const count = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();
+  return { first: `${month}-01`, last: `${month}-${String(count).padStart(2, '0')}`, count };
 }

@@ -1,10 +1,15 @@
 // Starts the service: settings, database migrations, then the API and the web app on one port.
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
-import { createDatabase } from './db/database';
+import { createDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { startScheduler } from './jobs/scheduler';
+import { NOTICE, terminalLog } from './log-output';
 import { applySuperAdminPhones } from './modules/auth/repo';
+
+/** How long requests still open get to finish once the service is asked to stop. */
+const CLOSE_LIMIT_MS = 10_000;
 
 function readConfig(): Config {
   try {
@@ -18,28 +23,49 @@ function readConfig(): Config {
   }
 }
 
+/**
+ * The first SIGINT or SIGTERM closes the service: the scheduler stops, no new requests, open ones
+ * finish, then the database closes. A second signal, or work that outlasts the limit, ends it at once.
+ */
+function closeOnSignals(app: FastifyInstance, db: Db, stopJobs: () => Promise<void>): void {
+  let closing = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (closing) {
+      app.log.warn(`${signal} received again, stopping now`);
+      process.exit(1);
+    }
+    closing = true;
+    app.log.info(`${signal} received, closing`);
+    setTimeout(() => {
+      app.log.error(`requests still open after ${CLOSE_LIMIT_MS / 1000} s, stopping now`);
+      process.exit(1);
+    }, CLOSE_LIMIT_MS).unref();
+    stopJobs()
+      .then(() => app.close())
+      .then(() => db.destroy())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          app.log.error({ err: error }, 'closing failed');
+          process.exit(1);
+        },
+      );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
 async function start(): Promise<void> {
   const config = readConfig();
   const db = createDatabase(config.databaseUrl);
   await migrateToLatest(db);
   await applySuperAdminPhones(db, config.superAdminPhones);
-  const app = await buildApp({ config, db });
+  // a person at a terminal reads the log; anything else gets JSON lines
+  const logStream = process.stdout.isTTY ? terminalLog(process.stdout) : undefined;
+  const app = await buildApp({ config, db, logStream });
   await app.listen({ port: config.port, host: config.host });
-  console.log(`Dravolin is running at http://${config.host}:${config.port}/`);
-  const stopJobs = startScheduler(app.appContext);
-
-  let closing = false;
-  const stop = async (signal: string) => {
-    if (closing) return;
-    closing = true;
-    app.log.info(`${signal} received, closing`);
-    await stopJobs();
-    await app.close();
-    await db.destroy();
-    process.exit(0);
-  };
-  process.on('SIGINT', () => void stop('SIGINT'));
-  process.on('SIGTERM', () => void stop('SIGTERM'));
+  app.log.info(NOTICE, `Dravolin is running at http://${config.host}:${config.port}/`);
+  closeOnSignals(app, db, startScheduler(app.appContext));
 }
 
 start().catch((error: unknown) => {

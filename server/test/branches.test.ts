@@ -6,6 +6,8 @@ import { call } from './support/http';
 import { registerOwner } from './support/owners';
 import { useService } from './support/service';
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe.each(dialects)('branches ($name)', (dialect) => {
   const service = useService(dialect);
 
@@ -125,20 +127,17 @@ describe.each(dialects)('branches ($name)', (dialect) => {
     expect((answer.body as { detail: { loc: unknown[] }[] }).detail[0].loc).toEqual(['body', field]);
   });
 
-  it('gives one device serial number to one active branch only', async () => {
+  it('gives a device serial number to one active branch of a business', async () => {
     const owner = await registerOwner(service());
     const other = await registerOwner(service());
     const first = await createBranch(service(), owner, { name: 'A', biometric_device_sn: 'SN-1' });
-    for (const [who, name] of [
-      [owner, 'B'],
-      [other, 'C'],
-    ] as const) {
-      const taken = await call(service(), 'POST', LIST, {
-        token: who.token,
-        body: { name, biometric_device_sn: 'SN-1' },
-      });
-      expect(taken.status).toBe(409);
-    }
+    const taken = await call(service(), 'POST', LIST, {
+      token: owner.token,
+      body: { name: 'B', biometric_device_sn: 'SN-1' },
+    });
+    expect(taken.status).toBe(409);
+    // another business may own a device with the same number: devices sign what they send
+    await createBranch(service(), other, { name: 'C', biometric_device_sn: 'SN-1' });
     // the branch itself may keep its number; a removed branch frees it
     const same = await call(service(), 'PATCH', `/api/v1/branches/${first.id}`, {
       token: owner.token,
@@ -148,7 +147,7 @@ describe.each(dialects)('branches ($name)', (dialect) => {
     expect(
       (await call(service(), 'DELETE', `/api/v1/branches/${first.id}`, { token: owner.token })).status,
     ).toBe(200);
-    await createBranch(service(), other, { name: 'C', biometric_device_sn: 'SN-1' });
+    await createBranch(service(), owner, { name: 'B', biometric_device_sn: 'SN-1' });
   });
 
   it('removes a branch, which then no longer lists', async () => {
@@ -222,5 +221,48 @@ describe.each(dialects)('branches ($name)', (dialect) => {
       body: { target_branch_id: ids[target] },
     });
     expect(answer.status).toBe(status);
+  });
+
+  it.each([
+    ['a member is added to it', 'add'],
+    ['a member is moved to it', 'move'],
+  ])('never leaves an active member in a removed branch when %s at the same moment', async (_case, how) => {
+    const owner = await registerOwner(service());
+    const [pune] = await branchesOf(service(), owner.token);
+    const member = await call(service(), 'POST', '/api/v1/members/', {
+      token: owner.token,
+      body: { branch_id: pune.id, name: 'Mover', phone: '+917700000001' },
+    });
+    const memberId = (member.body as { id: string }).id;
+    for (let race = 0; race < 30; race++) {
+      const branch = await createBranch(service(), owner, { name: `Race ${race}` });
+      // the second request leaves a little later each race, so that some land inside the removal
+      const join = pause(race % 6).then(() =>
+        how === 'add'
+          ? call(service(), 'POST', '/api/v1/members/', {
+              token: owner.token,
+              body: { branch_id: branch.id, name: `Racer ${race}`, phone: '+917700000002' },
+            })
+          : call(service(), 'PATCH', `/api/v1/members/${memberId}`, {
+              token: owner.token,
+              body: { branch_id: branch.id },
+            }),
+      );
+      const [removal, joined] = await Promise.all([
+        call(service(), 'DELETE', `/api/v1/branches/${branch.id}`, { token: owner.token }),
+        join,
+      ]);
+      // exactly one of the two wins: the removal (the member then finds no branch), or the
+      // member's arrival (which then blocks the removal)
+      expect(removal.status === 200).not.toBe(joined.status < 300);
+    }
+    const stranded = await service()
+      .db.selectFrom('members')
+      .innerJoin('branches', 'branches.id', 'members.branch_id')
+      .select('members.id')
+      .where('members.is_active', '=', 1)
+      .where('branches.is_active', '=', 0)
+      .execute();
+    expect(stranded).toEqual([]);
   });
 });

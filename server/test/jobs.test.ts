@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sql } from 'kysely';
 import { databaseStatisticsJob } from '../src/jobs/database-statistics';
 import type { Job } from '../src/jobs/job';
 import { createScheduler } from '../src/jobs/scheduler';
-import { dialects } from './support/databases';
+import { dialects, sqliteStatisticsTables } from './support/databases';
 import { recordingLog } from './support/logs';
 import { registerOwner } from './support/owners';
 import { useService } from './support/service';
@@ -112,8 +111,7 @@ describe.each(dialects)('the scheduler ($name)', (dialect) => {
     await registerOwner(service());
     await expect(databaseStatisticsJob.run(ctx, ctx.clock.now())).resolves.toBeUndefined();
     if (dialect.name === 'sqlite') {
-      const { rows } = await sql<{ tbl: string }>`select tbl from sqlite_stat1`.execute(ctx.db);
-      expect(rows.map((row) => row.tbl)).toContain('users');
+      expect(await sqliteStatisticsTables(ctx.db)).toContain('users');
     }
   });
 });

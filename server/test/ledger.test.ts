@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dialects } from './support/databases';
 import { call } from './support/http';
 import { registerOwner, type Owner } from './support/owners';
-import { addEntry, addMember, getMember } from './support/members';
+import { addEntry, addMember, addPlan, assignPlan, getMember } from './support/members';
 import { useService, type TestService } from './support/service';
 
 const LEDGER = '/api/v1/ledger/';
@@ -60,6 +60,21 @@ describe.each(dialects)('the khata ledger ($name)', (dialect) => {
     await addEntry(service(), owner, member.id, 'purchase', 0.2);
     expect((await ledgerOf(service(), owner, member.id)).balance_due).toBe(0.3);
     expect((await getMember(service(), owner, member.id)).khata_balance).toBe(0.3);
+  });
+
+  it('keeps sums of crores exact, as JSON numbers', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const plan = await addPlan(service(), owner, { price: 10_000_000 });
+    expect((await assignPlan(service(), owner, member.id, plan)).amount_paid).toBe(10_000_000);
+    for (let i = 0; i < 3; i++) await addEntry(service(), owner, member.id, 'purchase', 10_000_000);
+    await addEntry(service(), owner, member.id, 'payment', 0.01);
+    const answer = await call(service(), 'GET', `${LEDGER}member/${member.id}`, { token: owner.token });
+    expect(answer.text).toContain('"balance_due":29999999.99');
+    expect(answer.body).toMatchObject({ total_taken: 30_000_000, total_paid: 0.01 });
+    expect((await getMember(service(), owner, member.id)).khata_balance).toBe(29_999_999.99);
+    const plans = await call(service(), 'GET', '/api/v1/plans/', { token: owner.token });
+    expect(plans.body).toEqual([expect.objectContaining({ price: 10_000_000 })]);
   });
 
   it('answers the created entry with its trimmed texts', async () => {

@@ -1,4 +1,6 @@
+import { stripVTControlCharacters } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
+import { terminalLog } from '../src/log-output';
 import { dialects } from './support/databases';
 import { call } from './support/http';
 import { registerOwner } from './support/owners';
@@ -14,7 +16,7 @@ afterEach(async () => {
 
 async function loggedService(env: Record<string, string>) {
   const lines: string[] = [];
-  const started = await startService(sqlite, { LOG_LEVEL: 'info', ...env }, lines);
+  const started = await startService(sqlite, { LOG_LEVEL: 'info', ...env }, { logLines: lines });
   dispose = started.dispose;
   const entries = () => lines.map((line) => JSON.parse(line) as Record<string, unknown>);
   return { service: started.service, lines, entries };
@@ -59,13 +61,43 @@ describe('the log', () => {
     expect(failure).toMatchObject({ level: 50, err: { message: 'disk on fire' } });
   });
 
-  it('carries the WhatsApp message of the log provider, which is how a local user reads the code', async () => {
+  it('carries the WhatsApp message of the log provider as a notice, which is how a local user reads the code', async () => {
     const { service, entries } = await loggedService({ WHATSAPP_PROVIDER: 'log' });
     await call(service, 'POST', '/api/v1/auth/register/send-otp', { body: { phone: '+919812345678' } });
     const message = entries().find((entry) => String(entry.msg).startsWith('WhatsApp message'));
     expect(message).toMatchObject({
+      notice: true,
       to: '+919812345678',
-      msg: expect.stringMatching(/verification code is \d{6}/),
+      msg: expect.stringMatching(/\nYour Dravolin verification code is \d{6}\./),
     });
+  });
+
+  it('leaves saying where the service listens to the start-up', async () => {
+    const { service, entries } = await loggedService({});
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    expect(entries().filter((entry) => /listening/i.test(String(entry.msg)))).toEqual([]);
+  });
+});
+
+describe('the log in a terminal', () => {
+  function printed(entries: Record<string, unknown>[]): string {
+    let out = '';
+    const log = terminalLog({ write: (text: string) => (out += text) });
+    for (const entry of entries)
+      log.write(JSON.stringify({ level: 30, time: 0, pid: 1, hostname: 'h', ...entry }));
+    return stripVTControlCharacters(out);
+  }
+
+  it('has one short line per request', () => {
+    const line = printed([
+      { reqId: 'req-1', method: 'GET', path: '/api/v1/plans/', status: 200, ms: 4, msg: 'request' },
+    ]);
+    expect(line).toMatch(/^\[\d\d:\d\d:\d\d\] INFO: GET \/api\/v1\/plans\/ 200 \(4 ms\)\n$/);
+  });
+
+  it('prints a notice as a plain line of its own', () => {
+    expect(printed([{ notice: true, to: '+919812345678', msg: 'Your code is 123456.' }])).toBe(
+      '\nYour code is 123456.\n\n',
+    );
   });
 });

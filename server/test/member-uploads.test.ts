@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { linkSigner, loadLinkSigningKey } from '../src/security/signed-links';
 import { dialects } from './support/databases';
@@ -5,7 +7,28 @@ import { call } from './support/http';
 import { registerOwner, type Owner } from './support/owners';
 import { addMember, getMember, MEMBERS } from './support/members';
 import { useService } from './support/service';
-import { fetchAddress, JPEG, PNG, upload } from './support/uploads';
+import {
+  EXIF_WITH_GPS,
+  fetchAddress,
+  JPEG,
+  jpegWith,
+  PNG,
+  segment,
+  upload,
+  uploadFiles,
+} from './support/uploads';
+
+const NOT_JPEG = 'The file must be a JPEG image.';
+
+/** The JPEG without the first segment of the marker. */
+function withoutSegment(jpeg: Buffer, marker: number): Buffer {
+  for (let at = 2; at < jpeg.length; at += 2 + jpeg.readUInt16BE(at + 2)) {
+    if (jpeg[at + 1] === marker) {
+      return Buffer.concat([jpeg.subarray(0, at), jpeg.subarray(at + 2 + jpeg.readUInt16BE(at + 2))]);
+    }
+  }
+  throw new Error(`no segment ${marker.toString(16)}`);
+}
 
 function uploadIdProof(service: ReturnType<typeof useService>, owner: Owner, memberId: string) {
   return upload(service(), owner, `${MEMBERS}${memberId}/id-proof`, 'file', JPEG, 'id_proof.jpg');
@@ -43,8 +66,23 @@ describe.each(dialects)('member images ($name)', (dialect) => {
   });
 
   it.each([
-    ['a PNG image', 'photo', PNG, 'The file must be a JPEG image.'],
-    ['an empty file', 'photo', Buffer.alloc(0), 'The file must be a JPEG image.'],
+    ['a PNG image', 'photo', PNG, NOT_JPEG],
+    ['an empty file', 'photo', Buffer.alloc(0), NOT_JPEG],
+    [
+      'HTML behind the JPEG start',
+      'photo',
+      Buffer.from('\xff\xd8\xff<html><script>alert(1)</script>', 'latin1'),
+      NOT_JPEG,
+    ],
+    ['a JPEG cut short', 'photo', JPEG.subarray(0, JPEG.length - 40), NOT_JPEG],
+    ['a JPEG without its end marker', 'photo', JPEG.subarray(0, JPEG.length - 2), NOT_JPEG],
+    ['a JPEG with no frame header', 'photo', withoutSegment(JPEG, 0xc0), NOT_JPEG],
+    [
+      'a segment longer than the file',
+      'photo',
+      jpegWith(Buffer.from([0xff, 0xe1, 0xff, 0xff, 0x45])),
+      NOT_JPEG,
+    ],
     ['a file in another part', 'image', JPEG, 'Send one JPEG image as the multipart form part "photo".'],
   ])('refuses %s with 422', async (_case, part, bytes, msg) => {
     const owner = await registerOwner(service());
@@ -52,6 +90,61 @@ describe.each(dialects)('member images ($name)', (dialect) => {
     const answer = await upload(service(), owner, `${MEMBERS}${member.id}/photo`, part, bytes);
     expect(answer.status).toBe(422);
     expect(answer.body).toEqual({ detail: [{ loc: ['body', 'photo'], msg, type: expect.any(String) }] });
+    expect((await getMember(service(), owner, member.id)).photo_url).toBeNull();
+  });
+
+  it.each([
+    ['EXIF with a GPS position', jpegWith(EXIF_WITH_GPS)],
+    [
+      'XMP, a comment and an ICC profile',
+      jpegWith(
+        segment(0xe1, 'http://ns.adobe.com/xap/1.0/\0<x:xmpmeta/>'),
+        segment(0xfe, 'taken at home'),
+        segment(0xe2, 'ICC_PROFILE\0...'),
+      ),
+    ],
+    ['data after the end marker', Buffer.concat([JPEG, Buffer.from('<html>trailer</html>')])],
+  ])('stores the picture without %s', async (_case, bytes) => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const answer = await upload(service(), owner, `${MEMBERS}${member.id}/photo`, 'photo', bytes);
+    expect(answer.status).toBe(200);
+    const served = await fetchAddress(service(), String(answer.body.photo_url));
+    expect(served.bytes.equals(JPEG)).toBe(true);
+  });
+
+  it('keeps the Adobe colour segment, which decoders need', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const adobe = jpegWith(segment(0xee, Buffer.from('Adobe\0\x64\0\0\0\0\x01', 'latin1')));
+    const answer = await upload(service(), owner, `${MEMBERS}${member.id}/photo`, 'photo', adobe);
+    expect((await fetchAddress(service(), String(answer.body.photo_url))).bytes.equals(adobe)).toBe(true);
+  });
+
+  it('keeps only the last of two photos uploaded at once', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const url = `${MEMBERS}${member.id}/photo`;
+    await Promise.all([
+      upload(service(), owner, url, 'photo', JPEG),
+      upload(service(), owner, url, 'photo', JPEG),
+    ]);
+    const stored = readdirSync(join(service().dir, 'uploads', 'photos'));
+    expect(stored).toHaveLength(1);
+    expect((await getMember(service(), owner, member.id)).photo_url).toContain(stored[0]);
+  });
+
+  it('refuses a second file in the form', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const answer = await uploadFiles(service(), owner, `${MEMBERS}${member.id}/photo`, [
+      { part: 'photo', bytes: JPEG },
+      { part: 'photo', bytes: JPEG },
+    ]);
+    expect(answer.status).toBe(422);
+    expect(answer.body).toEqual({
+      detail: [{ loc: ['body', 'photo'], msg: 'Send one file per form.', type: 'value_error' }],
+    });
     expect((await getMember(service(), owner, member.id)).photo_url).toBeNull();
   });
 
@@ -131,6 +224,18 @@ describe.each(dialects)('member images ($name)', (dialect) => {
     const fresh = (await getMember(service(), owner, member.id)).id_proof_url;
     expect(fresh).not.toBe(link);
     expect((await fetchAddress(service(), String(fresh))).status).toBe(200);
+  });
+
+  it('refuses a link that runs longer than any link the service gives out', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const answer = await uploadIdProof(service, owner, member.id);
+    const signer = linkSigner(await loadLinkSigningKey(service().db, undefined, new Date()));
+    const { path } = signedParts(answer.body.id_proof_url);
+    const now = service().clock.now();
+    expect((await fetchAddress(service(), signer.sign(path, now))).status).toBe(200);
+    const tomorrow = new Date(now.getTime() + 24 * 3600 * 1000);
+    expect((await fetchAddress(service(), signer.sign(path, tomorrow))).status).toBe(403);
   });
 
   it('keeps the generated signing key in the database, so that every instance checks links alike', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { daysBetween } from '../src/calendar';
 import { dialects } from './support/databases';
 import { call } from './support/http';
 import { registerOwner, type Owner } from './support/owners';
@@ -228,5 +229,60 @@ describe.each(dialects)('memberships ($name)', (dialect) => {
       body,
     });
     expect(answer.status).toBe(status);
+  });
+
+  describe('near the last date that can be recorded', () => {
+    /** A member whose membership has the given term, written straight to the database. */
+    async function withTerm(startDate: string, endDate: string) {
+      const { owner, member, monthly } = await setUp();
+      const decade = await addPlan(service(), owner, { name: 'Decade', duration_days: 3650, price: 1 });
+      const membership = await assignPlan(service(), owner, member.id, monthly);
+      await service()
+        .db.updateTable('memberships')
+        .set({
+          start_date: startDate,
+          end_date: endDate,
+          duration_days: daysBetween(startDate, endDate) + 1,
+        })
+        .where('id', '=', membership.id)
+        .execute();
+      return { owner, member, decade, membership };
+    }
+
+    const beyond = {
+      detail: [
+        {
+          loc: ['body'],
+          msg: 'The date would fall after 31 Dec 9999, the last date that can be recorded.',
+          type: 'out_of_range',
+        },
+      ],
+    };
+
+    it('renews up to 31 Dec 9999 and refuses a renewal past it', async () => {
+      const { owner, member, decade } = await withTerm('9980-01-01', '9989-12-31');
+      expect((await assignPlan(service(), owner, member.id, decade)).end_date).toBe('9999-12-29');
+      const answer = await call(service(), 'POST', MEMBERSHIPS, {
+        token: owner.token,
+        body: { member_id: member.id, plan_id: decade.id, amount_paid: 1 },
+      });
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual(beyond);
+      expect(await history(service(), owner, member.id)).toHaveLength(2);
+    });
+
+    it.each([
+      ['a freeze', '2026-03-01', '9999-12-20', 'POST', '/freeze'],
+      ['a correction to a longer plan', '9995-01-01', '9995-01-30', 'PATCH', ''],
+    ] as const)('refuses %s that would end past it', async (_case, startDate, endDate, method, suffix) => {
+      const { owner, member, decade, membership } = await withTerm(startDate, endDate);
+      const answer = await call(service(), method, `${MEMBERSHIPS}${membership.id}${suffix}`, {
+        token: owner.token,
+        body: method === 'POST' ? { freeze_days: 30 } : { plan_id: decade.id },
+      });
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual(beyond);
+      expect((await history(service(), owner, member.id))[0].end_date).toBe(endDate);
+    });
   });
 });

@@ -25,6 +25,28 @@ describe.each(dialects)('sending one-time codes ($name)', (dialect) => {
     });
   });
 
+  describe('with a cool-down', () => {
+    const service = useService(dialect, { OTP_RESEND_COOLDOWN_SECONDS: '30' });
+
+    it("takes nothing of the hour's budget for presses during the cool-down", async () => {
+      // well inside one of the budget's hourly windows
+      service().clock.setTo('2026-03-01T06:00:00.000Z');
+      const phone = newPhone();
+      for (let i = 0; i < 10; i++) {
+        expect((await call(service(), 'POST', SEND, { body: { phone } })).status).toBe(200);
+        for (let early = 0; early < 3; early++) {
+          expect((await call(service(), 'POST', SEND, { body: { phone } })).status).toBe(429);
+        }
+        service().clock.advance(30);
+      }
+      const eleventh = await call(service(), 'POST', SEND, { body: { phone } });
+      expect(eleventh.body).toEqual({
+        detail: 'Too many codes were requested for this phone number. Please try again in an hour.',
+      });
+      expect(outbox(service())).toHaveLength(10);
+    });
+  });
+
   describe('when WhatsApp cannot be reached', () => {
     // the outbox's folder is a plain file, so every write to the outbox fails
     const dir = mkdtempSync(join(tmpdir(), 'dravolin-blocked-'));

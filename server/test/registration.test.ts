@@ -98,7 +98,7 @@ describe.each(dialects)('registration ($name)', (dialect) => {
     const status = await call(service(), 'GET', '/api/v1/subscription/status', { token: owner.token });
     expect(status.status).toBe(200);
     expect(status.body).toEqual({
-      notifications_enabled: true,
+      notifications_enabled: false,
       lead_automation_enabled: false,
       lead_contact_after_days: 1,
       lead_follow_up_after_days: 3,

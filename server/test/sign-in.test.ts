@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { dialects } from './support/databases';
 import { call } from './support/http';
 import { newPhone, registerOwner } from './support/owners';
+import { branchesOf } from './support/branches';
 import { latestCode, outbox, useService } from './support/service';
+import { signedInStaff } from './support/staff';
 
 const LOGIN = '/api/v1/auth/login';
 const FORGOT = '/api/v1/auth/forgot-password/send-otp';
@@ -60,13 +62,18 @@ describe.each(dialects)('sign-in ($name)', (dialect) => {
     ).toBe(200);
   });
 
-  it('refuses a deactivated user', async () => {
+  it('tells only the right password that an account is deactivated', async () => {
     const owner = await registerOwner(service());
     await service().db.updateTable('users').set({ is_active: 0 }).where('phone', '=', owner.phone).execute();
-    const answer = await call(service(), 'POST', LOGIN, {
+    const wrong = await call(service(), 'POST', LOGIN, {
+      body: { phone: owner.phone, password: 'not-it-at-all' },
+    });
+    expect(wrong.status).toBe(401);
+    expect(wrong.body).toEqual({ detail: 'Invalid phone number or password' });
+    const right = await call(service(), 'POST', LOGIN, {
       body: { phone: owner.phone, password: owner.password },
     });
-    expect(answer.status).toBe(403);
+    expect(right.status).toBe(403);
     expect((await call(service(), 'GET', BRANCHES, { token: owner.token })).status).toBe(401);
   });
 
@@ -143,26 +150,57 @@ describe.each(dialects)('sign-in ($name)', (dialect) => {
     });
   });
 
-  it('stores the push token on the signed-in user and takes it from whoever had it before', async () => {
-    const first = await registerOwner(service());
-    const second = await registerOwner(service());
+  describe('push tokens', () => {
+    const FCM = '/api/v1/auth/fcm-token';
     const body = { fcm_token: 'ExponentPushToken[device-1]' };
-    expect(
-      (await call(service(), 'POST', '/api/v1/auth/fcm-token', { token: first.token, body })).status,
-    ).toBe(200);
-    expect(
-      (await call(service(), 'POST', '/api/v1/auth/fcm-token', { token: second.token, body })).status,
-    ).toBe(200);
-    const users = await service()
-      .db.selectFrom('users')
-      .select(['phone', 'fcm_token'])
-      .orderBy('created_at')
-      .execute();
-    expect(users).toEqual([
-      { phone: first.phone, fcm_token: null },
-      { phone: second.phone, fcm_token: body.fcm_token },
-    ]);
-    expect((await call(service(), 'POST', '/api/v1/auth/fcm-token', { body })).status).toBe(401);
+    const holders = () =>
+      service()
+        .db.selectFrom('users')
+        .select(['phone', 'fcm_token'])
+        .where('fcm_token', 'is not', null)
+        .execute();
+
+    it('stores the token on the signed-in user, and only for a signed-in user', async () => {
+      const owner = await registerOwner(service());
+      expect((await call(service(), 'POST', FCM, { token: owner.token, body })).status).toBe(200);
+      expect(await holders()).toEqual([{ phone: owner.phone, fcm_token: body.fcm_token }]);
+      expect((await call(service(), 'POST', FCM, { body })).status).toBe(401);
+    });
+
+    it('hands a device on within the business', async () => {
+      const owner = await registerOwner(service());
+      const [branch] = await branchesOf(service(), owner.token);
+      const staff = await signedInStaff(service(), owner, branch.id);
+      await call(service(), 'POST', FCM, { token: owner.token, body });
+      expect((await call(service(), 'POST', FCM, { token: staff, body })).status).toBe(200);
+      const [holder] = await holders();
+      expect(holder.phone).not.toBe(owner.phone);
+    });
+
+    it("keeps another business's device with its user while that user is signed in", async () => {
+      const first = await registerOwner(service());
+      const second = await registerOwner(service());
+      await call(service(), 'POST', FCM, { token: first.token, body });
+      expect((await call(service(), 'POST', FCM, { token: second.token, body })).status).toBe(200);
+      expect(await holders()).toEqual([{ phone: first.phone, fcm_token: body.fcm_token }]);
+
+      // the first user's sessions end (a password reset): the device is free to move
+      await service()
+        .db.deleteFrom('auth_tokens')
+        .where('user_id', '=', await userId(first.phone))
+        .execute();
+      expect((await call(service(), 'POST', FCM, { token: second.token, body })).status).toBe(200);
+      expect(await holders()).toEqual([{ phone: second.phone, fcm_token: body.fcm_token }]);
+    });
+
+    async function userId(phone: string): Promise<string> {
+      const row = await service()
+        .db.selectFrom('users')
+        .select('id')
+        .where('phone', '=', phone)
+        .executeTakeFirstOrThrow();
+      return row.id;
+    }
   });
 });
 

@@ -7,12 +7,17 @@ import { call } from './support/http';
 import { useService } from './support/service';
 
 const INDEX = '<!doctype html><title>Dravolin</title><div id="root"></div>';
+const BUNDLE = '/_expo/static/js/web/entry-9e0704297d70c4e50a53fc6cdfac5ff9.js';
+const ICON = '/assets/icons/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
 
 function webBuild(): string {
   const dir = mkdtempSync(join(tmpdir(), 'dravolin-web-'));
-  mkdirSync(join(dir, 'assets'));
+  mkdirSync(join(dir, 'assets', 'icons'), { recursive: true });
+  mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), INDEX);
   writeFileSync(join(dir, 'assets', 'app-1a2b.js'), 'console.log("app")');
+  writeFileSync(join(dir, BUNDLE), 'console.log("bundle")');
+  writeFileSync(join(dir, ICON), '');
   writeFileSync(join(dir, 'zxing_reader.wasm'), Buffer.from([0x00, 0x61, 0x73, 0x6d]));
   return dir;
 }
@@ -44,11 +49,53 @@ describe('the web app', () => {
   it('keeps API misses and non-GET requests as JSON 404s', async () => {
     for (const [method, url] of [
       ['GET', '/api/v1/nowhere'],
+      ['GET', '/api/v2/members'],
       ['POST', '/dashboard'],
     ] as const) {
       const answer = await call(service(), method, url);
       expect(answer.status).toBe(404);
       expect(answer.body).toEqual({ detail: 'Not Found' });
     }
+  });
+
+  it.each([
+    ['the app page', 'no-cache', '/'],
+    ['an app address', 'no-cache', '/dashboard'],
+    ['the hashed bundle', 'public, max-age=31536000, immutable', BUNDLE],
+    ['a hashed asset', 'public, max-age=31536000, immutable', ICON],
+    ['the scanner wasm, whose name stays', 'no-cache', '/zxing_reader.wasm'],
+  ])('serves %s with Cache-Control "%s"', async (_case, cache, url) => {
+    const answer = await call(service(), 'GET', url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cache);
+  });
+});
+
+describe.each([
+  ['https', 'https://gym.example', 'max-age=31536000'],
+  ['http', 'http://192.168.1.5:8080', undefined],
+])('security headers with a %s address', (_scheme, publicBaseUrl, hsts) => {
+  const webDir = webBuild();
+  afterAll(() => rmSync(webDir, { recursive: true, force: true }));
+  const service = useService(dialects[0], { WEB_DIST_DIR: webDir, PUBLIC_BASE_URL: publicBaseUrl });
+
+  it.each(['/', '/dashboard', '/api/v1/health', '/api/v1/nowhere'])('go with %s', async (url) => {
+    const answer = await call(service(), 'GET', url);
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+    });
+    expect(answer.headers['strict-transport-security']).toBe(hsts);
+    const policy = String(answer.headers['content-security-policy']).split('; ');
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
+        `img-src 'self' data: blob: ${new URL(publicBaseUrl).origin}`,
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+      ]),
+    );
   });
 });

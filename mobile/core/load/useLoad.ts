@@ -8,19 +8,36 @@ export interface LoadOptions {
   ready?: boolean;
   /** Called with the failure of a load; the data of the last good load stays. */
   onError?: (failure: unknown) => void;
+  /** Each focus load shows the spinner too (`loading` until it ends), not only the first. */
+  spinnerOnFocus?: boolean;
 }
+
+/** Builds the next data from the data as it stands (the next page appended); null when there is none. */
+export type ExtendStep<T> = (current: T) => Promise<T> | null;
 
 export interface Loaded<T> {
   /** The answer of the newest load that succeeded; undefined until one has. */
   data: T | undefined;
-  /** True until the first load has ended, whether or not it succeeded. */
+  /**
+   * True until the first load has ended, whether or not it succeeded; with `spinnerOnFocus`,
+   * also while a focus load runs (until it, or a newer load, ends).
+   */
   loading: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
+  /** True while an `extend` runs. */
+  extending: boolean;
   /** Loads again; yields the new data, or undefined when the load failed or was overtaken. */
   reload: () => Promise<T | undefined>;
   /** Pull-to-refresh: reloads with `refreshing` set. */
   refresh: () => Promise<void>;
+  /**
+   * Adds to the data (the next page of a list). The step sees the data as it stands at the call,
+   * not as of the last render, so two calls in a row never build on the same data. One runs at a
+   * time and only once the newest load has ended; a load that starts meanwhile drops its result,
+   * since that load's data replaces what the step built on. Rejects with the step's failure.
+   */
+  extend: (step: ExtendStep<T>) => Promise<void>;
 }
 
 /**
@@ -30,13 +47,23 @@ export interface Loaded<T> {
  * changed) starts a new load and drops the data of the old one.
  */
 export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Loaded<T> {
-  const { reloadOnFocus = true, ready = true, onError } = options;
-  const [data, setData] = useState<T | undefined>(undefined);
+  const { reloadOnFocus = true, ready = true, onError, spinnerOnFocus = false } = options;
+  const [data, setShownData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [extending, setExtending] = useState(false);
+  // Every load takes the next ticket; only the holder of the newest one may land.
   const newest = useRef(0);
+  const ended = useRef(0);
+  const current = useRef<T | undefined>(undefined);
+  const extendRunning = useRef(false);
   const onErrorRef = useRef(onError);
   onErrorRef.current = onError;
+
+  const setData = useCallback((next: T | undefined) => {
+    current.current = next;
+    setShownData(next);
+  }, []);
 
   const reload = useCallback(async () => {
     const ticket = ++newest.current;
@@ -49,9 +76,34 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
       if (ticket === newest.current) onErrorRef.current?.(failure);
       return undefined;
     } finally {
-      if (ticket === newest.current) setLoading(false);
+      if (ticket === newest.current) {
+        ended.current = ticket;
+        setLoading(false);
+      }
     }
-  }, [load]);
+  }, [load, setData]);
+
+  const extend = useCallback(
+    async (step: ExtendStep<T>) => {
+      const base = current.current;
+      const ticket = newest.current;
+      if (extendRunning.current || base === undefined || ended.current !== ticket) return;
+      const next = step(base);
+      if (!next) return;
+      extendRunning.current = true;
+      setExtending(true);
+      try {
+        const extended = await next;
+        if (ticket === newest.current) setData(extended);
+      } catch (failure) {
+        if (ticket === newest.current) throw failure;
+      } finally {
+        extendRunning.current = false;
+        setExtending(false);
+      }
+    },
+    [setData],
+  );
 
   // A changed `load` stands for other data: forget what the old one brought.
   const shownLoad = useRef(load);
@@ -60,12 +112,14 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
     shownLoad.current = load;
     setData(undefined);
     setLoading(true);
-  }, [load]);
+  }, [load, setData]);
 
   useFocusEffect(
     useCallback(() => {
-      if (reloadOnFocus && ready) void reload();
-    }, [reloadOnFocus, ready, reload]),
+      if (!reloadOnFocus || !ready) return;
+      if (spinnerOnFocus) setLoading(true);
+      void reload();
+    }, [reloadOnFocus, ready, spinnerOnFocus, reload]),
   );
   useEffect(() => {
     if (!reloadOnFocus && ready) void reload();
@@ -82,5 +136,5 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
     }
   }, [reload]);
 
-  return { data, loading, refreshing, reload, refresh };
+  return { data, loading, refreshing, extending, reload, refresh, extend };
 }

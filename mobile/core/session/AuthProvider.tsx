@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { authAPI, type RegisterBody } from '@/core/api/endpoints/auth';
 import { clearToken, saveToken } from '@/core/api/token';
+import { HOME_ROUTE, LOGIN_ROUTE, STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import type { AuthRecord } from './authRecord';
 import { deleteAuthRecord, readAuthRecord, writeAuthRecord } from './authStorage';
 import { sessionValues, type SessionValues } from './sessionValues';
@@ -26,10 +27,6 @@ export interface AuthContextValue extends SessionValues {
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
-
-export const HOME_ROUTE = '/(tabs)/dashboard';
-export const STAFF_HOME_ROUTE = '/(tabs)/attendance';
-export const LOGIN_ROUTE = '/(auth)/login';
 
 function requireToken(record: AuthRecord | undefined): string {
   // Storing a session without a token would look signed in while every call is refused.

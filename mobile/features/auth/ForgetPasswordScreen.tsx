@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { authAPI, extractError } from '@/core/api';
+import { LOGIN_ROUTE } from '@/core/navigation/routes';
+import { useGoBack } from '@/core/navigation/useGoBack';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { toE164 } from '@/core/phone/e164';
 import { s } from '@/core/theme';
@@ -40,6 +42,7 @@ export function ForgetPasswordScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [revealed, setRevealed] = useState(false);
   const task = useExclusiveTask();
+  const leave = useGoBack(LOGIN_ROUTE);
 
   const fullPhone = toE164(dialCode, phone);
 
@@ -79,7 +82,7 @@ export function ForgetPasswordScreen() {
         await authAPI.forgotPasswordReset(fullPhone, code.trim(), newPassword);
         showAlert('Password updated', 'Your password has been reset. Please log in with your new password.', [
           // Back to the login screen this one was opened from, rather than a second login on top of it.
-          { text: 'OK', onPress: () => router.dismissTo('/(auth)/login') },
+          { text: 'OK', onPress: () => router.dismissTo(LOGIN_ROUTE) },
         ]);
       } catch (failure) {
         logAuthFailure('[Forgot Password Reset Error]', failure);
@@ -88,7 +91,7 @@ export function ForgetPasswordScreen() {
     });
   };
 
-  const goBack = () => (step === 'verify' ? setStep('phone') : router.back());
+  const goBack = () => (step === 'verify' ? setStep('phone') : leave());
 
   return (
     <FormScreen header={<BrandHeader onBack={goBack} />}>

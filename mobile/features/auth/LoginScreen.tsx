@@ -64,13 +64,17 @@ export function LoginScreen() {
       />
       <TextLink
         title="Forgot Password?"
-        onPress={() => router.push('/(auth)/forget-password')}
+        onPress={() => router.push({ pathname: '/(auth)/forget-password' })}
         style={styles.forgot}
       />
       <Button title="Login" onPress={handleLogin} busy={signIn.running} />
       <View style={styles.registerLine}>
         <Text style={s.textMuted}>New here? </Text>
-        <TextLink title="Register here" onPress={() => router.push('/(auth)/register')} textStyle={s.bold} />
+        <TextLink
+          title="Register here"
+          onPress={() => router.push({ pathname: '/(auth)/register' })}
+          textStyle={s.bold}
+        />
       </View>
     </FormScreen>
   );

@@ -1,7 +1,8 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { authAPI, extractError } from '@/core/api';
+import { LOGIN_ROUTE } from '@/core/navigation/routes';
+import { useGoBack } from '@/core/navigation/useGoBack';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { toE164 } from '@/core/phone/e164';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -22,7 +23,7 @@ const MIN_CODE_LENGTH = 4;
 
 export function RegisterScreen() {
   const { register } = useAuth();
-  const router = useRouter();
+  const goBack = useGoBack(LOGIN_ROUTE);
   const [form, setForm] = useState<RegistrationForm>(EMPTY_REGISTRATION_FORM);
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [showPassword, setShowPassword] = useState(false);
@@ -86,14 +87,7 @@ export function RegisterScreen() {
     <Header
       title="Create Account"
       lines={['Set up your business in 2 minutes']}
-      above={
-        <TextLink
-          title="← Back"
-          onPress={() => router.back()}
-          textStyle={s.textWhite}
-          style={styles.backLink}
-        />
-      }
+      above={<TextLink title="← Back" onPress={goBack} textStyle={s.textWhite} style={styles.backLink} />}
     />
   );
 

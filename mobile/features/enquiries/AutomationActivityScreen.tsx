@@ -1,5 +1,112 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { leadsAPI } from '@/core/api';
+import type { AutomationActivity } from '@/core/api/types';
+import { useLoad } from '@/core/load/useLoad';
+import { useGoBack } from '@/core/navigation/useGoBack';
+import { C, s } from '@/core/theme';
+import { TitleBar } from '@/features/members/TitleBar';
+import { DaySection } from './activity/ActivityCards';
+import { groupByDay } from './activity/groupByDay';
+import { ChipRow, type ChipOption } from './ChipRow';
+import { NEW_LEAD_BLUE } from './leadCodes';
 
-export function AutomationActivityScreen() {
-  return <NotBuiltYet title="Automation Activity" />;
+const LEADS_ROUTE = { pathname: '/(tabs)/leads' } as const;
+
+const WINDOWS = [7, 14, 30] as const;
+type Window = (typeof WINDOWS)[number];
+const WINDOW_CHIPS: readonly ChipOption[] = WINDOWS.map((days) => ({
+  value: String(days),
+  label: `${days}d`,
+}));
+
+function Total({ icon, color, text }: { icon: 'paper-plane' | 'close-circle'; color: string; text: string }) {
+  return (
+    <View style={[s.flexRowCenter, styles.total]}>
+      <Ionicons name={icon} size={14} color={color} />
+      <Text style={[s.textDark, s.semibold, s.small]}>{text}</Text>
+    </View>
+  );
 }
+
+function NoActivity({ days }: { days: Window }) {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="leaf-outline" size={48} color={C.muted} />
+      <Text style={[s.textDark, s.semibold, s.base, styles.centered]}>
+        {`No automation activity in the last ${days} days.`}
+      </Text>
+      <Text style={[s.textMuted, styles.centered]}>
+        Activity appears here after the scheduler contacts or follows up with leads.
+      </Text>
+    </View>
+  );
+}
+
+/** "Automation Activity": what the service's lead automation sent and marked lost, day by day. */
+export function AutomationActivityScreen() {
+  const router = useRouter();
+  const goBack = useGoBack(LEADS_ROUTE);
+  const [days, setDays] = useState<Window>(7);
+
+  const loadActivity = useCallback(
+    async (): Promise<AutomationActivity> => (await leadsAPI.automationActivity(days)).data ?? {},
+    [days],
+  );
+  // A new window is other data: it loads with the spinner in place of the old window's events.
+  const { data, loading, refreshing, refresh } = useLoad(loadActivity, { reloadOnFocus: false });
+  const groups = useMemo(() => (data ? groupByDay(data) : []), [data]);
+  const sends = data?.contacts?.length ?? 0;
+  const lost = data?.lost?.length ?? 0;
+
+  const openLead = useCallback(
+    (leadId: string) => router.push({ ...LEADS_ROUTE, params: { focus: leadId } }),
+    [router],
+  );
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar title="Automation Activity" onBack={goBack} />
+      <View style={[s.flexRowCenter, styles.summary]}>
+        <Total icon="paper-plane" color={NEW_LEAD_BLUE} text={`${sends} sends`} />
+        <Total icon="close-circle" color={C.danger} text={`${lost} marked lost`} />
+        {/* At the right end, on a line of its own when the totals leave no room. */}
+        <View style={styles.windows}>
+          <ChipRow
+            options={WINDOW_CHIPS}
+            selected={String(days)}
+            onSelect={(value) => setDays(Number(value) as Window)}
+            rowStyle={styles.windowRow}
+          />
+        </View>
+      </View>
+      {loading ? (
+        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+      ) : (
+        <FlatList
+          testID="activity-list"
+          data={groups}
+          keyExtractor={(group) => `${group.day}:${group.label}`}
+          renderItem={({ item }) => <DaySection group={item} onOpenLead={openLead} />}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          ListEmptyComponent={<NoActivity days={days} />}
+          style={s.flex1}
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { gap: 8, paddingHorizontal: 16, paddingTop: 12, flexWrap: 'wrap' },
+  windows: { marginLeft: 'auto' },
+  windowRow: { paddingBottom: 0 },
+  total: { gap: 4, backgroundColor: C.white, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  empty: { alignItems: 'center', gap: 10, paddingTop: 64, paddingHorizontal: 24 },
+  centered: { textAlign: 'center' },
+});

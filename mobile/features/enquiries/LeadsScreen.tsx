@@ -1,10 +1,145 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { leadsAPI } from '@/core/api';
+import type { Lead, LeadStatus } from '@/core/api/types';
+import { useAuth } from '@/core/session/AuthProvider';
+import { C, s } from '@/core/theme';
+import { SearchBox } from '@/features/members/SearchBox';
+import { AddButton, TitleBar } from '@/features/members/TitleBar';
+import { showAlert } from '@/platform/alerts';
+import { useUnseenActivity } from './activity/useUnseenActivity';
+import { ChipRow, type ChipOption } from './ChipRow';
+import { LeadCard } from './LeadCard';
+import { LEAD_STATUSES, statusChipLabel, statusColor } from './leadCodes';
+import { searchLeads } from './leadSearch';
+import { OwnerButtons } from './LeadsHeaderButtons';
+import { LeadModal } from './modal/LeadModal';
+import { LeadSendSheet } from './send/LeadSendSheet';
+import { PlanPickerSheet } from './send/PlanPickerSheet';
+import { useLeadSending } from './send/useLeadSending';
+import { useFocusLead } from './useFocusLead';
+import { useLeadLists } from './useLeadLists';
 
 export interface LeadsScreenParams {
   /** A lead's id or phone number: opens that lead. */
   focus?: string;
 }
 
-export function LeadsScreen(_params: LeadsScreenParams) {
-  return <NotBuiltYet title="Enquiries" />;
+const ALL = 'all';
+const FILTER_CHIPS: readonly ChipOption[] = [
+  { value: ALL, label: 'All' },
+  ...LEAD_STATUSES.map((status) => ({
+    value: status,
+    label: statusChipLabel(status),
+    color: statusColor(status),
+  })),
+];
+
+async function deleteLead(lead: Lead, reload: () => Promise<unknown>) {
+  try {
+    await leadsAPI.delete(lead.id);
+  } catch {
+    showAlert('Error', 'Failed to delete lead');
+    return;
+  }
+  await reload();
 }
+
+/** The dialog: closed, or open for a lead (none for a new one). */
+type Editor = { lead: Lead | null } | null;
+
+/** "Enquiries": the gym's leads by status and search, with their dialog and WhatsApp follow-up. */
+export function LeadsScreen({ focus }: LeadsScreenParams) {
+  const router = useRouter();
+  const { role } = useAuth();
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<LeadStatus | null>(null);
+  const [editor, setEditor] = useState<Editor>(null);
+  const lists = useLeadLists(filter);
+  const { reload } = lists;
+  const unseen = useUnseenActivity();
+  const sending = useLeadSending({ plans: lists.plans, templates: lists.templates, reload });
+  const shown = useMemo(() => searchLeads(lists.leads, search), [lists.leads, search]);
+
+  const openLead = useCallback((lead: Lead) => setEditor({ lead }), []);
+  useFocusLead(focus, lists.leads, lists.loading, openLead);
+
+  const chooseFilter = (value: string) => {
+    setFilter(value === ALL || value === filter ? null : (value as LeadStatus));
+  };
+
+  const confirmDelete = useCallback(
+    (lead: Lead) =>
+      showAlert('Delete Lead', `Remove ${lead.name} from enquiries?`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void deleteLead(lead, reload) },
+      ]),
+    [reload],
+  );
+
+  const saved = () => {
+    setEditor(null);
+    void reload();
+  };
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar
+        title="Enquiries"
+        right={
+          <>
+            {role === 'owner' && (
+              <OwnerButtons
+                unseen={unseen.count}
+                onActivity={unseen.openActivity}
+                onTemplates={() => router.push('/message-templates')}
+              />
+            )}
+            <AddButton onPress={() => setEditor({ lead: null })} />
+          </>
+        }
+      >
+        <SearchBox value={search} onChangeText={setSearch} placeholder="Search by name or phone..." />
+      </TitleBar>
+      <ChipRow
+        options={FILTER_CHIPS}
+        selected={filter ?? ALL}
+        onSelect={chooseFilter}
+        rowStyle={styles.filters}
+      />
+      {lists.loading ? (
+        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+      ) : (
+        <FlatList
+          testID="leads-list"
+          data={shown}
+          keyExtractor={(lead) => lead.id}
+          renderItem={({ item }) => (
+            <LeadCard lead={item} onOpen={openLead} onWhatsApp={sending.open} onDelete={confirmDelete} />
+          )}
+          refreshing={lists.refreshing}
+          onRefresh={() => void lists.refresh()}
+          ListEmptyComponent={<Text style={[s.textMuted, s.base, styles.empty]}>No enquiries yet</Text>}
+          style={s.flex1}
+          contentContainerStyle={styles.content}
+        />
+      )}
+      <LeadModal
+        visible={editor !== null}
+        lead={editor?.lead ?? null}
+        plans={lists.plans}
+        onClose={() => setEditor(null)}
+        onSaved={saved}
+      />
+      <LeadSendSheet {...sending.sheet} />
+      <PlanPickerSheet {...sending.picker} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  filters: { paddingHorizontal: 16, paddingVertical: 12 },
+  content: { paddingBottom: 24 },
+  empty: { textAlign: 'center', paddingTop: 64 },
+});

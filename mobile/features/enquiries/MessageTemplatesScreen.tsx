@@ -1,5 +1,142 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { leadTemplatesAPI } from '@/core/api';
+import type { MessageTemplate } from '@/core/api/types';
+import { useLoad } from '@/core/load/useLoad';
+import { C, s } from '@/core/theme';
+import { AddButton, TitleBar } from '@/features/members/TitleBar';
+import { listOf } from '@/features/members/serviceList';
+import { showAlert } from '@/platform/alerts';
+import { TextLink } from '@/ui/TextLink';
+import { TemplateCard } from './TemplateCard';
+import { categoryOf, TEMPLATE_CATEGORIES, type CategoryInfo } from './templateCategories';
+import type { EditorTarget } from './templateDraft';
+import { TemplateEditModal } from './TemplateEditModal';
 
-export function MessageTemplatesScreen() {
-  return <NotBuiltYet title="Message Templates" />;
+const loadTemplates = async () => listOf<MessageTemplate>((await leadTemplatesAPI.list()).data);
+const loadFailed = () => showAlert('Error', 'Could not load templates.');
+
+interface SectionProps {
+  category: CategoryInfo;
+  templates: readonly MessageTemplate[];
+  switching: ReadonlySet<string>;
+  onToggle: (template: MessageTemplate) => void;
+  onEdit: (template: MessageTemplate) => void;
+  onDelete: (template: MessageTemplate) => void;
+  onAdd: () => void;
 }
+
+function TemplateSection({ category, templates, switching, onAdd, ...actions }: SectionProps) {
+  return (
+    <View style={styles.section}>
+      <Text style={[s.textDark, s.bold, s.lg]} accessibilityRole="header">
+        {category.title}
+      </Text>
+      <Text style={[s.textMuted, styles.blurb]}>{category.blurb}</Text>
+      {templates.map((template) => (
+        <TemplateCard
+          key={template.id}
+          template={template}
+          switching={switching.has(template.id)}
+          {...actions}
+        />
+      ))}
+      <TextLink title={`Add ${category.title.toLowerCase()} template`} onPress={onAdd} style={styles.add} />
+    </View>
+  );
+}
+
+/** "Message Templates": the WhatsApp texts of both flows, switched on and off, added, edited and deleted. */
+export function MessageTemplatesScreen() {
+  const router = useRouter();
+  const [editing, setEditing] = useState<EditorTarget | null>(null);
+  // Templates whose switch change is on its way; a second tap would only repeat it.
+  const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
+  const { data: templates = [], loading, reload } = useLoad(loadTemplates, { onError: loadFailed });
+
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/settings'));
+
+  const toggleActive = async (template: MessageTemplate) => {
+    setSwitching((current) => new Set(current).add(template.id));
+    try {
+      await leadTemplatesAPI.update(template.id, { is_active: !template.is_active });
+      await reload();
+    } catch {
+      showAlert('Error', 'Failed to update.');
+    } finally {
+      setSwitching((current) => {
+        const next = new Set(current);
+        next.delete(template.id);
+        return next;
+      });
+    }
+  };
+
+  const remove = async (template: MessageTemplate) => {
+    try {
+      await leadTemplatesAPI.delete(template.id);
+    } catch {
+      showAlert('Error', 'Failed to delete.');
+      return;
+    }
+    await reload();
+  };
+
+  const confirmDelete = (template: MessageTemplate) =>
+    showAlert('Delete Template', `Remove "${template.title}"?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove(template) },
+    ]);
+
+  const saved = () => {
+    setEditing(null);
+    void reload();
+  };
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar
+        title="Message Templates"
+        onBack={goBack}
+        right={<AddButton onPress={() => setEditing({ newCategory: 'lead' })} />}
+      />
+      {loading ? (
+        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} testID="template-list">
+          <View style={[s.flexRow, styles.info]}>
+            <Ionicons name="information-circle-outline" size={18} color={C.primary} />
+            <Text style={[s.textDark, styles.infoText]}>
+              Placeholders like {'{name}'} and {'{gym_name}'} get filled in automatically when you send. Each
+              section below controls a different WhatsApp flow.
+            </Text>
+          </View>
+          {TEMPLATE_CATEGORIES.map((category) => (
+            <TemplateSection
+              key={category.value}
+              category={category}
+              templates={templates.filter((template) => categoryOf(template) === category.value)}
+              switching={switching}
+              onToggle={(template) => void toggleActive(template)}
+              onEdit={(template) => setEditing({ template })}
+              onDelete={confirmDelete}
+              onAdd={() => setEditing({ newCategory: category.value })}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <TemplateEditModal target={editing} onClose={() => setEditing(null)} onSaved={saved} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 40 },
+  info: { gap: 8, backgroundColor: C.lightPurple, borderRadius: 12, padding: 12, marginBottom: 20 },
+  infoText: { flex: 1, fontSize: 13, lineHeight: 18 },
+  section: { marginBottom: 24 },
+  blurb: { fontSize: 13, marginTop: 2, marginBottom: 12 },
+  add: { paddingVertical: 6 },
+});

@@ -29,23 +29,20 @@ function AddMemberSteps(props: AddMemberInputs & { restart: () => void }) {
   );
 }
 
-/** Counts the showings of the dialog; the form is keyed by the count, so each showing starts clean. */
-function useOpening(visible: boolean) {
-  const [seenVisible, setSeenVisible] = useState(visible);
-  const [opening, setOpening] = useState(0);
-  if (visible !== seenVisible) {
-    setSeenVisible(visible);
-    if (visible) setOpening((count) => count + 1);
-  }
-  return { opening, restart: () => setOpening((count) => count + 1) };
-}
-
 /** The two-step dialog that registers a member with an optional first plan and payment. */
 export function AddMemberModal({ onClose, ...inputs }: AddMemberModalProps) {
-  const { opening, restart } = useOpening(inputs.visible);
+  // Bumped after a save, so the form starts afresh even if the dialog stays shown.
+  const [saves, setSaves] = useState(0);
   return (
     <FullSheet visible={inputs.visible} title="Add New Member" onClose={onClose}>
-      <AddMemberSteps key={opening} {...inputs} restart={restart} />
+      {/*
+        Mounted per showing, so each one starts clean. A hidden sheet still slides away for a
+        moment; it must not hold a form then, or text typed as the next showing opens would go
+        into the old one and vanish.
+      */}
+      {inputs.visible && (
+        <AddMemberSteps key={saves} {...inputs} restart={() => setSaves((count) => count + 1)} />
+      )}
     </FullSheet>
   );
 }

@@ -24,6 +24,7 @@ export function FilterChips({ active, onChange }: FilterChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0 },
+  // A list taller than the screen must not squeeze the row: it keeps its own height.
+  bar: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import type { Branch } from '@/core/api';
@@ -33,7 +33,7 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
   const membership = member.active_membership;
   const { reminders, loading } = useExpiryReminders(member.id, membership?.id);
 
-  const leaveFor = (route: string) => {
+  const leaveFor = (route: Href) => {
     onClose();
     router.push(route);
   };
@@ -48,7 +48,7 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
         member={member}
         onClose={onClose}
         onEdit={() => setEditing(true)}
-        onOpenQr={() => leaveFor(`/(tabs)/member-qr?id=${encodeURIComponent(member.id)}`)}
+        onOpenQr={() => leaveFor({ pathname: '/(tabs)/member-qr', params: { id: member.id } })}
       />
       <ScrollView contentContainerStyle={styles.cards} keyboardShouldPersistTaps="handled">
         <MembershipCard
@@ -56,7 +56,7 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
           membership={membership}
           plans={plans}
           onCorrect={() => setCorrecting(true)}
-          onNoPlans={() => leaveFor('/plans')}
+          onNoPlans={() => leaveFor({ pathname: '/plans' })}
           onRenewed={onSuccess}
         />
         {membership && <RemindersCard reminders={reminders} loading={loading} now={new Date()} />}

@@ -1,10 +1,72 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { membersAPI } from '@/core/api';
+import { useLoad } from '@/core/load/useLoad';
+import { C, s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { MemberCard } from './qr/MemberCard';
+import { ShareButton } from './qr/ShareButton';
+import { useShareCard } from './qr/useShareCard';
+import type { Member } from './records';
+import { TitleBar } from './TitleBar';
 
 export interface MemberQRScreenParams {
   /** The member whose card is shown. */
   id?: string;
 }
 
-export function MemberQRScreen(_params: MemberQRScreenParams) {
-  return <NotBuiltYet title="Member Card" />;
+/** "Member Card": the member's entry QR card, shared as a PNG. */
+export function MemberQRScreen({ id }: MemberQRScreenParams) {
+  const router = useRouter();
+  const { cardRef, sharing, share } = useShareCard();
+
+  const goBack = useCallback(() => {
+    // Opened straight from an address there is nothing to go back to: the list is the card's home.
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/members');
+  }, [router]);
+
+  const loadMember = useCallback(async () => (await membersAPI.get(id ?? '')).data, [id]);
+  const memberMissing = useCallback(() => {
+    showAlert('Error', 'Member not found.');
+    goBack();
+  }, [goBack]);
+  const { data: member, loading } = useLoad<Member>(loadMember, {
+    ready: Boolean(id),
+    onError: memberMissing,
+  });
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar
+        title="Member Card"
+        onBack={goBack}
+        right={member && <ShareButton sharing={sharing} onPress={() => share(member)} />}
+      />
+      {loading ? (
+        <ActivityIndicator size="large" color={C.primary} style={s.flex1} accessibilityLabel="Loading" />
+      ) : (
+        member && (
+          <ScrollView contentContainerStyle={styles.body}>
+            <MemberCard member={member} ref={cardRef} />
+            <View style={[s.flexRow, styles.note]}>
+              <Ionicons name="information-circle-outline" size={18} color={C.primary} />
+              <Text style={[s.textMuted, styles.noteText]}>
+                This QR code is unique to this member. The gym scanner reads it to record entry and check
+                subscription status.
+              </Text>
+            </View>
+          </ScrollView>
+        )
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 16 },
+  note: { gap: 8, backgroundColor: C.lightPurple, borderRadius: 12, padding: 12 },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 18 },
+});

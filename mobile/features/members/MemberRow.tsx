@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import type { Member } from './records';
+import { WHATSAPP_GREEN } from './reminders/SendWhatsAppSheet';
 import { khataDueText, membershipLine, reminderLine, statusDotColor } from './rowText';
 
 interface MemberRowProps {
@@ -11,6 +12,7 @@ interface MemberRowProps {
   now: Date;
   onOpen: (member: Member) => void;
   onShowQr: (member: Member) => void;
+  onWhatsapp: (member: Member) => void;
 }
 
 function ReminderText({ member, now }: { member: Member; now: Date }) {
@@ -24,8 +26,8 @@ function ReminderText({ member, now }: { member: Member; now: Date }) {
   );
 }
 
-/** One member of the list: tapping it opens the member, its QR icon the member's card. */
-function MemberRowView({ member, now, onOpen, onShowQr }: MemberRowProps) {
+/** One member of the list: tapping it opens the member, its icons a WhatsApp message and the member's card. */
+function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowProps) {
   const membership = membershipLine(member);
   const khataDue = khataDueText(member);
   return (
@@ -49,6 +51,14 @@ function MemberRowView({ member, now, onOpen, onShowQr }: MemberRowProps) {
       </Pressable>
       <View style={styles.side}>
         <View style={[styles.dot, { backgroundColor: statusDotColor(member) }]} />
+        <Pressable
+          onPress={() => onWhatsapp(member)}
+          accessibilityRole="button"
+          accessibilityLabel={`WhatsApp ${member.name}`}
+          hitSlop={8}
+        >
+          <Ionicons name="logo-whatsapp" size={20} color={WHATSAPP_GREEN} />
+        </Pressable>
         <Pressable
           onPress={() => onShowQr(member)}
           accessibilityRole="button"

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { BranchPicker } from '@/core/branch/BranchPicker';
 import { useBranch } from '@/core/branch/BranchProvider';
+import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { FilterChips } from './FilterChips';
@@ -12,9 +13,12 @@ import { AddMemberModal } from './AddMemberModal';
 import { MemberDetailModal } from './MemberDetailModal';
 import { MemberRow } from './MemberRow';
 import type { Member } from './records';
+import { SendWhatsAppSheet } from './reminders/SendWhatsAppSheet';
+import { useMemberReminders } from './reminders/useMemberReminders';
 import { SearchBox } from './SearchBox';
 import { AddButton, TitleBar } from './TitleBar';
-import { useMemberList, type MemberQuery } from './useMemberList';
+import type { MemberQuery } from './memberPages';
+import { useMemberList } from './useMemberList';
 import { useRouteMember } from './useRouteMember';
 
 export interface MembersScreenParams {
@@ -24,57 +28,53 @@ export interface MembersScreenParams {
   memberId?: string;
 }
 
-const SEARCH_DELAY_MS = 300;
+/**
+ * Each visit reloads the branch list. On the first visit after start the branch store is still
+ * loading it anyway, and that load serves the visit.
+ */
+function useReloadBranchesOnFocus(branchLoading: boolean, reload: () => Promise<unknown>) {
+  const storeLoading = useRef(branchLoading);
+  storeLoading.current = branchLoading;
+  useFocusEffect(
+    useCallback(() => {
+      if (!storeLoading.current) void reload();
+    }, [reload]),
+  );
+}
 
 export function MembersScreen({ filter: filterParam, memberId }: MembersScreenParams) {
   const router = useRouter();
-  const { branchId, branches, reload } = useBranch();
+  const { branchId, branches, reload: reloadBranches, loading: branchLoading } = useBranch();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<MemberFilter | null>(() => filterFromParam(filterParam));
   const [addOpen, setAddOpen] = useState(false);
   const [detailMember, setDetailMember] = useState<Member | null>(null);
-  const list = useMemberList();
-  const { loadFirstPage } = list;
-
   const query = useMemo<MemberQuery>(() => ({ search, branchId, filter }), [search, branchId, filter]);
-  // The focus reload reads the query of the moment without becoming a new focus effect per keystroke.
-  const currentQuery = useRef(query);
-  useEffect(() => {
-    currentQuery.current = query;
-  }, [query]);
+  // Until the branch store has settled its selection, the branch to load for is not known yet.
+  const list = useMemberList(query, !branchLoading);
 
   useEffect(() => {
     const asked = filterFromParam(filterParam);
     if (asked) setFilter(asked);
   }, [filterParam]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void loadFirstPage(query), SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [query, loadFirstPage]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-      void loadFirstPage(currentQuery.current);
-    }, [reload, loadFirstPage]),
-  );
-
-  useRouteMember(memberId, list.members, setDetailMember);
+  useReloadBranchesOnFocus(branchLoading, reloadBranches);
+  useRouteMember(memberId, list.firstPage, setDetailMember);
 
   const handleAdd = async () => {
-    const branches = await reload();
+    const branches = await reloadBranches();
     if (branches.length > 0) {
       setAddOpen(true);
       return;
     }
     showAlert('No Branch', 'Please create a branch first before adding members.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Go to Settings', onPress: () => router.push('/(tabs)/settings') },
+      { text: 'Go to Settings', onPress: () => router.push(SETTINGS_ROUTE) },
     ]);
   };
 
-  const reloadList = () => void loadFirstPage(query);
+  const reloadList = () => void list.reload();
+  const reminders = useMemberReminders(reloadList);
   const closeAddAndReload = () => {
     setAddOpen(false);
     reloadList();
@@ -85,7 +85,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
   };
 
   const showQr = useCallback(
-    (member: Member) => router.push(`/(tabs)/member-qr?id=${encodeURIComponent(member.id)}`),
+    (member: Member) => router.push({ pathname: '/(tabs)/member-qr', params: { id: member.id } }),
     [router],
   );
 
@@ -118,11 +118,17 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
           data={shown}
           keyExtractor={(member) => member.id}
           renderItem={({ item }) => (
-            <MemberRow member={item} now={now} onOpen={setDetailMember} onShowQr={showQr} />
+            <MemberRow
+              member={item}
+              now={now}
+              onOpen={setDetailMember}
+              onShowQr={showQr}
+              onWhatsapp={reminders.open}
+            />
           )}
           refreshing={list.refreshing}
-          onRefresh={() => list.refresh(query)}
-          onEndReached={() => void list.loadMore(query)}
+          onRefresh={() => void list.refresh()}
+          onEndReached={() => void list.loadMore()}
           onEndReachedThreshold={0.5}
           ListFooterComponent={
             <MembersFooter
@@ -133,6 +139,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
             />
           }
           ListEmptyComponent={<MembersEmpty filter={filter} onAdd={() => void handleAdd()} />}
+          style={s.flex1}
           contentContainerStyle={styles.content}
         />
       )}
@@ -153,6 +160,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
         onClose={() => setDetailMember(null)}
         onSuccess={closeDetailAndReload}
       />
+      <SendWhatsAppSheet {...reminders.sheet} />
     </View>
   );
 }

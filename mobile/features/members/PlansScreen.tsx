@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { plansAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
+import { SETTINGS_ROUTE } from '@/core/navigation/routes';
+import { useGoBack } from '@/core/navigation/useGoBack';
 import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -30,7 +31,7 @@ const loadPlanList = async () => listOf<Plan>((await plansAPI.list()).data);
 const planLoadFailed = () => showAlert('Error', 'Could not load plans.');
 
 export function PlansScreen() {
-  const router = useRouter();
+  const goBack = useGoBack(SETTINGS_ROUTE);
   const [adding, setAdding] = useState(false);
   const { data: plans = [], loading, reload: loadPlans } = useLoad(loadPlanList, { onError: planLoadFailed });
 
@@ -60,7 +61,7 @@ export function PlansScreen() {
     <View style={[s.flex1, s.bgGray]}>
       <TitleBar
         title="Membership Plans"
-        onBack={() => router.back()}
+        onBack={goBack}
         right={<AddButton onPress={() => setAdding(true)} />}
       />
       {loading ? (

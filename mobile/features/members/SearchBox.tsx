@@ -3,10 +3,14 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { C } from '@/core/theme';
 import { inputColors } from '@/ui/Field';
 
-const PLACEHOLDER = 'Search name or phone...';
+interface SearchBoxProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+}
 
-/** The one-line search field of the members header, with a clear icon while it holds text. */
-export function SearchBox({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+/** The one-line search field of a list's header, with a clear icon while it holds text. */
+export function SearchBox({ value, onChangeText, placeholder = 'Search name or phone...' }: SearchBoxProps) {
   return (
     <View style={styles.box}>
       <Ionicons name="search" size={18} color={C.muted} />
@@ -14,8 +18,8 @@ export function SearchBox({ value, onChangeText }: { value: string; onChangeText
         {...inputColors}
         value={value}
         onChangeText={onChangeText}
-        placeholder={PLACEHOLDER}
-        accessibilityLabel={PLACEHOLDER}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
         autoCorrect={false}
         returnKeyType="search"
         style={styles.input}

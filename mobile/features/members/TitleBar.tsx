@@ -33,12 +33,12 @@ export function TitleBar({ title, onBack, right, children }: TitleBarProps) {
   );
 }
 
-/** The "Add" button of a title bar. */
-export function AddButton({ onPress }: { onPress: () => void }) {
+/** The plus button of a title bar, labelled "Add" unless told otherwise. */
+export function AddButton({ onPress, label = 'Add' }: { onPress: () => void; label?: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Add" style={styles.add}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.add}>
       <Ionicons name="add" size={18} color={C.primary} />
-      <Text style={[s.textPrimary, s.bold]}>Add</Text>
+      <Text style={[s.textPrimary, s.bold]}>{label}</Text>
     </Pressable>
   );
 }

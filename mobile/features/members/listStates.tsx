@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import type { MemberFilter } from './filters';
-import { PAGE_SIZE } from './useMemberList';
+import { PAGE_SIZE } from './memberPages';
 
 interface FooterProps {
   loadingMore: boolean;

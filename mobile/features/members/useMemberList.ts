@@ -1,20 +1,20 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { membersAPI, plansAPI, serviceErrorText, type MemberListParams } from '@/core/api';
+import { useLoad } from '@/core/load/useLoad';
 import { logDiagnostic } from '@/platform/logger';
-import type { MemberFilter } from './filters';
+import {
+  appendPage,
+  firstPages,
+  PAGE_SIZE,
+  sameQuery,
+  type MemberPages,
+  type MemberQuery,
+} from './memberPages';
 import type { Member, Plan } from './records';
 import { listOf } from './serviceList';
 
-/** Members come in pages of this size; a full page means more may follow. */
-export const PAGE_SIZE = 300;
-
-/** What the first page is loaded for. */
-export interface MemberQuery {
-  search: string;
-  /** "" is all branches. */
-  branchId: string;
-  filter: MemberFilter | null;
-}
+/** Typing loads once, this long after the last keystroke; so do a new branch and a new filter. */
+const SEARCH_DELAY_MS = 300;
 
 function listParams(query: MemberQuery, offset: number): MemberListParams {
   return {
@@ -27,72 +27,68 @@ function listParams(query: MemberQuery, offset: number): MemberListParams {
   };
 }
 
-const failureText = (failure: unknown) =>
-  serviceErrorText(failure, String(failure), { descriptionFirst: true });
+const logFailure = (tag: string) => (failure: unknown) =>
+  logDiagnostic(tag, serviceErrorText(failure, String(failure), { descriptionFirst: true }));
 
-/** The loaded members and plans of the members screen, with first-page and load-more loading. */
-export function useMemberList() {
-  const [members, setMembers] = useState<Member[]>([]);
-  const [plans, setPlans] = useState<Plan[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // Each first-page load takes the next number. Only the newest one may land: an older answer
-  // (an earlier search, or a page appended for it) would show a list that no longer matches.
-  const newestLoad = useRef(0);
-  const moreRunning = useRef(false);
+async function loadPage(query: MemberQuery, offset: number): Promise<Member[]> {
+  return listOf<Member>((await membersAPI.list(listParams(query, offset))).data);
+}
 
-  const loadFirstPage = useCallback(async (query: MemberQuery) => {
-    const load = ++newestLoad.current;
-    try {
-      const [page, planList] = await Promise.all([membersAPI.list(listParams(query, 0)), plansAPI.list()]);
-      const loaded = listOf<Member>(page.data);
-      const loadedPlans = listOf<Plan>(planList.data);
-      if (load !== newestLoad.current) return;
-      setMembers(loaded);
-      setHasMore(loaded.length === PAGE_SIZE);
-      setPlans(loadedPlans);
-    } catch (failure) {
-      logDiagnostic('[Members] load failed:', failureText(failure));
-    } finally {
-      if (load === newestLoad.current) {
-        setFirstLoad(false);
-        setRefreshing(false);
-      }
-    }
+const NO_MEMBERS: Member[] = [];
+const NO_PLANS: Plan[] = [];
+
+/**
+ * The members screen's pages and plans for the query: the first page on each focus, on
+ * pull-to-refresh and 300 ms after the query last changed, and the next page on demand. Nothing
+ * loads until `ready` (the branch selection is known), so the first visit loads once.
+ */
+export function useMemberList(query: MemberQuery, ready: boolean) {
+  // Focus and refresh load for the query of the moment, without a new load function per keystroke.
+  const wanted = useRef(query);
+  wanted.current = query;
+  const requested = useRef<MemberQuery | null>(null);
+
+  const loadFirstPage = useCallback(async (): Promise<MemberPages> => {
+    const forQuery = wanted.current;
+    requested.current = forQuery;
+    const [page, plans] = await Promise.all([loadPage(forQuery, 0), plansAPI.list()]);
+    return firstPages(forQuery, page, listOf<Plan>(plans.data));
   }, []);
 
-  const refresh = useCallback(
-    (query: MemberQuery) => {
-      setRefreshing(true);
-      void loadFirstPage(query);
-    },
-    [loadFirstPage],
-  );
+  const pages = useLoad(loadFirstPage, { ready, onError: logFailure('[Members] load failed:') });
+  const { reload, extend } = pages;
+
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(() => {
+      // A focus load may already have asked for this very query.
+      if (!requested.current || !sameQuery(requested.current, wanted.current)) void reload();
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready, query, reload]);
 
   const loadMore = useCallback(
-    async (query: MemberQuery) => {
-      if (!hasMore || moreRunning.current || firstLoad || query.filter) return;
-      moreRunning.current = true;
-      setLoadingMore(true);
-      const load = newestLoad.current;
-      try {
-        const page = await membersAPI.list(listParams(query, members.length));
-        const loaded = listOf<Member>(page.data);
-        if (load !== newestLoad.current) return;
-        setMembers((current) => [...current, ...loaded]);
-        setHasMore(loaded.length === PAGE_SIZE);
-      } catch (failure) {
-        // The has-more flag stays, so the next scroll to the end tries again.
-        logDiagnostic('[Members] loadMore failed:', failureText(failure));
-      } finally {
-        moreRunning.current = false;
-        setLoadingMore(false);
-      }
-    },
-    [hasMore, firstLoad, members.length],
+    () =>
+      extend((current) => {
+        // While a filter is on, or a newer query is about to load, there is nothing to append to.
+        if (!current.hasMore || wanted.current.filter || !sameQuery(current.query, wanted.current)) {
+          return null;
+        }
+        return loadPage(current.query, current.members.length).then((page) => appendPage(current, page));
+      }).catch(logFailure('[Members] loadMore failed:')),
+    [extend],
   );
 
-  return { members, plans, firstLoad, refreshing, hasMore, loadingMore, loadFirstPage, refresh, loadMore };
+  return {
+    members: pages.data?.members ?? NO_MEMBERS,
+    firstPage: pages.data?.firstPage,
+    plans: pages.data?.plans ?? NO_PLANS,
+    hasMore: pages.data?.hasMore ?? true,
+    firstLoad: pages.loading,
+    refreshing: pages.refreshing,
+    loadingMore: pages.extending,
+    reload,
+    refresh: pages.refresh,
+    loadMore,
+  };
 }

@@ -1,30 +1,19 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { Member } from './records';
 
 /**
- * Opens the member that the route names once the loaded list holds it. The request is taken up
- * again on each focus and each new `memberId`, and is used up once the member opens, so that
- * closing the detail and reloading the list does not open it again.
+ * While the route names a member, each first page that lands and holds that member opens its
+ * detail with the fresh record: after a save in the detail the list reloads and the member
+ * shows again with the change. A member outside the page is not opened.
  */
 export function useRouteMember(
   memberId: string | undefined,
-  members: readonly Member[],
+  firstPage: readonly Member[] | undefined,
   open: (member: Member) => void,
 ): void {
-  const wanted = useRef<string | undefined>(undefined);
-
-  useFocusEffect(
-    useCallback(() => {
-      wanted.current = memberId;
-    }, [memberId]),
-  );
-
   useEffect(() => {
-    if (!wanted.current) return;
-    const member = members.find((candidate) => candidate.id === wanted.current);
-    if (!member) return;
-    wanted.current = undefined;
-    open(member);
-  }, [members, memberId, open]);
+    if (!memberId || !firstPage) return;
+    const member = firstPage.find((candidate) => candidate.id === memberId);
+    if (member) open(member);
+  }, [firstPage, memberId, open]);
 }

@@ -1,5 +1,147 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { serviceErrorText, staffAttendanceAPI } from '@/core/api';
+import type { MyAttendanceRecord } from '@/core/api/types';
+import { useLoad } from '@/core/load/useLoad';
+import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
+import { useGoBack } from '@/core/navigation/useGoBack';
+import { C, s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { listOf } from '../members/serviceList';
+import { TitleBar } from '../members/TitleBar';
+import { AttendanceRecordCard } from './AttendanceRecordCard';
+import { localDayText, localMonthText } from './localDay';
+import { TODAY_TEXT, todayStateOf } from './todayState';
+
+const loadFailed = () => showAlert('Error', 'Could not load attendance.');
+
+interface HeaderLinkProps {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+}
+
+function HeaderLink({ label, icon, onPress }: HeaderLinkProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.link}>
+      <Ionicons name={icon} size={14} color={C.primary} />
+      <Text style={[s.textPrimary, s.bold, s.small]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface MyMonth {
+  records: MyAttendanceRecord[];
+  /** The day the records were loaded for, so that today's state follows the phone's calendar. */
+  today: string;
+}
 
 export function MyAttendance() {
-  return <NotBuiltYet title="My Attendance" />;
+  const router = useRouter();
+  const goBack = useGoBack(STAFF_HOME_ROUTE);
+  const checking = useExclusiveTask();
+  // The month is taken when the screen opens, as the list covers only that month.
+  const [month] = useState(() => localMonthText());
+  const load = useCallback(async (): Promise<MyMonth> => {
+    const today = localDayText();
+    return { records: listOf<MyAttendanceRecord>((await staffAttendanceAPI.mine(month)).data), today };
+  }, [month]);
+  const { data, loading, reload } = useLoad(load, { onError: loadFailed });
+  const state = data ? todayStateOf(data.records, data.today) : 'none';
+  const { label, line } = TODAY_TEXT[state];
+  const disabled = state === 'out' || checking.running;
+
+  const checkIn = () =>
+    void checking.run(async () => {
+      try {
+        await staffAttendanceAPI.myCheckin();
+        await reload();
+      } catch (failure) {
+        showAlert('Error', serviceErrorText(failure, 'Check-in failed.'));
+      }
+    });
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar
+        title="My Attendance"
+        onBack={goBack}
+        right={
+          <View style={s.flexRowCenter}>
+            <HeaderLink
+              label="Leaves"
+              icon="calendar-outline"
+              onPress={() => router.push({ pathname: '/staff/leaves' })}
+            />
+            <HeaderLink
+              label="Pay"
+              icon="cash-outline"
+              onPress={() => router.push({ pathname: '/staff/salary' })}
+            />
+          </View>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Pressable
+          onPress={checkIn}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled, busy: checking.running }}
+          style={[styles.big, disabled && styles.bigDisabled]}
+        >
+          {checking.running ? (
+            <ActivityIndicator color={C.white} />
+          ) : (
+            <>
+              <Ionicons
+                name={state === 'out' ? 'checkmark-circle' : 'log-in-outline'}
+                size={28}
+                color={C.white}
+              />
+              <Text style={[s.textWhite, s.bold, s.lg]}>{label}</Text>
+            </>
+          )}
+        </Pressable>
+        <Text style={[s.textMuted, styles.line]}>{line}</Text>
+        <Text style={[s.textDark, s.bold, s.base, styles.heading]}>This month</Text>
+        {loading ? (
+          <ActivityIndicator color={C.primary} />
+        ) : data?.records.length ? (
+          data.records.map((record) => <AttendanceRecordCard key={record.id} record={record} />)
+        ) : (
+          <Text style={[s.textMuted, styles.empty]}>No attendance yet this month.</Text>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: C.white,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginLeft: 6,
+  },
+  big: {
+    backgroundColor: C.primary,
+    borderRadius: 20,
+    paddingVertical: 28,
+    alignItems: 'center',
+    gap: 6,
+  },
+  bigDisabled: { backgroundColor: '#A5B4FC' },
+  line: { textAlign: 'center', marginTop: 10 },
+  heading: { marginTop: 24, marginBottom: 10 },
+  empty: { textAlign: 'center', marginTop: 20 },
+});

@@ -1,5 +1,176 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { salaryAPI } from '@/core/api';
+import type { SalaryPayment, SalarySummaryRow } from '@/core/api/types';
+import { useLoad } from '@/core/load/useLoad';
+import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
+import { useGoBack } from '@/core/navigation/useGoBack';
+import { useAuth } from '@/core/session/AuthProvider';
+import { C, s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { listOf } from '../members/serviceList';
+import { TitleBar } from '../members/TitleBar';
+import { RecordPaymentModal } from './RecordPaymentModal';
+import { PaymentCard, SummaryCard } from './SalaryRows';
+import { groupedRupees, monthText, monthTitle, salaryTotals, shiftMonth } from './salaryText';
+import { StaffSubNav } from './StaffSubNav';
+
+interface SalaryData {
+  summary: SalarySummaryRow[];
+  payments: SalaryPayment[];
+}
+
+const loadFailed = () => showAlert('Error', 'Could not load salary data.');
+
+function TotalBox({
+  label,
+  amount,
+  fill,
+  text,
+}: {
+  label: string;
+  amount: number;
+  fill: string;
+  text: string;
+}) {
+  return (
+    <View style={[styles.box, { backgroundColor: fill }]}>
+      <Text style={[s.small, { color: text }]}>{label}</Text>
+      <Text style={[s.bold, s.lg, { color: text }]}>{groupedRupees(amount)}</Text>
+    </View>
+  );
+}
+
+function MonthStep({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={10}>
+      <Ionicons name={icon} size={22} color={C.primary} />
+    </Pressable>
+  );
+}
 
 export function SalaryScreen() {
-  return <NotBuiltYet title="Salary" />;
+  const { role, isAuthenticated } = useAuth();
+  const isOwner = role === 'owner';
+  const goBack = useGoBack(STAFF_HOME_ROUTE);
+  const [month, setMonth] = useState(() => new Date());
+  const [paying, setPaying] = useState<SalarySummaryRow | null>(null);
+  const monthKey = monthText(month);
+
+  const load = useCallback(async (): Promise<SalaryData> => {
+    const [summary, payments] = await Promise.all([
+      isOwner ? salaryAPI.summary(monthKey) : null,
+      salaryAPI.list(monthKey),
+    ]);
+    return {
+      summary: summary ? listOf<SalarySummaryRow>(summary.data) : [],
+      payments: listOf<SalaryPayment>(payments.data),
+    };
+  }, [isOwner, monthKey]);
+  const { data, loading, reload } = useLoad(load, { onError: loadFailed, ready: isAuthenticated });
+
+  const deletePayment = async (payment: SalaryPayment) => {
+    try {
+      await salaryAPI.remove(payment.id);
+    } catch {
+      showAlert('Error', 'Failed to delete.');
+      return;
+    }
+    void reload();
+  };
+
+  const removePayment = (payment: SalaryPayment) =>
+    showAlert('Delete Payment', `Remove ${payment.employee_name} · ₹${payment.amount}?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void deletePayment(payment) },
+    ]);
+
+  const saved = () => {
+    setPaying(null);
+    void reload();
+  };
+
+  const summary = data?.summary ?? [];
+  const payments = data?.payments ?? [];
+  const totals = salaryTotals(summary);
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar title="Salary" onBack={goBack} />
+      {isOwner && <StaffSubNav active="salary" />}
+      <View style={[s.flexRowCenter, styles.monthRow]}>
+        <MonthStep
+          label="Previous month"
+          icon="chevron-back"
+          onPress={() => setMonth((m) => shiftMonth(m, -1))}
+        />
+        <Text style={[s.textDark, s.bold, s.base]}>{monthTitle(month)}</Text>
+        <MonthStep
+          label="Next month"
+          icon="chevron-forward"
+          onPress={() => setMonth((m) => shiftMonth(m, 1))}
+        />
+      </View>
+      {loading ? (
+        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+      ) : isOwner ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={[s.flexRow, styles.boxes]}>
+            <TotalBox label="Paid this month" amount={totals.paid} fill="#D1FAE5" text="#065F46" />
+            <TotalBox label="Pending" amount={totals.pending} fill="#FEF3C7" text="#92400E" />
+          </View>
+          {summary.length === 0 ? (
+            <Text style={[s.textMuted, styles.empty]}>No active employees.</Text>
+          ) : (
+            summary.map((row) => (
+              <SummaryCard
+                key={row.employee_id}
+                row={row}
+                payments={payments.filter((payment) => payment.employee_id === row.employee_id)}
+                onRecord={setPaying}
+                onRemove={removePayment}
+              />
+            ))
+          )}
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          {payments.length === 0 ? (
+            <Text style={[s.textMuted, styles.empty]}>No payments recorded for this month.</Text>
+          ) : (
+            payments.map((payment) => <PaymentCard key={payment.id} payment={payment} />)
+          )}
+        </ScrollView>
+      )}
+      <RecordPaymentModal
+        row={paying}
+        month={monthKey}
+        monthTitle={monthTitle(month)}
+        onClose={() => setPaying(null)}
+        onSaved={saved}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  monthRow: {
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: C.white,
+  },
+  body: { padding: 16 },
+  boxes: { gap: 10, marginBottom: 14 },
+  box: { flex: 1, borderRadius: 14, padding: 14, gap: 4 },
+  empty: { textAlign: 'center', marginTop: 40 },
+});

@@ -1,5 +1,74 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { serviceErrorText, staffAttendanceAPI } from '@/core/api';
+import type { StaffRegisterRow } from '@/core/api/types';
+import { useLoad } from '@/core/load/useLoad';
+import { SETTINGS_ROUTE } from '@/core/navigation/routes';
+import { useGoBack } from '@/core/navigation/useGoBack';
+import { C, s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { listOf } from '../members/serviceList';
+import { TitleBar } from '../members/TitleBar';
+import { localDayText } from './localDay';
+import { registerHeadline } from './registerText';
+import { RegisterRow } from './RegisterRow';
+import { StaffSubNav } from './StaffSubNav';
+
+const loadFailed = () => showAlert('Error', 'Could not load register.');
 
 export function StaffAttendanceRegister() {
-  return <NotBuiltYet title="Staff Attendance" />;
+  const goBack = useGoBack(SETTINGS_ROUTE);
+  const [marking, setMarking] = useState<string | null>(null);
+  const load = useCallback(
+    async () => listOf<StaffRegisterRow>((await staffAttendanceAPI.register(localDayText())).data),
+    [],
+  );
+  const { data: rows = [], loading, refreshing, reload, refresh } = useLoad(load, { onError: loadFailed });
+
+  const markPresent = async (row: StaffRegisterRow) => {
+    setMarking(row.employee_id);
+    try {
+      await staffAttendanceAPI.checkin({ employee_id: row.employee_id, method: 'manual' });
+      await reload();
+    } catch (failure) {
+      showAlert('Error', serviceErrorText(failure, 'Failed to mark attendance.'));
+    } finally {
+      setMarking(null);
+    }
+  };
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar title="Staff Attendance" onBack={goBack}>
+        <Text style={[s.textWhite, styles.headline]}>{registerHeadline(rows, new Date())}</Text>
+      </TitleBar>
+      <StaffSubNav active="attendance" />
+      {loading ? (
+        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.employee_id}
+          renderItem={({ item }) => (
+            <RegisterRow
+              row={item}
+              marking={marking === item.employee_id}
+              onMarkPresent={(row) => void markPresent(row)}
+            />
+          )}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+          ListEmptyComponent={
+            <Text style={[s.textMuted, styles.empty]}>No active employees yet. Add employees first.</Text>
+          }
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  headline: { marginTop: 6, opacity: 0.9 },
+  list: { padding: 16 },
+  empty: { textAlign: 'center', marginTop: 40 },
+});

@@ -1,10 +1,67 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { employeesAPI } from '@/core/api';
+import type { Employee } from '@/core/api/types';
+import { useLoad } from '@/core/load/useLoad';
+import { useGoBack } from '@/core/navigation/useGoBack';
+import { C, s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { ShareButton } from '../members/qr/ShareButton';
+import { useShareCard } from '../members/qr/useShareCard';
+import { TitleBar } from '../members/TitleBar';
+import { cardNote, StaffCard } from './StaffCard';
 
 export interface StaffQRScreenParams {
   /** The employee whose card is shown. */
   id?: string;
 }
 
-export function StaffQRScreen(_params: StaffQRScreenParams) {
-  return <NotBuiltYet title="Staff Card" />;
+/** "Staff Card": the employee's QR card for the front-desk scanner, shared as a PNG. */
+export function StaffQRScreen({ id }: StaffQRScreenParams) {
+  const goBack = useGoBack({ pathname: '/staff' });
+  const { cardRef, sharing, share } = useShareCard('Staff');
+
+  const loadEmployee = useCallback(async () => (await employeesAPI.get(id ?? '')).data, [id]);
+  const employeeMissing = useCallback(() => {
+    showAlert('Error', 'Employee not found.');
+    goBack();
+  }, [goBack]);
+  const { data: employee, loading } = useLoad<Employee>(loadEmployee, {
+    ready: Boolean(id),
+    onError: employeeMissing,
+  });
+
+  if (loading || !employee) {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={C.primary}
+        style={[s.flex1, s.bgGray]}
+        accessibilityLabel="Loading"
+      />
+    );
+  }
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <TitleBar
+        title="Staff Card"
+        onBack={goBack}
+        right={<ShareButton sharing={sharing} onPress={() => share(employee)} />}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <StaffCard employee={employee} ref={cardRef} />
+        <View style={[s.flexRow, styles.note]}>
+          <Ionicons name="information-circle-outline" size={18} color={C.primary} />
+          <Text style={[s.textMuted, styles.noteText]}>{cardNote(employee)}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 16 },
+  note: { gap: 8, backgroundColor: C.lightPurple, borderRadius: 12, padding: 12 },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 18 },
+});

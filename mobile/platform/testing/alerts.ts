@@ -1,4 +1,10 @@
-import { DEFAULT_BUTTONS, type AlertButton, type AlertRequest, type ShowAlert } from '../alertTypes';
+import {
+  DEFAULT_BUTTONS,
+  dismissalOf,
+  type AlertButton,
+  type AlertRequest,
+  type ShowAlert,
+} from '../alertTypes';
 
 export type { AlertButton, AlertButtonStyle } from '../alertTypes';
 
@@ -20,6 +26,14 @@ export function pressAlertButton(text: string): void {
   const button: AlertButton | undefined = alert?.buttons.find((b) => b.text === text);
   if (!button) throw new Error(`No alert button "${text}" (last alert: ${alert?.title ?? 'none'})`);
   button.onPress?.();
+}
+
+/** Dismisses the newest alert as a tap outside it would. */
+export function dismissLastAlert(): void {
+  const alert = lastAlert();
+  const dismissal = alert && dismissalOf(alert.buttons);
+  if (!dismissal) throw new Error(`The alert "${alert?.title ?? 'none'}" cannot be dismissed`);
+  dismissal.onDismiss();
 }
 
 export function resetAlerts(): void {

@@ -1,10 +1,10 @@
-import type { PickImageOptions, PickImageResult } from '../imagePicker';
+import type { PickImageOptions, PickImageResult } from '../imageTypes';
 
 export const pickCalls: PickImageOptions[] = [];
 
 let nextResult: PickImageResult = { uri: 'file:///picked/photo.jpg' };
 
-/** What the next picks return: an image, null (cancelled) or "denied". */
+/** What the next picks return: a JPEG, null (cancelled), "denied" or "unreadable". */
 export function setPickResult(result: PickImageResult): void {
   nextResult = result;
 }

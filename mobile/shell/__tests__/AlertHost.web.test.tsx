@@ -27,4 +27,41 @@ describe('AlertHost (web)', () => {
     await fireEvent.press(within(second).getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
+
+  it.each([
+    // The backdrop lies beside the modal card, so it is hidden from screen readers.
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true })),
+    ],
+    // React Native Web's Modal turns Escape into its close request.
+    ['Escape', () => fireEvent(screen.root!, 'requestClose')],
+  ])(
+    'takes %s as a dismissal: the cancel button runs, or nothing when it must be answered',
+    async (_way, dismiss) => {
+      const goBack = jest.fn();
+      const save = jest.fn();
+      await render(<AlertHost />);
+      await act(() => {
+        showAlert('Amount below plan price', 'Was a discount applied?', [
+          { text: 'Go back', style: 'cancel', onPress: goBack },
+          { text: 'Yes, save', onPress: save },
+        ]);
+        showAlert('Saved', 'Open the member?', [{ text: 'Open', onPress: save }]);
+        showAlert('Done');
+      });
+
+      await dismiss();
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('alertdialog', { name: 'Saved' })).toBeOnTheScreen();
+
+      await dismiss();
+      expect(screen.getByRole('alertdialog', { name: 'Saved' })).toBeOnTheScreen();
+      expect(save).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+
+      await dismiss();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    },
+  );
 });

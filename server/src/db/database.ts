@@ -1,30 +1,75 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema';
+import { SqliteWithWritingTransactions } from './sqlite-dialect';
 
 export type Db = Kysely<Database>;
 
 export interface DatabaseOptions {
   /** PostgreSQL only: the schema that unqualified names resolve to (tests use a throwaway one). */
   searchPath?: string;
+  /** PostgreSQL only: how the pool's connections name themselves to the server. */
+  applicationName?: string;
 }
 
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//.test(url);
 }
 
-function postgres(url: string, { searchPath }: DatabaseOptions): Db {
+type ConnectionLostListener = (error: Error) => void;
+
+const connectionListeners = new WeakMap<Db, Set<ConnectionLostListener>>();
+
+/**
+ * Tells the listener of every connection that the database server drops (a restart, an
+ * administrator); the pool opens a new one when it next needs it. Answers how to stop.
+ */
+export function onConnectionLost(db: Db, listener: ConnectionLostListener): () => void {
+  const listeners = connectionListeners.get(db);
+  listeners?.add(listener);
+  return () => listeners?.delete(listener);
+}
+
+// int8 (money in paise, counts) arrives as text by default; every value the service keeps
+// fits a JavaScript number exactly, and one that did not would be refused here, not rounded.
+function parseInt8(text: string): number {
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new RangeError(`${text} is too large for an exact number`);
+  return value;
+}
+
+const types: pg.CustomTypesConfig = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 && format !== 'binary' ? parseInt8 : pg.types.getTypeParser(oid, format),
+};
+
+function postgres(url: string, { searchPath, applicationName = 'dravolin' }: DatabaseOptions): Db {
   if (searchPath !== undefined && !/^[a-z_][a-z0-9_]*$/.test(searchPath)) {
     throw new Error(`Not a plain schema name: ${searchPath}`);
   }
   const pool = new pg.Pool({
     connectionString: url,
     options: searchPath ? `-c search_path=${searchPath}` : undefined,
+    application_name: applicationName,
+    // a server that does not answer is reported as unreachable instead of holding requests
+    connectionTimeoutMillis: 5000,
+    types,
   });
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const listeners = new Set<ConnectionLostListener>();
+  connectionListeners.set(db, listeners);
+  const report = (error: Error) => {
+    if (listeners.size === 0) console.error(`Database connection lost: ${error.message}`);
+    for (const listener of listeners) listener(error);
+  };
+  // Without these a dropped connection is an unhandled 'error' event, which ends the process:
+  // a connection in use reports on its client, an idle one on its client and then the pool.
+  pool.on('connect', (client) => client.on('error', report));
+  pool.on('error', () => {});
+  return db;
 }
 
 function sqlite(url: string): Db {
@@ -35,10 +80,15 @@ function sqlite(url: string): Db {
   database.pragma('journal_mode = WAL');
   // several service processes may share one file; wait for a writer instead of failing at once
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  return new Kysely<Database>({ dialect: new SqliteWithWritingTransactions({ database }) });
 }
 
 /** `sqlite:<path>` (or `sqlite::memory:`) opens an embedded database; `postgres://…` a pool. */
 export function createDatabase(url: string, options: DatabaseOptions = {}): Db {
   return isPostgresUrl(url) ? postgres(url, options) : sqlite(url);
+}
+
+/** Rejects when the database cannot be reached. */
+export async function pingDatabase(db: Db): Promise<void> {
+  await sql`select 1`.execute(db);
 }

@@ -17,11 +17,15 @@ export interface GymsTable {
   lead_follow_up_after_days: Generated<number>;
   lead_lost_after_days: Generated<number>;
   feature_whatsapp_qr_share: Generated<Flag>;
+  /** The local day the owner's lead automation digest last went out, and the instant its report reached. */
+  lead_digest_day: Generated<string | null>;
+  lead_digest_through: Generated<string | null>;
   created_at: string;
   updated_at: string;
 }
 
-export type Role = 'owner' | 'staff';
+export const ROLES = ['owner', 'staff'] as const;
+export type Role = (typeof ROLES)[number];
 
 export interface UsersTable {
   id: string;
@@ -56,6 +60,8 @@ export interface OneTimeCodesTable {
   expires_at: string;
   consumed_at: string | null;
   created_at: string;
+  /** When its message went out; a code counts only from then. */
+  sent_at: string | null;
 }
 
 export interface RegistrationTokensTable {
@@ -73,8 +79,10 @@ export interface RateLimitCountersTable {
   hits: number;
 }
 
-export type MemberLoginMethod = 'manual' | 'qr' | 'biometric';
-export type DeviceProvider = 'zkteco' | 'hikvision' | 'generic';
+export const MEMBER_LOGIN_METHODS = ['manual', 'qr', 'biometric'] as const;
+export type MemberLoginMethod = (typeof MEMBER_LOGIN_METHODS)[number];
+export const DEVICE_PROVIDERS = ['zkteco', 'hikvision', 'generic'] as const;
+export type DeviceProvider = (typeof DEVICE_PROVIDERS)[number];
 
 export interface BranchesTable {
   id: string;
@@ -95,8 +103,10 @@ export interface BranchesTable {
   updated_at: string;
 }
 
-export type TemplateCategory = 'lead' | 'member';
-export type LeadStatusAfterSend = 'contacted' | 'follow_up' | 'converted' | 'lost';
+export const TEMPLATE_CATEGORIES = ['lead', 'member'] as const;
+export type TemplateCategory = (typeof TEMPLATE_CATEGORIES)[number];
+export const LEAD_STATUSES_AFTER_SEND = ['contacted', 'follow_up', 'converted', 'lost'] as const;
+export type LeadStatusAfterSend = (typeof LEAD_STATUSES_AFTER_SEND)[number];
 
 export interface MessageTemplatesTable {
   id: string;
@@ -112,7 +122,8 @@ export interface MessageTemplatesTable {
   updated_at: string;
 }
 
-export type Gender = 'male' | 'female' | 'other';
+export const GENDERS = ['male', 'female', 'other'] as const;
+export type Gender = (typeof GENDERS)[number];
 
 export interface MembersTable {
   id: string;
@@ -151,7 +162,8 @@ export interface PlansTable {
 
 /** What is stored; "expired" is worked out from the dates, never stored. */
 export type StoredMembershipStatus = 'active' | 'frozen';
-export type PaymentMethod = 'cash' | 'upi' | 'card' | 'bank' | 'cheque';
+export const PAYMENT_METHODS = ['cash', 'upi', 'card', 'bank', 'cheque'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 export interface MembershipsTable {
   id: string;
@@ -175,7 +187,8 @@ export interface MembershipsTable {
   updated_at: string;
 }
 
-export type LedgerEntryType = 'purchase' | 'payment' | 'settlement';
+export const LEDGER_ENTRY_TYPES = ['purchase', 'payment', 'settlement'] as const;
+export type LedgerEntryType = (typeof LEDGER_ENTRY_TYPES)[number];
 
 export interface LedgerEntriesTable {
   id: string;
@@ -190,7 +203,8 @@ export interface LedgerEntriesTable {
   entry_date: string;
 }
 
-export type MemberMessageType = 'expiry_warning_member' | 'welcome' | 'dues_reminder';
+export const MEMBER_MESSAGE_TYPES = ['expiry_warning_member', 'welcome', 'dues_reminder'] as const;
+export type MemberMessageType = (typeof MEMBER_MESSAGE_TYPES)[number];
 
 export interface MemberMessageLogsTable {
   id: string;
@@ -200,6 +214,122 @@ export interface MemberMessageLogsTable {
   membership_id: string | null;
   message_type: MemberMessageType;
   sent_at: string;
+  /** Set on automated sends only: what was sent to whom, unique, so that it goes out once. */
+  automation_key: Generated<string | null>;
+}
+
+export type LeadStatus = 'new' | 'contacted' | 'follow_up' | 'converted' | 'lost';
+export type LeadSource = 'walk_in' | 'social_media' | 'referral' | 'website' | 'other' | 'public_directory';
+export type LeadMessageType = 'lead_first_contact' | 'lead_follow_up' | 'lead_manual';
+
+export interface LeadsTable {
+  id: string;
+  gym_id: string;
+  /** The branch chosen when the lead was saved, if any. */
+  branch_id: string | null;
+  name: string;
+  /** "+" and digits. */
+  phone: string;
+  source: LeadSource;
+  status: LeadStatus;
+  notes: string | null;
+  interested_plan_id: string | null;
+  created_at: string;
+  updated_at: string;
+  /** When the lead was last touched; every lead automation timing counts from it (modules/leads/timing.ts). */
+  touched_at: string;
+}
+
+export interface LeadMessagesTable {
+  id: string;
+  gym_id: string;
+  lead_id: string;
+  message_type: LeadMessageType;
+  /** The key of the built-in template the message was written from, if any. */
+  template_key: string | null;
+  status: string;
+  sent_at: string;
+  /** Set on the automation's sends only: unique, so that a lead gets each of them once. */
+  automation_key: string | null;
+}
+
+/** A lead the automation marked lost. */
+export interface LeadLostMarksTable {
+  id: string;
+  gym_id: string;
+  lead_id: string;
+  at: string;
+}
+
+export interface EmployeesTable {
+  id: string;
+  gym_id: string;
+  branch_id: string;
+  /** The staff login that gives the employee app access, if any. */
+  user_id: string | null;
+  name: string;
+  phone: string;
+  email: string | null;
+  designation: string | null;
+  monthly_salary_paise: number | null;
+  biometric_id: Generated<string | null>;
+  photo_key: Generated<string | null>;
+  id_proof_key: Generated<string | null>;
+  /** Random and unguessable: the staff card encodes it. */
+  qr_code: string;
+  is_active: Generated<Flag>;
+  created_at: string;
+  updated_at: string;
+}
+
+export const STAFF_ENTRY_METHODS = ['qr_code', 'manual', 'self', 'biometric'] as const;
+export type StaffEntryMethod = (typeof STAFF_ENTRY_METHODS)[number];
+
+export interface StaffAttendanceTable {
+  id: string;
+  gym_id: string;
+  employee_id: string;
+  /** Where the check-in was made. */
+  branch_id: string;
+  /** The working day "yyyy-MM-dd" in the business's time zone. */
+  work_date: string;
+  entry_time: string;
+  exit_time: string | null;
+  entry_method: StaffEntryMethod;
+}
+
+export const LEAVE_TYPES = ['paid', 'unpaid', 'sick'] as const;
+export type LeaveType = (typeof LEAVE_TYPES)[number];
+export const LEAVE_STATUSES = ['pending', 'approved', 'rejected'] as const;
+export type LeaveStatus = (typeof LEAVE_STATUSES)[number];
+
+export interface StaffLeavesTable {
+  id: string;
+  gym_id: string;
+  employee_id: string;
+  leave_date: string;
+  leave_type: LeaveType;
+  status: LeaveStatus;
+  reason: string | null;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export const SALARY_MODES = ['cash', 'upi', 'bank', 'cheque'] as const;
+export type SalaryMode = (typeof SALARY_MODES)[number];
+
+export interface SalaryPaymentsTable {
+  id: string;
+  gym_id: string;
+  employee_id: string;
+  /** The month the payment is for, "yyyy-MM". */
+  period_month: string;
+  amount_paise: number;
+  mode: SalaryMode;
+  notes: string | null;
+  /** The day it was recorded, in the business's time zone. */
+  paid_on: string;
+  created_at: string;
 }
 
 export type EntryMethod = 'qr_code';
@@ -261,26 +391,55 @@ export interface Database {
   memberships: MembershipsTable;
   ledger_entries: LedgerEntriesTable;
   member_message_logs: MemberMessageLogsTable;
+  leads: LeadsTable;
+  lead_messages: LeadMessagesTable;
+  lead_lost_marks: LeadLostMarksTable;
   service_secrets: ServiceSecretsTable;
   attendance_entries: AttendanceEntriesTable;
   job_leases: JobLeasesTable;
   push_receipts: PushReceiptsTable;
   push_digests: PushDigestsTable;
+  employees: EmployeesTable;
+  staff_attendance: StaffAttendanceTable;
+  staff_leaves: StaffLeavesTable;
+  salary_payments: SalaryPaymentsTable;
 }
 
 export type GymRow = Selectable<GymsTable>;
+export type GymUpdate = Updateable<GymsTable>;
+export type NewGym = Insertable<GymsTable>;
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
+export type AuthTokenRow = Selectable<AuthTokensTable>;
+export type OneTimeCodeRow = Selectable<OneTimeCodesTable>;
+export type RegistrationTokenRow = Selectable<RegistrationTokensTable>;
 export type BranchRow = Selectable<BranchesTable>;
 export type NewBranch = Insertable<BranchesTable>;
 export type BranchUpdate = Updateable<BranchesTable>;
+export type MessageTemplateRow = Selectable<MessageTemplatesTable>;
 export type NewMessageTemplate = Insertable<MessageTemplatesTable>;
+export type MessageTemplateUpdate = Updateable<MessageTemplatesTable>;
 export type MemberRow = Selectable<MembersTable>;
 export type NewMember = Insertable<MembersTable>;
 export type MemberUpdate = Updateable<MembersTable>;
 export type PlanRow = Selectable<PlansTable>;
+export type NewPlan = Insertable<PlansTable>;
 export type MembershipRow = Selectable<MembershipsTable>;
 export type NewMembership = Insertable<MembershipsTable>;
 export type MembershipUpdate = Updateable<MembershipsTable>;
 export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
 export type AttendanceEntryRow = Selectable<AttendanceEntriesTable>;
+export type LeadRow = Selectable<LeadsTable>;
+export type LeadUpdate = Updateable<LeadsTable>;
+export type LeadMessageRow = Selectable<LeadMessagesTable>;
+export type NewLedgerEntry = Insertable<LedgerEntriesTable>;
+export type NewMemberMessageLog = Insertable<MemberMessageLogsTable>;
+export type EmployeeRow = Selectable<EmployeesTable>;
+export type NewEmployee = Insertable<EmployeesTable>;
+export type EmployeeUpdate = Updateable<EmployeesTable>;
+export type StaffAttendanceRow = Selectable<StaffAttendanceTable>;
+export type NewStaffAttendance = Insertable<StaffAttendanceTable>;
+export type StaffLeaveRow = Selectable<StaffLeavesTable>;
+export type NewStaffLeave = Insertable<StaffLeavesTable>;
+export type SalaryPaymentRow = Selectable<SalaryPaymentsTable>;
+export type NewSalaryPayment = Insertable<SalaryPaymentsTable>;

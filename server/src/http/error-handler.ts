@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifySchemaValidationError } from 'fastify';
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import { isDatabaseUnavailable } from '../db/errors';
 import { HttpError, ValidationError } from './errors';
 import { validationItems } from './validation';
 
@@ -14,9 +15,7 @@ function asFrameworkError(error: unknown): FrameworkError | undefined {
   return error instanceof Error ? (error as Error & FrameworkError) : undefined;
 }
 
-export function sendApiNotFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).send({ detail: 'Not Found' });
-}
+const DATABASE_UNAVAILABLE = 'The service cannot reach its database right now. Please try again in a moment.';
 
 /** Every failure leaves as JSON with `detail`; anything unexpected is logged and answered 500. */
 export function installErrorHandler(app: FastifyInstance): void {
@@ -35,6 +34,10 @@ export function installErrorHandler(app: FastifyInstance): void {
     const status = known?.statusCode;
     if (known && status !== undefined && status >= 400 && status < 500) {
       return reply.code(status).send({ detail: known.message });
+    }
+    if (isDatabaseUnavailable(error)) {
+      request.log.error({ err: error }, 'the database is unavailable');
+      return reply.code(503).send({ detail: DATABASE_UNAVAILABLE });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ detail: 'Internal server error' });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { LogController, type FastifyInstance } from 'fastify';
 
 /**
  * One line per request: method, path without its query, status and time taken. Headers,
@@ -16,4 +16,16 @@ export function installRequestLog(app: FastifyInstance): void {
       'request',
     );
   });
+}
+
+/**
+ * Fastify's own log lines, less its per-request pair (installRequestLog writes the one line) and
+ * its "Server listening" line: the start-up says once where the service runs.
+ */
+class ServiceLogController extends LogController {
+  override serverListening(): void {}
+}
+
+export function logController(): LogController {
+  return new ServiceLogController({ disableRequestLogging: true });
 }

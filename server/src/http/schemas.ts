@@ -1,4 +1,4 @@
-import { Type, type TProperties, type TSchema } from '@sinclair/typebox';
+import { Type, type SchemaOptions, type TProperties, type TSchema } from '@sinclair/typebox';
 import { PHONE_PATTERN } from '../phone';
 
 // Building blocks of the route schemas (TypeBox: JSON Schema that also gives the handler its
@@ -8,6 +8,38 @@ export const phoneSchema = Type.String({
   pattern: PHONE_PATTERN,
   invalidMessage: 'Enter the full phone number with its country code, e.g. +919876543210.',
 });
+
+/** An e-mail address, empty, or null; empty and null both stand for "none". */
+export const emailSchema = Type.Unsafe<string | null>({
+  type: ['string', 'null'],
+  maxLength: 254,
+  // empty, or one "@" with text around it and a dot in the domain
+  pattern: '^$|^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+  invalidMessage: 'Enter a valid e-mail address, or leave it empty.',
+});
+
+/** A day "yyyy-MM-dd" that the calendar has. */
+export function dateSchema(field: string) {
+  return Type.String({
+    pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+    calendarDate: true,
+    invalidMessage: `${field} must be a date written YYYY-MM-DD.`,
+  });
+}
+
+/** A month "yyyy-MM". */
+export function monthSchema(field: string) {
+  return Type.String({
+    pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$',
+    invalidMessage: `${field} must be a month written YYYY-MM.`,
+  });
+}
+
+/** The query of a month's figures: the current month of the business when none is given. */
+export const monthQuery = Type.Object(
+  { month: Type.Optional(monthSchema('month')) },
+  { additionalProperties: false },
+);
 
 /** A text that holds at least one character other than white space. */
 export function requiredText(label: string, maxLength: number) {
@@ -22,18 +54,44 @@ export function optionalText(maxLength: number) {
   return Type.String({ maxLength });
 }
 
-/** A text, or null for "not set". One `type` list, so a failure names both kinds at once. */
+/** A value, or null for "not set". One `type` list, so a failure names both kinds at once. */
 export function nullable<T extends TSchema>(schema: T) {
-  const { type, ...rest } = schema as T & { type: string };
-  return Type.Unsafe<T['static'] | null>({ ...rest, type: [type, 'null'] });
+  const { type, ...rest } = schema as T & { type: string; enum?: unknown[] };
+  const values = rest.enum && { enum: [...rest.enum, null] };
+  return Type.Unsafe<T['static'] | null>({ ...rest, ...values, type: [type, 'null'] });
 }
 
-/** One of the given texts; `invalidMessage` lists them. */
-export function oneOf<const V extends readonly string[]>(field: string, values: V) {
+/** One of the given texts, as the service answers it (a code such as a status). */
+export function enumOf<const V extends readonly string[]>(values: V) {
+  return Type.Unsafe<V[number]>({ type: 'string', enum: [...values] });
+}
+
+function listed(values: readonly string[]): string {
+  return values.map((value) => `"${value}"`).join(', ');
+}
+
+/** One of the given texts, as a request sends it; `invalidMessage` lists them. */
+export function oneOf<const V extends readonly string[]>(field: string, values: V, options?: SchemaOptions) {
   return Type.Unsafe<V[number]>({
-    type: 'string',
-    enum: [...values],
-    invalidMessage: `${field} must be one of ${values.map((value) => `"${value}"`).join(', ')}.`,
+    ...enumOf(values),
+    invalidMessage: `${field} must be one of ${listed(values)}.`,
+    ...options,
+  });
+}
+
+/** One of the given texts, or null for "none". */
+export function oneOfOrNull<const V extends readonly string[]>(field: string, values: V) {
+  return Type.Unsafe<V[number] | null>({
+    ...nullable(enumOf(values)),
+    invalidMessage: `${field} must be one of ${listed(values)}, or null.`,
+  });
+}
+
+/** One of the given texts, or empty ("" or null) for "not set". */
+export function emptyOrOneOf<const V extends readonly string[]>(field: string, values: V) {
+  return Type.Unsafe<V[number] | '' | null>({
+    ...nullable(enumOf(['', ...values])),
+    invalidMessage: `${field} must be one of ${listed(values)}, or empty.`,
   });
 }
 

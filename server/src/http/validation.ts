@@ -1,37 +1,104 @@
-import Ajv, { type Options } from 'ajv';
 import type {
-  FastifySchemaCompiler,
   FastifySchemaValidationError,
+  FastifyServerOptions,
+  onRouteHookHandler,
   preValidationAsyncHookHandler,
 } from 'fastify';
+import { isCalendarDate } from '../calendar';
 import { ValidationError, type ValidationItem } from './errors';
 
+type AjvSettings = NonNullable<FastifyServerOptions['ajv']>;
+type AjvPlugin = Exclude<NonNullable<AjvSettings['plugins']>[number], unknown[]>;
+
+const CONVERT_TEXT = 'convertText';
+
+/** A text of a query string or a path turned into the JSON type its schema declares, where it reads as one. */
+function fromText(text: string, declared: unknown): unknown {
+  const types: unknown[] = Array.isArray(declared) ? declared : [declared];
+  if (types.includes('string')) return text;
+  if ((types.includes('integer') || types.includes('number')) && text.trim() !== '') {
+    const number = Number(text);
+    if (Number.isFinite(number)) return number;
+  }
+  if (types.includes('boolean') && (text === 'true' || text === 'false')) return text === 'true';
+  if (types.includes('null') && text === '') return null;
+  return text;
+}
+
+function declaredType(schema: unknown, name: string): unknown {
+  if (typeof schema !== 'object' || schema === null || !('properties' in schema)) return undefined;
+  const properties = schema.properties as Record<string, { type?: unknown } | undefined>;
+  return Object.hasOwn(properties, name) ? properties[name]?.type : undefined;
+}
+
 /**
- * Unknown members are dropped and defaults filled in. A schema may carry `invalidMessage`, the
- * text shown when its value breaks a format rule; `verbose` hands it to the error items.
+ * Keyword of an object schema: its text members are converted to their declared types before
+ * they are checked ("300" -> 300, "true" -> true). A text that does not read as its type is left
+ * as it is, so the check then refuses it.
  */
-const shared: Options = {
-  removeAdditional: true,
-  useDefaults: true,
-  allowUnionTypes: true,
-  verbose: true,
-  keywords: ['invalidMessage'],
+const convertTextKeyword: AjvPlugin = (ajv) =>
+  ajv.addKeyword({
+    keyword: CONVERT_TEXT,
+    schemaType: 'boolean',
+    modifying: true,
+    validate: (enabled: boolean, data: unknown, parentSchema?: unknown) => {
+      if (!enabled || typeof data !== 'object' || data === null) return true;
+      const members = data as Record<string, unknown>;
+      for (const [name, value] of Object.entries(members)) {
+        const declared = declaredType(parentSchema, name);
+        if (typeof value === 'string' && declared !== undefined) members[name] = fromText(value, declared);
+      }
+      return true;
+    },
+  });
+
+/**
+ * The settings of fastify's Ajv, the one schema validator of the service. Unknown members are
+ * dropped and defaults filled in. Types are checked strictly: a number where a text is expected
+ * is refused. A schema may carry `invalidMessage`, the text shown when its value breaks a format
+ * rule; `verbose` hands it to the error items. `calendarDate: true` refuses a "yyyy-MM-dd" text
+ * that names no day (30 February).
+ */
+export const ajvSettings: AjvSettings = {
+  customOptions: {
+    coerceTypes: false,
+    removeAdditional: true,
+    useDefaults: true,
+    allowUnionTypes: true,
+    verbose: true,
+    keywords: [
+      'invalidMessage',
+      {
+        keyword: 'calendarDate',
+        type: 'string',
+        schemaType: 'boolean',
+        validate: (wanted: boolean, text: string) => !wanted || isCalendarDate(text),
+      },
+    ],
+  },
+  plugins: [convertTextKeyword],
 };
 
-// JSON bodies are checked strictly: a number where a text is expected is refused. Query strings
-// and path parameters are text by nature, so they are converted to the declared type first
-// ("300" -> 300, "true" -> true) and refused only when the text does not fit it.
-const strict = new Ajv({ ...shared, coerceTypes: false });
-const converting = new Ajv({ ...shared, coerceTypes: true });
-
-/** The one schema compiler of the service: strict for bodies, converting for the text parts. */
-export const validatorCompiler: FastifySchemaCompiler<object> = ({ schema, httpPart }) =>
-  (httpPart === 'body' ? strict : converting).compile(schema);
+/**
+ * Hook: query strings and path parameters are text by nature, so their members are converted
+ * to the declared types before the check (JSON bodies are not: they carry their own types).
+ */
+export const convertTextParts: onRouteHookHandler = (route) => {
+  const { schema } = route;
+  if (!schema) return;
+  for (const part of ['querystring', 'params'] as const) {
+    const partSchema = schema[part];
+    if (typeof partSchema === 'object' && partSchema !== null) {
+      schema[part] = { ...partSchema, [CONVERT_TEXT]: true };
+    }
+  }
+};
 
 const TYPE_OF_KEYWORD: Record<string, string> = {
   required: 'missing',
   type: 'type_error',
   pattern: 'value_error',
+  calendarDate: 'value_error',
   enum: 'enum',
   minLength: 'too_short',
   maxLength: 'too_long',
@@ -91,13 +158,44 @@ export function validationItems(errors: FastifySchemaValidationError[], part: st
 
 type Path = (string | number)[];
 
-function pathsWithNul(value: unknown, path: Path): Path[] {
-  if (typeof value === 'string') return value.includes('\u0000') ? [path] : [];
-  if (Array.isArray(value)) return value.flatMap((item, index) => pathsWithNul(item, [...path, index]));
+/** A value met by the scan, and how it was reached. */
+interface Visit {
+  value: unknown;
+  key: string | number;
+  parent: Visit | undefined;
+}
+
+function pathTo(visit: Visit): Path {
+  const path: Path = [];
+  for (let at: Visit | undefined = visit; at; at = at.parent) path.unshift(at.key);
+  return path;
+}
+
+function childrenOf(visit: Visit): Visit[] {
+  const { value } = visit;
+  if (Array.isArray(value))
+    return value.map((item: unknown, index) => ({ value: item, key: index, parent: visit }));
   if (typeof value === 'object' && value !== null) {
-    return Object.entries(value).flatMap(([name, item]) => pathsWithNul(item, [...path, name]));
+    return Object.entries(value).map(([name, item]) => ({ value: item, key: name, parent: visit }));
   }
   return [];
+}
+
+/**
+ * The places of the texts that hold NUL, in document order. The walk keeps its own list of
+ * what is left to look at instead of recursing, and builds a place only for a text it reports.
+ */
+function pathsWithNul(root: unknown, part: string): Path[] {
+  const found: Path[] = [];
+  const pending: Visit[] = [{ value: root, key: part, parent: undefined }];
+  for (let visit = pending.pop(); visit; visit = pending.pop()) {
+    if (typeof visit.value === 'string') {
+      if (visit.value.includes('\u0000')) found.push(pathTo(visit));
+    } else {
+      for (const child of childrenOf(visit).reverse()) pending.push(child);
+    }
+  }
+  return found;
 }
 
 /**
@@ -111,7 +209,7 @@ export const refuseNulText: preValidationAsyncHookHandler = async (request) => {
     ['body', request.body],
   ];
   const items = parts.flatMap(([part, value]) =>
-    pathsWithNul(value, [part]).map((loc) => ({
+    pathsWithNul(value, part).map((loc) => ({
       loc,
       msg: 'Text may not contain the NUL character.',
       type: 'value_error',

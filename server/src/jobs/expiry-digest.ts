@@ -4,7 +4,7 @@ import {
   EXPIRING_WITHIN_DAYS,
   listExpiringMembers,
   type ExpiringMember,
-} from '../modules/memberships/expiring';
+} from '../modules/memberships/expiring-repo';
 import { notifyOwners, type Notice } from '../modules/push/notify';
 import { businessesWithOwnerDevices, claimDigest } from '../modules/push/repo';
 import type { Job } from './job';

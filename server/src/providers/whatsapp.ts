@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
 import type { WhatsAppSettings } from '../config';
+import { NOTICE } from '../log-output';
 
 /** Sends a WhatsApp text to a full phone number. */
 export interface WhatsAppSender {
@@ -10,13 +11,13 @@ export interface WhatsAppSender {
 }
 
 /**
- * The local default: the message goes to the server log, which is where someone running the
- * service on their own computer reads their one-time code. Not for a real deployment.
+ * The local default: the message goes to the server log as a notice, which is where someone
+ * running the service on their own computer reads their one-time code. Not for a real deployment.
  */
 function logSender(log: FastifyBaseLogger): WhatsAppSender {
   return {
     async send(to, text) {
-      log.info({ to }, `WhatsApp message (log provider): ${text}`);
+      log.info({ ...NOTICE, to }, `WhatsApp message to ${to} (log provider, not sent):\n${text}`);
     },
   };
 }

@@ -1,8 +1,11 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import { sameText } from './secrets';
+import { keptSecret } from './service-secret-repo';
 
 const LINK_TTL_SECONDS = 60 * 60;
+// instances whose clocks differ by this much still accept each other's links
+const CLOCK_SKEW_SECONDS = 60;
 const KEY_NAME = 'link_signing_key';
 
 /** Signs paths so that a link works without a bearer token, for an hour, and only as issued. */
@@ -21,7 +24,10 @@ export function linkSigner(key: string): LinkSigner {
       return `${path}?expires=${expires}&signature=${signatureOf(path, expires)}`;
     },
     verify(path, expires, signature, now) {
-      if (!/^\d{1,12}$/.test(expires) || Number(expires) * 1000 <= now.getTime()) return false;
+      if (!/^\d{1,12}$/.test(expires)) return false;
+      const secondsLeft = Number(expires) - now.getTime() / 1000;
+      // no link lives longer than the service issues them for, whatever its signature
+      if (secondsLeft <= 0 || secondsLeft > LINK_TTL_SECONDS + CLOCK_SKEW_SECONDS) return false;
       return sameText(signature, signatureOf(path, expires));
     },
   };
@@ -33,15 +39,5 @@ export function linkSigner(key: string): LinkSigner {
  */
 export async function loadLinkSigningKey(db: Db, configured: string | undefined, now: Date): Promise<string> {
   if (configured) return configured;
-  await db
-    .insertInto('service_secrets')
-    .values({ name: KEY_NAME, value: randomBytes(32).toString('base64url'), created_at: now.toISOString() })
-    .onConflict((conflict) => conflict.column('name').doNothing())
-    .execute();
-  const row = await db
-    .selectFrom('service_secrets')
-    .select('value')
-    .where('name', '=', KEY_NAME)
-    .executeTakeFirstOrThrow();
-  return row.value;
+  return keptSecret(db, KEY_NAME, randomBytes(32).toString('base64url'), now.toISOString());
 }

@@ -1,20 +1,20 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sendApiNotFound } from '../http/error-handler';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppPage } from '../http/not-found';
 
 const BUILD_MISSING =
   'The Dravolin web app has not been built yet: run "npm start" in the project folder, which builds it. ' +
   'The service API works meanwhile under /api/v1.';
 
-function isApiPath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
-}
+// The build names its bundles and assets after a hash of their content ("entry-<hash>.js",
+// "icon.<hash>@2x.png"): such a file never changes under its name. Everything else (the page,
+// the scanner's wasm) is checked with the service each time.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
-/** Whether an unmatched request should get the app's page (the app routes it on the client). */
-function wantsAppPage(request: FastifyRequest): boolean {
-  return (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
+function cacheControlFor(path: string): string {
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function sendBuildMissing(reply: FastifyReply): FastifyReply {
@@ -22,23 +22,17 @@ function sendBuildMissing(reply: FastifyReply): FastifyReply {
 }
 
 /**
- * Serves the app's web build at "/". A path that is neither a file nor under /api/ gets
- * index.html, so that the app's own addresses (/dashboard, ...) load on a reload or a shared link.
+ * Serves the app's web build at "/". Answers the app's page, index.html, for the addresses of
+ * the app itself (/dashboard, ...), so that they load on a reload or from a shared link.
  */
-export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
-  const built = existsSync(join(webDir, 'index.html'));
-  if (built) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      // a new build must reach the browser at once; the bundles it names have hashed names
-      setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
-    });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    if (!wantsAppPage(request)) return sendApiNotFound(reply);
-    return built ? reply.sendFile('index.html') : sendBuildMissing(reply);
+export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<AppPage> {
+  if (!existsSync(join(webDir, 'index.html'))) return (_request, reply) => sendBuildMissing(reply);
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    // the plugin's own Cache-Control would replace ours
+    cacheControl: false,
+    setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
   });
+  return (_request, reply) => reply.sendFile('index.html');
 }

@@ -1,46 +1,16 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
+import type { RoutePlugin } from '../http/routes';
+import { ID_PROOF_FOLDER, imagePath, PHOTO_FOLDER } from '../images';
 
-// Uploaded images are served at /uploads/<key>. Photos are plain addresses (their names are
-// random); ID proofs only through signed links that expire, which work without a bearer token.
+const fileParams = Type.Object({ name: Type.String() });
 
-export const PHOTO_FOLDER = 'photos';
-export const ID_PROOF_FOLDER = 'id-proofs';
-
-const pathOf = (key: string) => `/uploads/${key}`;
-
-/** The addresses of stored images as the app receives them. */
-export interface ImageAddresses {
-  photo(key: string): string;
-  /** A fresh signed link, valid for an hour from now. */
-  idProof(key: string): string;
-}
-
-export function imageAddresses(ctx: AppContext): ImageAddresses {
-  const base = ctx.config.publicBaseUrl;
-  return {
-    photo: (key) => `${base}${pathOf(key)}`,
-    idProof: (key) => `${base}${ctx.links.sign(pathOf(key), ctx.clock.now())}`,
-  };
-}
-
-interface FileParams {
-  name: string;
-}
-
-interface SignedQuery {
-  expires?: string;
-  signature?: string;
-}
-
-const signedQuery = {
-  type: 'object',
-  properties: {
-    expires: { type: 'string', maxLength: 20 },
-    signature: { type: 'string', maxLength: 100 },
-  },
-} as const;
+const signedQuery = Type.Object({
+  expires: Type.Optional(Type.String({ maxLength: 20 })),
+  signature: Type.Optional(Type.String({ maxLength: 100 })),
+});
 
 const fileNotFound = () => new HttpError(404, 'Not Found');
 
@@ -54,20 +24,21 @@ async function sendImage(ctx: AppContext, reply: FastifyReply, key: string, cach
     .send(bytes);
 }
 
-export function uploadRoutes(ctx: AppContext): FastifyPluginAsync {
+/** The stored images at /uploads/ (JPEG bytes, so their answers have no JSON schema). */
+export function uploadRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
-    app.get<{ Params: FileParams }>(`/uploads/${PHOTO_FOLDER}/:name`, async (request, reply) =>
+    app.get(`/uploads/${PHOTO_FOLDER}/:name`, { schema: { params: fileParams } }, async (request, reply) =>
       // a replaced photo gets a new name, so a stored copy never goes stale
       sendImage(ctx, reply, `${PHOTO_FOLDER}/${request.params.name}`, 'public, max-age=31536000, immutable'),
     );
 
-    app.get<{ Params: FileParams; Querystring: SignedQuery }>(
+    app.get(
       `/uploads/${ID_PROOF_FOLDER}/:name`,
-      { schema: { querystring: signedQuery } },
+      { schema: { params: fileParams, querystring: signedQuery } },
       async (request, reply) => {
         const key = `${ID_PROOF_FOLDER}/${request.params.name}`;
         const { expires = '', signature = '' } = request.query;
-        if (!ctx.links.verify(pathOf(key), expires, signature, ctx.clock.now())) {
+        if (!ctx.links.verify(imagePath(key), expires, signature, ctx.clock.now())) {
           throw new HttpError(
             403,
             'This link is invalid or has expired. Open the ID proof from the app again.',

@@ -6,6 +6,10 @@ import { migrateToLatest } from '../../src/db/migrate';
 export interface TestDatabase {
   db: Db;
   dispose(): Promise<void>;
+  /** PostgreSQL only: ends every connection of this database's pool on the server's side. */
+  dropConnections?(): Promise<void>;
+  /** A second connection to the same database, as another service instance has (SQLite in memory: the same one). */
+  anotherConnection(): TestDatabase;
 }
 
 export interface Dialect {
@@ -24,9 +28,19 @@ const sqlite: Dialect = {
   name: 'sqlite',
   async open() {
     const db = await migrated(createDatabase('sqlite::memory:'));
-    return { db, dispose: () => db.destroy() };
+    const same: TestDatabase = { db, dispose: async () => {}, anotherConnection: () => same };
+    return { db, dispose: () => db.destroy(), anotherConnection: () => same };
   },
 };
+
+async function asAdmin(url: string, work: (admin: Db) => Promise<unknown>): Promise<void> {
+  const admin = createDatabase(url);
+  try {
+    await work(admin);
+  } finally {
+    await admin.destroy();
+  }
+}
 
 // Each test gets a throwaway schema of the PostgreSQL database. The schemas are dropped all
 // together after the run (see postgres-cleanup.ts): a drop while another test file migrates
@@ -36,14 +50,21 @@ function postgres(url: string): Dialect {
     name: 'postgres',
     async open() {
       const schema = `${TEST_SCHEMA_PREFIX}${randomBytes(6).toString('hex')}`;
-      const admin = createDatabase(url);
-      try {
-        await sql`create schema ${sql.id(schema)}`.execute(admin);
-      } finally {
-        await admin.destroy();
-      }
-      const db = await migrated(createDatabase(url, { searchPath: schema }));
-      return { db, dispose: () => db.destroy() };
+      await asAdmin(url, (admin) => sql`create schema ${sql.id(schema)}`.execute(admin));
+      // the pool is named after its schema, so that its connections can be found on the server
+      const connect = (db: Db): TestDatabase => ({
+        db,
+        dispose: () => db.destroy(),
+        dropConnections: () =>
+          asAdmin(url, (admin) =>
+            sql`select pg_terminate_backend(pid) from pg_stat_activity where application_name = ${schema}`.execute(
+              admin,
+            ),
+          ),
+        anotherConnection: () =>
+          connect(createDatabase(url, { searchPath: schema, applicationName: schema })),
+      });
+      return connect(await migrated(createDatabase(url, { searchPath: schema, applicationName: schema })));
     },
   };
 }
@@ -52,3 +73,9 @@ const postgresUrl = process.env.TEST_DATABASE_URL;
 
 /** SQLite always; PostgreSQL as well when TEST_DATABASE_URL names one. */
 export const dialects: Dialect[] = postgresUrl ? [sqlite, postgres(postgresUrl)] : [sqlite];
+
+/** The tables SQLite keeps planner statistics for (ANALYZE's `sqlite_stat1`). */
+export async function sqliteStatisticsTables(db: Db): Promise<string[]> {
+  const { rows } = await sql<{ tbl: string }>`select tbl from sqlite_stat1`.execute(db);
+  return rows.map((row) => row.tbl);
+}

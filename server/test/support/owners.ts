@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { AuthRecord } from '../../src/modules/auth/service';
+import type { AuthRecord } from '../../src/modules/auth/record';
 import { call } from './http';
 import { latestCode, type TestService } from './service';
 

@@ -1,13 +1,13 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRouteHookHandler } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { loadConfig, type Config } from '../../src/config';
 import type { Db } from '../../src/db/database';
-import type { Dialect } from './databases';
+import type { Dialect, TestDatabase } from './databases';
 
 /** A clock that a test moves forward; like a real one, it never gives the same instant twice. */
 export class FakeClock implements Clock {
@@ -35,9 +35,24 @@ export interface TestService {
   config: Config;
   /** The folder of this service's files (outbox, a web build when a test makes one). */
   dir: string;
+  /** PostgreSQL only: ends the database connections of the service on the server's side. */
+  dropConnections?(): Promise<void>;
+  /** A second connection to the service's database, as another instance of the service has. */
+  anotherConnection(): TestDatabase;
 }
 
-export async function startService(dialect: Dialect, env: Record<string, string> = {}, logLines?: string[]) {
+export interface ServiceOptions {
+  /** Collects the service's log lines. */
+  logLines?: string[];
+  /** Told of every route as the app adds it. */
+  onRoute?: onRouteHookHandler;
+}
+
+export async function startService(
+  dialect: Dialect,
+  env: Record<string, string> = {},
+  { logLines, onRoute }: ServiceOptions = {},
+) {
   const dir = mkdtempSync(join(tmpdir(), 'dravolin-test-'));
   const config = loadConfig({
     LOG_LEVEL: 'silent',
@@ -53,8 +68,16 @@ export async function startService(dialect: Dialect, env: Record<string, string>
   const database = await dialect.open();
   const clock = new FakeClock();
   const logStream = logLines && { write: (line: string) => void logLines.push(line) };
-  const app = await buildApp({ config, db: database.db, clock, logStream });
-  const service: TestService = { app, db: database.db, clock, config, dir };
+  const app = await buildApp({ config, db: database.db, clock, logStream, onRoute });
+  const service: TestService = {
+    app,
+    db: database.db,
+    clock,
+    config,
+    dir,
+    dropConnections: database.dropConnections,
+    anotherConnection: () => database.anotherConnection(),
+  };
   return {
     service,
     async dispose() {

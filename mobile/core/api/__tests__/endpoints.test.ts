@@ -405,6 +405,13 @@ const catalogue: Row[] = [
     { body: { template_key: 'first_contact' } },
   ],
   [
+    'leadsAPI.logManualMessage without a key',
+    () => leadsAPI.logManualMessage('d1', null),
+    'POST',
+    '/leads/d1/messages',
+    { body: {} },
+  ],
+  [
     'leadsAPI.automationActivity',
     () => leadsAPI.automationActivity(),
     'GET',

@@ -25,7 +25,8 @@ export const leadsAPI = {
   delete: (id: string) => api.delete<unknown>(path`/leads/${id}`),
   stats: () => api.get<unknown>('/leads/stats/summary'),
   messages: (id: string) => api.get<LeadMessage[]>(path`/leads/${id}/messages`),
-  logManualMessage: (id: string, templateKey: string) =>
-    api.post<unknown>(path`/leads/${id}/messages`, { template_key: templateKey }),
+  /** A send of a template without a key goes without `template_key`. */
+  logManualMessage: (id: string, templateKey?: string | null) =>
+    api.post<unknown>(path`/leads/${id}/messages`, templateKey ? { template_key: templateKey } : {}),
   automationActivity: (days = 7) => api.get<AutomationActivity>('/leads/automation/activity', { days }),
 };

@@ -100,6 +100,23 @@ describe('useLoad', () => {
     await act(async () => pending[0].resolve('card'));
   });
 
+  it('shows the spinner on each focus load with spinnerOnFocus, keeping the data meanwhile', async () => {
+    const { load, pending } = controlledLoad();
+    const { result } = await renderLoad(load, { spinnerOnFocus: true });
+    await act(async () => pending[0].resolve('first'));
+    expect(result.current.loading).toBe(false);
+
+    await act(async () => focusAgain());
+    expect(result.current).toMatchObject({ data: 'first', loading: true });
+    await act(async () => pending[1].reject(new Error('down')));
+    expect(result.current).toMatchObject({ data: 'first', loading: false });
+
+    await act(async () => focusAgain());
+    await act(async () => void result.current.reload());
+    await act(async () => pending[3].resolve('newest'));
+    expect(result.current).toMatchObject({ data: 'newest', loading: false });
+  });
+
   it('marks a pull-to-refresh as refreshing until its answer', async () => {
     const { load, pending } = controlledLoad();
     const { result } = await renderLoad(load);
@@ -114,5 +131,110 @@ describe('useLoad', () => {
       await refreshed;
     });
     await waitFor(() => expect(result.current).toMatchObject({ data: 'refreshed', refreshing: false }));
+  });
+
+  describe('extend', () => {
+    /** A step that appends one item, answering when the test says so. */
+    function appendStep() {
+      const pending: { resolve: () => void; reject: (failure: Error) => void }[] = [];
+      const step = jest.fn(
+        (current: string) =>
+          new Promise<string>(
+            (resolve, reject) => void pending.push({ resolve: () => resolve(`${current}+`), reject }),
+          ),
+      );
+      return { step, pending };
+    }
+
+    it('builds on the data as it stands, even before the next render', async () => {
+      const { load, pending } = controlledLoad();
+      const { result } = await renderLoad(load);
+      await act(async () => pending[0].resolve('page'));
+      const { step, pending: more } = appendStep();
+
+      const { extend } = result.current;
+      await act(async () => {
+        const first = extend(step);
+        more[0].resolve();
+        await first;
+        // Same render, same `extend`: the second step must still see the appended data.
+        const second = extend(step);
+        more[1].resolve();
+        await second;
+      });
+      expect(step.mock.calls.map(([current]) => current)).toEqual(['page', 'page+']);
+      expect(result.current.data).toBe('page++');
+    });
+
+    it('runs one at a time and marks it as extending', async () => {
+      const { load, pending } = controlledLoad();
+      const { result } = await renderLoad(load);
+      await act(async () => pending[0].resolve('page'));
+      const { step, pending: more } = appendStep();
+
+      let first: Promise<void> = Promise.resolve();
+      await act(async () => {
+        first = result.current.extend(step);
+        void result.current.extend(step);
+      });
+      expect(step).toHaveBeenCalledTimes(1);
+      expect(result.current.extending).toBe(true);
+      await act(async () => {
+        more[0].resolve();
+        await first;
+      });
+      expect(result.current).toMatchObject({ data: 'page+', extending: false });
+    });
+
+    it('waits for a first answer and for a running load, and skips a step with nothing to add', async () => {
+      const { load, pending } = controlledLoad();
+      const { result } = await renderLoad(load);
+      const { step } = appendStep();
+      await act(async () => result.current.extend(step));
+      await act(async () => pending[0].resolve('page'));
+      await act(async () => focusAgain());
+      await act(async () => result.current.extend(step));
+      expect(step).not.toHaveBeenCalled();
+
+      await act(async () => pending[1].resolve('page again'));
+      const nothing = jest.fn(() => null);
+      await act(async () => result.current.extend(nothing));
+      expect(nothing).toHaveBeenCalledWith('page again');
+      expect(result.current.extending).toBe(false);
+    });
+
+    it('is dropped when a load starts meanwhile, failure included', async () => {
+      const { load, pending } = controlledLoad();
+      const { result } = await renderLoad(load);
+      await act(async () => pending[0].resolve('page'));
+      const { step, pending: more } = appendStep();
+
+      let extended: Promise<void> = Promise.resolve();
+      await act(async () => {
+        extended = result.current.extend(step);
+      });
+      await act(async () => focusAgain());
+      await act(async () => pending[1].resolve('fresh page'));
+      await act(async () => {
+        more[0].reject(new Error('overtaken'));
+        await extended;
+      });
+      expect(result.current.data).toBe('fresh page');
+    });
+
+    it('passes on the failure of a step that was not overtaken, keeping the data', async () => {
+      const { load, pending } = controlledLoad();
+      const { result } = await renderLoad(load);
+      await act(async () => pending[0].resolve('page'));
+      const { step, pending: more } = appendStep();
+
+      let outcome: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        outcome = result.current.extend(step).catch((failure: Error) => failure.message);
+        more[0].reject(new Error('offline'));
+      });
+      await expect(outcome).resolves.toBe('offline');
+      expect(result.current).toMatchObject({ data: 'page', extending: false });
+    });
   });
 });

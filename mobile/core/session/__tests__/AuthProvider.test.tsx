@@ -98,8 +98,8 @@ describe('restoring at start', () => {
 
 describe('login', () => {
   it.each([
-    ['an owner', owner, '/(tabs)/dashboard'],
-    ['a staff member', staff, '/(tabs)/attendance'],
+    ['an owner', owner, { pathname: '/(tabs)/dashboard' }],
+    ['a staff member', staff, { pathname: '/(tabs)/attendance' }],
   ])('stores the session and lands %s on its home', async (_who, record, route) => {
     fakeService.on('POST', '/auth/login', { status: 200, body: record });
     const session = await renderSession();
@@ -139,7 +139,7 @@ describe('register', () => {
     expect(fakeService.requests[0].body).toEqual(registration);
     expect(store.get('dravolin_token')).toBe('tok-staff');
     expect(session.current.role).toBe('staff');
-    expect(replace).toHaveBeenCalledWith('/(tabs)/dashboard');
+    expect(replace).toHaveBeenCalledWith({ pathname: '/(tabs)/dashboard' });
   });
 });
 
@@ -152,7 +152,7 @@ describe('logout', () => {
     await act(() => session.current.logout());
     expect([...store.keys()]).toEqual(['dravolin_branch']);
     expect(session.current.isAuthenticated).toBe(false);
-    expect(replace).toHaveBeenCalledWith('/(auth)/login');
+    expect(replace).toHaveBeenCalledWith({ pathname: '/(auth)/login' });
     expect(fakeService.requests).toHaveLength(0);
   });
 });

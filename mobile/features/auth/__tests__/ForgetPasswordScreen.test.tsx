@@ -105,7 +105,7 @@ describe('ForgetPasswordScreen', () => {
     ]);
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     pressAlertButton('OK');
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(auth)/login');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith({ pathname: '/(auth)/login' });
   });
 
   it('keeps the code step after a refused reset and logs no secret', async () => {

@@ -42,7 +42,7 @@ describe('LoginScreen', () => {
     await renderWithSession(<LoginScreen />);
     await fillAndLogin('099999 99999', '  secret 1 ');
 
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/dashboard'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/dashboard' }));
     expect(fakeService.requests.map((r) => r.body)).toEqual([
       { phone: '+919999999999', password: '  secret 1 ' },
     ]);
@@ -95,6 +95,9 @@ describe('LoginScreen', () => {
     await renderWithSession(<LoginScreen />);
     await fireEvent.press(screen.getByText('Forgot Password?'));
     await fireEvent.press(screen.getByText('Register here'));
-    expect(mockRouter.push.mock.calls).toEqual([['/(auth)/forget-password'], ['/(auth)/register']]);
+    expect(mockRouter.push.mock.calls).toEqual([
+      [{ pathname: '/(auth)/forget-password' }],
+      [{ pathname: '/(auth)/register' }],
+    ]);
   });
 });

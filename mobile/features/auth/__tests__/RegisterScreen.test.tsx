@@ -109,7 +109,7 @@ describe('RegisterScreen', () => {
     await reachCodeStep();
     await verify('654321');
 
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/dashboard'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/dashboard' }));
     expect(fakeService.requests.at(-1)?.body).toEqual({
       gym_name: 'Iron Temple',
       owner_name: 'Asha Verma',

@@ -1,77 +1,24 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BranchProvider } from '@/core/branch/BranchProvider';
-import { AuthProvider } from '@/core/session/AuthProvider';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '@/platform/testing/alerts';
 import { store } from '@/platform/testing/secureStorage';
-import { fakeService, installFakeService, type FakeAnswer, type FakeRequest } from '@/test/fakeService';
-import { mockRouter } from '@/test/routerMock';
+import { fakeService, type FakeAnswer } from '@/test/fakeService';
+import { focusAgain, mockRouter } from '@/test/routerMock';
 import { button, input } from '@/test/screenKit';
-import { focusAgain } from '@/test/routerMock';
 import { aMember, aMembership } from '../__fixtures__/member';
-import { MembersScreen, type MembersScreenParams } from '../MembersScreen';
-import type { Member } from '../records';
+import {
+  listCalls,
+  lastListQuery,
+  renderMembers,
+  serveMembers,
+  settle,
+  setUpMembersScreen,
+} from '../__fixtures__/membersScreenKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 jest.mock('../MemberDetailModal', () => require('@/features/members/__fixtures__/dialogStandIns'));
 jest.mock('../AddMemberModal', () => require('@/features/members/__fixtures__/dialogStandIns'));
 
-const BRANCHES = [
-  { id: 'b1', name: 'Andheri' },
-  { id: 'b2', name: 'Bandra' },
-];
-const PLAN = { id: 'p1', name: 'Monthly', duration_days: 30, price: 1000, description: null };
-
-const page = (count: number, from = 0): Member[] =>
-  Array.from({ length: count }, (_, i) => aMember({ id: `m${from + i}`, name: `Member ${from + i}` }));
-
-const listCalls = () => fakeService.requests.filter((r) => r.method === 'GET' && r.path === '/members/');
-const lastListQuery = () => listCalls().at(-1)?.query;
-
-function serveMembers(answer: FakeAnswer | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>)) {
-  fakeService.on('GET', '/members/', answer);
-}
-
-/** Lets the search delay run out and every answer land. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(300);
-  });
-}
-
-async function renderMembers(params: MembersScreenParams = {}) {
-  await render(
-    <AuthProvider>
-      <BranchProvider>
-        <MembersScreen {...params} />
-      </BranchProvider>
-    </AuthProvider>,
-  );
-  await settle();
-}
-
-const endOfList = async () => {
-  await fireEvent(screen.getByTestId('members-list'), 'endReached');
-  await settle();
-};
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  installFakeService();
-  store.set('dravolin_token', 't');
-  store.set(
-    'dravolin_auth_data',
-    JSON.stringify({ access_token: 't', role: 'owner', gym_name: 'Iron Temple' }),
-  );
-  fakeService.on('GET', '/branches/', { status: 200, body: BRANCHES });
-  fakeService.on('GET', '/plans/', { status: 200, body: [PLAN] });
-  serveMembers({ status: 200, body: [] });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpMembersScreen();
 
 describe('MembersScreen loading', () => {
   it.each([
@@ -176,72 +123,6 @@ describe('MembersScreen loading', () => {
   });
 });
 
-describe('MembersScreen paging', () => {
-  it('asks for the next page at the end of a full page and counts them in the footer', async () => {
-    serveMembers((request) => ({
-      status: 200,
-      body: request.query.offset === '0' ? page(300) : page(2, 300),
-    }));
-    await renderMembers();
-    expect(screen.queryByText(/members loaded/)).not.toBeOnTheScreen();
-
-    await endOfList();
-    expect(lastListQuery()).toEqual({ limit: '300', offset: '300' });
-    expect(screen.getByText('302 members loaded')).toBeOnTheScreen();
-
-    const calls = listCalls().length;
-    await endOfList();
-    expect(listCalls()).toHaveLength(calls);
-  });
-
-  it('reads "300 members loaded" when the page after a full one is empty', async () => {
-    serveMembers((request) => ({ status: 200, body: request.query.offset === '0' ? page(300) : [] }));
-    await renderMembers();
-    await endOfList();
-
-    expect(screen.getByText('300 members loaded')).toBeOnTheScreen();
-  });
-
-  it('asks for no more after a short page, and shows no count under 300', async () => {
-    serveMembers({ status: 200, body: page(299) });
-    await renderMembers();
-    const calls = listCalls().length;
-    await endOfList();
-
-    expect(listCalls()).toHaveLength(calls);
-    expect(screen.queryByText(/members loaded/)).not.toBeOnTheScreen();
-  });
-
-  it('does not load more while a filter is active', async () => {
-    serveMembers({ status: 200, body: page(300) });
-    await renderMembers();
-    await fireEvent.press(button('Expired'));
-    await settle();
-    const calls = listCalls().length;
-    await endOfList();
-
-    expect(listCalls()).toHaveLength(calls);
-  });
-
-  it('keeps the list after a failed load-more and tries again at the next end', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    serveMembers((request) =>
-      request.query.offset === '0' ? { status: 200, body: page(300) } : { status: 503, body: {} },
-    );
-    await renderMembers();
-    await endOfList();
-    expect(warn).toHaveBeenCalledWith('[Members] loadMore failed:', 'Request failed with status code 503');
-
-    serveMembers((request) => ({
-      status: 200,
-      body: request.query.offset === '0' ? page(300) : page(1, 300),
-    }));
-    await endOfList();
-    expect(lastListQuery()).toEqual({ limit: '300', offset: '300' });
-    expect(screen.getByText('301 members loaded')).toBeOnTheScreen();
-  });
-});
-
 describe('MembersScreen filters and empty states', () => {
   it('sends has_dues for "Dues", says when nobody owes, and drops it again for "All"', async () => {
     await renderMembers();
@@ -298,16 +179,21 @@ describe('MembersScreen filters and empty states', () => {
 });
 
 describe('MembersScreen doors', () => {
-  it("opens the route's member once the page holds it, and not again after a save", async () => {
+  it("opens the route's member once the page holds it, and again with the fresh record after each reload", async () => {
     serveMembers({ status: 200, body: [aMember({ id: 'm7', name: 'Ravi Kumar' })] });
     await renderMembers({ memberId: 'm7' });
     expect(screen.getByText('Detail of Ravi Kumar')).toBeOnTheScreen();
 
-    const calls = listCalls().length;
+    serveMembers({ status: 200, body: [aMember({ id: 'm7', name: 'Ravi Kumar Sharma' })] });
     await fireEvent.press(button('Detail saved'));
     await settle();
-    expect(listCalls()).toHaveLength(calls + 1);
-    expect(screen.queryByText('Detail of Ravi Kumar')).not.toBeOnTheScreen();
+    expect(screen.getByText('Detail of Ravi Kumar Sharma')).toBeOnTheScreen();
+
+    await fireEvent.press(button('Close detail'));
+    expect(screen.queryByText(/Detail of/)).not.toBeOnTheScreen();
+    await act(async () => focusAgain());
+    await settle();
+    expect(screen.getByText('Detail of Ravi Kumar Sharma')).toBeOnTheScreen();
   });
 
   it('opens nothing for a member who is not on the page', async () => {
@@ -333,7 +219,7 @@ describe('MembersScreen doors', () => {
     serveMembers({ status: 200, body: [aMember({ id: 'm 1' })] });
     await renderMembers();
     await fireEvent.press(button('QR card of Asha Rao'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/member-qr?id=m%201');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/member-qr', params: { id: 'm 1' } });
   });
 
   it.each(['Add', 'Add First Member'])('"%s" without any branch leads to the settings', async (name) => {
@@ -348,7 +234,7 @@ describe('MembersScreen doors', () => {
       ['Go to Settings', undefined],
     ]);
     pressAlertButton('Go to Settings');
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/settings');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/settings' });
   });
 
   it('opens the add dialog with the plans and the branch, and reloads after its successes', async () => {

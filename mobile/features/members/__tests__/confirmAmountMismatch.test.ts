@@ -1,4 +1,4 @@
-import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
+import { dismissLastAlert, lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
 
 describe('confirmAmountMismatch', () => {
@@ -55,5 +55,11 @@ describe('confirmAmountMismatch', () => {
     const decision = confirmAmountMismatch(100, 500);
     pressAlertButton(buttonText);
     await expect(decision).resolves.toBe(answer);
+  });
+
+  it('takes a dismissal (a tap outside, the back button) as "Go back"', async () => {
+    const decision = confirmAmountMismatch(100, 500);
+    dismissLastAlert();
+    await expect(decision).resolves.toBe(false);
   });
 });

@@ -10,6 +10,8 @@ import { pickLibraryImage } from '../detail/pickLibraryImage';
 interface ImageFieldProps {
   image: PickedImage | null;
   onChange: (image: PickedImage | null) => void;
+  /** The image is already with the service: it can be replaced, not removed. */
+  stored: boolean;
 }
 
 interface ImagePick {
@@ -34,7 +36,7 @@ function pickInto(onChange: ImageFieldProps['onChange'], { options, deniedText }
   );
 }
 
-export function PhotoField({ image, onChange }: ImageFieldProps) {
+export function PhotoField({ image, onChange, stored }: ImageFieldProps) {
   const pickPhoto = () => pickInto(onChange, PHOTO_PICK);
   return (
     <>
@@ -54,7 +56,7 @@ export function PhotoField({ image, onChange }: ImageFieldProps) {
             </View>
           )}
         </Pressable>
-        {image && (
+        {image && !stored && (
           <Pressable onPress={() => onChange(null)} accessibilityRole="button" hitSlop={8}>
             <Text style={[s.textDanger, s.semibold, styles.remove]}>Remove photo</Text>
           </Pressable>
@@ -64,7 +66,7 @@ export function PhotoField({ image, onChange }: ImageFieldProps) {
   );
 }
 
-export function IdProofField({ image, onChange }: ImageFieldProps) {
+export function IdProofField({ image, onChange, stored }: ImageFieldProps) {
   const pickIdProof = () => pickInto(onChange, ID_PROOF_PICK);
   const label = image ? 'ID proof selected' : 'Tap to add Aadhaar / PAN / DL photo';
   return (
@@ -84,7 +86,7 @@ export function IdProofField({ image, onChange }: ImageFieldProps) {
           />
           <Text style={[s.flex1, image ? s.textSuccess : s.textMuted]}>{label}</Text>
         </Pressable>
-        {image && (
+        {image && !stored && (
           <Pressable
             onPress={() => onChange(null)}
             accessibilityRole="button"

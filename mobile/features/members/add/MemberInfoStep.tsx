@@ -45,8 +45,8 @@ export function MemberInfoStep({ form, branches }: MemberInfoStepProps) {
         value={info.email}
         onChangeText={(email) => changeInfo({ email })}
       />
-      <PhotoField image={form.photo} onChange={form.setPhoto} />
-      <IdProofField image={form.idProof} onChange={form.setIdProof} />
+      <PhotoField image={form.photo} onChange={form.setPhoto} stored={form.photoStored} />
+      <IdProofField image={form.idProof} onChange={form.setIdProof} stored={form.idProofStored} />
       <FieldLabel>Gender</FieldLabel>
       <ChoiceRow
         choices={GENDER_CHOICES}

@@ -1,4 +1,10 @@
-import { membersAPI, membershipsAPI, serviceErrorText, type PickedImage } from '@/core/api';
+import {
+  membersAPI,
+  membershipsAPI,
+  serviceErrorText,
+  type NewMemberBody,
+  type PickedImage,
+} from '@/core/api';
 import { toE164 } from '@/core/phone/e164';
 import { showAlert } from '@/platform/alerts';
 import type { MemberInfo } from './memberDraft';
@@ -11,6 +17,19 @@ export interface NewMember {
   idProof: PickedImage | null;
 }
 
+/**
+ * What the service holds of a member this dialog registered. When the plan assignment fails the
+ * dialog stays open; a second "Add Member" brings this in line with the form instead of
+ * registering the person again, so that what the success message names is what is stored.
+ */
+export interface SavedMember {
+  id: string;
+  body: NewMemberBody;
+  /** The images uploaded for it; null until an upload succeeded. */
+  photo: PickedImage | null;
+  idProof: PickedImage | null;
+}
+
 export interface FirstPayment {
   planId: string;
   /** null when the amount text holds no number. */
@@ -19,47 +38,88 @@ export interface FirstPayment {
 
 interface ImageUpload {
   image: PickedImage | null;
+  uploaded: PickedImage | null;
   send: (memberId: string, image: PickedImage) => Promise<unknown>;
   title: string;
   fallback: string;
   outcome: string;
 }
 
-/** A failed image upload is reported and skipped: the member stays, without that image. */
-async function uploadOrReport(memberId: string, { image, send, title, fallback, outcome }: ImageUpload) {
-  if (!image) return;
+const newMemberBody = ({ branchId, info, dialCode }: NewMember): NewMemberBody => ({
+  branch_id: branchId,
+  name: info.name,
+  phone: toE164(dialCode, info.phone),
+  email: info.email,
+  gender: info.gender,
+});
+
+/** The fields of `next` that differ from what was saved; an emptied e-mail or gender goes as "". */
+function changedFields(saved: NewMemberBody, next: NewMemberBody): Partial<NewMemberBody> {
+  const keys = Object.keys(next) as (keyof NewMemberBody)[];
+  return Object.fromEntries(keys.filter((key) => next[key] !== saved[key]).map((key) => [key, next[key]]));
+}
+
+/**
+ * Uploads a picked image the service does not hold yet, and gives what it holds afterwards. A
+ * failed upload is reported and skipped: the member stays, without that image.
+ */
+async function uploadOrReport(memberId: string, upload: ImageUpload): Promise<PickedImage | null> {
+  const { image, uploaded, send, title, fallback, outcome } = upload;
+  if (!image || image === uploaded) return uploaded;
   try {
     await send(memberId, image);
+    return image;
   } catch (failure) {
     showAlert(title, `${serviceErrorText(failure, fallback, { lists: 'join' })}\n${outcome}`);
+    return uploaded;
   }
 }
 
-/** Registers the member, then uploads its photo and ID proof; gives the new member's id. */
-export async function createMemberWithImages({ branchId, info, dialCode, photo, idProof }: NewMember) {
-  const { data } = await membersAPI.create({
-    branch_id: branchId,
-    name: info.name,
-    phone: toE164(dialCode, info.phone),
-    email: info.email,
-    gender: info.gender,
-  });
-  if (typeof data?.id !== 'string') throw new Error('The new member came back without an id.');
-  await uploadOrReport(data.id, {
-    image: photo,
+async function registerOrUpdate(body: NewMemberBody, saved: SavedMember | null): Promise<SavedMember> {
+  if (!saved) {
+    const { data } = await membersAPI.create(body);
+    if (typeof data?.id !== 'string') throw new Error('The new member came back without an id.');
+    return { id: data.id, body, photo: null, idProof: null };
+  }
+  const changes = changedFields(saved.body, body);
+  if (Object.keys(changes).length > 0) {
+    await membersAPI.update(saved.id, { name: body.name, phone: body.phone, ...changes });
+  }
+  return { ...saved, body };
+}
+
+/**
+ * Registers the member (or, on a retry, updates the one already registered with what changed),
+ * then uploads its photo and ID proof. `keep` hears of every step the service took, so a later
+ * failure leaves the dialog knowing what is stored.
+ */
+export async function saveMemberWithImages(
+  member: NewMember,
+  saved: SavedMember | null,
+  keep: (saved: SavedMember) => void,
+): Promise<string> {
+  let stored = await registerOrUpdate(newMemberBody(member), saved);
+  keep(stored);
+  const photo = await uploadOrReport(stored.id, {
+    image: member.photo,
+    uploaded: stored.photo,
     send: membersAPI.uploadPhoto,
     title: 'Photo Upload Failed',
     fallback: 'Photo upload failed.',
     outcome: 'Member was saved without a photo.',
   });
-  await uploadOrReport(data.id, {
-    image: idProof,
+  stored = { ...stored, photo };
+  keep(stored);
+  const idProof = await uploadOrReport(stored.id, {
+    image: member.idProof,
+    uploaded: stored.idProof,
     send: membersAPI.uploadIdProof,
     title: 'ID Proof Upload Failed',
     fallback: 'ID proof upload failed.',
     outcome: 'Member was saved without ID proof.',
   });
-  return data.id;
+  keep({ ...stored, idProof });
+  return stored.id;
 }
 
 export async function assignFirstPlan(memberId: string, { planId, amount }: FirstPayment) {
@@ -71,7 +131,7 @@ export async function assignFirstPlan(memberId: string, { planId, amount }: Firs
   });
 }
 
-/** The "Error" text of a failed registration or assignment. */
+/** The "Error" text of a failed registration, update or assignment. */
 export function saveFailureText(failure: unknown): string {
   return serviceErrorText(failure, 'Failed.', { lists: 'join', readMessage: true });
 }

@@ -15,7 +15,13 @@ import {
   type MemberInfo,
   type Problem,
 } from './memberDraft';
-import { assignFirstPlan, createMemberWithImages, saveFailureText, type FirstPayment } from './saveNewMember';
+import {
+  assignFirstPlan,
+  saveFailureText,
+  saveMemberWithImages,
+  type FirstPayment,
+  type SavedMember,
+} from './saveNewMember';
 import type { Step } from './StepIndicator';
 import { useEnquiryMatch } from './useEnquiryMatch';
 import { useNewPlanForm } from './useNewPlanForm';
@@ -60,9 +66,9 @@ export function useAddMemberForm(inputs: FormInputs) {
   const [plan, setPlan] = useState<Plan | null>(null);
   const [amount, setAmount] = useState('');
   const [linkedLeadId, setLinkedLeadId] = useState<string | null>(null);
-  // Kept once the member exists, so that retrying after a failed plan assignment does not
-  // register the same person a second time.
-  const [savedMemberId, setSavedMemberId] = useState<string | null>(null);
+  // Kept once the member exists, so that retrying after a failed plan assignment updates that
+  // member with the corrections instead of registering the same person a second time.
+  const [saved, setSaved] = useState<SavedMember | null>(null);
   const match = useEnquiryMatch(visible, dialCode, info.phone);
   const saving = useExclusiveTask();
 
@@ -91,9 +97,8 @@ export function useAddMemberForm(inputs: FormInputs) {
 
   const register = async (payment: FirstPayment | null) => {
     try {
-      const memberId =
-        savedMemberId ?? (await createMemberWithImages({ branchId: branch, info, dialCode, photo, idProof }));
-      setSavedMemberId(memberId);
+      const member = { branchId: branch, info, dialCode, photo, idProof };
+      const memberId = await saveMemberWithImages(member, saved, setSaved);
       if (payment) await assignFirstPlan(memberId, payment);
       showAlert('Success', `${info.name} added!`);
       restart();
@@ -129,6 +134,9 @@ export function useAddMemberForm(inputs: FormInputs) {
     setPhoto,
     idProof,
     setIdProof,
+    // An image uploaded with the member cannot be taken back from the service, only replaced.
+    photoStored: photo !== null && photo === saved?.photo,
+    idProofStored: idProof !== null && idProof === saved?.idProof,
     next,
     plan,
     selectPlan: (chosen: Plan) => selectPlan(chosen),

@@ -44,7 +44,7 @@ export function DetailRow({
   return (
     <View style={styles.row}>
       <Text style={s.textMuted}>{label}</Text>
-      <Text style={[s.semibold, { color }]}>{value}</Text>
+      <Text style={[s.semibold, styles.value, { color }]}>{value}</Text>
     </View>
   );
 }
@@ -52,5 +52,7 @@ export function DetailRow({
 const styles = StyleSheet.create({
   titleRow: { gap: 8, marginBottom: 12 },
   title: { flex: 1 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  // A long value (a plan name) wraps at the right, clear of its label.
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 16, paddingVertical: 6 },
+  value: { flexShrink: 1, textAlign: 'right' },
 });

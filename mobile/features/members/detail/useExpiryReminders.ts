@@ -1,33 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { membersAPI } from '@/core/api';
+import { useLoad } from '@/core/load/useLoad';
 
 export type SentReminder = { sent_at: string };
+
+const NONE: SentReminder[] = [];
 
 /**
  * The expiry reminders sent for the member's current membership, loaded again whenever the member
  * or that membership changes. A load that is overtaken, or outlives the dialog, is dropped.
  */
 export function useExpiryReminders(memberId: string, membershipId: string | undefined) {
-  const [reminders, setReminders] = useState<SentReminder[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    setLoading(true);
-    membersAPI
-      .expiryReminders(memberId)
-      .then(({ data }) => (Array.isArray(data?.reminders) ? data.reminders : []))
-      // An unreadable answer reads as "none sent yet", never as an error.
-      .catch(() => [])
-      .then((loaded) => {
-        if (!current) return;
-        setReminders(loaded);
-        setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [memberId, membershipId]);
-
-  return { reminders, loading };
+  const loadReminders = useCallback(
+    () =>
+      membersAPI
+        .expiryReminders(memberId)
+        .then(({ data }) => (Array.isArray(data?.reminders) ? data.reminders : NONE))
+        // An unreadable answer reads as "none sent yet", never as an error.
+        .catch(() => NONE),
+    // The membership is not sent, but a new one has reminders of its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [memberId, membershipId],
+  );
+  const { data, loading } = useLoad(loadReminders, { reloadOnFocus: false });
+  return { reminders: data ?? NONE, loading };
 }

@@ -1,27 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { membershipsAPI } from '@/core/api';
+import { useLoad } from '@/core/load/useLoad';
 import { showAlert } from '@/platform/alerts';
 import type { Membership } from '../records';
+
+const historyFailed = () => showAlert('Error', 'Could not load membership history.');
 
 /**
  * The member's latest membership (the history comes latest first); null when there is none.
  * A load that outlives the dialog is dropped, its failure alert included.
  */
 export function useLatestMembership(memberId: string) {
-  const [latest, setLatest] = useState<Membership | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    membershipsAPI
-      .history(memberId)
-      .then(({ data }) => current && setLatest(Array.isArray(data) ? (data[0] ?? null) : null))
-      .catch(() => current && showAlert('Error', 'Could not load membership history.'))
-      .finally(() => current && setLoading(false));
-    return () => {
-      current = false;
-    };
+  const loadLatest = useCallback(async (): Promise<Membership | null> => {
+    const { data } = await membershipsAPI.history(memberId);
+    return Array.isArray(data) ? (data[0] ?? null) : null;
   }, [memberId]);
-
-  return { latest, loading };
+  const { data, loading } = useLoad(loadLatest, { reloadOnFocus: false, onError: historyFailed });
+  return { latest: data ?? null, loading };
 }

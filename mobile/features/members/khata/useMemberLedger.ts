@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ledgerAPI, serviceErrorText } from '@/core/api';
+import { useLoad } from '@/core/load/useLoad';
 import { logDiagnostic } from '@/platform/logger';
 import type { Ledger, LedgerEntry } from './records';
 
@@ -19,35 +20,15 @@ export function entriesOf(ledger: Ledger | null | undefined): LedgerEntry[] {
   return Array.isArray(ledger?.entries) ? ledger.entries : [];
 }
 
+const logFailure = (failure: unknown) =>
+  logDiagnostic(
+    '[Khata] load failed:',
+    serviceErrorText(failure, '', { lists: 'join', descriptionFirst: true }),
+  );
+
+/** The member's ledger; a late answer about a member no longer shown never stands in for this one. */
 export function useMemberLedger(memberId: string): MemberLedger {
-  const [ledger, setLedger] = useState<Ledger | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const shownId = useRef(memberId);
-
-  const load = useCallback<LoadLedger>(async () => {
-    try {
-      const { data } = await ledgerAPI.member(memberId);
-      // A late answer about a member no longer shown must not stand in for the current one.
-      if (shownId.current !== memberId) return undefined;
-      setLedger(data);
-      return data;
-    } catch (failure) {
-      logDiagnostic(
-        '[Khata] load failed:',
-        serviceErrorText(failure, '', { lists: 'join', descriptionFirst: true }),
-      );
-      return undefined;
-    }
-  }, [memberId]);
-
-  useEffect(() => {
-    shownId.current = memberId;
-    setLedger(null);
-    setLoaded(false);
-    void load().finally(() => {
-      if (shownId.current === memberId) setLoaded(true);
-    });
-  }, [memberId, load]);
-
-  return { ledger, loaded, load };
+  const loadLedger = useCallback(async () => (await ledgerAPI.member(memberId)).data, [memberId]);
+  const { data, loading, reload } = useLoad(loadLedger, { reloadOnFocus: false, onError: logFailure });
+  return { ledger: data ?? null, loaded: !loading, load: reload };
 }

@@ -27,7 +27,7 @@ describe('SettingsScreen', () => {
     expect(store.has('dravolin_auth_data')).toBe(true);
 
     pressAlertButton('Logout');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(auth)/login' }));
     expect(store.has('dravolin_token')).toBe(false);
     expect(store.has('dravolin_auth_data')).toBe(false);
   });

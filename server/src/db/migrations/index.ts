@@ -1,11 +1,19 @@
 import type { Migration } from 'kysely';
 import * as foundation from './20261223080000_foundation';
 import * as members from './20261223090000_members';
-import * as frontDesk from './20261223110000_front_desk';
+import * as hardening from './20261223100000_hardening';
+import * as templates from './20261223120000_templates';
+import * as leads from './20261223130000_leads';
+import * as staff from './20261223140000_staff';
+import * as frontDesk from './20261223150000_front_desk';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
   '20261223080000_foundation': foundation,
   '20261223090000_members': members,
-  '20261223110000_front_desk': frontDesk,
+  '20261223100000_hardening': hardening,
+  '20261223120000_templates': templates,
+  '20261223130000_leads': leads,
+  '20261223140000_staff': staff,
+  '20261223150000_front_desk': frontDesk,
 };

@@ -7,7 +7,7 @@ import { newId } from '../../security/secrets';
 import { activeBranchOrThrow } from '../branches/service';
 import { findGym } from '../business/repo';
 import { todayOf } from '../business/today';
-import { countExpiringMembers } from '../memberships/expiring';
+import { countExpiringMembers } from '../memberships/expiring-repo';
 import { currentMemberships } from '../memberships/repo';
 import { notifyOwners } from '../push/notify';
 import { admission, denialText } from './admission';

@@ -1,7 +1,43 @@
+import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../../db/database';
-import type { CodePurpose } from '../../db/schema';
+import type { CodePurpose, Database, OneTimeCodeRow } from '../../db/schema';
 
-export async function latestCodeCreatedAt(
+// One row per phone and purpose (a unique index): the phone's one open code.
+
+export interface ClaimRules {
+  /** The earlier code must have been made at or before this instant (the cool-down). */
+  cooledDownBefore: string;
+  /** An earlier code whose message has not gone out yet blocks a new one, unless made before this. */
+  sendingSince: string;
+}
+
+/**
+ * Stores the code in place of the phone's earlier one, in one statement, unless the rules
+ * keep the earlier one: two presses at once cannot both pass. Answers whether it was stored.
+ */
+export async function claimCode(db: Db, code: OneTimeCodeRow, rules: ClaimRules): Promise<boolean> {
+  const { id, code_hash, attempts, expires_at, consumed_at, created_at, sent_at } = code;
+  const row = await db
+    .insertInto('one_time_codes')
+    .values(code)
+    .onConflict((conflict) =>
+      conflict
+        .columns(['phone', 'purpose'])
+        .doUpdateSet({ id, code_hash, attempts, expires_at, consumed_at, created_at, sent_at })
+        .where('one_time_codes.created_at', '<=', rules.cooledDownBefore)
+        .where((eb) =>
+          eb.or([
+            eb('one_time_codes.sent_at', 'is not', null),
+            eb('one_time_codes.created_at', '<', rules.sendingSince),
+          ]),
+        ),
+    )
+    .returning('id')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function codeCreatedAt(
   db: Db,
   phone: string,
   purpose: CodePurpose,
@@ -11,115 +47,73 @@ export async function latestCodeCreatedAt(
     .select('created_at')
     .where('phone', '=', phone)
     .where('purpose', '=', purpose)
-    .orderBy('created_at', 'desc')
-    .limit(1)
     .executeTakeFirst();
   return row?.created_at;
 }
 
-/** Stores a new code for the phone and purpose; any earlier one stops counting. */
-export async function replaceCode(
-  db: Db,
-  code: {
-    id: string;
-    phone: string;
-    purpose: CodePurpose;
-    codeHash: string;
-    expiresAt: string;
-    createdAt: string;
-  },
-): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .deleteFrom('one_time_codes')
-      .where('phone', '=', code.phone)
-      .where('purpose', '=', code.purpose)
-      .execute();
-    await trx
-      .insertInto('one_time_codes')
-      .values({
-        id: code.id,
-        phone: code.phone,
-        purpose: code.purpose,
-        code_hash: code.codeHash,
-        expires_at: code.expiresAt,
-        consumed_at: null,
-        created_at: code.createdAt,
-      })
-      .execute();
-  });
+export async function markCodeSent(db: Db, id: string, now: string): Promise<void> {
+  await db.updateTable('one_time_codes').set({ sent_at: now }).where('id', '=', id).execute();
 }
 
 export async function deleteCode(db: Db, id: string): Promise<void> {
   await db.deleteFrom('one_time_codes').where('id', '=', id).execute();
 }
 
-export async function findOpenCode(db: Db, phone: string, purpose: CodePurpose) {
-  return db
-    .selectFrom('one_time_codes')
-    .select(['id', 'code_hash', 'attempts', 'expires_at'])
-    .where('phone', '=', phone)
-    .where('purpose', '=', purpose)
-    .where('consumed_at', 'is', null)
-    .orderBy('created_at', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+/** The phone's code, if it went out, is unused and has not expired. */
+function liveCode(phone: string, purpose: CodePurpose, now: string) {
+  return (eb: ExpressionBuilder<Database, 'one_time_codes'>) =>
+    eb.and([
+      eb('phone', '=', phone),
+      eb('purpose', '=', purpose),
+      eb('consumed_at', 'is', null),
+      eb('sent_at', 'is not', null),
+      eb('expires_at', '>', now),
+    ]);
 }
 
-/** Counts a wrong try unless the tries are used up already; answers whether it was counted. */
-export async function countWrongTry(db: Db, id: string, maxTries: number): Promise<boolean> {
-  const result = await db
+/**
+ * Counts a try of the phone's live code before the code is compared, in one statement, so that
+ * a burst of guesses gets no more tries than one guess at a time. Answers the code with the
+ * tries counted so far, this one included; undefined when there is no live code with tries left.
+ */
+export async function reserveTry(
+  db: Db,
+  phone: string,
+  purpose: CodePurpose,
+  maxTries: number,
+  now: string,
+): Promise<Pick<OneTimeCodeRow, 'id' | 'code_hash' | 'attempts'> | undefined> {
+  return db
     .updateTable('one_time_codes')
     .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
-    .where('id', '=', id)
+    .where(liveCode(phone, purpose, now))
     .where('attempts', '<', maxTries)
+    .returning(['id', 'code_hash', 'attempts'])
     .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
 }
 
-/** Marks the code used, once: answers false when another request used it first or its tries ran out. */
-export async function consumeCode(db: Db, id: string, maxTries: number, now: string): Promise<boolean> {
+/** Whether the phone has a live code, its tries used up or not. */
+export async function hasLiveCode(
+  db: Db,
+  phone: string,
+  purpose: CodePurpose,
+  now: string,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('one_time_codes')
+    .select('id')
+    .where(liveCode(phone, purpose, now))
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Marks the code used, once: answers false when another request used it first. */
+export async function consumeCode(db: Db, id: string, now: string): Promise<boolean> {
   const result = await db
     .updateTable('one_time_codes')
     .set({ consumed_at: now })
     .where('id', '=', id)
     .where('consumed_at', 'is', null)
-    .where('attempts', '<', maxTries)
-    .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
-}
-
-export async function insertRegistrationToken(
-  db: Db,
-  token: { id: string; phone: string; tokenHash: string; expiresAt: string; createdAt: string },
-): Promise<void> {
-  await db
-    .insertInto('registration_tokens')
-    .values({
-      id: token.id,
-      phone: token.phone,
-      token_hash: token.tokenHash,
-      expires_at: token.expiresAt,
-      used_at: null,
-      created_at: token.createdAt,
-    })
-    .execute();
-}
-
-export async function findRegistrationToken(db: Db, tokenHash: string) {
-  return db
-    .selectFrom('registration_tokens')
-    .select(['id', 'phone', 'expires_at', 'used_at'])
-    .where('token_hash', '=', tokenHash)
-    .executeTakeFirst();
-}
-
-export async function markRegistrationTokenUsed(db: Db, id: string, now: string): Promise<boolean> {
-  const result = await db
-    .updateTable('registration_tokens')
-    .set({ used_at: now })
-    .where('id', '=', id)
-    .where('used_at', 'is', null)
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }

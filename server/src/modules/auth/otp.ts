@@ -2,19 +2,22 @@ import { addSeconds } from '../../clock';
 import type { AppContext } from '../../context';
 import type { CodePurpose } from '../../db/schema';
 import { HttpError } from '../../http/errors';
-import { spendLimit, type Limit } from '../../http/rate-limit';
 import { newId, randomCode, sameText, sha256 } from '../../security/secrets';
+import { release, reserve, type Limit } from '../rate-limit/service';
 import {
+  claimCode,
+  codeCreatedAt,
   consumeCode,
-  countWrongTry,
   deleteCode,
-  findOpenCode,
-  latestCodeCreatedAt,
-  replaceCode,
+  hasLiveCode,
+  markCodeSent,
+  reserveTry,
 } from './otp-repo';
 
 const CODE_LIFETIME_SECONDS = 10 * 60;
-export const MAX_WRONG_TRIES = 5;
+const MAX_WRONG_TRIES = 5;
+// A code whose message has not gone out after this long was lost with its sender (a crash).
+const SENDING_GRACE_SECONDS = 60;
 
 const SEND_LIMIT: Omit<Limit, 'name'> = {
   max: 10,
@@ -36,38 +39,52 @@ function codeHash(id: string, code: string): string {
   return sha256(`${id}:${code}`);
 }
 
-async function assertCooledDown(
+async function coolDownRefusal(
   ctx: AppContext,
   phone: string,
   purpose: CodePurpose,
   now: Date,
-): Promise<void> {
-  const last = await latestCodeCreatedAt(ctx.db, phone, purpose);
-  if (!last) return;
+): Promise<HttpError> {
+  const last = (await codeCreatedAt(ctx.db, phone, purpose)) ?? now.toISOString();
   const waitMs = Date.parse(last) + ctx.config.otpResendCooldownSeconds * 1000 - now.getTime();
-  if (waitMs > 0) {
-    throw new HttpError(
-      429,
-      `Please wait ${Math.ceil(waitMs / 1000)} seconds before requesting another OTP.`,
-    );
-  }
+  // with no cool-down left, the earlier code's message is still on its way
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return new HttpError(429, `Please wait ${seconds} seconds before requesting another OTP.`);
 }
 
-/** Sends a fresh code to the phone over WhatsApp, after the cool-down and within the hourly budget. */
+/**
+ * Sends a fresh code to the phone over WhatsApp, after the cool-down and within the hourly
+ * budget. The new code takes the place of the earlier one before its message goes out, and
+ * only one message is on its way at a time: the code the user received last is the one that works.
+ */
 export async function sendCode(ctx: AppContext, phone: string, purpose: CodePurpose): Promise<void> {
   const now = ctx.clock.now();
-  await assertCooledDown(ctx, phone, purpose, now);
-  await spendLimit(ctx.db, { ...SEND_LIMIT, name: `otp-send-${purpose}` }, phone, now);
+  const budget = await reserve(ctx.db, { ...SEND_LIMIT, name: `otp-send-${purpose}` }, phone, now);
   const id = newId();
   const code = randomCode();
-  await replaceCode(ctx.db, {
-    id,
-    phone,
-    purpose,
-    codeHash: codeHash(id, code),
-    expiresAt: addSeconds(now, CODE_LIFETIME_SECONDS).toISOString(),
-    createdAt: now.toISOString(),
-  });
+  const claimed = await claimCode(
+    ctx.db,
+    {
+      id,
+      phone,
+      purpose,
+      code_hash: codeHash(id, code),
+      attempts: 0,
+      expires_at: addSeconds(now, CODE_LIFETIME_SECONDS).toISOString(),
+      consumed_at: null,
+      created_at: now.toISOString(),
+      sent_at: null,
+    },
+    {
+      cooledDownBefore: addSeconds(now, -ctx.config.otpResendCooldownSeconds).toISOString(),
+      sendingSince: addSeconds(now, -SENDING_GRACE_SECONDS).toISOString(),
+    },
+  );
+  if (!claimed) {
+    // a press during the cool-down costs nothing of the hour's budget
+    await release(ctx.db, budget);
+    throw await coolDownRefusal(ctx, phone, purpose, now);
+  }
   try {
     await ctx.whatsapp.send(phone, MESSAGE[purpose](code));
   } catch (error) {
@@ -75,6 +92,7 @@ export async function sendCode(ctx: AppContext, phone: string, purpose: CodePurp
     await deleteCode(ctx.db, id);
     throw new HttpError(502, 'Could not send the code over WhatsApp. Please try again.');
   }
+  await markCodeSent(ctx.db, id, ctx.clock.now().toISOString());
 }
 
 /** Uses up the phone's current code when `code` matches it; refuses with 400 otherwise. */
@@ -85,12 +103,12 @@ export async function verifyCode(
   code: string,
 ): Promise<void> {
   const now = ctx.clock.now().toISOString();
-  const open = await findOpenCode(ctx.db, phone, purpose);
-  if (!open || open.expires_at <= now) throw new HttpError(400, INVALID);
-  if (open.attempts >= MAX_WRONG_TRIES) throw new HttpError(400, TRIES_USED_UP);
-  if (!sameText(open.code_hash, codeHash(open.id, code.trim()))) {
-    const counted = await countWrongTry(ctx.db, open.id, MAX_WRONG_TRIES);
-    throw new HttpError(400, counted && open.attempts + 1 < MAX_WRONG_TRIES ? INVALID : TRIES_USED_UP);
+  const open = await reserveTry(ctx.db, phone, purpose, MAX_WRONG_TRIES, now);
+  if (!open) {
+    throw new HttpError(400, (await hasLiveCode(ctx.db, phone, purpose, now)) ? TRIES_USED_UP : INVALID);
   }
-  if (!(await consumeCode(ctx.db, open.id, MAX_WRONG_TRIES, now))) throw new HttpError(400, INVALID);
+  if (!sameText(open.code_hash, codeHash(open.id, code.trim()))) {
+    throw new HttpError(400, open.attempts < MAX_WRONG_TRIES ? INVALID : TRIES_USED_UP);
+  }
+  if (!(await consumeCode(ctx.db, open.id, now))) throw new HttpError(400, INVALID);
 }

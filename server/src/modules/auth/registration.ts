@@ -8,10 +8,15 @@ import { hashPassword } from '../../security/passwords';
 import { newId, randomToken, sha256 } from '../../security/secrets';
 import { createBusiness } from '../business/create';
 import { sendCode, verifyCode } from './otp';
-import { findRegistrationToken, insertRegistrationToken, markRegistrationTokenUsed } from './otp-repo';
+import {
+  findRegistrationToken,
+  insertRegistrationToken,
+  markRegistrationTokenUsed,
+} from './registration-token-repo';
 import { findUserByPhone } from './repo';
 import type { registrationBody } from './routes';
-import { issueAuthRecord, type AuthRecord } from './service';
+import type { AuthRecord } from './record';
+import { issueAuthRecord } from './service';
 
 export type RegistrationInput = Static<typeof registrationBody>;
 
@@ -33,29 +38,34 @@ export async function verifyRegistrationCode(ctx: AppContext, phone: string, otp
   await insertRegistrationToken(ctx.db, {
     id: newId(),
     phone,
-    tokenHash: sha256(token),
-    expiresAt: addSeconds(now, TOKEN_LIFETIME_SECONDS).toISOString(),
-    createdAt: now.toISOString(),
+    token_hash: sha256(token),
+    expires_at: addSeconds(now, TOKEN_LIFETIME_SECONDS).toISOString(),
+    used_at: null,
+    created_at: now.toISOString(),
   });
   return token;
 }
 
-async function useRegistrationToken(db: Db, token: string, phone: string, now: string): Promise<void> {
+/** The id of the phone's live registration token; 400 for any other token. */
+async function liveRegistrationToken(db: Db, token: string, phone: string, now: string): Promise<string> {
   const found = await findRegistrationToken(db, sha256(token));
   if (!found || found.used_at !== null || found.expires_at <= now) throw new HttpError(400, TOKEN_INVALID);
   if (found.phone !== phone)
     throw new HttpError(400, 'This verification was made for a different phone number.');
-  if (!(await markRegistrationTokenUsed(db, found.id, now))) throw new HttpError(400, TOKEN_INVALID);
+  return found.id;
 }
 
 /** Creates the business of a verified phone and signs its owner in. */
 export async function registerBusiness(ctx: AppContext, input: RegistrationInput): Promise<AuthRecord> {
   const now = ctx.clock.now().toISOString();
   const phone = input.owner_phone;
+  // checked before the costly password hash, so that a made-up token costs next to nothing
+  const tokenId = await liveRegistrationToken(ctx.db, input.registration_token, phone, now);
   const passwordHash = await hashPassword(input.password);
   try {
     return await ctx.db.transaction().execute(async (trx) => {
-      await useRegistrationToken(trx, input.registration_token, phone, now);
+      // single use: of two registrations with one token, one marks it
+      if (!(await markRegistrationTokenUsed(trx, tokenId, now))) throw new HttpError(400, TOKEN_INVALID);
       if (await findUserByPhone(trx, phone)) throw new HttpError(409, ALREADY_REGISTERED);
       const owner = await createBusiness(trx, {
         gymName: input.gym_name.trim(),

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { NewUser, UserRow } from '../../db/schema';
+import type { AuthTokenRow, NewUser, UserRow } from '../../db/schema';
 
 export async function findUserByPhone(db: Db, phone: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
@@ -9,20 +9,8 @@ export async function insertUser(db: Db, user: NewUser): Promise<void> {
   await db.insertInto('users').values(user).execute();
 }
 
-export async function insertAuthToken(
-  db: Db,
-  token: { id: string; userId: string; tokenHash: string; createdAt: string; expiresAt: string },
-): Promise<void> {
-  await db
-    .insertInto('auth_tokens')
-    .values({
-      id: token.id,
-      user_id: token.userId,
-      token_hash: token.tokenHash,
-      created_at: token.createdAt,
-      expires_at: token.expiresAt,
-    })
-    .execute();
+export async function insertAuthToken(db: Db, token: AuthTokenRow): Promise<void> {
+  await db.insertInto('auth_tokens').values(token).execute();
 }
 
 /** The signed-in user behind a live token of an active account. */
@@ -49,11 +37,47 @@ export async function updatePasswordHash(db: Db, userId: string, passwordHash: s
   await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
 }
 
-/** A device's push token belongs to whoever registered it last (the phone changed hands or accounts). */
-export async function assignFcmToken(db: Db, userId: string, fcmToken: string): Promise<void> {
+/**
+ * A device's push token belongs to one user at a time. Within a business it goes to whoever
+ * registered it last (a front-desk phone changes hands); from a user of another business it
+ * moves only once that user is no longer signed in anywhere, so that sending someone's token
+ * never diverts their business's notifications.
+ */
+export async function assignFcmToken(db: Db, userId: string, fcmToken: string, now: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    await trx.updateTable('users').set({ fcm_token: null }).where('fcm_token', '=', fcmToken).execute();
-    await trx.updateTable('users').set({ fcm_token: fcmToken }).where('id', '=', userId).execute();
+    await trx
+      .updateTable('users')
+      .set({ fcm_token: null })
+      .where('fcm_token', '=', fcmToken)
+      .where('id', '!=', userId)
+      .where((eb) =>
+        eb.or([
+          eb(
+            'gym_id',
+            '=',
+            eb.selectFrom('users as caller').select('caller.gym_id').where('caller.id', '=', userId),
+          ),
+          eb('is_active', '=', 0),
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('auth_tokens')
+                .select('auth_tokens.id')
+                .whereRef('auth_tokens.user_id', '=', 'users.id')
+                .where('auth_tokens.expires_at', '>', now),
+            ),
+          ),
+        ]),
+      )
+      .execute();
+    const holder = await trx
+      .selectFrom('users')
+      .select('id')
+      .where('fcm_token', '=', fcmToken)
+      .where('id', '!=', userId)
+      .executeTakeFirst();
+    if (!holder)
+      await trx.updateTable('users').set({ fcm_token: fcmToken }).where('id', '=', userId).execute();
   });
 }
 

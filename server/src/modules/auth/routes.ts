@@ -2,18 +2,38 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { bodyOf, optionalText, passwordSchema, phoneSchema, requiredText } from '../../http/schemas';
+import {
+  bodyOf,
+  messageAnswer,
+  optionalText,
+  passwordSchema,
+  phoneSchema,
+  requiredText,
+} from '../../http/schemas';
+import { authRecordSchema, registrationTokenSchema } from './record';
 import { registerBusiness, sendRegistrationCode, verifyRegistrationCode } from './registration';
 import { login, resetPassword, saveFcmToken, sendPasswordResetCode } from './service';
 
 const otpSchema = Type.String({ minLength: 1, maxLength: 12 });
 const tokenSchema = Type.String({ minLength: 1, maxLength: 200 });
 
-const phoneBody = { body: bodyOf({ phone: phoneSchema }) };
-const verifyBody = { body: bodyOf({ phone: phoneSchema, otp: otpSchema }) };
-const loginBody = { body: bodyOf({ phone: phoneSchema, password: Type.String({ maxLength: 256 }) }) };
-const resetBody = { body: bodyOf({ phone: phoneSchema, otp: otpSchema, new_password: passwordSchema(6) }) };
-const fcmBody = { body: bodyOf({ fcm_token: Type.String({ minLength: 1, maxLength: 4096 }) }) };
+const sendCodeSchema = { body: bodyOf({ phone: phoneSchema }), response: { 200: messageAnswer } };
+const verifySchema = {
+  body: bodyOf({ phone: phoneSchema, otp: otpSchema }),
+  response: { 200: registrationTokenSchema },
+};
+const loginSchema = {
+  body: bodyOf({ phone: phoneSchema, password: Type.String({ maxLength: 256 }) }),
+  response: { 200: authRecordSchema },
+};
+const resetSchema = {
+  body: bodyOf({ phone: phoneSchema, otp: otpSchema, new_password: passwordSchema(6) }),
+  response: { 200: messageAnswer },
+};
+const fcmSchema = {
+  body: bodyOf({ fcm_token: Type.String({ minLength: 1, maxLength: 4096 }) }),
+  response: { 200: messageAnswer },
+};
 export const registrationBody = bodyOf({
   gym_name: requiredText('Business name', 120),
   owner_name: requiredText('Owner name', 120),
@@ -22,38 +42,38 @@ export const registrationBody = bodyOf({
   password: passwordSchema(8),
   registration_token: tokenSchema,
 });
-const registerBody = { body: registrationBody };
+const registerSchema = { body: registrationBody, response: { 200: authRecordSchema } };
 
 export function authRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
-    app.post('/auth/register/send-otp', { schema: phoneBody }, async (request) => {
+    app.post('/auth/register/send-otp', { schema: sendCodeSchema }, async (request) => {
       await sendRegistrationCode(ctx, request.body.phone);
       return { message: 'OTP sent to your WhatsApp.' };
     });
 
-    app.post('/auth/register/verify-otp', { schema: verifyBody }, async (request) => ({
+    app.post('/auth/register/verify-otp', { schema: verifySchema }, async (request) => ({
       registration_token: await verifyRegistrationCode(ctx, request.body.phone, request.body.otp),
     }));
 
-    app.post('/auth/register', { schema: registerBody }, async (request) =>
+    app.post('/auth/register', { schema: registerSchema }, async (request) =>
       registerBusiness(ctx, request.body),
     );
 
-    app.post('/auth/login', { schema: loginBody }, async (request) =>
+    app.post('/auth/login', { schema: loginSchema }, async (request) =>
       login(ctx, request.body.phone, request.body.password),
     );
 
-    app.post('/auth/forgot-password/send-otp', { schema: phoneBody }, async (request) => {
+    app.post('/auth/forgot-password/send-otp', { schema: sendCodeSchema }, async (request) => {
       await sendPasswordResetCode(ctx, request.body.phone);
       return { message: 'OTP sent to your WhatsApp.' };
     });
 
-    app.post('/auth/forgot-password/reset', { schema: resetBody }, async (request) => {
+    app.post('/auth/forgot-password/reset', { schema: resetSchema }, async (request) => {
       await resetPassword(ctx, request.body.phone, request.body.otp, request.body.new_password);
       return { message: 'Your password has been reset. Please log in with your new password.' };
     });
 
-    app.post('/auth/fcm-token', { schema: fcmBody, onRequest: authenticate(ctx) }, async (request) => {
+    app.post('/auth/fcm-token', { schema: fcmSchema, onRequest: authenticate(ctx) }, async (request) => {
       await saveFcmToken(ctx, callerOf(request).userId, request.body.fcm_token);
       return { message: 'Push token saved.' };
     });

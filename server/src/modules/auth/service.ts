@@ -3,11 +3,12 @@ import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
 import type { UserRow } from '../../db/schema';
 import { HttpError } from '../../http/errors';
-import { assertWithinLimit, recordEvent, type Limit } from '../../http/rate-limit';
 import { hashPassword, failDecoyCheck, verifyPassword } from '../../security/passwords';
 import { newId, randomToken, sha256 } from '../../security/secrets';
 import { findGym } from '../business/repo';
+import { release, reserve, type Limit } from '../rate-limit/service';
 import { sendCode, verifyCode } from './otp';
+import type { AuthRecord } from './record';
 import {
   assignFcmToken,
   deleteTokensOfUser,
@@ -16,22 +17,10 @@ import {
   updatePasswordHash,
 } from './repo';
 
-/** The sign-in and registration answer, which the app stores whole. */
-export interface AuthRecord {
-  access_token: string;
-  token_type: 'bearer';
-  gym_name: string;
-  owner_name: string;
-  logo_url: string | null;
-  role: UserRow['role'];
-  gym_id: string;
-  is_super_admin: boolean;
-  branch_id: string | null;
-  feature_whatsapp_qr_share: boolean;
-}
-
-const LOGIN_FAILURES: Limit = {
-  name: 'login-failures',
+// Every sign-in takes an attempt before its password is checked; a right password gives it
+// back, so the budget counts failures.
+const LOGIN_ATTEMPTS: Limit = {
+  name: 'login-attempts',
   max: 10,
   windowSeconds: 15 * 60,
   message: 'Too many failed login attempts. Please try again in 15 minutes.',
@@ -45,10 +34,10 @@ export async function issueAuthRecord(ctx: AppContext, db: Db, user: UserRow): P
   const token = randomToken();
   await insertAuthToken(db, {
     id: newId(),
-    userId: user.id,
-    tokenHash: sha256(token),
-    createdAt: now.toISOString(),
-    expiresAt: addSeconds(now, ctx.config.tokenTtlDays * 24 * 60 * 60).toISOString(),
+    user_id: user.id,
+    token_hash: sha256(token),
+    created_at: now.toISOString(),
+    expires_at: addSeconds(now, ctx.config.tokenTtlDays * 24 * 60 * 60).toISOString(),
   });
   const gym = await findGym(db, user.gym_id);
   return {
@@ -65,17 +54,15 @@ export async function issueAuthRecord(ctx: AppContext, db: Db, user: UserRow): P
   };
 }
 
+/** Signs in by phone and password; a deactivated account is named only to its right password. */
 export async function login(ctx: AppContext, phone: string, password: string): Promise<AuthRecord> {
-  const now = ctx.clock.now();
-  await assertWithinLimit(ctx.db, LOGIN_FAILURES, phone, now);
+  const attempt = await reserve(ctx.db, LOGIN_ATTEMPTS, phone, ctx.clock.now());
   const user = await findUserByPhone(ctx.db, phone);
   const passwordMatches = user
     ? await verifyPassword(password, user.password_hash)
     : await failDecoyCheck(password);
-  if (!user || !passwordMatches) {
-    await recordEvent(ctx.db, LOGIN_FAILURES, phone, now);
-    throw new HttpError(401, 'Invalid phone number or password');
-  }
+  if (!user || !passwordMatches) throw new HttpError(401, 'Invalid phone number or password');
+  await release(ctx.db, attempt);
   if (user.is_active !== 1) {
     throw new HttpError(403, 'This account has been deactivated. Please contact the business owner.');
   }
@@ -109,6 +96,7 @@ export async function resetPassword(
   });
 }
 
+/** Binds the device's push token to the user (see `assignFcmToken` for when it stays with another). */
 export async function saveFcmToken(ctx: AppContext, userId: string, fcmToken: string): Promise<void> {
-  await assignFcmToken(ctx.db, userId, fcmToken);
+  await assignFcmToken(ctx.db, userId, fcmToken, ctx.clock.now().toISOString());
 }

@@ -1,60 +1,70 @@
-import type { BranchRow, BranchUpdate, DeviceProvider, MemberLoginMethod } from '../../db/schema';
+import { Type, type SchemaOptions, type Static } from '@sinclair/typebox';
+import { DEVICE_PROVIDERS, MEMBER_LOGIN_METHODS, type BranchRow, type BranchUpdate } from '../../db/schema';
 import { invalidField } from '../../http/errors';
-import { requiredText } from '../../http/schemas';
+import {
+  bodyOf,
+  emptyOrOneOf,
+  idSchema,
+  nullable,
+  oneOf,
+  optionalText,
+  requiredText,
+} from '../../http/schemas';
 
-/** The branch members the app sends on create and update; on update every one is optional. */
-export interface BranchInput {
-  name?: string;
-  address?: string | null;
-  city?: string | null;
-  latitude?: number | null;
-  longitude?: number | null;
-  member_login_method?: MemberLoginMethod;
-  device_provider?: DeviceProvider | '' | null;
-  biometric_device_sn?: string | null;
-  biometric_device_ip?: string | null;
-  biometric_device_port?: number;
-  device_webhook_secret?: string | null;
+// What the app sends about a branch; empty texts stand for "not set".
+
+function coordinate(label: string, limit: number) {
+  return nullable(
+    Type.Number({
+      minimum: -limit,
+      maximum: limit,
+      invalidMessage: `${label} must be between -${limit} and ${limit}.`,
+    }),
+  );
 }
 
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+const memberLoginMethod = (options?: SchemaOptions) =>
+  oneOf('member_login_method', MEMBER_LOGIN_METHODS, options);
 
-export const branchProperties = {
-  name: requiredText('Branch name', 120),
-  address: nullableText(300),
-  city: nullableText(80),
-  latitude: {
-    type: ['number', 'null'],
-    minimum: -90,
-    maximum: 90,
-    invalidMessage: 'Latitude must be between -90 and 90.',
-  },
-  longitude: {
-    type: ['number', 'null'],
-    minimum: -180,
-    maximum: 180,
-    invalidMessage: 'Longitude must be between -180 and 180.',
-  },
-  member_login_method: {
-    type: 'string',
-    enum: ['manual', 'qr', 'biometric'],
-    invalidMessage: 'member_login_method must be "manual", "qr" or "biometric".',
-  },
-  device_provider: {
-    type: ['string', 'null'],
-    enum: [null, '', 'zkteco', 'hikvision', 'generic'],
-    invalidMessage: 'device_provider must be empty, "zkteco", "hikvision" or "generic".',
-  },
-  biometric_device_sn: nullableText(64),
-  biometric_device_ip: nullableText(64),
-  biometric_device_port: {
-    type: 'integer',
+const devicePort = (options?: SchemaOptions) =>
+  Type.Integer({
     minimum: 1,
     maximum: 65535,
     invalidMessage: 'Port must be a whole number from 1 to 65535.',
-  },
-  device_webhook_secret: nullableText(256),
-} as const;
+    ...options,
+  });
+
+const branchProperties = {
+  name: requiredText('Branch name', 120),
+  address: nullable(optionalText(300)),
+  city: nullable(optionalText(80)),
+  latitude: coordinate('Latitude', 90),
+  longitude: coordinate('Longitude', 180),
+  member_login_method: memberLoginMethod(),
+  device_provider: emptyOrOneOf('device_provider', DEVICE_PROVIDERS),
+  biometric_device_sn: nullable(optionalText(64)),
+  biometric_device_ip: nullable(optionalText(64)),
+  biometric_device_port: devicePort(),
+  device_webhook_secret: nullable(optionalText(256)),
+};
+
+/** On update every member is optional: members left out are not touched. */
+export const updateBody = Type.Partial(bodyOf(branchProperties), { additionalProperties: false });
+
+const { name, ...optionalOnCreate } = branchProperties;
+
+/** On create only the name is required; the check-in method and the device port have defaults. */
+export const createBody = bodyOf({
+  name,
+  ...Type.Partial(Type.Object(optionalOnCreate)).properties,
+  member_login_method: Type.Optional(memberLoginMethod({ default: 'manual' })),
+  biometric_device_port: Type.Optional(devicePort({ default: 4370 })),
+});
+
+export const moveBody = bodyOf({ target_branch_id: idSchema });
+
+export type BranchInput = Static<typeof updateBody>;
+export type NewBranchInput = Static<typeof createBody>;
 
 /** Empty and blank texts are stored as "not set". */
 function textOrNull(value: string | null): string | null {

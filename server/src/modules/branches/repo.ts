@@ -26,6 +26,21 @@ export async function findBranch(db: Db, gymId: string, id: string): Promise<Bra
     .executeTakeFirst();
 }
 
+/**
+ * Inside a transaction, holds the branch's row until the end if the branch is active, so that
+ * members arriving at a branch and its removal take turns. Answers whether it is active.
+ */
+export async function lockActiveBranch(db: Db, gymId: string, id: string): Promise<boolean> {
+  const result = await db
+    .updateTable('branches')
+    .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+    .where('gym_id', '=', gymId)
+    .where('id', '=', id)
+    .where('is_active', '=', 1)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
 export async function updateBranch(db: Db, gymId: string, id: string, changes: BranchUpdate): Promise<void> {
   await db.updateTable('branches').set(changes).where('gym_id', '=', gymId).where('id', '=', id).execute();
 }
@@ -62,11 +77,17 @@ export async function moveMembers(db: Db, gymId: string, fromId: string, toId: s
   return Number(result.numUpdatedRows);
 }
 
-/** Whether an active branch other than `exceptId`, of any business, has this device serial number. */
-export async function deviceSerialTaken(db: Db, serial: string, exceptId: string | null): Promise<boolean> {
+/** Whether another active branch of the business has this device serial number. */
+export async function deviceSerialTaken(
+  db: Db,
+  gymId: string,
+  serial: string,
+  exceptId: string | null,
+): Promise<boolean> {
   let query = db
     .selectFrom('branches')
     .select('id')
+    .where('gym_id', '=', gymId)
     .where('biometric_device_sn', '=', serial)
     .where('is_active', '=', 1);
   if (exceptId) query = query.where('id', '!=', exceptId);

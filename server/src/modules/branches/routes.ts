@@ -1,76 +1,50 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
-import { idParams, idSchema } from '../../http/schemas';
-import { branchProperties, type BranchInput } from './input';
+import type { RoutePlugin } from '../../http/routes';
+import { idParams, messageAnswer } from '../../http/schemas';
+import { createBody, moveBody, updateBody } from './input';
+import { branchRecordSchema, membersMovedSchema } from './record';
 import { createBranch, editBranch, listBranches, moveAllMembers, removeBranch } from './service';
 
 const params = idParams('id');
 
-const createSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      ...branchProperties,
-      member_login_method: { ...branchProperties.member_login_method, default: 'manual' },
-      biometric_device_port: { ...branchProperties.biometric_device_port, default: 4370 },
-    },
-    required: ['name'],
-    additionalProperties: false,
-  },
-};
-
-const updateSchema = {
-  params,
-  body: { type: 'object', properties: branchProperties, additionalProperties: false },
-};
-
-const moveSchema = {
-  params,
-  body: {
-    type: 'object',
-    properties: { target_branch_id: idSchema },
-    required: ['target_branch_id'],
-    additionalProperties: false,
-  },
-};
-
-interface IdParams {
-  id: string;
-}
-
-export function branchRoutes(ctx: AppContext): FastifyPluginAsync {
+export function branchRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
     app.addHook('onRequest', authenticate(ctx));
 
     // staff see the list too: the branch chooser and the staff screens need it
-    app.get('/branches/', async (request) => listBranches(ctx, callerOf(request)));
-
-    app.post<{ Body: BranchInput }>(
+    app.get(
       '/branches/',
-      { schema: createSchema, onRequest: ownerOnly },
+      { schema: { response: { 200: Type.Array(branchRecordSchema) } } },
+      async (request) => listBranches(ctx, callerOf(request)),
+    );
+
+    app.post(
+      '/branches/',
+      { schema: { body: createBody, response: { 201: branchRecordSchema } }, onRequest: ownerOnly },
       async (request, reply) =>
         reply.code(201).send(await createBranch(ctx, callerOf(request), request.body)),
     );
 
-    app.patch<{ Params: IdParams; Body: BranchInput }>(
+    app.patch(
       '/branches/:id',
-      { schema: updateSchema, onRequest: ownerOnly },
+      { schema: { params, body: updateBody, response: { 200: branchRecordSchema } }, onRequest: ownerOnly },
       async (request) => editBranch(ctx, callerOf(request), request.params.id, request.body),
     );
 
-    app.delete<{ Params: IdParams }>(
+    app.delete(
       '/branches/:id',
-      { schema: { params }, onRequest: ownerOnly },
+      { schema: { params, response: { 200: messageAnswer } }, onRequest: ownerOnly },
       async (request) => {
         await removeBranch(ctx, callerOf(request), request.params.id);
         return { message: 'Branch removed.' };
       },
     );
 
-    app.post<{ Params: IdParams; Body: { target_branch_id: string } }>(
+    app.post(
       '/branches/:id/move-members',
-      { schema: moveSchema, onRequest: ownerOnly },
+      { schema: { params, body: moveBody, response: { 200: membersMovedSchema } }, onRequest: ownerOnly },
       async (request) =>
         moveAllMembers(ctx, callerOf(request), request.params.id, request.body.target_branch_id),
     );

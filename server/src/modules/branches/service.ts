@@ -6,7 +6,7 @@ import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { lockGym } from '../business/repo';
-import { assertPositionComplete, changesFrom, type BranchInput } from './input';
+import { assertPositionComplete, changesFrom, type BranchInput, type NewBranchInput } from './input';
 import { toBranchRecord, type BranchRecord } from './record';
 import {
   countActiveBranches,
@@ -15,6 +15,7 @@ import {
   findBranch,
   insertBranch,
   listActiveBranches,
+  lockActiveBranch,
   moveMembers,
   updateBranch,
 } from './repo';
@@ -34,6 +35,7 @@ const DEFAULTS = {
   device_webhook_secret: null,
 } as const;
 
+/** The active branch of the caller's business; 404 otherwise. */
 export async function activeBranchOrThrow(
   db: Db,
   caller: Caller,
@@ -45,8 +47,20 @@ export async function activeBranchOrThrow(
   return branch;
 }
 
-async function assertSerialFree(db: Db, serial: string | null, branchId: string | null): Promise<void> {
-  if (serial && (await deviceSerialTaken(db, serial, branchId))) throw new HttpError(409, SERIAL_TAKEN);
+/** Inside a transaction: the active branch, held until the end (see `lockActiveBranch`); 404 otherwise. */
+export async function holdActiveBranch(db: Db, caller: Caller, id: string): Promise<void> {
+  if (!(await lockActiveBranch(db, caller.gymId, id))) throw notFound('Branch');
+}
+
+async function assertSerialFree(
+  db: Db,
+  caller: Caller,
+  serial: string | null,
+  branchId: string | null,
+): Promise<void> {
+  if (serial && (await deviceSerialTaken(db, caller.gymId, serial, branchId))) {
+    throw new HttpError(409, SERIAL_TAKEN);
+  }
 }
 
 /** Runs a write whose unique device-serial index may refuse it when two saves race. */
@@ -67,7 +81,7 @@ export async function listBranches(ctx: AppContext, caller: Caller): Promise<Bra
 export async function createBranch(
   ctx: AppContext,
   caller: Caller,
-  input: BranchInput,
+  input: NewBranchInput,
 ): Promise<BranchRecord> {
   const now = ctx.clock.now().toISOString();
   const row: BranchRow = {
@@ -81,7 +95,7 @@ export async function createBranch(
     updated_at: now,
   };
   assertPositionComplete(row);
-  await assertSerialFree(ctx.db, row.biometric_device_sn, null);
+  await assertSerialFree(ctx.db, caller, row.biometric_device_sn, null);
   await guardingSerial(() => insertBranch(ctx.db, row));
   return toBranchRecord(row, caller.role);
 }
@@ -96,7 +110,8 @@ export async function editBranch(
   const changes = { ...changesFrom(input), updated_at: ctx.clock.now().toISOString() };
   const next: BranchRow = { ...current, ...changes };
   assertPositionComplete(next);
-  if (changes.biometric_device_sn !== undefined) await assertSerialFree(ctx.db, next.biometric_device_sn, id);
+  if (changes.biometric_device_sn !== undefined)
+    await assertSerialFree(ctx.db, caller, next.biometric_device_sn, id);
   await guardingSerial(() => updateBranch(ctx.db, caller.gymId, id, changes));
   return toBranchRecord(next, caller.role);
 }
@@ -114,7 +129,8 @@ export async function removeBranch(ctx: AppContext, caller: Caller, id: string):
   const now = ctx.clock.now().toISOString();
   await ctx.db.transaction().execute(async (trx) => {
     await lockGym(trx, caller.gymId, now);
-    await activeBranchOrThrow(trx, caller, id);
+    // held before the members are counted: one being added now is counted or finds no branch
+    await holdActiveBranch(trx, caller, id);
     if ((await countActiveBranches(trx, caller.gymId)) <= 1) {
       throw new HttpError(409, 'A business needs at least one branch.');
     }

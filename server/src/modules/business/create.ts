@@ -3,7 +3,8 @@ import type { UserRow } from '../../db/schema';
 import { newId } from '../../security/secrets';
 import { insertUser } from '../auth/repo';
 import { insertBranch } from '../branches/repo';
-import { insertBuiltinTemplates } from '../templates/repo';
+import { builtinTemplateRows } from '../templates/builtin';
+import { insertTemplates } from '../templates/repo';
 import { insertGym } from './repo';
 import { publicSlug } from './slug';
 
@@ -26,9 +27,13 @@ export async function createBusiness(db: Db, business: NewBusiness): Promise<Use
     id: gymId,
     name: business.gymName,
     city,
-    timeZone: business.timeZone,
-    publicSlug: publicSlug(business.gymName),
-    now,
+    time_zone: business.timeZone,
+    public_slug: publicSlug(business.gymName),
+    logo_url: null,
+    // automated member messages go out only once the owner turns them on
+    notifications_enabled: 0,
+    created_at: now,
+    updated_at: now,
   });
   await insertBranch(db, {
     id: newId(),
@@ -52,6 +57,6 @@ export async function createBusiness(db: Db, business: NewBusiness): Promise<Use
     created_at: now,
   };
   await insertUser(db, owner);
-  await insertBuiltinTemplates(db, gymId, now);
+  await insertTemplates(db, builtinTemplateRows(gymId, now));
   return owner;
 }

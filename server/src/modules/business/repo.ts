@@ -1,27 +1,16 @@
 import type { Db } from '../../db/database';
-import type { GymRow } from '../../db/schema';
+import type { GymRow, GymUpdate, NewGym } from '../../db/schema';
 
-export async function insertGym(
-  db: Db,
-  gym: { id: string; name: string; city: string | null; timeZone: string; publicSlug: string; now: string },
-): Promise<void> {
-  await db
-    .insertInto('gyms')
-    .values({
-      id: gym.id,
-      name: gym.name,
-      city: gym.city,
-      time_zone: gym.timeZone,
-      public_slug: gym.publicSlug,
-      logo_url: null,
-      created_at: gym.now,
-      updated_at: gym.now,
-    })
-    .execute();
+export async function insertGym(db: Db, gym: NewGym): Promise<void> {
+  await db.insertInto('gyms').values(gym).execute();
 }
 
 export async function findGym(db: Db, gymId: string): Promise<GymRow> {
   return db.selectFrom('gyms').selectAll().where('id', '=', gymId).executeTakeFirstOrThrow();
+}
+
+export async function updateGym(db: Db, gymId: string, changes: GymUpdate): Promise<void> {
+  await db.updateTable('gyms').set(changes).where('id', '=', gymId).execute();
 }
 
 /**

@@ -1,25 +1,31 @@
-import type { LedgerEntryRow, LedgerEntryType } from '../../db/schema';
+import { Type, type Static } from '@sinclair/typebox';
+import { LEDGER_ENTRY_TYPES, type LedgerEntryRow } from '../../db/schema';
+import { enumOf, nullable } from '../../http/schemas';
 import { toRupees } from '../../money';
 import type { OpenCycle } from './cycle';
 
-export interface LedgerEntryRecord {
-  id: string;
-  member_id: string;
-  entry_type: LedgerEntryType;
-  description: string;
-  amount: number;
-  entry_date: string;
-  notes: string | null;
-}
+export const ledgerEntryRecordSchema = Type.Object({
+  id: Type.String(),
+  member_id: Type.String(),
+  entry_type: enumOf(LEDGER_ENTRY_TYPES),
+  description: Type.String(),
+  amount: Type.Number(),
+  entry_date: Type.String(),
+  notes: nullable(Type.String()),
+});
 
-export interface LedgerRecord {
-  member_id: string;
+export type LedgerEntryRecord = Static<typeof ledgerEntryRecordSchema>;
+
+export const ledgerRecordSchema = Type.Object({
+  member_id: Type.String(),
   /** The open cycle's purchases minus its payments. */
-  balance_due: number;
-  total_taken: number;
-  total_paid: number;
-  entries: LedgerEntryRecord[];
-}
+  balance_due: Type.Number(),
+  total_taken: Type.Number(),
+  total_paid: Type.Number(),
+  entries: Type.Array(ledgerEntryRecordSchema),
+});
+
+export type LedgerRecord = Static<typeof ledgerRecordSchema>;
 
 export function toEntryRecord(row: LedgerEntryRow): LedgerEntryRecord {
   return {

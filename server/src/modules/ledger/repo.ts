@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { LedgerEntryRow } from '../../db/schema';
+import type { LedgerEntryRow, NewLedgerEntry } from '../../db/schema';
 
 /** Most recent first. */
 export async function entriesOfMember(db: Db, gymId: string, memberId: string): Promise<LedgerEntryRow[]> {
@@ -21,17 +21,19 @@ export async function findEntry(db: Db, gymId: string, id: string): Promise<Ledg
     .executeTakeFirst();
 }
 
-/** Adds the entry after the member's latest one; run it with the member's row held. */
-export async function appendEntry(db: Db, entry: Omit<LedgerEntryRow, 'seq'>): Promise<LedgerEntryRow> {
+/** Adds the entry after the member's latest one and answers it as stored; run it with the member's row held. */
+export async function appendEntry(db: Db, entry: Omit<NewLedgerEntry, 'seq'>): Promise<LedgerEntryRow> {
   const last = await db
     .selectFrom('ledger_entries')
     .select((eb) => eb.fn.max('seq').as('seq'))
     .where('gym_id', '=', entry.gym_id)
     .where('member_id', '=', entry.member_id)
     .executeTakeFirst();
-  const row = { ...entry, seq: (last?.seq ?? 0) + 1 };
-  await db.insertInto('ledger_entries').values(row).execute();
-  return row;
+  return db
+    .insertInto('ledger_entries')
+    .values({ ...entry, seq: (last?.seq ?? 0) + 1 })
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }
 
 export async function deleteEntry(db: Db, gymId: string, id: string): Promise<void> {

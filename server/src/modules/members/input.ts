@@ -1,6 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { MemberMessageType } from '../../db/schema';
-import { bodyOf, idSchema, oneOf, phoneSchema, requiredText } from '../../http/schemas';
+import { GENDERS, MEMBER_MESSAGE_TYPES } from '../../db/schema';
+import {
+  bodyOf,
+  emailSchema,
+  emptyOrOneOf,
+  idSchema,
+  oneOf,
+  phoneSchema,
+  requiredText,
+} from '../../http/schemas';
 
 // What the app sends about members; empty texts stand for "not given".
 
@@ -8,18 +16,8 @@ const memberProperties = {
   branch_id: idSchema,
   name: requiredText('Name', 120),
   phone: phoneSchema,
-  email: Type.Unsafe<string | null>({
-    type: ['string', 'null'],
-    maxLength: 254,
-    // empty, or one "@" with text around it and a dot in the domain
-    pattern: '^$|^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
-    invalidMessage: 'Enter a valid e-mail address, or leave it empty.',
-  }),
-  gender: Type.Unsafe<'male' | 'female' | 'other' | '' | null>({
-    type: ['string', 'null'],
-    enum: [null, '', 'male', 'female', 'other'],
-    invalidMessage: 'gender must be "male", "female" or "other", or empty.',
-  }),
+  email: emailSchema,
+  gender: emptyOrOneOf('gender', GENDERS),
 };
 
 const { email, gender, ...requiredOnCreate } = memberProperties;
@@ -64,10 +62,4 @@ export type MemberListQuery = Static<typeof listQuery>;
 
 export const biometricBody = bodyOf({ biometric_id: requiredText('Biometric ID', 32) });
 
-export const MESSAGE_TYPES = [
-  'expiry_warning_member',
-  'welcome',
-  'dues_reminder',
-] as const satisfies readonly MemberMessageType[];
-
-export const whatsappLogBody = bodyOf({ message_type: oneOf('message_type', MESSAGE_TYPES) });
+export const whatsappLogBody = bodyOf({ message_type: oneOf('message_type', MEMBER_MESSAGE_TYPES) });

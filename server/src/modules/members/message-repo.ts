@@ -1,28 +1,41 @@
 import type { Db } from '../../db/database';
-import type { MemberMessageType } from '../../db/schema';
+import type { NewMemberMessageLog } from '../../db/schema';
 
-export async function insertMessageLog(
+export async function insertMessageLog(db: Db, log: NewMemberMessageLog): Promise<void> {
+  await db.insertInto('member_message_logs').values(log).execute();
+}
+
+/**
+ * Logs an automated message under its unique key before it goes out. Answers false when the
+ * key is logged already: another run has sent it, or is sending it now.
+ */
+export async function claimAutomatedMessage(
   db: Db,
-  log: {
-    id: string;
-    gymId: string;
-    memberId: string;
-    membershipId: string | null;
-    type: MemberMessageType;
-    sentAt: string;
-  },
-): Promise<void> {
-  await db
+  log: NewMemberMessageLog & { automation_key: string },
+): Promise<boolean> {
+  const result = await db
     .insertInto('member_message_logs')
-    .values({
-      id: log.id,
-      gym_id: log.gymId,
-      member_id: log.memberId,
-      membership_id: log.membershipId,
-      message_type: log.type,
-      sent_at: log.sentAt,
-    })
+    .values(log)
+    .onConflict((conflict) => conflict.column('automation_key').doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+}
+
+/** Gives up a claimed message that could not be sent, so that a later run tries again. */
+export async function deleteMessageLog(db: Db, id: string): Promise<void> {
+  await db.deleteFrom('member_message_logs').where('id', '=', id).execute();
+}
+
+/** Which of the automation keys are logged already. */
+export async function loggedAutomationKeys(db: Db, gymId: string, keys: string[]): Promise<Set<string>> {
+  if (keys.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('member_message_logs')
+    .select('automation_key')
+    .where('gym_id', '=', gymId)
+    .where('automation_key', 'in', keys)
     .execute();
+  return new Set(rows.map((row) => row.automation_key ?? ''));
 }
 
 /** When expiry reminders went out during the membership, newest first. */

@@ -7,13 +7,9 @@ import { newId } from '../../security/secrets';
 import { todayOf } from '../business/today';
 import { currentMemberships } from '../memberships/repo';
 import { expiryReminderTimes, insertMessageLog } from './message-repo';
+import type { ExpiryReminders, LoggedMessage } from './record';
 import { lockMember, updateMember } from './repo';
 import { memberOrThrow } from './service';
-
-export interface LoggedMessage {
-  message_type: MemberMessageType;
-  sent_at: string;
-}
 
 async function currentMembershipId(
   db: Db,
@@ -23,6 +19,19 @@ async function currentMembershipId(
 ): Promise<string | null> {
   const [current] = await currentMemberships(db, gymId, [memberId], today);
   return current?.id ?? null;
+}
+
+/** An expiry reminder marks the member as reminded (the members list shows since when). */
+export async function markReminded(
+  db: Db,
+  gymId: string,
+  memberId: string,
+  type: MemberMessageType,
+  sentAt: string,
+): Promise<void> {
+  if (type === 'expiry_warning_member') {
+    await updateMember(db, gymId, memberId, { last_expiry_reminder_at: sentAt });
+  }
 }
 
 /** Records a WhatsApp message the owner sent the member; an expiry reminder also marks the member as reminded. */
@@ -37,10 +46,15 @@ export async function logWhatsapp(
   await ctx.db.transaction().execute(async (trx) => {
     if (!(await lockMember(trx, caller.gymId, memberId))) throw notFound('Member');
     const membershipId = await currentMembershipId(trx, caller.gymId, memberId, today);
-    await insertMessageLog(trx, { id: newId(), gymId: caller.gymId, memberId, membershipId, type, sentAt });
-    if (type === 'expiry_warning_member') {
-      await updateMember(trx, caller.gymId, memberId, { last_expiry_reminder_at: sentAt });
-    }
+    await insertMessageLog(trx, {
+      id: newId(),
+      gym_id: caller.gymId,
+      member_id: memberId,
+      membership_id: membershipId,
+      message_type: type,
+      sent_at: sentAt,
+    });
+    await markReminded(trx, caller.gymId, memberId, type, sentAt);
   });
   return { message_type: type, sent_at: sentAt };
 }
@@ -50,7 +64,7 @@ export async function expiryReminders(
   ctx: AppContext,
   caller: Caller,
   memberId: string,
-): Promise<{ reminders: { sent_at: string }[] }> {
+): Promise<ExpiryReminders> {
   await memberOrThrow(ctx.db, caller.gymId, memberId);
   const membershipId = await currentMembershipId(
     ctx.db,

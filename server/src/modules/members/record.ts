@@ -1,26 +1,45 @@
-import type { Gender, MemberRow } from '../../db/schema';
+import { Type, type Static } from '@sinclair/typebox';
+import { GENDERS, MEMBER_MESSAGE_TYPES, type MemberRow } from '../../db/schema';
+import { enumOf, nullable } from '../../http/schemas';
 import { toRupees } from '../../money';
-import type { ImageAddresses } from '../../web/uploads';
-import { toActiveMembership, type ActiveMembershipRecord } from '../memberships/record';
+import type { ImageAddresses } from '../../images';
+import { activeMembershipSchema, toActiveMembership } from '../memberships/record';
 import type { MembershipWithPlan } from '../memberships/repo';
 
-export interface MemberRecord {
-  id: string;
-  name: string;
-  phone: string;
-  email: string | null;
-  gender: Gender | null;
-  branch_id: string | null;
-  photo_url: string | null;
-  id_proof_url: string | null;
-  biometric_id: string | null;
-  qr_code: string;
-  is_active: boolean;
-  created_at: string;
-  khata_balance: number;
-  last_expiry_reminder_at: string | null;
-  active_membership: ActiveMembershipRecord | null;
-}
+export const memberRecordSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+  email: nullable(Type.String()),
+  gender: nullable(enumOf(GENDERS)),
+  branch_id: nullable(Type.String()),
+  photo_url: nullable(Type.String()),
+  id_proof_url: nullable(Type.String()),
+  biometric_id: nullable(Type.String()),
+  qr_code: Type.String(),
+  is_active: Type.Boolean(),
+  created_at: Type.String(),
+  khata_balance: Type.Number(),
+  last_expiry_reminder_at: nullable(Type.String()),
+  active_membership: nullable(activeMembershipSchema),
+});
+
+export type MemberRecord = Static<typeof memberRecordSchema>;
+
+/** A WhatsApp message the owner sent a member, as recorded. */
+export const loggedMessageSchema = Type.Object({
+  message_type: enumOf(MEMBER_MESSAGE_TYPES),
+  sent_at: Type.String(),
+});
+
+export type LoggedMessage = Static<typeof loggedMessageSchema>;
+
+/** When the expiry reminders of the membership in force went out, newest first. */
+export const expiryRemindersSchema = Type.Object({
+  reminders: Type.Array(Type.Object({ sent_at: Type.String() })),
+});
+
+export type ExpiryReminders = Static<typeof expiryRemindersSchema>;
 
 /** What a member record is built from besides the member's row. */
 export interface RecordContext {

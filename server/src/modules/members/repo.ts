@@ -26,6 +26,24 @@ export async function findMember(db: Db, gymId: string, id: string): Promise<Mem
     .executeTakeFirst();
 }
 
+/** The member a QR code belongs to, in whichever business: the codes are unique across all. */
+export async function findMemberByQrCode(db: Db, qrCode: string): Promise<MemberRow | undefined> {
+  return db.selectFrom('members').selectAll().where('qr_code', '=', qrCode).executeTakeFirst();
+}
+
+export async function memberWithBiometricId(
+  db: Db,
+  gymId: string,
+  biometricId: string,
+): Promise<MemberRow | undefined> {
+  return db
+    .selectFrom('members')
+    .selectAll()
+    .where('gym_id', '=', gymId)
+    .where('biometric_id', '=', biometricId)
+    .executeTakeFirst();
+}
+
 export async function updateMember(db: Db, gymId: string, id: string, changes: MemberUpdate): Promise<void> {
   await db.updateTable('members').set(changes).where('gym_id', '=', gymId).where('id', '=', id).execute();
 }

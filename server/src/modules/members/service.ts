@@ -4,11 +4,13 @@ import { isUniqueViolation } from '../../db/errors';
 import type { MemberRow, MemberUpdate } from '../../db/schema';
 import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
+import { imageAddresses } from '../../images';
 import { discardFiles } from '../../providers/storage';
 import { newId, randomName } from '../../security/secrets';
-import { imageAddresses } from '../../web/uploads';
-import { activeBranchOrThrow } from '../branches/service';
+import { holdActiveBranch } from '../branches/service';
 import { todayOf } from '../business/today';
+import { employeeWithBiometricId } from '../employees/repo';
+import { convertEnquiries } from '../leads/service';
 import { currentMemberships, type MembershipWithPlan } from '../memberships/repo';
 import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
 import { toMemberRecord, type MemberRecord } from './record';
@@ -92,16 +94,20 @@ export async function createMember(
   caller: Caller,
   input: NewMemberInput,
 ): Promise<MemberRecord> {
-  await activeBranchOrThrow(ctx.db, caller, input.branch_id);
   const id = newId();
-  await insertMember(ctx.db, {
-    name: '',
-    name_search: '',
-    ...changesFrom(input),
-    id,
-    gym_id: caller.gymId,
-    qr_code: randomName(),
-    created_at: ctx.clock.now().toISOString(),
+  await ctx.db.transaction().execute(async (trx) => {
+    await holdActiveBranch(trx, caller, input.branch_id);
+    await insertMember(trx, {
+      name: '',
+      name_search: '',
+      ...changesFrom(input),
+      id,
+      gym_id: caller.gymId,
+      qr_code: randomName(),
+      created_at: ctx.clock.now().toISOString(),
+    });
+    // the app links a new member to an enquiry by the phone number alone
+    await convertEnquiries(trx, caller.gymId, input.phone, ctx.clock.now());
   });
   return memberRecord(ctx, caller.gymId, id);
 }
@@ -113,10 +119,14 @@ export async function editMember(
   input: MemberInput,
 ): Promise<MemberRecord> {
   await memberOrThrow(ctx.db, caller.gymId, id);
-  if (input.branch_id !== undefined) await activeBranchOrThrow(ctx.db, caller, input.branch_id);
   const changes = changesFrom(input);
   // only unknown members were sent, which are dropped: nothing to write
-  if (Object.keys(changes).length > 0) await updateMember(ctx.db, caller.gymId, id, changes);
+  if (Object.keys(changes).length > 0) {
+    await ctx.db.transaction().execute(async (trx) => {
+      if (input.branch_id !== undefined) await holdActiveBranch(trx, caller, input.branch_id);
+      await updateMember(trx, caller.gymId, id, changes);
+    });
+  }
   return memberRecord(ctx, caller.gymId, id);
 }
 
@@ -134,8 +144,13 @@ export async function setBiometricId(
   biometricId: string,
 ): Promise<MemberRecord> {
   await memberOrThrow(ctx.db, caller.gymId, id);
+  const value = biometricId.trim();
+  // a gate device names a person by this ID alone, so employees must not share it either
+  if (await employeeWithBiometricId(ctx.db, caller.gymId, value)) {
+    throw new HttpError(409, 'An employee already has this biometric ID.');
+  }
   try {
-    await updateMember(ctx.db, caller.gymId, id, { biometric_id: biometricId.trim() });
+    await updateMember(ctx.db, caller.gymId, id, { biometric_id: value });
   } catch (error) {
     if (isUniqueViolation(error)) throw new HttpError(409, 'Another member already has this biometric ID.');
     throw error;

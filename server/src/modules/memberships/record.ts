@@ -1,33 +1,42 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { PAYMENT_METHODS } from '../../db/schema';
+import { enumOf, nullable } from '../../http/schemas';
 import { toRupees } from '../../money';
 import type { MembershipWithPlan } from './repo';
-import { daysRemaining, frozenUntil, statusOn, type MembershipStatus } from './term';
+import { daysRemaining, frozenUntil, MEMBERSHIP_STATUSES, statusOn } from './term';
 
-export interface MembershipRecord {
-  id: string;
-  member_id: string;
-  plan_id: string;
-  plan_name: string;
-  start_date: string;
-  end_date: string;
-  duration_days: number;
-  status: MembershipStatus;
-  days_remaining: number;
-  frozen_until: string | null;
-  amount_paid: number;
-  payment_method: string;
-  created_at: string;
-}
+const status = enumOf(MEMBERSHIP_STATUSES);
+
+export const membershipRecordSchema = Type.Object({
+  id: Type.String(),
+  member_id: Type.String(),
+  plan_id: Type.String(),
+  plan_name: Type.String(),
+  start_date: Type.String(),
+  end_date: Type.String(),
+  duration_days: Type.Integer(),
+  status,
+  days_remaining: Type.Integer(),
+  frozen_until: nullable(Type.String()),
+  amount_paid: Type.Number(),
+  payment_method: enumOf(PAYMENT_METHODS),
+  created_at: Type.String(),
+});
+
+export type MembershipRecord = Static<typeof membershipRecordSchema>;
 
 /** The membership in force, as the member record carries it. */
-export interface ActiveMembershipRecord {
-  id: string;
-  plan_id: string;
-  plan_name: string;
-  start_date: string;
-  end_date: string;
-  days_remaining: number;
-  status: MembershipStatus;
-}
+export const activeMembershipSchema = Type.Object({
+  id: Type.String(),
+  plan_id: Type.String(),
+  plan_name: Type.String(),
+  start_date: Type.String(),
+  end_date: Type.String(),
+  days_remaining: Type.Integer(),
+  status,
+});
+
+export type ActiveMembershipRecord = Static<typeof activeMembershipSchema>;
 
 export function toMembershipRecord(row: MembershipWithPlan, today: string): MembershipRecord {
   return {

@@ -5,7 +5,8 @@ import type { MembershipRow, MembershipUpdate } from '../../db/schema';
 // `duration_days` days from its start (plus any days its freezes added); its end date is the
 // last day it runs.
 
-export type MembershipStatus = 'active' | 'frozen' | 'expired';
+export const MEMBERSHIP_STATUSES = ['active', 'frozen', 'expired'] as const;
+export type MembershipStatus = (typeof MEMBERSHIP_STATUSES)[number];
 
 type Term = Pick<MembershipRow, 'start_date' | 'end_date' | 'status' | 'frozen_on' | 'freeze_days'>;
 

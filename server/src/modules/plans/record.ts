@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { PlanRow } from '../../db/schema';
+import { nullable } from '../../http/schemas';
 import { toRupees } from '../../money';
 
 export const planRecordSchema = Type.Object({
@@ -7,7 +8,7 @@ export const planRecordSchema = Type.Object({
   name: Type.String(),
   duration_days: Type.Integer(),
   price: Type.Number(),
-  description: Type.Union([Type.String(), Type.Null()]),
+  description: nullable(Type.String()),
 });
 
 export type PlanRecord = Static<typeof planRecordSchema>;

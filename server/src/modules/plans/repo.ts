@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database';
-import type { PlanRow } from '../../db/schema';
+import type { NewPlan, PlanRow } from '../../db/schema';
 
-export async function insertPlan(db: Db, plan: PlanRow): Promise<void> {
+export async function insertPlan(db: Db, plan: NewPlan): Promise<void> {
   await db.insertInto('plans').values(plan).execute();
 }
 

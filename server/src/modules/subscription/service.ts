@@ -1,16 +1,10 @@
 import type { AppContext } from '../../context';
-import { findGym } from '../business/repo';
-
-/** The business-wide settings the app shows on the dashboard and the settings screen. */
-export interface SettingsRecord {
-  notifications_enabled: boolean;
-  lead_automation_enabled: boolean;
-  lead_contact_after_days: number;
-  lead_follow_up_after_days: number;
-  lead_lost_after_days: number;
-  public_url: string;
-  logo_url: string | null;
-}
+import type { GymUpdate } from '../../db/schema';
+import { ValidationError, invalidField } from '../../http/errors';
+import { findGym, updateGym } from '../business/repo';
+import { TIMING_RANGES } from '../leads/timing';
+import type { SettingsRecord } from './record';
+import type { LeadAutomationInput } from './routes';
 
 export async function settingsOf(ctx: AppContext, gymId: string): Promise<SettingsRecord> {
   const gym = await findGym(ctx.db, gymId);
@@ -23,4 +17,37 @@ export async function settingsOf(ctx: AppContext, gymId: string): Promise<Settin
     public_url: `${ctx.config.publicBaseUrl}/g/${gym.public_slug}`,
     logo_url: gym.logo_url,
   };
+}
+
+const TIMING_FIELDS = Object.keys(TIMING_RANGES) as (keyof typeof TIMING_RANGES)[];
+
+/** The settings screen sends its switch alone, or the three timings together. */
+function leadAutomationChanges(input: LeadAutomationInput): GymUpdate {
+  const given = TIMING_FIELDS.filter((field) => input[field] !== undefined);
+  if (input.enabled !== undefined) {
+    if (given.length > 0)
+      throw invalidField(given[0], 'Send enabled alone, or the three timings without it.');
+    return { lead_automation_enabled: input.enabled ? 1 : 0 };
+  }
+  const missing = TIMING_FIELDS.filter((field) => input[field] === undefined);
+  if (missing.length > 0) {
+    throw new ValidationError(
+      missing.map((field) => ({ loc: ['body', field], msg: `${field} is required`, type: 'missing' })),
+    );
+  }
+  return {
+    lead_contact_after_days: input.contact_after_days,
+    lead_follow_up_after_days: input.follow_up_after_days,
+    lead_lost_after_days: input.lost_after_days,
+  };
+}
+
+export async function setLeadAutomation(
+  ctx: AppContext,
+  gymId: string,
+  input: LeadAutomationInput,
+): Promise<SettingsRecord> {
+  const changes = leadAutomationChanges(input);
+  await updateGym(ctx.db, gymId, { ...changes, updated_at: ctx.clock.now().toISOString() });
+  return settingsOf(ctx, gymId);
 }

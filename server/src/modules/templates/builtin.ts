@@ -1,4 +1,5 @@
-import type { LeadStatusAfterSend, TemplateCategory } from '../../db/schema';
+import type { LeadStatusAfterSend, NewMessageTemplate, TemplateCategory } from '../../db/schema';
+import { newId } from '../../security/secrets';
 
 export interface BuiltinTemplate {
   key: string;
@@ -10,12 +11,13 @@ export interface BuiltinTemplate {
 }
 
 // The message texts every new business starts with. The keys are fixed: the app recognises
-// the member ones, and lead sends are logged by key.
+// the member ones, the automated messages send them, and lead sends are logged by key. The
+// member texts lean on {membership_block}, which reads well with or without a membership.
 export const BUILTIN_TEMPLATES: readonly BuiltinTemplate[] = [
   {
     key: 'expiry_reminder',
     title: 'Membership expiry reminder',
-    body: 'Hi {name}, your {plan_name} membership at {gym_name} is valid until {valid_until} ({days_left}). Renew in time to keep your training going!',
+    body: 'Hi {name}, a reminder from {gym_name} about your membership.\n\n{membership_block}\n\nRenew at the front desk to keep your training going!',
     category: 'member',
     status_after_send: null,
     sort_order: 1,
@@ -23,7 +25,7 @@ export const BUILTIN_TEMPLATES: readonly BuiltinTemplate[] = [
   {
     key: 'dues_reminder',
     title: 'Pending dues reminder',
-    body: 'Hi {name}, a friendly reminder from {gym_name}: your pending balance is ₹{balance_due}.\n{dues_breakdown}\nPlease clear it on your next visit. Thank you!',
+    body: 'Hi {name}, a friendly reminder from {gym_name}: your pending balance is ₹{balance_due}.\n\n{dues_breakdown}\n\nPlease clear it on your next visit. Thank you!',
     category: 'member',
     status_after_send: null,
     sort_order: 2,
@@ -31,7 +33,7 @@ export const BUILTIN_TEMPLATES: readonly BuiltinTemplate[] = [
   {
     key: 'member_qr_share',
     title: 'Welcome with QR card',
-    body: 'Welcome to {gym_name}, {name}! Your {plan_name} membership is active until {valid_until}. Show your entry QR card at the front desk: {qr_url}',
+    body: 'Welcome to {gym_name}, {name}!\n\n{membership_block}\n\nYour entry card: {qr_url}\nShow its QR code at the front desk each time you come in.',
     category: 'member',
     status_after_send: null,
     sort_order: 3,
@@ -39,7 +41,7 @@ export const BUILTIN_TEMPLATES: readonly BuiltinTemplate[] = [
   {
     key: 'member_welcome_no_qr',
     title: 'Welcome message',
-    body: 'Welcome to {gym_name}, {name}! Your {plan_name} membership is active until {valid_until}. See you at the gym!',
+    body: 'Welcome to {gym_name}, {name}!\n\n{membership_block}\n\nSee you at the gym!',
     category: 'member',
     status_after_send: null,
     sort_order: 4,
@@ -69,3 +71,14 @@ export const BUILTIN_TEMPLATES: readonly BuiltinTemplate[] = [
     sort_order: 3,
   },
 ];
+
+/** The built-in templates as rows of a new business. */
+export function builtinTemplateRows(gymId: string, now: string): NewMessageTemplate[] {
+  return BUILTIN_TEMPLATES.map((template) => ({
+    ...template,
+    id: newId(),
+    gym_id: gymId,
+    created_at: now,
+    updated_at: now,
+  }));
+}

@@ -4,6 +4,8 @@ import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button, input } from '@/test/screenKit';
 import { answerSaves, renderAddMember, toPlanStep, writes } from '../__fixtures__/addMemberKit';
 
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
+
 const CREATED = { id: 'p9', name: 'Monthly', duration_days: 30, price: 799.5, description: null };
 
 beforeEach(() => {

@@ -14,6 +14,8 @@ import {
   toPlanStep,
 } from '../__fixtures__/addMemberKit';
 
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
+
 beforeEach(() => {
   installFakeService();
 });
@@ -100,6 +102,14 @@ describe('AddMemberModal, member info step', () => {
     await fireEvent.press(button(picker));
     expect(await alertMessage('Permission needed')).toBe(message);
     expect(button(picker)).toBeOnTheScreen();
+  });
+
+  it('says so when the picked file is no readable picture, and picks nothing', async () => {
+    setPickResult('unreadable');
+    await renderAddMember();
+    await fireEvent.press(button('Tap to add photo'));
+    expect(await alertMessage('Error')).toBe('Could not read this picture. Please choose another one.');
+    expect(button('Tap to add photo')).toBeOnTheScreen();
   });
 
   it('starts clean each time it is shown again', async () => {

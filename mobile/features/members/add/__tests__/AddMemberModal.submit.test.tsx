@@ -1,8 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pressAlertButton, shown } from '@/platform/testing/alerts';
+import { setPickResult } from '@/platform/testing/imagePicker';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button, input } from '@/test/screenKit';
 import { aBranch, answerSaves, renderAddMember, toPlanStep, writes } from '../__fixtures__/addMemberKit';
+
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
 const MONTHLY_CARD = 'Monthly 30 days ₹500.00';
 const AMOUNT = 'Amount Paid (₹)';
@@ -191,6 +194,92 @@ describe('AddMemberModal, saving', () => {
     await alertMessage('Success');
     expect(writes().map((w) => w.path)).toEqual(['/members/', '/memberships/', '/memberships/']);
     expect(props.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('retries with the corrections made after a failed assignment before assigning again', async () => {
+    fakeService.on('POST', '/memberships/', { status: 400, body: { detail: 'Plan is inactive' } });
+    fakeService.on('PATCH', '/members/m9', { status: 200, body: {} });
+    await renderAddMember();
+    await fireEvent.press(button('Tap to add photo'));
+    await fireEvent.press(button('Tap to add Aadhaar / PAN / DL photo'));
+    await toPlanStep('Ravi Kumr', '98765 43210');
+    await choosePlanPaying('500');
+    await addMember();
+    await alertMessage('Error');
+
+    fakeService.on('POST', '/memberships/', { status: 201, body: {} });
+    await fireEvent.press(button('Member Info'));
+    // The uploaded photo can only be replaced now; the service keeps what it was sent.
+    expect(screen.queryByRole('button', { name: 'Remove photo' })).not.toBeOnTheScreen();
+    await fireEvent.changeText(input('Full Name *'), 'Ravi Kumar');
+    await fireEvent.changeText(input('Phone *'), '98765 43211');
+    setPickResult({ uri: 'file:///picked/better-photo.jpg' });
+    await fireEvent.press(button('Change photo'));
+    await waitFor(() => expect(button('Remove photo')).toBeOnTheScreen());
+    await fireEvent.press(button('Next: Assign Plan →'));
+    await addMember();
+
+    expect(await alertMessage('Success')).toBe('Ravi Kumar added!');
+    expect(writes().slice(4)).toEqual([
+      { path: '/members/m9', body: { name: 'Ravi Kumar', phone: '+919876543211' } },
+      { path: '/members/m9/photo', body: jpeg('photo', 'photo.jpg') },
+      {
+        path: '/memberships/',
+        body: { member_id: 'm9', plan_id: 'p1', amount_paid: 500, payment_method: 'cash' },
+      },
+    ]);
+  });
+
+  it('on a retry sends an emptied e-mail as empty and uploads again a photo that failed', async () => {
+    fakeService.on('POST', '/memberships/', { status: 400, body: { detail: 'Plan is inactive' } });
+    fakeService.on('POST', '/members/m9/photo', { status: 413, body: { detail: 'Too big' } });
+    fakeService.on('PATCH', '/members/m9', { status: 200, body: {} });
+    await renderAddMember();
+    await fireEvent.changeText(input('Email'), 'ravi@example.com');
+    await fireEvent.press(button('Tap to add photo'));
+    await toPlanStep();
+    await choosePlanPaying('500');
+    await addMember();
+    await alertMessage('Error');
+
+    fakeService.on('POST', '/memberships/', { status: 201, body: {} });
+    fakeService.on('POST', '/members/m9/photo', { status: 200, body: {} });
+    await fireEvent.press(button('Member Info'));
+    await fireEvent.changeText(input('Email'), '');
+    await fireEvent.press(button('Next: Assign Plan →'));
+    await addMember();
+
+    await alertMessage('Success');
+    expect(
+      writes()
+        .slice(3)
+        .map((w) => [w.path, w.body]),
+    ).toEqual([
+      ['/members/m9', { name: 'Ravi Kumar', phone: '+919876543210', email: '' }],
+      ['/members/m9/photo', jpeg('photo', 'photo.jpg')],
+      ['/memberships/', expect.objectContaining({ member_id: 'm9' })],
+    ]);
+  });
+
+  it('keeps the dialog as it was when the update of a retry is refused', async () => {
+    fakeService.on('POST', '/memberships/', { status: 400, body: { detail: 'Plan is inactive' } });
+    fakeService.on('PATCH', '/members/m9', {
+      status: 422,
+      body: { detail: [{ loc: ['body', 'phone'], msg: 'Enter a valid phone number.' }] },
+    });
+    await renderAddMember();
+    await toPlanStep();
+    await choosePlanPaying('500');
+    await addMember();
+    await alertMessage('Error');
+    await fireEvent.press(button('Member Info'));
+    await fireEvent.changeText(input('Phone *'), '12');
+    await fireEvent.press(button('Next: Assign Plan →'));
+    await addMember();
+
+    await waitFor(() => expect(shown.at(-1)?.message).toBe('Enter a valid phone number.'));
+    expect(writes().filter((w) => w.path === '/memberships/')).toHaveLength(1);
+    expect(input(AMOUNT)).toHaveDisplayValue('500');
   });
 
   it('starts afresh after a save even while the dialog stays shown', async () => {

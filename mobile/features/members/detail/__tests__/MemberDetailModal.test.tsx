@@ -115,7 +115,7 @@ describe('MemberDetailModal membership card', () => {
     await fireEvent.press(button('Assign Plan'));
 
     expect(props.onClose).toHaveBeenCalled();
-    expect(mockRouter.push).toHaveBeenCalledWith('/plans');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/plans' });
   });
 
   it("closes and opens the member's QR card", async () => {
@@ -124,7 +124,7 @@ describe('MemberDetailModal membership card', () => {
     await fireEvent.press(button('QR card'));
 
     expect(props.onClose).toHaveBeenCalled();
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/member-qr?id=m%2F1');
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/member-qr', params: { id: 'm/1' } });
   });
 
   it('shows nothing and loads nothing while hidden', async () => {

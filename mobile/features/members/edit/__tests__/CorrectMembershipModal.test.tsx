@@ -6,6 +6,8 @@ import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
 import type { Membership } from '../../records';
 import { CorrectMembershipModal } from '../CorrectMembershipModal';
 
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
+
 const HISTORY = '/memberships/member/m1';
 const AMOUNT = 'Amount Paid (₹)';
 const LATEST: Membership = {

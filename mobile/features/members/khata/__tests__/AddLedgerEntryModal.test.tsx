@@ -16,6 +16,8 @@ import {
   signIn,
 } from '../__fixtures__/khataFixtures';
 
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
+
 type Kind = 'Purchase' | 'Payment';
 const FIRST_FIELD: Record<Kind, string> = { Purchase: 'Item / product *', Payment: 'Note *' };
 

@@ -17,6 +17,8 @@ import {
   signIn,
 } from '../__fixtures__/khataFixtures';
 
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
+
 const NOTHING_OPEN = 'No open entries — log a product taken or a payment received.';
 
 beforeEach(() => {

@@ -20,6 +20,8 @@ import {
   signIn,
 } from '../__fixtures__/khataFixtures';
 
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
+
 const SEND_ALL = 'Send full passbook';
 const SETTLE = 'Mark all dues cleared';
 const CLEAR = 'Delete entire passbook history';

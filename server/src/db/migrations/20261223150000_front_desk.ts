@@ -85,19 +85,14 @@ async function indexDashboardSources(db: Kysely<unknown>): Promise<void> {
     .on('members')
     .columns(['gym_id', 'is_active', 'branch_id', 'id'])
     .execute();
-  // memberships running out, per business
-  await db.schema
-    .createIndex('memberships_gym_end_idx')
-    .on('memberships')
-    .columns(['gym_id', 'end_date'])
-    .execute();
   // whether a member is covered on a day, or later
   await db.schema
     .createIndex('memberships_member_end_idx')
     .on('memberships')
     .columns(['member_id', 'end_date', 'start_date'])
     .execute();
-  // the months' sales
+  // the months' sales, read from the index alone: it widens the plain one on business and date
+  await db.schema.dropIndex('memberships_gym_created_idx').execute();
   await db.schema
     .createIndex('memberships_gym_created_idx')
     .on('memberships')
@@ -123,11 +118,15 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     'ledger_entries_gym_type_date_idx',
     'memberships_gym_created_idx',
     'memberships_member_end_idx',
-    'memberships_gym_end_idx',
     'members_gym_active_idx',
   ]) {
     await db.schema.dropIndex(index).execute();
   }
+  await db.schema
+    .createIndex('memberships_gym_created_idx')
+    .on('memberships')
+    .columns(['gym_id', 'created_at'])
+    .execute();
   await db.schema.alterTable('memberships').dropColumn('is_renewal').execute();
   for (const table of ['push_digests', 'push_receipts', 'job_leases', 'attendance_entries']) {
     await db.schema.dropTable(table).execute();

@@ -1,0 +1,118 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Checks the screen for layout faults that the eye catches and the other checks do not:
+ * - an element that hides its overflow holding content taller than itself (a squashed row, a
+ *   cut label);
+ * - a named text whose lower part is covered by another element, or that runs into the text
+ *   beside it with no room between them.
+ * The named texts are looked for in the open dialog when there is one, else on the whole page.
+ * A failure is recorded and the flow goes on, so that one run reports every faulty screen.
+ */
+export async function expectSoundLayout(page: Page, namedTexts: readonly string[] = []): Promise<void> {
+  for (const text of namedTexts) {
+    await expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  }
+  // Judge the screen once it has settled: its named texts shown, fonts loaded, a sliding dialog
+  // in place, drawn.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  const problems = await page.evaluate(findLayoutProblems, namedTexts);
+  expect.soft(problems, `layout of ${new URL(page.url()).pathname}`).toEqual([]);
+}
+
+// Runs in the page, so it uses nothing from outside its own body.
+function findLayoutProblems(namedTexts: readonly string[]): string[] {
+  const SLACK_PX = 1;
+  // How close the text beside a named text may come before the two run together.
+  const ROOM_PX = 2;
+
+  const isShown = (element: Element) =>
+    element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+
+  const describe = (element: Element) => {
+    const label = element.getAttribute('aria-label') ?? element.getAttribute('data-testid');
+    if (label) return `${element.tagName.toLowerCase()} [${label}]`;
+    const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ');
+    return `${element.tagName.toLowerCase()} "${text.length > 40 ? `${text.slice(0, 40)}…` : text}"`;
+  };
+
+  const hiddenOverflow = (element: Element): string | null => {
+    if (!(element instanceof HTMLElement) || ['INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName)) {
+      return null;
+    }
+    const style = getComputedStyle(element);
+    if (style.overflowY !== 'hidden' && style.overflowY !== 'clip') return null;
+    // A text cut to a number of lines on purpose ends in an ellipsis; that is no fault.
+    if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') return null;
+    const hidden = element.scrollHeight - element.clientHeight;
+    if (hidden <= SLACK_PX) return null;
+    return `${describe(element)} is ${element.clientHeight}px tall and hides ${hidden}px of its content`;
+  };
+
+  const openDialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter(isShown);
+  const scope = openDialogs.at(-1) ?? document.body;
+
+  const innermostHolders = (text: string): Element[] => {
+    const holders = [...scope.querySelectorAll('*')].filter(
+      (element) => isShown(element) && (element.textContent ?? '').trim() === text,
+    );
+    return holders.filter((holder) => !holders.some((other) => other !== holder && holder.contains(other)));
+  };
+
+  // The boxes of an element's own words (its direct text, without the spaces around it).
+  const wordBoxes = (element: Element): DOMRect[] =>
+    [...element.childNodes].flatMap((node) => {
+      const text = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '') : '';
+      const start = text.search(/\S/);
+      if (start < 0) return [];
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, text.trimEnd().length);
+      return [...range.getClientRects()];
+    });
+
+  const onScreen = (x: number, y: number) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+  const within = (box: DOMRect, x: number, y: number) =>
+    x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+
+  // Looks along the lower quarter of each line of the text, and just beyond both its ends.
+  const crowding = (holder: Element): string | null => {
+    const range = document.createRange();
+    range.selectNodeContents(holder);
+    for (const line of range.getClientRects()) {
+      const y = line.bottom - line.height / 4;
+      for (const x of [0.1, 0.5, 0.9].map((share) => line.left + line.width * share)) {
+        if (!onScreen(x, y)) continue;
+        const top = document.elementsFromPoint(x, y)[0];
+        if (!top) return 'is cut off';
+        if (top !== holder && !holder.contains(top)) return `is covered by ${describe(top)}`;
+      }
+      for (const x of [line.left - ROOM_PX, line.right + ROOM_PX]) {
+        if (!onScreen(x, y)) continue;
+        const top = document.elementsFromPoint(x, y)[0];
+        if (!top || holder.contains(top) || top.contains(holder)) continue;
+        if (wordBoxes(top).some((box) => within(box, x, y))) return `runs into ${describe(top)}`;
+      }
+    }
+    return null;
+  };
+
+  const problems = [...document.body.querySelectorAll('*')]
+    .filter(isShown)
+    .map(hiddenOverflow)
+    .filter((problem): problem is string => problem !== null);
+
+  for (const text of namedTexts) {
+    const holders = innermostHolders(text);
+    if (holders.length === 0) problems.push(`"${text}" is not shown`);
+    for (const holder of holders) {
+      const fault = crowding(holder);
+      if (fault) problems.push(`"${text}" ${fault}`);
+    }
+  }
+  return problems;
+}

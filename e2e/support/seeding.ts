@@ -1,0 +1,24 @@
+import { execFileSync } from 'node:child_process';
+import type { Owner } from './app';
+import { e2eEnvironment, SERVER_DIR, TSX } from './environment';
+
+// What the service has no request for is done by its own database code, on whichever database
+// the service under test runs.
+
+function runServerScript(script: string, args: string[]): void {
+  execFileSync(TSX, [script, ...args], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, ...e2eEnvironment().serverEnv },
+    stdio: 'inherit',
+  });
+}
+
+/** Moves the member's memberships into the past, as if the plan had run out ten days ago. */
+export function expireMemberships(owner: Owner, memberName: string): void {
+  runServerScript('test/seeding/expire-memberships.ts', [owner.fullPhone, memberName]);
+}
+
+/** Runs the lead automation once, as its scheduler would at `at` (default now). */
+export function runLeadAutomation(at?: Date): void {
+  runServerScript('test/seeding/run-lead-automation.ts', at ? [at.toISOString()] : []);
+}

@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import { ownerApi } from '../support/api';
+import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
+import { expectSoundLayout } from '../support/layout';
+import { visibleText } from '../support/members';
+import { runLeadAutomation } from '../support/seeding';
+
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+const DAY_MS = 24 * 3_600_000;
+
+interface Lead {
+  id: string;
+  name: string;
+  status: string;
+  interested_plan_id: string | null;
+}
+
+/** The user switches to another app and back, as a phone browser reports it. */
+async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+async function openEnquiries(page: Page) {
+  await page.getByRole('tab', { name: /Enquiries/ }).click();
+  await expect(page).toHaveURL(/\/leads/);
+}
+
+test('an enquiry is added, sent plans over WhatsApp and, once confirmed, is contacted', async ({ page }) => {
+  const owner = newOwner();
+  await registerBusiness(page, owner);
+  const api = await ownerApi(page);
+  const monthly = await api.post<{ id: string }>('/plans/', {
+    name: 'Monthly',
+    duration_days: 30,
+    price: 1000,
+  });
+  await api.post('/plans/', { name: 'Quarterly', duration_days: 90, price: 2700 });
+  // The click-to-chat address lies outside; answer it here.
+  await page
+    .context()
+    .route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+
+  await openEnquiries(page);
+  await expectSoundLayout(page, ['Enquiries', 'All', 'New', 'Follow up', 'No enquiries yet']);
+  await visibleButton(page, 'Add').click();
+  await expectSoundLayout(page, ['New Enquiry', 'Name *', 'Phone *', 'Source', 'Interested Plan', 'Notes']);
+  await field(page, 'Full name').fill('  Arjun Mehta ');
+  await field(page, '99999 99999').fill('98765 00011');
+  await visibleButton(page, 'Social Media').click();
+  await field(page, 'E.g., wants evening batch, asked about PT...').fill('wants evening batch');
+  await tap(page, 'Save Enquiry');
+  await expect(visibleText(page, 'New Enquiry')).toBeHidden();
+  await expectSoundLayout(page, [
+    'Arjun Mehta',
+    '+919876500011',
+    'New',
+    'Social Media',
+    'wants evening batch',
+  ]);
+
+  await visibleButton(page, 'WhatsApp Arjun Mehta').click();
+  await expectSoundLayout(page, [
+    'Send WhatsApp',
+    'To Arjun Mehta — +919876500011',
+    'First contact',
+    'Will move lead to "contacted"',
+    'Edit templates',
+  ]);
+  // "First contact" lists plans, and this enquiry asked about none: the picker asks.
+  await tap(page, 'First contact');
+  await expectSoundLayout(page, [
+    'Pick plans to share',
+    'Monthly',
+    'Quarterly',
+    '90 days',
+    'Select at least one plan',
+  ]);
+  await page.getByRole('checkbox', { name: 'Quarterly' }).click();
+  await page.getByRole('checkbox', { name: 'Monthly' }).click();
+  const chat = page.context().waitForEvent('page');
+  await tap(page, 'Send (2 selected)');
+  const chatPage = await chat;
+  const link = new URL(chatPage.url());
+  expect(link.pathname).toBe('/919876500011');
+  expect(link.searchParams.get('text')).toBe(
+    `Hi Arjun Mehta, thank you for your interest in ${owner.gymName}! Here are our membership plans:\n` +
+      '• Monthly — ₹1000 / 30 days\n• Quarterly — ₹2700 / 90 days\nReply here to book a free trial visit.',
+  );
+  await chatPage.close();
+  await expect(visibleText(page, 'Pick plans to share')).toBeHidden();
+
+  await page.bringToFront();
+  await leaveAndReturn(page);
+  await answerAlert(page, 'Confirm send', 'Yes, sent');
+  // The filter chip, and now the card's badge.
+  await expect(visibleText(page, 'Contacted')).toHaveCount(2);
+  // The first plan picked, in the order of the list, is the one the enquiry is interested in.
+  await expectSoundLayout(page, ['Arjun Mehta', 'Contacted', 'Monthly']);
+  await leaveAndReturn(page);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await visibleText(page, 'Arjun Mehta').click();
+  // The dialog scrolls; its button sits below the log.
+  await visibleButton(page, 'Update').scrollIntoViewIfNeeded();
+  await expectSoundLayout(page, ['Edit Enquiry', 'Messages sent', 'Manual message', 'just now', 'Update']);
+  const [lead] = await api.get<Lead[]>('/leads/');
+  expect(lead).toMatchObject({ name: 'Arjun Mehta', status: 'contacted', interested_plan_id: monthly.id });
+  expect(await api.get(`/leads/${lead!.id}/messages`)).toEqual([
+    expect.objectContaining({
+      message_type: 'lead_manual',
+      template_key: 'lead_first_contact',
+      status: 'sent',
+    }),
+  ]);
+});
+
+test("the automation's sends and lost marks show by day and lead to their enquiry", async ({ page }) => {
+  await registerBusiness(page, newOwner());
+  const api = await ownerApi(page);
+  await api.post('/plans/', { name: 'Monthly', duration_days: 30, price: 1000 });
+  await api.post('/leads/', { name: 'Sana Khan', phone: '+919876500022', source: 'website' });
+  await api.put('/subscription/lead-automation', { enabled: true });
+  await api.put('/subscription/lead-automation', {
+    contact_after_days: 0,
+    follow_up_after_days: 3,
+    lost_after_days: 7,
+  });
+  // Now the first contact goes out; eight days on, the enquiry has gone quiet for too long.
+  runLeadAutomation();
+  runLeadAutomation(new Date(Date.now() + 8 * DAY_MS));
+
+  await openEnquiries(page);
+  // The filter chip and the card's badge.
+  await expect(visibleText(page, 'Lost')).toHaveCount(2);
+  // Nothing seen yet: both events count.
+  await expect(visibleButton(page, 'Automation activity').getByText('2', { exact: true })).toBeVisible();
+  await visibleButton(page, 'Automation activity').click();
+  await expect(page).toHaveURL(/\/automation-activity$/);
+  await expectSoundLayout(page, [
+    'Automation Activity',
+    '1 sends',
+    '1 marked lost',
+    '7d',
+    '30d',
+    'TODAY',
+    'Welcome contact · +919876500022',
+    'Marked lost · +919876500022',
+  ]);
+  await visibleButton(page, '30d').click();
+  await expect(visibleText(page, 'Welcome contact · +919876500022')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500022' }).click();
+  await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
+  await expect(page.getByLabel('Name *', { exact: true }).filter({ visible: true })).toHaveValue('Sana Khan');
+  await expectSoundLayout(page, ['Edit Enquiry', 'Welcome contact', 'Messages sent']);
+  await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+  // Opening the activity counted as seeing it; the lost mark, dated eight days ahead, is still to come.
+  await expect(visibleButton(page, 'Automation activity').getByText('1', { exact: true })).toBeVisible();
+});
+
+test('an enquiry becomes a member from the add-member dialog and is converted', async ({ page }) => {
+  await registerBusiness(page, newOwner());
+  const api = await ownerApi(page);
+  const plan = await api.post<{ id: string }>('/plans/', { name: 'Monthly', duration_days: 30, price: 1000 });
+  await api.post('/leads/', {
+    name: 'Kavya Nair',
+    phone: '+919876500033',
+    source: 'referral',
+    interested_plan_id: plan.id,
+  });
+
+  await page.getByRole('tab', { name: /Members/ }).click();
+  await visibleButton(page, 'Add').click();
+  await field(page, '99999 99999').fill('98765 00033');
+  await visibleButton(page, 'Fill from enquiry: Kavya Nair').click();
+  await expect(page.getByLabel('Full Name *', { exact: true }).filter({ visible: true })).toHaveValue(
+    'Kavya Nair',
+  );
+  await expectSoundLayout(page, ['Add New Member', 'Linked to enquiry: Kavya Nair']);
+  await tap(page, 'Next: Assign Plan →');
+  await expect(page.getByLabel('Amount Paid (₹)', { exact: true }).filter({ visible: true })).toHaveValue(
+    '1000',
+  );
+  await tap(page, 'Add Member');
+  await answerAlert(page, 'Kavya Nair added!');
+
+  await openEnquiries(page);
+  await expect(visibleText(page, 'Converted')).toHaveCount(2);
+  // The member row of the same name stays in the page under the members tab, so the name is no
+  // text to judge the layout by here.
+  await expectSoundLayout(page, ['Enquiries', 'Converted', 'Referral', 'Monthly']);
+  const [lead] = await api.get<Lead[]>('/leads/');
+  expect(lead?.status).toBe('converted');
+});

@@ -1,0 +1,150 @@
+import {
+  authAPI,
+  branchesAPI,
+  employeesAPI,
+  salaryAPI,
+  staffAPI,
+  staffAttendanceAPI,
+  staffLeavesAPI,
+} from '@/core/api';
+import { serviceErrorText } from '@/core/api/errors';
+import { saveToken } from '@/core/api/token';
+import { pickedJpeg } from './images';
+import { uniquePhone } from './outbox';
+import { registerOwner } from './session';
+
+// Node's own FormData and Blob stand in for the phone's file parts, as in the web build.
+jest.mock('@/platform/uploadPart', () => jest.requireActual('@/platform/uploadPart.web'));
+
+const STAFF_PASSWORD = 'staff-pass-1';
+
+/** Today in the service's default business time zone, "yyyy-MM-dd". */
+const workDate = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+
+/** An employee added the way EmployeeFormModal does, with app access when asked. */
+async function newEmployee(createLogin: boolean, name = 'Sita Rao') {
+  const [branch] = (await branchesAPI.list()).data;
+  const { data } = await employeesAPI.create({
+    name,
+    phone: uniquePhone(),
+    email: null,
+    designation: 'Trainer',
+    branch_id: branch.id,
+    monthly_salary: 15000,
+    create_login: createLogin,
+    password: createLogin ? STAFF_PASSWORD : null,
+  });
+  return data;
+}
+
+async function signInAs(phone: string, password: string) {
+  const { data } = await authAPI.login(phone, password);
+  await saveToken(data.access_token);
+  return data;
+}
+
+describe('the staff groups against the service', () => {
+  it('adds, edits, pictures, deactivates and reactivates an employee with app access', async () => {
+    await registerOwner();
+    const employee = await newEmployee(true);
+    expect(employee).toMatchObject({
+      name: 'Sita Rao',
+      has_login: true,
+      is_active: true,
+      monthly_salary: 15000,
+    });
+    expect(typeof employee.qr_code).toBe('string');
+
+    await employeesAPI.update(employee.id, {
+      name: 'Sita R',
+      phone: employee.phone,
+      email: null,
+      designation: null,
+      branch_id: employee.branch_id,
+      monthly_salary: null,
+    });
+    await employeesAPI.setBiometric(employee.id, '12');
+    await employeesAPI.uploadPhoto(employee.id, pickedJpeg());
+    await employeesAPI.uploadIdProof(employee.id, pickedJpeg());
+    await employeesAPI.resetPassword(employee.id, 'new-pass-123');
+    expect((await employeesAPI.get(employee.id)).data).toMatchObject({
+      name: 'Sita R',
+      designation: null,
+      monthly_salary: null,
+      biometric_id: '12',
+      photo_url: expect.stringContaining('/uploads/photos/'),
+      id_proof_url: expect.stringContaining('signature='),
+    });
+    expect((await staffAPI.list()).data).toEqual([expect.objectContaining({ employee_id: employee.id })]);
+
+    await employeesAPI.remove(employee.id);
+    expect((await employeesAPI.list(false)).data.map((e) => e.id)).toEqual([employee.id]);
+    await employeesAPI.update(employee.id, { is_active: true });
+    expect((await employeesAPI.list(true)).data.map((e) => e.id)).toEqual([employee.id]);
+  });
+
+  it('gives the form a detail to show when app access is refused', async () => {
+    const { phone } = await registerOwner();
+    const [branch] = (await branchesAPI.list()).data;
+    const failure = await employeesAPI
+      .create({
+        name: 'Twin',
+        phone,
+        email: null,
+        designation: null,
+        branch_id: branch.id,
+        monthly_salary: null,
+        create_login: true,
+        password: STAFF_PASSWORD,
+      })
+      .catch((error: unknown) => error);
+    expect(serviceErrorText(failure, 'Failed.')).toBe('This phone number already belongs to another login.');
+  });
+
+  it("lets a staff member check in, see the day, ask for leave and read their pay; the owner's screens see it", async () => {
+    const owner = await registerOwner();
+    const employee = await newEmployee(true);
+    const colleague = await newEmployee(false, 'Asha Iyer');
+    const ownerToken = owner.record.access_token;
+
+    const checkin = await staffAttendanceAPI.checkin({ qr_code: colleague.qr_code, method: 'qr_code' });
+    expect(checkin.data).toMatchObject({ employee_name: colleague.name, exit_time: null });
+    await salaryAPI.create({
+      employee_id: employee.id,
+      period_month: workDate.slice(0, 7),
+      amount: 5000,
+      mode: 'upi',
+    });
+
+    const session = await signInAs(employee.phone, STAFF_PASSWORD);
+    expect(session).toMatchObject({ role: 'staff', branch_id: employee.branch_id });
+    await staffAttendanceAPI.myCheckin();
+    const days = (await staffAttendanceAPI.mine(workDate.slice(0, 7))).data;
+    expect(days).toEqual([
+      expect.objectContaining({ work_date: workDate, exit_time: null, entry_method: 'self' }),
+    ]);
+    await staffLeavesAPI.create({ leave_date: '2027-01-15', leave_type: 'unpaid', reason: 'Wedding' });
+    const [request] = (await staffLeavesAPI.list()).data;
+    expect(request).toMatchObject({ employee_name: employee.name, status: 'pending', reason: 'Wedding' });
+    const pay = (await salaryAPI.list(workDate.slice(0, 7))).data;
+    expect(pay).toEqual([
+      expect.objectContaining({ amount: 5000, mode: 'upi', employee_name: employee.name }),
+    ]);
+    await expect(staffAttendanceAPI.register(workDate)).rejects.toMatchObject({ status: 403 });
+
+    await saveToken(ownerToken);
+    await staffLeavesAPI.approve(request.id);
+    expect((await staffLeavesAPI.list()).data).toEqual([expect.objectContaining({ status: 'approved' })]);
+    const register = (await staffAttendanceAPI.register(workDate)).data;
+    expect(register.map((row) => [row.employee_name, row.status])).toEqual([
+      [colleague.name, 'present'],
+      [employee.name, 'present'],
+    ]);
+    const [row] = (await salaryAPI.summary('2027-01')).data.filter((r) => r.employee_id === employee.id);
+    expect(row).toMatchObject({ monthly_salary: 15000, paid_this_month: 0, unpaid_leave_days: 1 });
+    const [payment] = (await salaryAPI.list(workDate.slice(0, 7))).data;
+    await salaryAPI.remove(payment.id);
+    await staffLeavesAPI.remove(request.id);
+    expect((await staffLeavesAPI.list()).data).toEqual([]);
+  });
+});

@@ -1,0 +1,13 @@
+import type { Href } from 'expo-router';
+
+// The routes that several parts of the app send the user to, named once.
+
+export const LOGIN_ROUTE = { pathname: '/(auth)/login' } as const satisfies Href;
+
+/** Where an owner lands after signing in, and where a launch goes by default. */
+export const HOME_ROUTE = { pathname: '/(tabs)/dashboard' } as const satisfies Href;
+
+/** Where a staff member lands after signing in. */
+export const STAFF_HOME_ROUTE = { pathname: '/(tabs)/attendance' } as const satisfies Href;
+
+export const SETTINGS_ROUTE = { pathname: '/(tabs)/settings' } as const satisfies Href;

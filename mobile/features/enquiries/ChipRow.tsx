@@ -1,0 +1,46 @@
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Chip } from '@/ui/Chip';
+
+export interface ChipOption {
+  value: string;
+  label: string;
+  /** The fill of this chip when selected; the brand colour otherwise. */
+  color?: string;
+}
+
+interface ChipRowProps {
+  options: readonly ChipOption[];
+  /** The value of the selected chip; none selected when it matches no option. */
+  selected: string | null;
+  onSelect: (value: string) => void;
+  /** The row's own spacing, in place of a form row's room below it. */
+  rowStyle?: StyleProp<ViewStyle>;
+}
+
+/** A horizontal row of chips, one of which may be selected. */
+export function ChipRow({ options, selected, onSelect, rowStyle }: ChipRowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={[styles.row, rowStyle]}
+    >
+      {options.map(({ value, label, color }) => (
+        <Chip
+          key={value}
+          label={label}
+          selected={value === selected}
+          color={color}
+          onPress={() => onSelect(value)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A list taller than the screen must not squeeze the row: it keeps its own height.
+  bar: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: 8, paddingBottom: 16 },
+});

@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { C, s } from '@/core/theme';
+import { unseenBadgeText } from './activity/lastSeen';
+
+interface OwnerButtonsProps {
+  unseen: number;
+  onActivity: () => void;
+  onTemplates: () => void;
+}
+
+/** The owner's automation activity button, with its unseen count, and the templates button. */
+export function OwnerButtons({ unseen, onActivity, onTemplates }: OwnerButtonsProps) {
+  return (
+    <>
+      <Pressable
+        onPress={onActivity}
+        accessibilityRole="button"
+        accessibilityLabel="Automation activity"
+        hitSlop={8}
+      >
+        <Ionicons name="pulse" size={24} color={C.white} />
+        {unseen > 0 && (
+          <View style={styles.badge}>
+            <Text style={[s.textWhite, s.bold, styles.badgeText]}>{unseenBadgeText(unseen)}</Text>
+          </View>
+        )}
+      </Pressable>
+      <Pressable
+        onPress={onTemplates}
+        accessibilityRole="button"
+        accessibilityLabel="Message templates"
+        hitSlop={8}
+      >
+        <Ionicons name="chatbubbles-outline" size={24} color={C.white} />
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.danger,
+  },
+  badgeText: { fontSize: 10, lineHeight: 12 },
+});

@@ -1,0 +1,93 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ContactEvent, LostEvent } from '@/core/api/types';
+import { C, s } from '@/core/theme';
+import { contactKind } from './eventKinds';
+import { timeOnly, type DayGroup } from './groupByDay';
+
+/** The light red behind a lost lead's mark; the palette has none. */
+const LOST_TINT = '#FEE2E2';
+
+interface EventCardProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  color: string;
+  background: string;
+  name: string;
+  line: string;
+  time: string;
+  onPress: () => void;
+}
+
+function EventCard({ icon, color, background, name, line, time, onPress }: EventCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${line}`}
+      style={[s.card, s.flexRowCenter, styles.card]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: background }]}>
+        <Ionicons name={icon} size={18} color={color} />
+      </View>
+      <View style={s.flex1}>
+        <Text style={[s.textDark, s.semibold]} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={[s.textMuted, s.small]} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+      <Text style={[s.textMuted, s.small]}>{time}</Text>
+    </Pressable>
+  );
+}
+
+interface DaySectionProps {
+  group: DayGroup;
+  /** Opens the lead an event concerns. */
+  onOpenLead: (leadId: string) => void;
+}
+
+/** One day: its label, then the automation's sends, then the leads it marked lost. */
+export function DaySection({ group, onOpenLead }: DaySectionProps) {
+  return (
+    <View>
+      <Text style={[s.textDark, s.bold, styles.label]}>{group.label.toUpperCase()}</Text>
+      {group.contacts.map((contact: ContactEvent, index) => {
+        const kind = contactKind(contact.message_type);
+        return (
+          <EventCard
+            key={`c${index}`}
+            icon={kind.icon}
+            color={kind.color}
+            // The type's colour, faint, behind its icon.
+            background={`${kind.color}20`}
+            name={contact.lead_name}
+            line={`${kind.label} · ${contact.lead_phone}`}
+            time={timeOnly(contact.sent_at)}
+            onPress={() => onOpenLead(contact.lead_id)}
+          />
+        );
+      })}
+      {group.lost.map((lost: LostEvent, index) => (
+        <EventCard
+          key={`l${index}`}
+          icon="close-circle"
+          color={C.danger}
+          background={LOST_TINT}
+          name={lost.lead_name}
+          line={`Marked lost · ${lost.lead_phone}`}
+          time={timeOnly(lost.at)}
+          onPress={() => onOpenLead(lost.lead_id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 13, letterSpacing: 0.5, marginTop: 8, marginBottom: 8 },
+  card: { gap: 12, paddingVertical: 12 },
+  iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

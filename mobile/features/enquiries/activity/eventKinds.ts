@@ -1,0 +1,24 @@
+import type { ComponentProps } from 'react';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import { C } from '@/core/theme';
+import { NEW_LEAD_BLUE } from '../leadCodes';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface ContactKind {
+  icon: IconName;
+  color: string;
+  label: string;
+}
+
+const KINDS: Readonly<Record<string, ContactKind>> = {
+  lead_first_contact: { icon: 'paper-plane', color: NEW_LEAD_BLUE, label: 'Welcome contact' },
+  lead_follow_up: { icon: 'notifications', color: C.warning, label: 'Follow-up sent' },
+};
+
+/** How a send of the automation is shown; a type the app does not know, by its own code. */
+export function contactKind(messageType: string): ContactKind {
+  return Object.hasOwn(KINDS, messageType)
+    ? KINDS[messageType]
+    : { icon: 'paper-plane', color: C.muted, label: messageType };
+}

@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { leadsAPI } from '@/core/api';
+import type { LeadMessage } from '@/core/api/types';
+import { useLoad } from '@/core/load/useLoad';
+import { C, s } from '@/core/theme';
+import { FieldLabel } from '@/ui/Field';
+import { humanizeMessageType } from '../leadCodes';
+import { relativeTime } from '../relativeTime';
+
+const SENT = 'sent';
+
+function MessageRow({ message }: { message: LeadMessage }) {
+  const sent = message.status === SENT;
+  const when = relativeTime(message.sent_at);
+  return (
+    <View style={[s.flexRow, styles.row]}>
+      <Ionicons
+        name={sent ? 'checkmark-circle' : 'alert-circle'}
+        size={18}
+        color={sent ? C.success : C.danger}
+      />
+      <View style={s.flex1}>
+        <Text style={[s.textDark, s.semibold]}>{humanizeMessageType(message.message_type)}</Text>
+        <Text style={[s.textMuted, s.small]}>{sent ? when : `${when} · ${message.status}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** "Messages sent": the lead's message log as the service gives it; a failed load shows none. */
+export function MessageLog({ leadId }: { leadId: string }) {
+  const loadLog = useCallback(async (): Promise<LeadMessage[]> => {
+    try {
+      const { data } = await leadsAPI.messages(leadId);
+      return Array.isArray(data) ? data : [];
+    } catch {
+      return [];
+    }
+  }, [leadId]);
+  const { data: messages = [], loading } = useLoad(loadLog, { reloadOnFocus: false });
+
+  return (
+    <View style={styles.log}>
+      <FieldLabel>Messages sent</FieldLabel>
+      {loading ? (
+        <ActivityIndicator color={C.primary} />
+      ) : messages.length === 0 ? (
+        <Text style={[s.textMuted, s.small]}>No automated messages sent yet.</Text>
+      ) : (
+        messages.map((message) => <MessageRow key={message.id} message={message} />)
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  log: { marginBottom: 16 },
+  row: { gap: 10, paddingVertical: 6 },
+});

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { lastAlert } from '@/platform/testing/alerts';
+import { fakeService } from '@/test/fakeService';
+import { button, input } from '@/test/screenKit';
+import { aLead, QUARTERLY, MONTHLY } from '../../__fixtures__/leads';
+import { calls, renderLeads, servePlans, settle, setUpLeadsScreen } from '../../__fixtures__/leadsScreenKit';
+
+jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
+
+const WEB_LEAD = aLead({
+  id: 'l1',
+  name: 'Meera Iyer',
+  phone: '+447911123456',
+  source: 'public_directory',
+  status: 'contacted',
+  interested_plan_id: 'p2',
+  notes: 'mornings',
+});
+
+setUpLeadsScreen([WEB_LEAD]);
+
+beforeEach(() => {
+  servePlans([MONTHLY, QUARTERLY]);
+  fakeService.on('POST', '/leads/', { status: 201, body: aLead() });
+  fakeService.on('PATCH', '/leads/l1', { status: 200, body: WEB_LEAD });
+  fakeService.on('GET', '/leads/l1/messages', { status: 200, body: [] });
+});
+
+const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+
+describe('a new enquiry', () => {
+  it('opens empty as a walk-in without a status row, and saves the trimmed fields', async () => {
+    await renderLeads();
+    await fireEvent.press(button('Add'));
+    expect(screen.getByText('New Enquiry')).toBeOnTheScreen();
+    expect(screen.queryByText('Status')).toBeNull();
+    expect(screen.queryByText('Messages sent')).toBeNull();
+    expect(selected('Walk-in')).toBe(true);
+    expect(selected('None')).toBe(true);
+    expect(screen.getByText('Quarterly - ₹2700')).toBeOnTheScreen();
+
+    await fireEvent.changeText(input('Name *'), '  Arjun Mehta ');
+    await fireEvent.changeText(input('Phone *'), '98765 43210');
+    await fireEvent.press(button('Website'));
+    await fireEvent.changeText(input('Notes'), '   ');
+    const loads = calls('GET', '/leads/').length;
+    await fireEvent.press(button('Save Enquiry'));
+    await settle();
+
+    // The only branch is the chosen one.
+    expect(calls('POST', '/leads/')[0].body).toEqual({
+      name: 'Arjun Mehta',
+      phone: '+919876543210',
+      source: 'website',
+      branch_id: 'b1',
+    });
+    expect(screen.queryByText('New Enquiry')).toBeNull();
+    expect(calls('GET', '/leads/')).toHaveLength(loads + 1);
+  });
+
+  it('sends no branch while "All Branches" is chosen', async () => {
+    fakeService.on('GET', '/branches/', {
+      status: 200,
+      body: [
+        { id: 'b1', name: 'Andheri' },
+        { id: 'b2', name: 'Bandra' },
+      ],
+    });
+    await renderLeads();
+    await settle();
+    await fireEvent.press(button('Add'));
+    await fireEvent.changeText(input('Name *'), 'Arjun');
+    await fireEvent.changeText(input('Phone *'), '9876543210');
+    await fireEvent.press(button('Quarterly - ₹2700'));
+    await fireEvent.press(button('Save Enquiry'));
+    await settle();
+    expect(calls('POST', '/leads/')[0].body).toEqual({
+      name: 'Arjun',
+      phone: '+919876543210',
+      source: 'walk_in',
+      interested_plan_id: 'p2',
+    });
+  });
+
+  it('asks for the name and phone before sending anything', async () => {
+    await renderLeads();
+    await fireEvent.press(button('Add'));
+    await fireEvent.changeText(input('Name *'), 'Arjun');
+    await fireEvent.changeText(input('Phone *'), '   ');
+    await fireEvent.press(button('Save Enquiry'));
+    expect(lastAlert()).toMatchObject({ title: 'Required', message: 'Name and phone are required' });
+    expect(calls('POST', '/leads/')).toHaveLength(0);
+  });
+});
+
+describe('editing an enquiry', () => {
+  it('fills the fields from the lead and sends its status and unoffered source back', async () => {
+    await renderLeads();
+    await fireEvent.press(button('Meera Iyer'));
+    expect(screen.getByText('Edit Enquiry')).toBeOnTheScreen();
+    expect(input('Name *')).toHaveDisplayValue('Meera Iyer');
+    expect(input('Phone *')).toHaveDisplayValue('7911123456');
+    expect(screen.getByText('+44')).toBeOnTheScreen();
+    expect(input('Notes')).toHaveDisplayValue('mornings');
+    expect(selected('Quarterly - ₹2700')).toBe(true);
+    // "Public Page" is never offered, so no source chip is chosen.
+    expect(['Walk-in', 'Social Media', 'Referral', 'Website', 'Other'].map(selected)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Lost' }).at(-1)!);
+    await fireEvent.press(button('None'));
+    await fireEvent.changeText(input('Notes'), '');
+    await fireEvent.press(button('Update'));
+    await settle();
+    expect(calls('PATCH', '/leads/l1')[0].body).toEqual({
+      name: 'Meera Iyer',
+      phone: '+447911123456',
+      source: 'public_directory',
+      status: 'lost',
+      branch_id: 'b1',
+    });
+    expect(screen.queryByText('Edit Enquiry')).toBeNull();
+  });
+
+  it('shows the message log in the order received, with its labels, ages and failed sends', async () => {
+    const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
+    fakeService.on('GET', '/leads/l1/messages', {
+      status: 200,
+      body: [
+        { id: 'm2', message_type: 'lead_manual', status: 'sent', sent_at: new Date().toISOString() },
+        { id: 'm1', message_type: 'lead_first_contact', status: 'failed', sent_at: hourAgo },
+      ],
+    });
+    await renderLeads();
+    await fireEvent.press(button('Meera Iyer'));
+    await settle();
+    expect(screen.getByText('Manual message')).toBeOnTheScreen();
+    expect(screen.getByText('just now')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome contact')).toBeOnTheScreen();
+    expect(screen.getByText('1 hour ago · failed')).toBeOnTheScreen();
+  });
+
+  it('shows an empty log when the log cannot be loaded', async () => {
+    fakeService.on('GET', '/leads/l1/messages', { status: 500, body: { detail: 'down' } });
+    await renderLeads();
+    await fireEvent.press(button('Meera Iyer'));
+    await settle();
+    expect(screen.getByText('No automated messages sent yet.')).toBeOnTheScreen();
+  });
+
+  it('keeps the dialog and its edits when the save fails, naming the status and the reason', async () => {
+    fakeService.on('PATCH', '/leads/l1', {
+      status: 422,
+      body: { detail: [{ loc: ['body', 'phone'], msg: 'phone must be "+" and 8 to 15 digits' }] },
+    });
+    await renderLeads();
+    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.changeText(input('Name *'), 'Meera I.');
+    await fireEvent.press(button('Update'));
+    await settle();
+    expect(lastAlert()).toMatchObject({
+      title: 'Save failed',
+      message: 'HTTP 422\nbody.phone: phone must be "+" and 8 to 15 digits',
+    });
+    expect(input('Name *')).toHaveDisplayValue('Meera I.');
+  });
+
+  it('starts afresh from the lead after closing without saving', async () => {
+    await renderLeads();
+    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.changeText(input('Name *'), 'Scratch');
+    await fireEvent.press(button('Close'));
+    await act(async () => fireEvent.press(button('Meera Iyer')));
+    expect(input('Name *')).toHaveDisplayValue('Meera Iyer');
+  });
+});

@@ -1,0 +1,87 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
+import { C, s } from '@/core/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Button } from '@/ui/Button';
+import { durationText } from './leadMessage';
+
+export interface PlanPickerSheetProps {
+  /** The lead and template the plans are picked for; none: closed. */
+  picking: { lead: Lead; template: MessageTemplate } | null;
+  plans: readonly Plan[];
+  ticked: ReadonlySet<string>;
+  onToggle: (plan: Plan) => void;
+  onSend: () => void;
+  onClose: () => void;
+}
+
+function PlanRow({ plan, ticked, onPress }: { plan: Plan; ticked: boolean; onPress: () => void }) {
+  const duration = durationText(plan);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel={plan.name}
+      accessibilityState={{ checked: ticked }}
+      style={[styles.row, ticked && styles.tickedRow]}
+    >
+      <Ionicons
+        name={ticked ? 'checkbox' : 'square-outline'}
+        size={22}
+        color={ticked ? C.primary : C.muted}
+      />
+      <View style={s.flex1}>
+        <View style={s.flexRowCenter}>
+          <Text style={[s.textDark, s.semibold, s.base, s.flex1]}>{plan.name}</Text>
+          <Text style={[s.textPrimary, s.bold]}>{`₹${plan.price}`}</Text>
+        </View>
+        {duration !== '' && <Text style={[s.textMuted, s.small]}>{duration}</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+/** "Pick plans to share": the plans a template's plan placeholders are filled with. */
+export function PlanPickerSheet({ picking, plans, ticked, onToggle, onSend, onClose }: PlanPickerSheetProps) {
+  const count = plans.filter((plan) => ticked.has(plan.id)).length;
+  return (
+    <BottomSheet
+      visible={picking !== null}
+      title="Pick plans to share"
+      subtitle={
+        picking
+          ? `"${picking.template.title}" — tick one or more plans to include in the message to ${picking.lead.name}.`
+          : undefined
+      }
+      onClose={onClose}
+    >
+      <ScrollView contentContainerStyle={styles.list}>
+        {plans.map((plan) => (
+          <PlanRow key={plan.id} plan={plan} ticked={ticked.has(plan.id)} onPress={() => onToggle(plan)} />
+        ))}
+      </ScrollView>
+      <Button
+        title={count === 0 ? 'Select at least one plan' : `Send (${count} selected)`}
+        onPress={onSend}
+        disabled={count === 0}
+        style={styles.send}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 8, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 12,
+    padding: 12,
+  },
+  tickedRow: { borderColor: C.primary },
+  send: { marginTop: 8 },
+});

@@ -1,0 +1,22 @@
+import { getDaysColor } from '@/core/theme';
+import type { ActiveMembership } from '../records';
+
+export interface StatusBadge {
+  text: string;
+  color: string;
+  /** The same colour at about an eighth of its strength. */
+  background: string;
+}
+
+/** The card's "Status" badge; the count has no singular form ("1 days left"). */
+export function statusBadge(membership: ActiveMembership): StatusBadge {
+  const n = typeof membership.days_remaining === 'number' ? membership.days_remaining : -1;
+  const text = n > 0 ? `${n} days left` : n === 0 ? 'Expires today' : 'Expired';
+  const color = getDaysColor(n);
+  return { text, color, background: `${color}20` };
+}
+
+/** The readable start of the member's code, under the QR code. */
+export function shortCode(qrCode: string): string {
+  return qrCode.slice(0, 8).toUpperCase();
+}

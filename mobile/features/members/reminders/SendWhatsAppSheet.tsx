@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+import type { MessageTemplate } from '@/core/api/types';
+import { C, s } from '@/core/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { TextLink } from '@/ui/TextLink';
+import type { Member } from '../records';
+import type { TemplateChoice } from './templateChoice';
+
+export const WHATSAPP_GREEN = '#25D366';
+
+export interface SendWhatsAppSheetProps {
+  /** The member the sheet is open for; none: closed. */
+  member: Member | null;
+  choice: TemplateChoice | null;
+  canEditTemplates: boolean;
+  onSend: (template: MessageTemplate) => void;
+  onEditTemplates: () => void;
+  onClose: () => void;
+}
+
+function TemplateCard({
+  template,
+  recommended,
+  onPress,
+}: {
+  template: MessageTemplate;
+  recommended: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={template.title}
+      style={[styles.card, recommended && styles.recommendedCard]}
+    >
+      <View style={s.flex1}>
+        <View style={[s.flexRowCenter, styles.titleRow]}>
+          <Text style={[s.textDark, s.semibold, s.base, styles.title]} numberOfLines={1}>
+            {template.title}
+          </Text>
+          {recommended && (
+            <View style={[s.badge, styles.badge]}>
+              <Text style={[s.small, s.bold, s.textPrimary]}>Recommended</Text>
+            </View>
+          )}
+        </View>
+        <Text style={[s.textMuted, styles.body]} numberOfLines={3}>
+          {template.body}
+        </Text>
+      </View>
+      <Ionicons name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
+    </Pressable>
+  );
+}
+
+/** "Send WhatsApp": the member templates that fit the member, the recommended one first. */
+export function SendWhatsAppSheet({
+  member,
+  choice,
+  canEditTemplates,
+  onSend,
+  onEditTemplates,
+  onClose,
+}: SendWhatsAppSheetProps) {
+  const templates = choice?.templates ?? [];
+  return (
+    <BottomSheet
+      visible={member !== null}
+      title="Send WhatsApp"
+      subtitle={member ? `To ${member.name} — ${member.phone}` : undefined}
+      onClose={onClose}
+    >
+      <ScrollView contentContainerStyle={styles.list}>
+        {templates.length === 0 ? (
+          <Text style={[s.textMuted, s.base, styles.none]}>No relevant templates for this member.</Text>
+        ) : (
+          templates.map((template) => (
+            <TemplateCard
+              key={template.id}
+              template={template}
+              recommended={template.key === choice?.recommendedKey}
+              onPress={() => onSend(template)}
+            />
+          ))
+        )}
+        {canEditTemplates && (
+          <TextLink title="Edit templates" onPress={onEditTemplates} style={styles.edit} />
+        )}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 10, paddingBottom: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: 14,
+    padding: 14,
+  },
+  recommendedCard: { borderColor: C.primary, backgroundColor: C.lightPurple },
+  titleRow: { gap: 8, marginBottom: 4 },
+  title: { flexShrink: 1 },
+  badge: { backgroundColor: C.white },
+  body: { fontSize: 13, lineHeight: 18 },
+  none: { textAlign: 'center', paddingVertical: 24 },
+  edit: { alignSelf: 'center', paddingVertical: 8 },
+});

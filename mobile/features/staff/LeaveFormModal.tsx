@@ -1,0 +1,141 @@
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { serviceErrorText, staffLeavesAPI } from '@/core/api';
+import type { LeaveType } from '@/core/api/types';
+import { s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { Field, FieldLabel } from '@/ui/Field';
+import { FullSheet } from '@/ui/FullSheet';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { LEAVE_TYPES, quickDays, readLeaveDay, todayText } from './leaveText';
+
+export interface EmployeeChoice {
+  id: string;
+  name: string;
+}
+
+interface LeaveFormModalProps {
+  visible: boolean;
+  isOwner: boolean;
+  /** The owner's choice of active employees; empty for a staff member. */
+  employees: readonly EmployeeChoice[];
+  onClose: () => void;
+  onSaved: () => void;
+}
+
+export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }: LeaveFormModalProps) {
+  const [employeeId, setEmployeeId] = useState('');
+  const [day, setDay] = useState(() => todayText(new Date()));
+  const [leaveType, setLeaveType] = useState<LeaveType>('unpaid');
+  const [reason, setReason] = useState('');
+  const saving = useExclusiveTask();
+  const typedDay = readLeaveDay(day);
+
+  const save = () => {
+    if (isOwner && !employeeId) {
+      showAlert('Required', 'Pick an employee.');
+      return;
+    }
+    if (!typedDay) {
+      showAlert('Invalid Date', 'Use format YYYY-MM-DD.');
+      return;
+    }
+    const note = reason.trim();
+    void saving.run(async () => {
+      try {
+        await staffLeavesAPI.create({
+          ...(isOwner && { employee_id: employeeId }),
+          leave_date: day,
+          leave_type: leaveType,
+          ...(note && { reason: note }),
+        });
+      } catch (failure) {
+        showAlert('Error', serviceErrorText(failure, 'Failed.'));
+        return;
+      }
+      setEmployeeId('');
+      setDay(todayText(new Date()));
+      setLeaveType('unpaid');
+      setReason('');
+      onSaved();
+    });
+  };
+
+  return (
+    <FullSheet visible={visible} title={isOwner ? 'Record Leave' : 'Request Leave'} onClose={onClose}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {isOwner && (
+          <>
+            <FieldLabel>Employee *</FieldLabel>
+            {employees.length === 0 ? (
+              <Text style={[s.textMuted, styles.section]}>No active employees.</Text>
+            ) : (
+              <View style={[styles.chips, styles.section]}>
+                {employees.map((employee) => (
+                  <Chip
+                    key={employee.id}
+                    label={employee.name}
+                    selected={employee.id === employeeId}
+                    onPress={() => setEmployeeId(employee.id)}
+                  />
+                ))}
+              </View>
+            )}
+          </>
+        )}
+        <FieldLabel>Date *</FieldLabel>
+        <View style={[styles.chips, styles.gap]}>
+          {quickDays(new Date()).map((quick) => (
+            <Chip
+              key={quick.label}
+              label={quick.label}
+              selected={quick.day === day}
+              onPress={() => setDay(quick.day)}
+            />
+          ))}
+        </View>
+        <Field
+          label="Leave date"
+          value={day}
+          onChangeText={setDay}
+          placeholder="YYYY-MM-DD"
+          autoCapitalize="none"
+        />
+        {typedDay && (
+          <Text style={[s.textMuted, styles.section]}>{format(typedDay, 'EEEE, d MMM yyyy')}</Text>
+        )}
+        <FieldLabel>Type *</FieldLabel>
+        <View style={[styles.chips, styles.section]}>
+          {LEAVE_TYPES.map((type) => (
+            <Chip
+              key={type.key}
+              label={type.label}
+              selected={type.key === leaveType}
+              onPress={() => setLeaveType(type.key)}
+            />
+          ))}
+        </View>
+        <Field
+          label="Reason (optional)"
+          value={reason}
+          onChangeText={setReason}
+          placeholder="Short note"
+          multiline
+          style={styles.reason}
+        />
+        <Button title={isOwner ? 'Record Leave' : 'Send Request'} onPress={save} busy={saving.running} />
+      </ScrollView>
+    </FullSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 40 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  gap: { marginBottom: 10 },
+  section: { marginBottom: 16 },
+  reason: { minHeight: 80, textAlignVertical: 'top' },
+});

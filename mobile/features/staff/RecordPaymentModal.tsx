@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { salaryAPI, serviceErrorText } from '@/core/api';
+import type { PaymentMode, SalarySummaryRow } from '@/core/api/types';
+import { s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { Field, FieldLabel } from '@/ui/Field';
+import { FullSheet } from '@/ui/FullSheet';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { readPlainAmount } from './plainAmount';
+import { amountOf, groupedRupees, PAYMENT_MODES } from './salaryText';
+
+interface RecordPaymentModalProps {
+  /** The employee being paid; the dialog is open while one is set. */
+  row: SalarySummaryRow | null;
+  /** The "yyyy-MM" month the payment is for, and its title. */
+  month: string;
+  monthTitle: string;
+  onClose: () => void;
+  onSaved: () => void;
+}
+
+export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }: RecordPaymentModalProps) {
+  const [amountText, setAmountText] = useState('');
+  const [mode, setMode] = useState<PaymentMode>('cash');
+  const [notes, setNotes] = useState('');
+  const saving = useExclusiveTask();
+
+  const reset = () => {
+    setAmountText('');
+    setMode('cash');
+    setNotes('');
+  };
+  const close = () => {
+    reset();
+    onClose();
+  };
+
+  const save = () => {
+    if (!row) return;
+    const amount = readPlainAmount(amountText);
+    if (amount === null || amount <= 0) {
+      showAlert('Invalid', 'Enter a positive amount.');
+      return;
+    }
+    const note = notes.trim();
+    void saving.run(async () => {
+      try {
+        await salaryAPI.create({
+          employee_id: row.employee_id,
+          period_month: month,
+          amount,
+          mode,
+          ...(note && { notes: note }),
+        });
+      } catch (failure) {
+        showAlert('Error', serviceErrorText(failure, 'Failed.'));
+        return;
+      }
+      reset();
+      onSaved();
+    });
+  };
+
+  return (
+    <FullSheet visible={row !== null} title="Record Payment" onClose={close}>
+      {row && (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={[s.card, styles.section]}>
+            <Text style={[s.textDark, s.bold, s.base]}>{row.employee_name}</Text>
+            <Text style={[s.small, s.textMuted]}>{`${row.designation || '—'} · for ${monthTitle}`}</Text>
+            <Text style={[s.small, s.textDark, styles.figures]}>
+              {`Salary ${groupedRupees(amountOf(row.monthly_salary))}   Pending ${groupedRupees(amountOf(row.pending))}`}
+            </Text>
+          </View>
+          <Field
+            label="Amount (₹) *"
+            value={amountText}
+            onChangeText={setAmountText}
+            placeholder="e.g. 15000"
+            keyboardType="numeric"
+          />
+          <FieldLabel>Mode *</FieldLabel>
+          <View style={[styles.chips, styles.section]}>
+            {PAYMENT_MODES.map((m) => (
+              <Chip key={m.key} label={m.label} selected={m.key === mode} onPress={() => setMode(m.key)} />
+            ))}
+          </View>
+          <Field
+            label="Notes (optional)"
+            value={notes}
+            onChangeText={setNotes}
+            placeholder="Any comment"
+            multiline
+            style={styles.notes}
+          />
+          <Button title="Save Payment" onPress={save} busy={saving.running} />
+        </ScrollView>
+      )}
+    </FullSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 40 },
+  section: { marginBottom: 16 },
+  figures: { marginTop: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  notes: { minHeight: 80, textAlignVertical: 'top' },
+});

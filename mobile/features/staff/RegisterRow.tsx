@@ -1,0 +1,70 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StaffRegisterRow } from '@/core/api/types';
+import { C, s } from '@/core/theme';
+import { Avatar } from '@/ui/Avatar';
+import { leaveLabel, registerTimes } from './registerText';
+import { roleLine } from './staffText';
+import { LEAVE_COLORS, PRESENT_COLORS, StatusBadge } from './StatusBadge';
+
+interface RegisterRowProps {
+  row: StaffRegisterRow;
+  marking: boolean;
+  onMarkPresent: (row: StaffRegisterRow) => void;
+}
+
+function RowStatus({ row, marking, onMarkPresent }: RegisterRowProps) {
+  if (row.status === 'present') return <StatusBadge label="PRESENT" colors={PRESENT_COLORS} />;
+  if (row.status === 'on_leave')
+    return <StatusBadge label={leaveLabel(row.leave_type)} colors={LEAVE_COLORS} />;
+  return (
+    <Pressable
+      onPress={() => onMarkPresent(row)}
+      disabled={marking}
+      accessibilityRole="button"
+      accessibilityLabel="Mark Present"
+      accessibilityState={{ disabled: marking, busy: marking }}
+      style={styles.mark}
+    >
+      {marking ? (
+        <ActivityIndicator size="small" color={C.primary} />
+      ) : (
+        <Text style={[s.textPrimary, s.bold, s.small]}>Mark Present</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** One employee's day in the register. */
+export function RegisterRow(props: RegisterRowProps) {
+  const { row } = props;
+  const times = registerTimes(row);
+  return (
+    <View style={[s.card, s.flexRowCenter, styles.row]}>
+      <Avatar name={row.employee_name || '?'} size={42} />
+      <View style={s.flex1}>
+        <Text style={[s.textDark, s.bold, s.base]} numberOfLines={1}>
+          {row.employee_name}
+        </Text>
+        <Text style={[s.small, s.textMuted]} numberOfLines={1}>
+          {roleLine(row)}
+        </Text>
+        {times && <Text style={[s.small, s.textDark]}>{times}</Text>}
+      </View>
+      <RowStatus {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 12, marginBottom: 10 },
+  mark: {
+    backgroundColor: C.lightPurple,
+    borderColor: C.indigo200,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    minWidth: 110,
+    alignItems: 'center',
+  },
+});

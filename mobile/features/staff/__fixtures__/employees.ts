@@ -1,0 +1,21 @@
+import type { Employee } from '@/core/api/types';
+
+export const anEmployee = (fields: Partial<Employee> = {}): Employee => ({
+  id: 'e1',
+  name: 'Asha Rao',
+  phone: '+919876543210',
+  email: null,
+  designation: 'Trainer',
+  branch_id: 'b1',
+  branch_name: 'Main',
+  monthly_salary: 15000,
+  is_active: true,
+  has_login: false,
+  biometric_id: null,
+  photo_url: null,
+  id_proof_url: null,
+  qr_code: 'EMPQR1',
+  ...fields,
+});
+
+export const MAIN = { id: 'b1', name: 'Main' };

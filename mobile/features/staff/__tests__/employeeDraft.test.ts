@@ -1,0 +1,76 @@
+import type { Employee } from '@/core/api/types';
+import { draftOf, draftProblem, fieldsOf, newEmployeeOf, type EmployeeDraft } from '../employeeDraft';
+
+const filled = (fields: Partial<EmployeeDraft> = {}): EmployeeDraft => ({
+  ...draftOf(null, ['b1']),
+  name: ' Asha ',
+  phone: '98765 43210',
+  ...fields,
+});
+
+describe('employee draft', () => {
+  it('presets the only branch when adding, and none among several', () => {
+    expect(draftOf(null, ['b1']).branch_id).toBe('b1');
+    expect(draftOf(null, ['b1', 'b2']).branch_id).toBe('');
+    expect(draftOf(null, []).dialCode).toBe('+91');
+  });
+
+  it('takes an edited employee apart into dial code and local number', () => {
+    const employee = {
+      name: 'Ravi',
+      phone: '+447700900123',
+      email: null,
+      designation: null,
+      branch_id: null,
+      monthly_salary: '15000.50',
+    } as Employee;
+    expect(draftOf(employee, [])).toMatchObject({
+      dialCode: '+44',
+      phone: '7700900123',
+      email: '',
+      branch_id: '',
+      monthly_salary: '15000.50',
+      create_login: false,
+    });
+  });
+
+  it.each([
+    [{ name: '  ' }, 'Required'],
+    [{ phone: '' }, 'Required'],
+    [{ branch_id: '' }, 'Branch Required'],
+    [{ create_login: true, password: 'short' }, 'Weak Password'],
+    [{ monthly_salary: '-1' }, 'Invalid Salary'],
+    [{ monthly_salary: '15,000' }, 'Invalid Salary'],
+    [{ monthly_salary: 'abc' }, 'Invalid Salary'],
+  ])('refuses %j with "%s"', (fields, title) => {
+    expect(draftProblem(filled(fields), true)?.title).toBe(title);
+  });
+
+  it('accepts a short password with app access off, and only checks it when adding', () => {
+    expect(draftProblem(filled({ password: 'x' }), true)).toBeNull();
+    expect(draftProblem(filled({ create_login: true, password: 'x' }), false)).toBeNull();
+  });
+
+  it.each([
+    ['0', 0],
+    ['', null],
+    ['15000.5', 15000.5],
+  ])('sends the salary text "%s" as %p', (text, sent) => {
+    expect(fieldsOf(filled({ monthly_salary: text })).monthly_salary).toBe(sent);
+  });
+
+  it('trims the texts, builds the full number and sends the password only with app access', () => {
+    const off = newEmployeeOf(filled({ email: ' ', designation: ' Trainer ', password: ' typed ' }));
+    expect(off).toEqual({
+      name: 'Asha',
+      phone: '+919876543210',
+      email: null,
+      designation: 'Trainer',
+      branch_id: 'b1',
+      monthly_salary: null,
+      create_login: false,
+      password: null,
+    });
+    expect(newEmployeeOf(filled({ create_login: true, password: ' typed pw ' })).password).toBe(' typed pw ');
+  });
+});

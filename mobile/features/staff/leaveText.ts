@@ -1,0 +1,54 @@
+import { addDays, format, isValid, parse } from 'date-fns';
+import type { Leave, LeaveType } from '@/core/api/types';
+import type { BadgeColors } from './StatusBadge';
+
+const AMBER: BadgeColors = { fill: '#FEF3C7', text: '#92400E' };
+const GREEN: BadgeColors = { fill: '#D1FAE5', text: '#065F46' };
+const RED: BadgeColors = { fill: '#FEE2E2', text: '#991B1B' };
+const GREY: BadgeColors = { fill: '#F3F4F6', text: '#6B7280' };
+
+export const LEAVE_TYPES: readonly { key: LeaveType; label: string; colors: BadgeColors }[] = [
+  { key: 'paid', label: 'Paid', colors: GREEN },
+  { key: 'unpaid', label: 'Unpaid', colors: AMBER },
+  { key: 'sick', label: 'Sick', colors: RED },
+];
+
+const STATUS_COLORS: Record<string, BadgeColors> = { pending: AMBER, approved: GREEN, rejected: RED };
+
+/** A type or status the app does not know is shown as it comes, in grey. */
+export const leaveTypeBadge = (type: string) => {
+  const known = LEAVE_TYPES.find((t) => t.key === type);
+  return known ? { label: known.label, colors: known.colors } : { label: type, colors: GREY };
+};
+export const leaveStatusBadge = (status: string) => ({
+  label: status.toUpperCase(),
+  colors: STATUS_COLORS[status] ?? GREY,
+});
+
+export function splitLeaves(leaves: readonly Leave[]) {
+  return {
+    pending: leaves.filter((leave) => leave.status === 'pending'),
+    history: leaves.filter((leave) => leave.status !== 'pending'),
+  };
+}
+
+const DAY_TEXT = 'yyyy-MM-dd';
+const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The quick date chips, each a local day from today. */
+export const quickDays = (today: Date) =>
+  [
+    { label: 'Today', days: 0 },
+    { label: 'Tomorrow', days: 1 },
+    { label: '+2 days', days: 2 },
+    { label: '+7 days', days: 7 },
+  ].map(({ label, days }) => ({ label, day: format(addDays(today, days), DAY_TEXT) }));
+
+export const todayText = (today: Date) => format(today, DAY_TEXT);
+
+/** The typed day as a date when it is exactly "yyyy-MM-dd" and a real calendar day; else null. */
+export function readLeaveDay(text: string): Date | null {
+  if (!DAY_SHAPE.test(text)) return null;
+  const date = parse(text, DAY_TEXT, new Date());
+  return isValid(date) && format(date, DAY_TEXT) === text ? date : null;
+}

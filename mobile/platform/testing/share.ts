@@ -1,0 +1,31 @@
+import type { ShareFileOptions } from '../share';
+
+export const sharedFiles: { uri: string; options: ShareFileOptions }[] = [];
+
+let available = true;
+let failure: Error | null = null;
+
+/** Makes the device have a share sheet or not. */
+export function setShareAvailable(value: boolean): void {
+  available = value;
+}
+
+/** Makes the next shares fail with this error (null: succeed). */
+export function setShareFailure(error: Error | null): void {
+  failure = error;
+}
+
+export async function canShareFiles(): Promise<boolean> {
+  return available;
+}
+
+export async function shareFile(uri: string, options: ShareFileOptions): Promise<void> {
+  if (failure) throw failure;
+  sharedFiles.push({ uri, options });
+}
+
+export function resetShare(): void {
+  sharedFiles.length = 0;
+  available = true;
+  failure = null;
+}

@@ -1,0 +1,24 @@
+import QRCode from 'react-native-qrcode-svg';
+import { C } from '@/core/theme';
+
+interface QrCodeProps {
+  value: string;
+  /** Width and height in points. */
+  size: number;
+  testID?: string;
+}
+
+/** A square QR code of `value`, dark on white, with a small quiet zone so any scanner finds its edges. */
+export function QrCode({ value, size, testID }: QrCodeProps) {
+  return (
+    <QRCode
+      value={value}
+      size={size}
+      color={C.dark}
+      backgroundColor={C.white}
+      quietZone={8}
+      ecl="M"
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,140 @@
+import type { AppContext } from '../context';
+import type { GymRow, LeadMessageType, LeadStatus, MessageTemplateRow, PlanRow } from '../db/schema';
+import {
+  claimAutomatedSend,
+  giveBackSend,
+  gymsWithLeadAutomation,
+  leadsDueFor,
+  markUntouchedLost,
+  type AutomatedSend,
+  type DueLead,
+} from '../modules/leads/automation-repo';
+import { sendLeadDigest, type OwnerNotifier } from '../modules/leads/digest';
+import { daysBefore, timingsOf, type LeadTimings } from '../modules/leads/timing';
+import { listActivePlans } from '../modules/plans/repo';
+import { fillPlaceholders, leadPlaceholders, needsPlans } from '../modules/templates/fill';
+import { activeTemplatesByKey } from '../modules/templates/repo';
+import { newId } from '../security/secrets';
+import type { Job } from './job';
+
+// The service's own follow-up of enquiries, for each business that has it switched on: a first
+// contact for a "new" lead, a follow-up for a "contacted" one, each over WhatsApp from the
+// business's built-in lead template of that key, and "lost" for a lead nobody has touched for
+// long. The timings and their clock are in modules/leads/timing.ts.
+
+const EVERY_MS = 15 * 60 * 1000;
+
+interface Step {
+  /** Also the key of the built-in template it is written from. */
+  type: LeadMessageType;
+  from: LeadStatus;
+  to: LeadStatus;
+  afterDays: (timings: LeadTimings) => number;
+}
+
+const STEPS: readonly Step[] = [
+  { type: 'lead_first_contact', from: 'new', to: 'contacted', afterDays: (t) => t.contactAfterDays },
+  { type: 'lead_follow_up', from: 'contacted', to: 'follow_up', afterDays: (t) => t.followUpAfterDays },
+];
+
+/** The plans a message to the lead is about: the one it asked about, else every plan on sale. */
+function plansFor(lead: DueLead, plans: readonly PlanRow[]): readonly PlanRow[] {
+  const interested = plans.find((plan) => plan.id === lead.interested_plan_id);
+  return interested ? [interested] : plans;
+}
+
+/** Claims, sends and logs one message; a failed send gives the claim back for a later run. */
+async function deliver(ctx: AppContext, send: AutomatedSend, to: string, text: string): Promise<boolean> {
+  if (!(await claimAutomatedSend(ctx.db, send))) return false;
+  try {
+    await ctx.whatsapp.send(to, text);
+    return true;
+  } catch (error) {
+    await giveBackSend(ctx.db, send);
+    ctx.log.warn({ err: error, gym_id: send.gymId, lead_id: send.leadId }, 'automated lead message failed');
+    return false;
+  }
+}
+
+/** One business's run: its settings, its plans on sale and the instant the run is for. */
+interface GymRun {
+  gym: GymRow;
+  timings: LeadTimings;
+  plans: readonly PlanRow[];
+  now: Date;
+}
+
+async function sendStep(
+  ctx: AppContext,
+  run: GymRun,
+  step: Step,
+  template: MessageTemplateRow,
+): Promise<number> {
+  const { gym, now } = run;
+  const touchedBy = daysBefore(now, step.afterDays(run.timings));
+  let sent = 0;
+  for (const lead of await leadsDueFor(ctx.db, gym.id, step.from, touchedBy, step.type)) {
+    const text = fillPlaceholders(
+      template.body,
+      leadPlaceholders({ name: lead.name, gymName: gym.name, plans: plansFor(lead, run.plans) }),
+    );
+    const send: AutomatedSend = {
+      messageId: newId(),
+      gymId: gym.id,
+      leadId: lead.id,
+      type: step.type,
+      from: step.from,
+      to: step.to,
+      touchedAt: lead.touched_at,
+      at: now.toISOString(),
+    };
+    if (await deliver(ctx, send, lead.phone, text)) sent += 1;
+  }
+  return sent;
+}
+
+async function followUpGym(ctx: AppContext, gym: GymRow, now: Date): Promise<void> {
+  const timings = timingsOf(gym);
+  // lost first: a lead left alone that long is not sent a late first contact
+  const lost = await markUntouchedLost(
+    ctx.db,
+    gym.id,
+    daysBefore(now, timings.lostAfterDays),
+    now.toISOString(),
+  );
+  // a template the owner switched off is not sent, and its leads stay where they are
+  const templates = await activeTemplatesByKey(
+    ctx.db,
+    gym.id,
+    STEPS.map((step) => step.type),
+  );
+  const run: GymRun = { gym, timings, plans: await listActivePlans(ctx.db, gym.id), now };
+  let sent = 0;
+  for (const step of STEPS) {
+    const template = templates.get(step.type);
+    if (!template) continue;
+    // as in the app: a text about plans does not go out while the business has none
+    if (needsPlans(template.body) && run.plans.length === 0) continue;
+    sent += await sendStep(ctx, run, step, template);
+  }
+  if (sent + lost > 0) ctx.log.info({ gym_id: gym.id, sent, lost }, 'lead automation ran');
+}
+
+/** The lead automation, telling the owners through `notify`. */
+export function leadAutomation(notify: OwnerNotifier): Job {
+  return {
+    name: 'lead-automation',
+    everyMs: EVERY_MS,
+    async run(ctx, now) {
+      for (const gym of await gymsWithLeadAutomation(ctx.db)) {
+        try {
+          await followUpGym(ctx, gym, now);
+          await sendLeadDigest(ctx, notify, gym, now);
+        } catch (error) {
+          // one business's trouble does not hold the others' follow-ups back
+          ctx.log.error({ err: error, gym_id: gym.id }, 'lead automation failed');
+        }
+      }
+    },
+  };
+}

@@ -1,0 +1,178 @@
+import { addDays, daysBetween, hourIn, todayIn } from '../calendar';
+import type { AppContext } from '../context';
+import type { MemberMessageType, MessageTemplateRow } from '../db/schema';
+import { entriesOfMember } from '../modules/ledger/repo';
+import {
+  endingMemberships,
+  gymsWithAutomatedMessages,
+  newlyJoined,
+  type MessageCandidate,
+  type MessagingGym,
+} from '../modules/members/automated-repo';
+import {
+  claimAutomatedMessage,
+  deleteMessageLog,
+  loggedAutomationKeys,
+} from '../modules/members/message-repo';
+import { markReminded } from '../modules/members/messages';
+import { fillPlaceholders, memberPlaceholders, needsDues } from '../modules/templates/fill';
+import { activeTemplatesByKey } from '../modules/templates/repo';
+import { newId } from '../security/secrets';
+import type { Job } from './job';
+
+// The WhatsApp messages the service sends members by itself while the business has them
+// switched on: a welcome with the first membership, and a reminder 3 days before and on the
+// day a membership ends. Each one is logged under a unique key before it goes out, so that it
+// goes out once however often the job runs and however many instances run it.
+
+/** Often enough that a welcome follows the sale within minutes; reminders still go once a day. */
+const EVERY_MS = 15 * 60 * 1000;
+/** A first membership made longer ago than this is not welcomed any more (e.g. when switched on later). */
+const WELCOME_WITHIN_MS = 24 * 60 * 60 * 1000;
+const REMINDER_DAYS_BEFORE = 3;
+/** Reminders wait for the morning in the business's time zone, not for midnight. */
+const REMINDERS_FROM_HOUR = 9;
+
+const TEMPLATE_KEYS = ['member_qr_share', 'member_welcome_no_qr', 'expiry_reminder'] as const;
+type TemplateKey = (typeof TEMPLATE_KEYS)[number];
+
+interface DueMessage {
+  to: MessageCandidate;
+  template: TemplateKey;
+  type: MemberMessageType;
+  /** Unique per member and message: the welcome once, each reminder once per membership end. */
+  key: string;
+}
+
+function welcomes(joined: MessageCandidate[]): DueMessage[] {
+  return joined.map((to) => ({
+    to,
+    template: to.branch_method === 'qr' ? 'member_qr_share' : 'member_welcome_no_qr',
+    type: 'welcome',
+    key: `welcome:${to.member_id}`,
+  }));
+}
+
+/**
+ * The reminder of a membership ending within the next days: "soon" from 3 days before (a day
+ * the service missed is made up), "today" on its last day. A reminder whose day is not after
+ * the start is skipped: nobody is told on the day they buy it that a short pass ends.
+ */
+function reminders(ending: MessageCandidate[], today: string): DueMessage[] {
+  const due: DueMessage[] = [];
+  for (const to of ending) {
+    const onTheDay = to.end_date === today;
+    const reminderDay = onTheDay ? today : addDays(to.end_date, -REMINDER_DAYS_BEFORE);
+    if (reminderDay <= to.start_date) continue;
+    const kind = onTheDay ? 'expiry_today' : 'expiry_soon';
+    due.push({
+      to,
+      template: 'expiry_reminder',
+      type: 'expiry_warning_member',
+      key: `${kind}:${to.membership_id}:${to.end_date}`,
+    });
+  }
+  return due;
+}
+
+async function textOf(
+  ctx: AppContext,
+  gym: MessagingGym,
+  message: DueMessage,
+  template: MessageTemplateRow,
+  today: string,
+): Promise<string> {
+  const { to } = message;
+  const ledger = needsDues(template.body) ? await entriesOfMember(ctx.db, gym.id, to.member_id) : undefined;
+  return fillPlaceholders(
+    template.body,
+    memberPlaceholders({
+      name: to.name,
+      qrCode: to.qr_code,
+      gymName: gym.name,
+      publicBaseUrl: ctx.config.publicBaseUrl,
+      membership: {
+        plan_name: to.plan_name,
+        end_date: to.end_date,
+        days_remaining: daysBetween(today, to.end_date),
+      },
+      ledger,
+    }),
+  );
+}
+
+/** Claims, sends and logs one message; a failed send gives the claim up for a later run. */
+async function deliver(ctx: AppContext, gym: MessagingGym, message: DueMessage, text: string, now: Date) {
+  const sentAt = now.toISOString();
+  const log = {
+    id: newId(),
+    gym_id: gym.id,
+    member_id: message.to.member_id,
+    membership_id: message.to.membership_id,
+    message_type: message.type,
+    sent_at: sentAt,
+    automation_key: message.key,
+  };
+  if (!(await claimAutomatedMessage(ctx.db, log))) return false;
+  try {
+    await ctx.whatsapp.send(message.to.phone, text);
+  } catch (error) {
+    await deleteMessageLog(ctx.db, log.id);
+    throw error;
+  }
+  await markReminded(ctx.db, gym.id, message.to.member_id, message.type, sentAt);
+  return true;
+}
+
+async function dueMessages(ctx: AppContext, gym: MessagingGym, now: Date, today: string) {
+  const joined = await newlyJoined(ctx.db, gym.id, new Date(now.getTime() - WELCOME_WITHIN_MS).toISOString());
+  const due = welcomes(joined);
+  if (hourIn(gym.time_zone, now) >= REMINDERS_FROM_HOUR) {
+    const ending = await endingMemberships(ctx.db, gym.id, today, addDays(today, REMINDER_DAYS_BEFORE));
+    due.push(...reminders(ending, today));
+  }
+  const logged = await loggedAutomationKeys(
+    ctx.db,
+    gym.id,
+    due.map((message) => message.key),
+  );
+  return due.filter((message) => !logged.has(message.key));
+}
+
+async function sendForGym(ctx: AppContext, gym: MessagingGym, now: Date): Promise<void> {
+  const today = todayIn(gym.time_zone, now);
+  const due = await dueMessages(ctx, gym, now, today);
+  if (due.length === 0) return;
+  // a template the owner switched off is not sent
+  const templates = await activeTemplatesByKey(ctx.db, gym.id, TEMPLATE_KEYS);
+  let sent = 0;
+  for (const message of due) {
+    const template = templates.get(message.template);
+    if (!template) continue;
+    try {
+      const text = await textOf(ctx, gym, message, template, today);
+      if (await deliver(ctx, gym, message, text, now)) sent += 1;
+    } catch (error) {
+      ctx.log.warn(
+        { err: error, gym_id: gym.id, member_id: message.to.member_id },
+        'automated WhatsApp message failed',
+      );
+    }
+  }
+  if (sent > 0) ctx.log.info({ gym_id: gym.id, sent }, 'automated WhatsApp messages sent');
+}
+
+export const memberMessagesJob: Job = {
+  name: 'member-messages',
+  everyMs: EVERY_MS,
+  async run(ctx, now) {
+    for (const gym of await gymsWithAutomatedMessages(ctx.db)) {
+      try {
+        await sendForGym(ctx, gym, now);
+      } catch (error) {
+        // one business's trouble does not hold the others' messages back
+        ctx.log.error({ err: error, gym_id: gym.id }, 'automated WhatsApp messages failed');
+      }
+    }
+  },
+};

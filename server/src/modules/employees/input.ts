@@ -1,0 +1,58 @@
+import { Type, type Static } from '@sinclair/typebox';
+import {
+  amountSchema,
+  bodyOf,
+  emailSchema,
+  idSchema,
+  nullable,
+  optionalText,
+  passwordSchema,
+  phoneSchema,
+  requiredText,
+} from '../../http/schemas';
+
+// What the app sends about employees; empty texts and null stand for "not given".
+
+const employeeProperties = {
+  name: requiredText('Name', 120),
+  phone: phoneSchema,
+  email: emailSchema,
+  designation: nullable(optionalText(80)),
+  branch_id: idSchema,
+  monthly_salary: nullable(amountSchema('monthly_salary')),
+};
+
+const { name, phone, branch_id, ...optionalOnCreate } = employeeProperties;
+
+/** The staff login's password: the rules of an owner's. */
+export const staffPasswordSchema = passwordSchema(8);
+
+export const createBody = bodyOf({
+  name,
+  phone,
+  branch_id,
+  email: Type.Optional(optionalOnCreate.email),
+  designation: Type.Optional(optionalOnCreate.designation),
+  monthly_salary: Type.Optional(optionalOnCreate.monthly_salary),
+  create_login: Type.Optional(Type.Boolean()),
+  password: Type.Optional(nullable(staffPasswordSchema)),
+});
+
+/** The form's fields, or `is_active` alone to make an inactive employee active again. */
+export const updateBody = Type.Partial(bodyOf({ ...employeeProperties, is_active: Type.Boolean() }), {
+  additionalProperties: false,
+  minProperties: 1,
+  invalidMessage:
+    'Send at least one of name, phone, email, designation, branch_id and monthly_salary, or is_active alone.',
+});
+
+export const listQuery = Type.Object(
+  { is_active: Type.Optional(Type.Boolean()) },
+  { additionalProperties: false },
+);
+
+export const resetPasswordBody = bodyOf({ new_password: staffPasswordSchema });
+
+export type NewEmployeeInput = Static<typeof createBody>;
+export type EmployeeInput = Static<typeof updateBody>;
+export type EmployeeListQuery = Static<typeof listQuery>;

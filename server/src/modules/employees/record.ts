@@ -1,0 +1,48 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { nullable } from '../../http/schemas';
+import { toRupees } from '../../money';
+import type { ImageAddresses } from '../../images';
+import type { EmployeeWithBranch } from './repo';
+
+const nullableText = nullable(Type.String());
+
+export const employeeRecordSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+  email: nullableText,
+  designation: nullableText,
+  branch_id: nullableText,
+  branch_name: nullableText,
+  monthly_salary: nullable(Type.Number()),
+  is_active: Type.Boolean(),
+  has_login: Type.Boolean(),
+  biometric_id: nullableText,
+  photo_url: nullableText,
+  /** A signed link that expires: ID proofs are never served at a plain address. */
+  id_proof_url: nullableText,
+  qr_code: Type.String(),
+  created_at: Type.String(),
+});
+
+export type EmployeeRecord = Static<typeof employeeRecordSchema>;
+
+export function toEmployeeRecord(row: EmployeeWithBranch, images: ImageAddresses): EmployeeRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    phone: row.phone,
+    email: row.email,
+    designation: row.designation,
+    branch_id: row.branch_id,
+    branch_name: row.branch_name,
+    monthly_salary: row.monthly_salary_paise === null ? null : toRupees(row.monthly_salary_paise),
+    is_active: row.is_active === 1,
+    has_login: row.user_id !== null,
+    biometric_id: row.biometric_id,
+    photo_url: row.photo_key ? images.photo(row.photo_key) : null,
+    id_proof_url: row.id_proof_key ? images.idProof(row.id_proof_key) : null,
+    qr_code: row.qr_code,
+    created_at: row.created_at,
+  };
+}

@@ -1,0 +1,57 @@
+import type { AppContext } from '../../context';
+import type { Caller } from '../../http/auth';
+import { notFound } from '../../http/errors';
+import { newId } from '../../security/secrets';
+import type { MessageInput } from './input';
+import { automatedSendsAfter, insertLeadMessage, lostMarksAfter, messagesOfLead } from './message-repo';
+import { toLeadMessageRecord, type ActivityRecord, type LeadMessageRecord } from './record';
+import { updateLead } from './repo';
+import { leadOrThrow } from './service';
+import { daysBefore } from './timing';
+
+export async function leadMessages(
+  ctx: AppContext,
+  caller: Caller,
+  leadId: string,
+): Promise<LeadMessageRecord[]> {
+  await leadOrThrow(ctx.db, caller.gymId, leadId);
+  return (await messagesOfLead(ctx.db, caller.gymId, leadId)).map(toLeadMessageRecord);
+}
+
+/** A message the owner sent from the phone's WhatsApp; it touches the lead like any reply of theirs. */
+export async function logManualMessage(
+  ctx: AppContext,
+  caller: Caller,
+  leadId: string,
+  input: MessageInput,
+): Promise<LeadMessageRecord> {
+  const sentAt = ctx.clock.now().toISOString();
+  const message = {
+    id: newId(),
+    gym_id: caller.gymId,
+    lead_id: leadId,
+    message_type: 'lead_manual' as const,
+    template_key: input.template_key ?? null,
+    status: 'sent',
+    sent_at: sentAt,
+    automation_key: null,
+  };
+  await ctx.db.transaction().execute(async (trx) => {
+    if (!(await updateLead(trx, caller.gymId, leadId, { touched_at: sentAt }))) throw notFound('Lead');
+    await insertLeadMessage(trx, message);
+  });
+  return toLeadMessageRecord(message);
+}
+
+/** What the automation did in the last `days` days, newest first. */
+export async function automationActivity(
+  ctx: AppContext,
+  caller: Caller,
+  days: number,
+): Promise<ActivityRecord> {
+  const since = daysBefore(ctx.clock.now(), days);
+  return {
+    contacts: await automatedSendsAfter(ctx.db, caller.gymId, since),
+    lost: await lostMarksAfter(ctx.db, caller.gymId, since),
+  };
+}

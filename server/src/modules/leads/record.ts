@@ -1,0 +1,86 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { LeadMessageRow, LeadRow } from '../../db/schema';
+import { nullable } from '../../http/schemas';
+
+export const leadRecordSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+  source: Type.String(),
+  status: Type.String(),
+  notes: nullable(Type.String()),
+  interested_plan_id: nullable(Type.String()),
+  /** The name of that plan, filled by the service. */
+  interested_plan_name: nullable(Type.String()),
+  branch_id: nullable(Type.String()),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+
+export type LeadRecord = Static<typeof leadRecordSchema>;
+
+/** A lead's row with the name of the plan it asked about. */
+export type LeadWithPlan = LeadRow & { interested_plan_name: string | null };
+
+export function toLeadRecord(row: LeadWithPlan): LeadRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    phone: row.phone,
+    source: row.source,
+    status: row.status,
+    notes: row.notes,
+    interested_plan_id: row.interested_plan_id,
+    interested_plan_name: row.interested_plan_name,
+    branch_id: row.branch_id,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+export const leadMessageSchema = Type.Object({
+  id: Type.String(),
+  message_type: Type.String(),
+  template_key: nullable(Type.String()),
+  status: Type.String(),
+  sent_at: Type.String(),
+  /** Whether the service's automation sent it. */
+  automated: Type.Boolean(),
+});
+
+export type LeadMessageRecord = Static<typeof leadMessageSchema>;
+
+export function toLeadMessageRecord(row: LeadMessageRow): LeadMessageRecord {
+  return {
+    id: row.id,
+    message_type: row.message_type,
+    template_key: row.template_key,
+    status: row.status,
+    sent_at: row.sent_at,
+    automated: row.automation_key !== null,
+  };
+}
+
+const eventLead = {
+  lead_id: Type.String(),
+  lead_name: Type.String(),
+  lead_phone: Type.String(),
+};
+
+export const activitySchema = Type.Object({
+  contacts: Type.Array(Type.Object({ ...eventLead, message_type: Type.String(), sent_at: Type.String() })),
+  lost: Type.Array(Type.Object({ ...eventLead, at: Type.String() })),
+});
+
+export type ActivityRecord = Static<typeof activitySchema>;
+
+export const statsSchema = Type.Object({
+  total: Type.Integer(),
+  new: Type.Integer(),
+  contacted: Type.Integer(),
+  follow_up: Type.Integer(),
+  converted: Type.Integer(),
+  lost: Type.Integer(),
+});
+
+export type StatsRecord = Static<typeof statsSchema>;

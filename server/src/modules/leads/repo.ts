@@ -1,0 +1,76 @@
+import type { Db } from '../../db/database';
+import type { LeadRow, LeadStatus, LeadUpdate } from '../../db/schema';
+import type { LeadWithPlan } from './record';
+
+interface LeadFilter {
+  status?: LeadStatus;
+  phone?: string;
+}
+
+export async function insertLead(db: Db, lead: LeadRow): Promise<void> {
+  await db.insertInto('leads').values(lead).execute();
+}
+
+function leadsWithPlan(db: Db, gymId: string) {
+  return db
+    .selectFrom('leads')
+    .leftJoin('plans', 'plans.id', 'leads.interested_plan_id')
+    .selectAll('leads')
+    .select('plans.name as interested_plan_name')
+    .where('leads.gym_id', '=', gymId);
+}
+
+/** Newest first. */
+export async function findLeads(db: Db, gymId: string, filter: LeadFilter): Promise<LeadWithPlan[]> {
+  let select = leadsWithPlan(db, gymId);
+  if (filter.status) select = select.where('leads.status', '=', filter.status);
+  if (filter.phone) select = select.where('leads.phone', '=', filter.phone);
+  return select.orderBy('leads.created_at', 'desc').orderBy('leads.id', 'desc').execute();
+}
+
+export async function findLead(db: Db, gymId: string, id: string): Promise<LeadWithPlan | undefined> {
+  return leadsWithPlan(db, gymId).where('leads.id', '=', id).executeTakeFirst();
+}
+
+/** Answers whether the lead was there to change. */
+export async function updateLead(db: Db, gymId: string, id: string, changes: LeadUpdate): Promise<boolean> {
+  const result = await db
+    .updateTable('leads')
+    .set(changes)
+    .where('gym_id', '=', gymId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Its messages and lost marks go with it (their keys cascade). Answers whether it was there. */
+export async function deleteLead(db: Db, gymId: string, id: string): Promise<boolean> {
+  const result = await db
+    .deleteFrom('leads')
+    .where('gym_id', '=', gymId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+export async function countLeadsByStatus(db: Db, gymId: string): Promise<Map<string, number>> {
+  const rows = await db
+    .selectFrom('leads')
+    .select(['status', (eb) => eb.fn.countAll<string | number>().as('count')])
+    .where('gym_id', '=', gymId)
+    .groupBy('status')
+    .execute();
+  return new Map(rows.map((row) => [row.status, Number(row.count)]));
+}
+
+/** Every enquiry of this phone number that is not converted yet becomes converted. */
+export async function convertLeadsOfPhone(db: Db, gymId: string, phone: string, at: string): Promise<number> {
+  const result = await db
+    .updateTable('leads')
+    .set({ status: 'converted', touched_at: at, updated_at: at })
+    .where('gym_id', '=', gymId)
+    .where('phone', '=', phone)
+    .where('status', '!=', 'converted')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}

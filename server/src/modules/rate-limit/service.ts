@@ -1,0 +1,48 @@
+import type { Db } from '../../db/database';
+import { HttpError } from '../../http/errors';
+import { decrementCounter, deleteCountersBefore, incrementCounter } from './repo';
+
+/**
+ * A budget of events per subject (a phone number) in fixed time windows. The counters live in
+ * the database, so every service instance sees the same counts.
+ */
+export interface Limit {
+  name: string;
+  max: number;
+  windowSeconds: number;
+  /** The 429 detail once the budget is spent. */
+  message: string;
+}
+
+/** One event taken from a budget, which can be given back. */
+export interface Reservation {
+  key: string;
+  windowStart: string;
+}
+
+// Counters older than this are of no use to any limit and are swept away.
+const KEEP_MS = 24 * 60 * 60 * 1000;
+
+function windowStart(limit: Limit, now: Date): string {
+  const size = limit.windowSeconds * 1000;
+  return new Date(Math.floor(now.getTime() / size) * size).toISOString();
+}
+
+/**
+ * Takes one event from the budget before the work it guards, and refuses with 429 when the
+ * budget is spent. The count is taken and checked in one statement, so a burst of requests
+ * can never do more of the guarded work than the budget allows.
+ */
+export async function reserve(db: Db, limit: Limit, subject: string, now: Date): Promise<Reservation> {
+  await deleteCountersBefore(db, new Date(now.getTime() - KEEP_MS).toISOString());
+  const reservation = { key: `${limit.name}:${subject}`, windowStart: windowStart(limit, now) };
+  if ((await incrementCounter(db, reservation.key, reservation.windowStart)) > limit.max) {
+    throw new HttpError(429, limit.message);
+  }
+  return reservation;
+}
+
+/** Gives a reserved event back, for work that turned out not to count (a right password). */
+export async function release(db: Db, reservation: Reservation): Promise<void> {
+  await decrementCounter(db, reservation.key, reservation.windowStart);
+}

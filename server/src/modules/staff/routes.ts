@@ -1,0 +1,43 @@
+import { Type } from '@sinclair/typebox';
+import type { AppContext } from '../../context';
+import { authenticate, callerOf, ownerOnly } from '../../http/auth';
+import type { RoutePlugin } from '../../http/routes';
+import { bodyOf, idParams, idSchema, messageAnswer } from '../../http/schemas';
+import { staffPasswordSchema } from '../employees/input';
+import { staffLoginRecordSchema } from './record';
+import { createStaffLogin, listStaffLogins, removeStaffLogin } from './service';
+
+const createBody = bodyOf({ employee_id: idSchema, password: staffPasswordSchema });
+
+export function staffLoginRoutes(ctx: AppContext): RoutePlugin {
+  return async (app) => {
+    app.addHook('onRequest', authenticate(ctx));
+    app.addHook('onRequest', ownerOnly);
+
+    app.get(
+      '/staff',
+      { schema: { response: { 200: Type.Array(staffLoginRecordSchema) } } },
+      async (request) => listStaffLogins(ctx, callerOf(request)),
+    );
+
+    app.post(
+      '/staff',
+      { schema: { body: createBody, response: { 201: staffLoginRecordSchema } } },
+      async (request, reply) =>
+        reply
+          .code(201)
+          .send(
+            await createStaffLogin(ctx, callerOf(request), request.body.employee_id, request.body.password),
+          ),
+    );
+
+    app.delete(
+      '/staff/:id',
+      { schema: { params: idParams('id'), response: { 200: messageAnswer } } },
+      async (request) => {
+        await removeStaffLogin(ctx, callerOf(request), request.params.id);
+        return { message: 'App access removed.' };
+      },
+    );
+  };
+}

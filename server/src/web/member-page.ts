@@ -1,0 +1,69 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
+import QRCode from 'qrcode';
+import { todayIn } from '../calendar';
+import type { AppContext } from '../context';
+import type { RoutePlugin } from '../http/routes';
+import { findGym } from '../modules/business/repo';
+import { findMemberByQrCode } from '../modules/members/repo';
+import { membershipsOfMember, type MembershipWithPlan } from '../modules/memberships/repo';
+import { isCurrent } from '../modules/memberships/term';
+import { cardPage, notFoundPage, type CardView } from './member-card';
+import type { Html } from './html';
+
+// The member's own page, /m/{qr_code}: the entry card without the app, on any phone browser.
+// The address is the member's secret, so the page says nothing more than the card does and
+// leaks the address to nobody.
+
+const HEADERS = {
+  // personal: a phone may keep it, a shared cache never; always checked again for renewals
+  'Cache-Control': 'private, no-cache',
+  // the address holds the member's code; the logo's host must not learn it
+  'Referrer-Policy': 'no-referrer',
+  'X-Robots-Tag': 'noindex',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src * data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+};
+
+function sendPage(reply: FastifyReply, status: number, page: Html): FastifyReply {
+  return reply.code(status).headers(HEADERS).type('text/html; charset=utf-8').send(page.markup);
+}
+
+/** The QR code of a text as an SVG drawing, with a quiet zone that phones' scanners like. */
+export function drawQrCode(text: string): Promise<string> {
+  return QRCode.toString(text, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' });
+}
+
+/** The membership in force, else the one that ended last. */
+function shownMembership(rows: MembershipWithPlan[], today: string): MembershipWithPlan | undefined {
+  return rows.find((row) => isCurrent(row, today)) ?? rows.find((row) => row.end_date < today);
+}
+
+async function cardView(ctx: AppContext, qrCode: string): Promise<CardView | undefined> {
+  const member = await findMemberByQrCode(ctx.db, qrCode);
+  if (!member) return undefined;
+  const gym = await findGym(ctx.db, member.gym_id);
+  const today = todayIn(gym.time_zone, ctx.clock.now());
+  const memberships = await membershipsOfMember(ctx.db, gym.id, member.id);
+  return {
+    gymName: gym.name,
+    logoUrl: gym.logo_url,
+    firstName: member.name.trim().split(/\s+/)[0] ?? '',
+    memberActive: member.is_active === 1,
+    qrSvg: await drawQrCode(member.qr_code),
+    membership: shownMembership(memberships, today),
+    today,
+  };
+}
+
+const params = Type.Object({ qr_code: Type.String() });
+
+export function memberPageRoutes(ctx: AppContext): RoutePlugin {
+  return async (app) => {
+    app.get('/m/:qr_code', { schema: { params } }, async (request, reply) => {
+      const view = await cardView(ctx, request.params.qr_code);
+      return view ? sendPage(reply, 200, cardPage(view)) : sendPage(reply, 404, notFoundPage());
+    });
+  };
+}

@@ -1,0 +1,237 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AppContext } from '../src/context';
+import type { LeadStatus } from '../src/db/schema';
+import { leadAutomation } from '../src/jobs/lead-automation';
+import type { DigestNotice } from '../src/modules/leads/digest';
+import { jobContext, recordingSender } from './support/context';
+import { dialects } from './support/databases';
+import { call } from './support/http';
+import {
+  addLead,
+  getLead,
+  LEADS,
+  messagesOf,
+  placeLead,
+  setLeadAutomation,
+  type Lead,
+} from './support/leads';
+import { addPlan } from './support/members';
+import { registerOwner, type Owner } from './support/owners';
+import { useService } from './support/service';
+import { builtinTemplate, changeTemplate } from './support/templates';
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+// 12:00 in the business's time zone (Asia/Kolkata)
+const NOW = '2026-03-10T06:30:00.000Z';
+const ago = (ms: number, from = NOW) => new Date(Date.parse(from) - ms).toISOString();
+const later = (ms: number, from = NOW) => new Date(Date.parse(from) + ms).toISOString();
+
+describe.each(dialects)('lead automation ($name)', (dialect) => {
+  const service = useService(dialect);
+  let whatsapp: ReturnType<typeof recordingSender>;
+  let ctx: AppContext;
+  let owner: Owner;
+  const job = leadAutomation(async () => {});
+
+  const run = (instant: string, context = ctx) => job.run(context, new Date(instant));
+  const sentTo = (lead: Lead) => whatsapp.sent.filter((message) => message.to === lead.phone);
+  const statusOf = async (lead: Lead) => (await getLead(service(), owner, lead.id)).status;
+
+  /** A lead in `status`, last touched at `touchedAt`. */
+  async function leadAt(status: LeadStatus, touchedAt: string, fields: Record<string, unknown> = {}) {
+    const lead = await addLead(service(), owner, fields);
+    await placeLead(service(), lead.id, status, touchedAt);
+    return lead;
+  }
+
+  beforeEach(async () => {
+    whatsapp = recordingSender();
+    ctx = await jobContext(service(), whatsapp);
+    service().clock.setTo(ago(10 * DAY));
+    owner = await registerOwner(service());
+    await addPlan(service(), owner, { name: 'Monthly', duration_days: 30, price: 1000 });
+    expect((await setLeadAutomation(service(), owner, { enabled: true })).status).toBe(200);
+  });
+
+  it('acts on each lead by its status and how long it has been untouched (1, 3 and 30 days)', async () => {
+    const cases: [label: string, status: LeadStatus, untouched: number, after: LeadStatus, sent: string[]][] =
+      [
+        ['new, a moment short of a day', 'new', DAY - 1, 'new', []],
+        ['new, a day', 'new', DAY, 'contacted', ['lead_first_contact']],
+        ['new, a week', 'new', 7 * DAY, 'contacted', ['lead_first_contact']],
+        ['contacted, short of 3 days', 'contacted', 3 * DAY - 1, 'contacted', []],
+        ['contacted, 3 days', 'contacted', 3 * DAY, 'follow_up', ['lead_follow_up']],
+        ['follow-up, short of 30 days', 'follow_up', 30 * DAY - 1, 'follow_up', []],
+        ['follow-up, 30 days', 'follow_up', 30 * DAY, 'lost', []],
+        ['contacted, 30 days', 'contacted', 30 * DAY, 'lost', []],
+        ['new, 30 days: lost, without a late first contact', 'new', 30 * DAY, 'lost', []],
+        ['converted long ago', 'converted', 90 * DAY, 'converted', []],
+        ['lost long ago', 'lost', 90 * DAY, 'lost', []],
+      ];
+    const leads = [];
+    for (const [label, status, untouched] of cases) {
+      leads.push(await leadAt(status, ago(untouched), { name: label }));
+    }
+
+    await run(NOW);
+    for (const [i, [label, , , after, sent]] of cases.entries()) {
+      expect(await statusOf(leads[i]), label).toBe(after);
+      expect(
+        (await messagesOf(service(), owner, leads[i].id)).map((message) => message.message_type),
+        label,
+      ).toEqual(sent);
+      expect(sentTo(leads[i]).length, label).toBe(sent.length);
+    }
+    expect(whatsapp.sent).toHaveLength(3);
+    const lostMarks = await service().db.selectFrom('lead_lost_marks').select(['lead_id', 'at']).execute();
+    expect(lostMarks.map((mark) => mark.lead_id).sort()).toEqual(
+      [leads[6].id, leads[7].id, leads[8].id].sort(),
+    );
+    expect(lostMarks.every((mark) => mark.at === NOW)).toBe(true);
+  });
+
+  it("writes the messages from the business's lead templates, about the plan asked for or every plan", async () => {
+    const quarterly = await addPlan(service(), owner, {
+      name: 'Quarterly',
+      duration_days: 90,
+      price: 2500.5,
+    });
+    const browsing = await leadAt('new', ago(DAY), { name: 'Neha' });
+    const asked = await leadAt('new', ago(DAY), { name: 'Ravi', interested_plan_id: quarterly.id });
+    const waiting = await leadAt('contacted', ago(3 * DAY), { name: 'Asha' });
+
+    await run(NOW);
+    expect(sentTo(browsing).map((message) => message.text)).toEqual([
+      'Hi Neha, thank you for your interest in Iron Temple! Here are our membership plans:\n' +
+        '• Monthly — ₹1000 / 30 days\n• Quarterly — ₹2500.5 / 90 days\nReply here to book a free trial visit.',
+    ]);
+    expect(sentTo(asked)[0].text).toContain('plans:\n• Quarterly — ₹2500.5 / 90 days\nReply');
+    expect(sentTo(waiting).map((message) => message.text)).toEqual([
+      'Hi Asha, just checking in from Iron Temple. Our Monthly plan is ₹1000. Would you like to drop by this week for a free trial?',
+    ]);
+    expect(await messagesOf(service(), owner, waiting.id)).toEqual([
+      {
+        id: expect.any(String),
+        message_type: 'lead_follow_up',
+        template_key: 'lead_follow_up',
+        status: 'sent',
+        sent_at: NOW,
+        automated: true,
+      },
+    ]);
+  });
+
+  it('never sends a lead the same message twice, over reruns, restarts and moves back', async () => {
+    const lead = await leadAt('new', ago(DAY));
+    await run(NOW);
+    await run(NOW);
+    await run(later(HOUR), await jobContext(service(), whatsapp));
+    expect(sentTo(lead)).toHaveLength(1);
+
+    // the owner moves it back to "new": a day later it is not welcomed again
+    service().clock.setTo(later(2 * HOUR));
+    await call(service(), 'PATCH', `${LEADS}${lead.id}`, { token: owner.token, body: { status: 'new' } });
+    await run(later(3 * DAY));
+    expect(await statusOf(lead)).toBe('new');
+    // and once contacted again, its follow-up still goes once
+    await placeLead(service(), lead.id, 'contacted', ago(3 * DAY, later(4 * DAY)));
+    await run(later(4 * DAY));
+    await run(later(4 * DAY + HOUR));
+    expect(sentTo(lead).map((message) => message.text)).toEqual([
+      expect.stringMatching(/^Hi Neha Joshi, thank you/),
+      expect.stringMatching(/^Hi Neha Joshi, just checking in/),
+    ]);
+  });
+
+  it('sends once when two instances run at the same moment on one database', async () => {
+    const due = [];
+    for (let i = 0; i < 12; i++) due.push(await leadAt(i % 2 ? 'new' : 'contacted', ago(5 * DAY)));
+    const stale = [];
+    for (let i = 0; i < 4; i++) stale.push(await leadAt('follow_up', ago(40 * DAY)));
+    const second = service().anotherConnection();
+    try {
+      await Promise.all([run(NOW), run(NOW, { ...ctx, db: second.db })]);
+    } finally {
+      await second.dispose();
+    }
+    expect(whatsapp.sent).toHaveLength(due.length);
+    expect(new Set(whatsapp.sent.map((message) => message.to)).size).toBe(due.length);
+    const logged = await service().db.selectFrom('lead_messages').select('lead_id').execute();
+    expect(logged).toHaveLength(due.length);
+    const marks = await service().db.selectFrom('lead_lost_marks').select('lead_id').execute();
+    expect(marks.map((mark) => mark.lead_id).sort()).toEqual(stale.map((lead) => lead.id).sort());
+  });
+
+  it('does nothing while switched off', async () => {
+    const notices: DigestNotice[] = [];
+    const fresh = await leadAt('new', ago(2 * DAY));
+    const stale = await leadAt('contacted', ago(60 * DAY));
+    await setLeadAutomation(service(), owner, { enabled: false });
+    await leadAutomation(async (_ctx, _gym, notice) => void notices.push(notice)).run(ctx, new Date(NOW));
+    expect(whatsapp.sent).toEqual([]);
+    expect(notices).toEqual([]);
+    expect([await statusOf(fresh), await statusOf(stale)]).toEqual(['new', 'contacted']);
+    expect(await service().db.selectFrom('lead_lost_marks').select('id').execute()).toEqual([]);
+  });
+
+  it('sends no message whose template is switched off, or that needs plans the business lacks', async () => {
+    const first = await builtinTemplate(service(), owner, 'lead_first_contact');
+    await changeTemplate(service(), owner, first.id, { is_active: false });
+    const fresh = await leadAt('new', ago(2 * DAY));
+    const waiting = await leadAt('contacted', ago(4 * DAY));
+    const stale = await leadAt('new', ago(31 * DAY));
+    await run(NOW);
+    expect(whatsapp.sent.map((message) => message.to)).toEqual([waiting.phone]);
+    expect([await statusOf(fresh), await statusOf(stale)]).toEqual(['new', 'lost']);
+
+    const planless = await registerOwner(service());
+    await setLeadAutomation(service(), planless, { enabled: true });
+    const lead = await addLead(service(), planless);
+    await placeLead(service(), lead.id, 'contacted', ago(4 * DAY));
+    await run(NOW);
+    expect(sentTo(lead)).toEqual([]);
+    expect((await getLead(service(), planless, lead.id)).status).toBe('contacted');
+  });
+
+  it('gives a failed send back, so that the next run sends it', async () => {
+    const lead = await leadAt('new', ago(2 * DAY));
+    whatsapp.failFor.add(lead.phone);
+    await run(NOW);
+    expect(await statusOf(lead)).toBe('new');
+    expect(await messagesOf(service(), owner, lead.id)).toEqual([]);
+
+    whatsapp.failFor.clear();
+    await run(later(15 * 60 * 1000));
+    expect(sentTo(lead)).toHaveLength(1);
+    expect(await statusOf(lead)).toBe('contacted');
+  });
+
+  it("counts from the last touch, by the business's own timings", async () => {
+    expect(
+      (
+        await setLeadAutomation(service(), owner, {
+          contact_after_days: 0,
+          follow_up_after_days: 2,
+          lost_after_days: 7,
+        })
+      ).status,
+    ).toBe(200);
+    service().clock.setTo(NOW);
+    const walkIn = await addLead(service(), owner);
+    await run(later(1000));
+    expect(await statusOf(walkIn)).toBe('contacted');
+
+    // the owner logs a reply of theirs a day later: the follow-up waits 2 days from it
+    service().clock.setTo(later(DAY));
+    await call(service(), 'POST', `${LEADS}${walkIn.id}/messages`, { token: owner.token, body: {} });
+    await run(later(2 * DAY));
+    expect(await statusOf(walkIn)).toBe('contacted');
+    await run(later(3 * DAY + 1000));
+    expect(await statusOf(walkIn)).toBe('follow_up');
+    await run(later(10 * DAY));
+    expect(await statusOf(walkIn)).toBe('follow_up');
+    await run(later(10 * DAY + 2000));
+    expect(await statusOf(walkIn)).toBe('lost');
+  });
+});
