@@ -11,7 +11,9 @@ export const serviceBundle = join(serverDir, 'dist/main.mjs');
 const EXTERNAL = ['better-sqlite3', 'pg'];
 
 // CommonJS packages inside an ES module bundle still call require().
-const BANNER = "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);";
+// aliased, because bundled packages (expo-server-sdk) import createRequire under its own name
+const BANNER =
+  "import { createRequire as bundleRequire } from 'node:module'; const require = bundleRequire(import.meta.url);";
 
 function serviceStamp() {
   return buildStamp(join(serverDir, 'dist/.build-stamp'), root, [

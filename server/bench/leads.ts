@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Fastify from 'fastify';
+import { backgroundTasks } from '../src/background';
 import { loadConfig } from '../src/config';
 import type { AppContext } from '../src/context';
 import { createDatabase, type Db } from '../src/db/database';
@@ -154,6 +155,7 @@ function jobContext(db: Db, dir: string, sent: { count: number }): AppContext {
     support: createSupportDesk(config.support, log),
     storage: directoryStorage(config.uploadDir),
     links: linkSigner(randomToken()),
+    background: backgroundTasks(log),
     log,
   };
 }

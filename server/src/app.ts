@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyLoggerOptions, type onRouteHookHandler } from 'fastify';
+import { backgroundTasks } from './background';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
@@ -12,6 +13,8 @@ import { installSecurityHeaders } from './http/security-headers';
 import { multipartLimits } from './http/uploads';
 import { ajvSettings, convertTextParts, refuseNulText } from './http/validation';
 import { adminRoutes } from './modules/admin/routes';
+import { analyticsRoutes } from './modules/analytics/routes';
+import { attendanceRoutes } from './modules/attendance/routes';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
 import { deviceRoutes } from './modules/devices/routes';
@@ -53,6 +56,13 @@ export interface AppOptions {
   onRoute?: onRouteHookHandler;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the routes were built with; the scheduler runs its jobs with it too. */
+    appContext: AppContext;
+  }
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config, db, clock = systemClock } = options;
   const app = Fastify({
@@ -86,8 +96,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     support: createSupportDesk(config.support, app.log),
     storage: directoryStorage(config.uploadDir),
     links: linkSigner(await loadLinkSigningKey(db, config.linkSigningKey, clock.now())),
+    background: backgroundTasks(app.log),
     log: app.log,
   };
+  app.decorate('appContext', ctx);
+  app.addHook('onClose', () => ctx.background.settled());
   await app.register(
     async (api) => {
       await api.register(healthRoutes(ctx));
@@ -99,6 +112,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(planRoutes(ctx));
       await api.register(membershipRoutes(ctx));
       await api.register(ledgerRoutes(ctx));
+      await api.register(attendanceRoutes(ctx));
+      await api.register(analyticsRoutes(ctx));
       await api.register(templateRoutes(ctx));
       await api.register(leadRoutes(ctx));
       await api.register(employeeRoutes(ctx));

@@ -3,7 +3,11 @@ import { isFullPhone } from './phone';
 
 export type WhatsAppSettings = { provider: 'log' } | { provider: 'outbox'; outboxFile: string };
 
-export type PushSettings = { provider: 'log' } | { provider: 'outbox'; outboxFile: string };
+export type PushSettings =
+  | { provider: 'log' }
+  | { provider: 'outbox'; outboxFile: string }
+  /** The Expo push service; the access token is needed only when the project demands one. */
+  | { provider: 'expo'; accessToken: string | undefined };
 
 /** Where support tickets are passed on to once they are stored. */
 export type SupportSettings = { provider: 'log' } | { provider: 'outbox'; outboxFile: string };
@@ -18,6 +22,8 @@ export interface Config {
   whatsapp: WhatsAppSettings;
   push: PushSettings;
   support: SupportSettings;
+  /** The local hour (0-23) from which each business's daily expiry digest goes out. */
+  expiryDigestHour: number;
   tokenTtlDays: number;
   defaultTimeZone: string;
   otpResendCooldownSeconds: number;
@@ -93,6 +99,14 @@ function logOrOutbox(
   throw new ConfigError(`${prefix}_PROVIDER must be "log" or "outbox" (got "${provider}")`);
 }
 
+function push(env: Env): PushSettings {
+  const provider = read(env, 'PUSH_PROVIDER') ?? 'log';
+  if (provider === 'expo') return { provider, accessToken: read(env, 'EXPO_ACCESS_TOKEN') };
+  if (provider !== 'log' && provider !== 'outbox')
+    throw new ConfigError(`PUSH_PROVIDER must be "log", "outbox" or "expo" (got "${provider}")`);
+  return logOrOutbox(env, 'PUSH');
+}
+
 function timeZone(env: Env): string {
   const zone = read(env, 'DEFAULT_TIME_ZONE') ?? 'Asia/Kolkata';
   try {
@@ -161,8 +175,9 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: databaseUrl(env),
     publicBaseUrl: publicBaseUrl(env, host, port),
     whatsapp: logOrOutbox(env, 'WHATSAPP'),
-    push: logOrOutbox(env, 'PUSH'),
+    push: push(env),
     support: logOrOutbox(env, 'SUPPORT'),
+    expiryDigestHour: integer(env, 'EXPIRY_DIGEST_HOUR', 9, 0, 23),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     defaultTimeZone: timeZone(env),
     otpResendCooldownSeconds: integer(env, 'OTP_RESEND_COOLDOWN_SECONDS', 30, 0, 3600),

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { BackgroundTasks } from './background';
 import type { Clock } from './clock';
 import type { Config } from './config';
 import type { Db } from './db/database';
@@ -8,7 +9,10 @@ import type { SupportDesk } from './providers/support';
 import type { WhatsAppSender } from './providers/whatsapp';
 import type { LinkSigner } from './security/signed-links';
 
-/** What the route modules need from the app: settings, storage, time, the outside senders and desks, link signing and the log. */
+/**
+ * What the route modules and jobs need from the app: settings, storage, time, the outside
+ * senders, link signing, work left running after an answer, and the log.
+ */
 export interface AppContext {
   config: Config;
   db: Db;
@@ -18,5 +22,6 @@ export interface AppContext {
   support: SupportDesk;
   storage: FileStorage;
   links: LinkSigner;
+  background: BackgroundTasks;
   log: FastifyBaseLogger;
 }

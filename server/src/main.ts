@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
 import { createDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import { startScheduler } from './jobs/scheduler';
 import { NOTICE, terminalLog } from './log-output';
 import { applySuperAdminPhones } from './modules/auth/repo';
 
@@ -23,10 +24,10 @@ function readConfig(): Config {
 }
 
 /**
- * The first SIGINT or SIGTERM closes the service: no new requests, open ones finish, then the
- * database closes. A second signal, or open requests that outlast the limit, end it at once.
+ * The first SIGINT or SIGTERM closes the service: the scheduler stops, no new requests, open ones
+ * finish, then the database closes. A second signal, or work that outlasts the limit, ends it at once.
  */
-function closeOnSignals(app: FastifyInstance, db: Db): void {
+function closeOnSignals(app: FastifyInstance, db: Db, stopJobs: () => Promise<void>): void {
   let closing = false;
   const stop = (signal: NodeJS.Signals) => {
     if (closing) {
@@ -39,8 +40,8 @@ function closeOnSignals(app: FastifyInstance, db: Db): void {
       app.log.error(`requests still open after ${CLOSE_LIMIT_MS / 1000} s, stopping now`);
       process.exit(1);
     }, CLOSE_LIMIT_MS).unref();
-    app
-      .close()
+    stopJobs()
+      .then(() => app.close())
       .then(() => db.destroy())
       .then(
         () => process.exit(0),
@@ -62,9 +63,9 @@ async function start(): Promise<void> {
   // a person at a terminal reads the log; anything else gets JSON lines
   const logStream = process.stdout.isTTY ? terminalLog(process.stdout) : undefined;
   const app = await buildApp({ config, db, logStream });
-  closeOnSignals(app, db);
   await app.listen({ port: config.port, host: config.host });
   app.log.info(NOTICE, `Dravolin is running at http://${config.host}:${config.port}/`);
+  closeOnSignals(app, db, startScheduler(app.appContext));
 }
 
 start().catch((error: unknown) => {

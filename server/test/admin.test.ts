@@ -49,7 +49,7 @@ describe.each(dialects)('administrator tools ($name)', (dialect) => {
     await registerPushToken(service(), owner, 'ExponentPushToken[someone else]');
     const answer = await call(service(), 'POST', TEST_PUSH, { token: admin.token, body: { type } });
     expect(answer.status).toBe(200);
-    expect(pushOutbox(service())).toEqual([
+    expect(await pushOutbox(service())).toEqual([
       expect.objectContaining({
         to: 'ExponentPushToken[admin]',
         data: { ...data, gym_id: admin.record.gym_id },
@@ -71,7 +71,7 @@ describe.each(dialects)('administrator tools ($name)', (dialect) => {
       body: { type: 'member_entry' },
     });
     expect(unknown.status).toBe(422);
-    expect(pushOutbox(service())).toEqual([]);
+    expect(await pushOutbox(service())).toEqual([]);
   });
 });
 

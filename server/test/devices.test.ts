@@ -83,7 +83,7 @@ describe.each(dialects)('the gate device endpoint ($name)', (dialect) => {
       }),
       expect.objectContaining({ member_id: lapsed.id, was_allowed: 0, denial_reason: 'no_membership' }),
     ]);
-    expect(pushOutbox(service())).toEqual([
+    expect(await pushOutbox(service())).toEqual([
       expect.objectContaining({
         title: 'Entry denied',
         data: { type: 'member_entry', gym_id: owner.record.gym_id },

@@ -104,7 +104,7 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
       interested_plan_id: plan.id,
       branch_id: second.id,
     });
-    expect(pushOutbox(service())).toEqual([
+    expect(await pushOutbox(service())).toEqual([
       expect.objectContaining({
         to: 'ExponentPushToken[owner]',
         data: { type: 'public_lead', gym_id: owner.record.gym_id, lead_phone: '+919876543210' },
@@ -169,7 +169,7 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
     });
     expect(answer.status).toBe(303);
     expect(await leadsOf(service(), owner.record.gym_id)).toEqual([]);
-    expect(pushOutbox(service())).toEqual([]);
+    expect(await pushOutbox(service())).toEqual([]);
   });
 
   it('takes five enquiries an hour from one address', async () => {

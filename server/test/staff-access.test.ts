@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { scan, todayAt } from './support/attendance';
 import { createBranch, type Branch } from './support/branches';
 import { dialects } from './support/databases';
 import { addStaffMember, type StaffMember } from './support/employees';
 import { call, type Answer } from './support/http';
+import { addMember, type Member } from './support/members';
 import { registerOwner, type Owner } from './support/owners';
 import { startService, type TestService } from './support/service';
 
@@ -19,6 +21,8 @@ interface World {
   me: StaffMember;
   colleague: StaffMember;
   otherBranch: Branch;
+  /** A member of the staff members' branch. */
+  member: Member;
   month: string;
 }
 
@@ -98,6 +102,22 @@ const STAFF: Record<string, (world: World) => Promise<void>> = {
     });
     expect(manual.status).toBe(403);
   },
+  // a member's scan at the front desk of the caller's own branch
+  'POST /api/v1/attendance/entry': async (world) => {
+    const { me, member, otherBranch } = world;
+    const own = await scan(world.service, me.token, member.qr_code, me.employee.branch_id!);
+    expect(own.body).toMatchObject({ member_id: member.id, branch_id: me.employee.branch_id });
+    const elsewhere = await scan(world.service, me.token, member.qr_code, otherBranch.id);
+    expect(elsewhere.status).toBe(403);
+  },
+  // today's entries of the caller's own branch
+  'GET /api/v1/attendance/today': async (world) => {
+    const own = await todayAt(world.service, world.me.token);
+    expect(own.entries.length).toBeGreaterThan(0);
+    expect(own.entries.every((entry) => entry.branch_id === world.me.employee.branch_id)).toBe(true);
+    const elsewhere = await mine(world, 'GET', `/api/v1/attendance/today?branch_id=${world.otherBranch.id}`);
+    expect(elsewhere.status).toBe(403);
+  },
   // the caller's own check-in
   'POST /api/v1/staff-attendance/mine/checkin': async (world) => {
     const answer = await mine(world, 'POST', '/api/v1/staff-attendance/mine/checkin');
@@ -174,6 +194,8 @@ const REFUSED = [
   'POST /api/v1/branches/:id/move-members',
   'GET /api/v1/subscription/status',
   'PUT /api/v1/subscription/notifications',
+  'GET /api/v1/attendance/stats',
+  'GET /api/v1/analytics/overview',
   'PUT /api/v1/subscription/lead-automation',
   'DELETE /api/v1/subscription/account',
   'POST /api/v1/public-profile/logo',
@@ -270,7 +292,10 @@ async function buildWorld(service: TestService): Promise<World> {
     token: owner.token,
     body: { employee_id: colleague.employee.id, method: 'manual' },
   });
-  return { service, owner, me, colleague, otherBranch, month };
+  const member = await addMember(service, owner);
+  // an entry at the other branch, which the staff members' list of today leaves out
+  expect((await scan(service, owner.token, member.qr_code, otherBranch.id)).status).toBe(201);
+  return { service, owner, me, colleague, otherBranch, member, month };
 }
 
 describe.each(dialects)('what a staff token reaches ($name)', (dialect) => {

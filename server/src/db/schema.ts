@@ -187,6 +187,8 @@ export interface MembershipsTable {
   freeze_days: Generated<number | null>;
   amount_paid_paise: number;
   payment_method: PaymentMethod;
+  /** 1 when the member had bought a membership before this one. */
+  is_renewal: Generated<Flag>;
   created_at: string;
   updated_at: string;
 }
@@ -369,6 +371,28 @@ export interface DeviceDeliveriesTable {
   received_at: string;
 }
 
+/** Held by one scheduler instance while it runs the job of that name. */
+export interface JobLeasesTable {
+  name: string;
+  holder: string;
+  expires_at: string;
+}
+
+/** Push receipts to look at once the push service has tried to deliver. */
+export interface PushReceiptsTable {
+  id: string;
+  token: string;
+  created_at: string;
+}
+
+/** One row per business, digest and day: the day's digest is not sent again. */
+export interface PushDigestsTable {
+  gym_id: string;
+  kind: string;
+  day: string;
+  created_at: string;
+}
+
 /** Keys the service makes for itself once and shares between its instances. */
 export interface ServiceSecretsTable {
   name: string;
@@ -397,6 +421,9 @@ export interface Database {
   support_tickets: SupportTicketsTable;
   device_deliveries: DeviceDeliveriesTable;
   service_secrets: ServiceSecretsTable;
+  job_leases: JobLeasesTable;
+  push_receipts: PushReceiptsTable;
+  push_digests: PushDigestsTable;
   employees: EmployeesTable;
   staff_attendance: StaffAttendanceTable;
   staff_leaves: StaffLeavesTable;

@@ -64,6 +64,7 @@ function membershipChain(scene: DemoScene, memberId: string, joined: string): Me
         ['upi', 35],
         ['card', 5],
       ]),
+      is_renewal: chain.length > 0 ? 1 : 0,
       created_at: createdAt,
       updated_at: createdAt,
     });

@@ -138,10 +138,3 @@ export function leadAutomation(notify: OwnerNotifier): Job {
     },
   };
 }
-
-/** Until the service has a push sender, the digest goes to the server log. */
-const logDigest: OwnerNotifier = async (ctx, gymId, notice) => {
-  ctx.log.info({ gym_id: gymId }, `Lead digest: ${notice.body}`);
-};
-
-export const leadAutomationJob: Job = leadAutomation(logDigest);

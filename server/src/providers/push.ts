@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
 import type { PushSettings } from '../config';
+import { expoClient, expoPushSender } from './expo-push';
 
 /** The kinds of notification the app knows how to open. */
 export type PushType = 'expiry_digest' | 'member_entry' | 'lead_activity_digest' | 'public_lead';
@@ -83,5 +84,12 @@ function outboxSender(file: string, clock: Clock): PushSender {
 }
 
 export function createPushSender(settings: PushSettings, log: FastifyBaseLogger, clock: Clock): PushSender {
-  return settings.provider === 'outbox' ? outboxSender(settings.outboxFile, clock) : logSender(log);
+  switch (settings.provider) {
+    case 'outbox':
+      return outboxSender(settings.outboxFile, clock);
+    case 'expo':
+      return expoPushSender(expoClient(settings.accessToken), log);
+    case 'log':
+      return logSender(log);
+  }
 }

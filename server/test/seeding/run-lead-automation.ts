@@ -8,7 +8,9 @@ import { systemClock } from '../../src/clock';
 import { ConfigError, loadConfig } from '../../src/config';
 import type { AppContext } from '../../src/context';
 import { createDatabase } from '../../src/db/database';
-import { leadAutomationJob } from '../../src/jobs/lead-automation';
+import { leadAutomation } from '../../src/jobs/lead-automation';
+import { backgroundTasks } from '../../src/background';
+import { notifyOwners } from '../../src/modules/push/notify';
 import { createPushSender } from '../../src/providers/push';
 import { directoryStorage } from '../../src/providers/storage';
 import { createSupportDesk } from '../../src/providers/support';
@@ -32,9 +34,10 @@ async function run(): Promise<void> {
       support: createSupportDesk(config.support, log),
       storage: directoryStorage(config.uploadDir),
       links: linkSigner(await loadLinkSigningKey(db, config.linkSigningKey, now)),
+      background: backgroundTasks(log),
       log,
     };
-    await leadAutomationJob.run(ctx, now);
+    await leadAutomation(notifyOwners).run(ctx, now);
   } finally {
     await db.destroy();
   }

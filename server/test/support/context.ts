@@ -1,9 +1,5 @@
 import type { AppContext } from '../../src/context';
-import { createPushSender } from '../../src/providers/push';
-import { directoryStorage } from '../../src/providers/storage';
-import { createSupportDesk } from '../../src/providers/support';
 import type { WhatsAppSender } from '../../src/providers/whatsapp';
-import { linkSigner, loadLinkSigningKey } from '../../src/security/signed-links';
 import type { TestService } from './service';
 
 export interface SentMessage {
@@ -27,16 +23,5 @@ export function recordingSender(): WhatsAppSender & { sent: SentMessage[]; failF
 
 /** What a scheduled job gets: the test service's own settings and database, with the given sender. */
 export async function jobContext(service: TestService, whatsapp: WhatsAppSender): Promise<AppContext> {
-  const key = await loadLinkSigningKey(service.db, service.config.linkSigningKey, service.clock.now());
-  return {
-    config: service.config,
-    db: service.db,
-    clock: service.clock,
-    whatsapp,
-    push: createPushSender(service.config.push, service.app.log, service.clock),
-    support: createSupportDesk(service.config.support, service.app.log),
-    storage: directoryStorage(service.config.uploadDir),
-    links: linkSigner(key),
-    log: service.app.log,
-  };
+  return { ...service.app.appContext, whatsapp };
 }

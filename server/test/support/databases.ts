@@ -73,3 +73,9 @@ const postgresUrl = process.env.TEST_DATABASE_URL;
 
 /** SQLite always; PostgreSQL as well when TEST_DATABASE_URL names one. */
 export const dialects: Dialect[] = postgresUrl ? [sqlite, postgres(postgresUrl)] : [sqlite];
+
+/** The tables SQLite keeps planner statistics for (ANALYZE's `sqlite_stat1`). */
+export async function sqliteStatisticsTables(db: Db): Promise<string[]> {
+  const { rows } = await sql<{ tbl: string }>`select tbl from sqlite_stat1`.execute(db);
+  return rows.map((row) => row.tbl);
+}

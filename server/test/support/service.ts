@@ -126,8 +126,9 @@ export function outbox(service: TestService): OutboxMessage[] {
   return jsonLines(join(service.dir, 'outbox.jsonl'));
 }
 
-/** The push notifications sent so far. */
-export function pushOutbox(service: TestService): PushMessage[] {
+/** The push notifications sent so far, once the work left running after the answers is done. */
+export async function pushOutbox(service: TestService): Promise<PushMessage[]> {
+  await service.app.appContext.background.settled();
   return jsonLines(join(service.dir, 'push.jsonl'));
 }
 

@@ -52,34 +52,14 @@ async function createDeviceDeliveries(db: Kysely<unknown>): Promise<void> {
     .execute();
 }
 
-// Member entries have a module of their own, which makes this table with the same columns; a
-// gate device's punch writes to it. Made here only where it is missing.
-
-async function createAttendanceEntriesWhereMissing(db: Kysely<unknown>): Promise<void> {
-  await db.schema
-    .createTable('attendance_entries')
-    .ifNotExists()
-    .addColumn('id', 'text', (c) => c.primaryKey())
-    .addColumn('gym_id', 'text', (c) => c.notNull().references('gyms.id').onDelete('cascade'))
-    .addColumn('branch_id', 'text', (c) => c.notNull().references('branches.id'))
-    .addColumn('member_id', 'text', (c) => c.notNull().references('members.id').onDelete('cascade'))
-    .addColumn('entry_day', 'text', (c) => c.notNull())
-    .addColumn('entry_time', 'text', (c) => c.notNull())
-    .addColumn('entry_method', 'text', (c) => c.notNull())
-    .addColumn('was_allowed', 'integer', (c) => c.notNull())
-    .addColumn('denial_reason', 'text')
-    .execute();
-}
-
 export async function up(db: Kysely<unknown>): Promise<void> {
   await extendForPublicPage(db);
   await createSupportTickets(db);
   await createDeviceDeliveries(db);
-  await createAttendanceEntriesWhereMissing(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const table of ['attendance_entries', 'device_deliveries', 'support_tickets']) {
+  for (const table of ['device_deliveries', 'support_tickets']) {
     await db.schema.dropTable(table).ifExists().execute();
   }
   for (const table of ['branches', 'plans']) {

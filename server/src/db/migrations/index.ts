@@ -5,6 +5,7 @@ import * as hardening from './20261223100000_hardening';
 import * as templates from './20261223120000_templates';
 import * as leads from './20261223130000_leads';
 import * as staff from './20261223140000_staff';
+import * as frontDesk from './20261223150000_front_desk';
 import * as org from './20261223160000_org';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
@@ -15,5 +16,6 @@ export const migrations: Record<string, Migration> = {
   '20261223120000_templates': templates,
   '20261223130000_leads': leads,
   '20261223140000_staff': staff,
+  '20261223150000_front_desk': frontDesk,
   '20261223160000_org': org,
 };

@@ -1,15 +1,21 @@
 import type { AppContext } from '../../context';
-import type { PushData } from '../../providers/push';
-import { forgetPushTokens, ownerPushTokens } from './repo';
+import type { PushData, SendOutcome } from '../../providers/push';
+import { forgetPushTokens, ownerPushTokens, savePendingReceipts } from './repo';
 
-/** A notification; the business it belongs to is added to its data on sending. */
+/** A notification; the business it belongs to is added to its data by `notifyOwners`. */
 export interface Notice {
   title: string;
   body: string;
   data: Omit<PushData, 'gym_id'>;
 }
 
-/** Sends the notice to the given devices of the business and drops the tokens the push service gave up on. */
+/** Drops the tokens the push service gave up on and keeps the receipts it will report on. */
+async function keepOutcome(ctx: AppContext, outcome: SendOutcome): Promise<void> {
+  await forgetPushTokens(ctx.db, outcome.unregistered);
+  await savePendingReceipts(ctx.db, outcome.receipts, ctx.clock.now().toISOString());
+}
+
+/** Sends the notice to the given devices of the business; none given, nothing sent. */
 export async function notifyDevices(
   ctx: AppContext,
   gymId: string,
@@ -20,7 +26,7 @@ export async function notifyDevices(
   const { title, body } = notice;
   const data: PushData = { ...notice.data, gym_id: gymId };
   const outcome = await ctx.push.send(tokens.map((to) => ({ to, title, body, data })));
-  await forgetPushTokens(ctx.db, outcome.unregistered);
+  await keepOutcome(ctx, outcome);
 }
 
 /** Sends the notice to every owner device of the business; none registered, nothing sent. */
