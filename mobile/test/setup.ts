@@ -8,6 +8,8 @@ jest.mock('@/platform/launchNotification', () => require('@/platform/testing/lau
 jest.mock('@/platform/uploadPart', () => require('@/platform/testing/uploadPart'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/testing/imagePicker'));
 jest.mock('@/platform/links', () => require('@/platform/testing/links'));
+jest.mock('@/platform/qrScanner', () => require('@/platform/testing/qrScanner'));
+jest.mock('@/platform/pushNotifications', () => require('@/platform/testing/pushNotifications'));
 
 beforeEach(() => {
   require('@/platform/testing/secureStorage').store.clear();
@@ -16,4 +18,6 @@ beforeEach(() => {
   require('@/platform/testing/launchNotification').setLaunchNotification(async () => null);
   require('@/platform/testing/imagePicker').resetImagePicker();
   require('@/platform/testing/links').resetLinks();
+  require('@/platform/testing/qrScanner').resetQrScanner();
+  require('@/platform/testing/pushNotifications').resetPush();
 });
