@@ -10,6 +10,7 @@ jest.mock('@/platform/imagePicker', () => require('@/platform/testing/imagePicke
 jest.mock('@/platform/links', () => require('@/platform/testing/links'));
 jest.mock('@/platform/qrScanner', () => require('@/platform/testing/qrScanner'));
 jest.mock('@/platform/pushNotifications', () => require('@/platform/testing/pushNotifications'));
+jest.mock('@/platform/vectorDrawing', () => require('@/platform/testing/vectorDrawing'));
 
 beforeEach(() => {
   require('@/platform/testing/secureStorage').store.clear();
