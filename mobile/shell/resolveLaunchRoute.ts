@@ -12,8 +12,8 @@ export const NOTIFICATION_WAIT_MS = 1000;
 
 const DASHBOARD: LaunchRoute = { pathname: '/(tabs)/dashboard' };
 
-// "public_lead" is missing on purpose: a launch from it lands on the dashboard.
-const ROUTE_BY_TYPE = new Map<string, LaunchRoute>([
+/** The screen each notification type opens. "public_lead" is missing on purpose: a launch from it lands on the dashboard. */
+export const ROUTE_BY_TYPE = new Map<string, LaunchRoute>([
   ['expiry_digest', { pathname: '/(tabs)/members', params: { filter: 'expiring' } }],
   ['member_entry', { pathname: '/(tabs)/attendance' }],
   ['lead_activity_digest', { pathname: '/automation-activity' }],
