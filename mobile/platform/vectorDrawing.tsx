@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 import Svg, { Line, Rect, Text } from 'react-native-svg';
 
 export interface DrawingProps {
@@ -39,6 +40,10 @@ export interface DrawTextProps {
   children: string;
 }
 
+// Browsers draw SVG text in their default serif font; use the app's system font there too.
+const WEB_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const fontFamily = Platform.OS === 'web' ? WEB_FONT : undefined;
+
 /** A vector drawing area; y grows downwards. */
 export function Drawing({ width, height, children }: DrawingProps) {
   return (
@@ -68,7 +73,15 @@ export function DrawText({
   children,
 }: DrawTextProps) {
   return (
-    <Text x={x} y={y} fontSize={size} fontWeight={weight} fill={color} textAnchor={anchor}>
+    <Text
+      x={x}
+      y={y}
+      fontSize={size}
+      fontWeight={weight}
+      fontFamily={fontFamily}
+      fill={color}
+      textAnchor={anchor}
+    >
       {children}
     </Text>
   );
