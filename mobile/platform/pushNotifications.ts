@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
-import { notificationDataOf, type NotificationData } from './launchNotification';
+import { notificationDataOf, type NotificationData } from './notificationData';
 
-export type { NotificationData } from './launchNotification';
+export type { NotificationData } from './notificationData';
 
 export type PushPermission = 'granted' | 'denied' | 'undetermined';
 
