@@ -134,8 +134,9 @@ export function useScanner(branchId: string, reloadToday: () => unknown): Scanne
       mounted.current = false;
       session.current += 1;
       cancelReset();
+      opacity.stopAnimation();
     };
-  }, [cancelReset]);
+  }, [cancelReset, opacity]);
 
   const onScan = useMemo(
     () => (processing ? undefined : (code: string) => void handleScan(code)),
