@@ -28,7 +28,7 @@ export interface Scanner {
   result: ScanResult | null;
   /** The result panel's opacity. */
   opacity: Animated.Value;
-  /** The camera callback; absent while a code is being processed, so no further codes queue up. */
+  /** The camera callback; absent while a code is processed and once closed, so no further codes queue up. */
   onScan: ((code: string) => void) | undefined;
   startScanner: () => Promise<void>;
   closeScanner: () => void;
@@ -39,13 +39,15 @@ export interface Scanner {
  * that reloads today's entries and closes the camera unless continuous mode is on.
  */
 export function useScanner(branchId: string, reloadToday: () => unknown): Scanner {
-  const [open, setOpen] = useState(false);
+  const [open, setOpenState] = useState(false);
   const [continuous, setContinuous] = useState(false);
   const [processing, setProcessing] = useState(false);
   const [result, setResult] = useState<ScanResult | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   // Refs, because camera events and timers outrun re-renders.
   const busy = useRef(false);
+  // The camera view outlives a close while its layer animates away: it must not record then.
+  const openNow = useRef(false);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Bumped by every close and by unmounting: an answer for an earlier session shows nothing.
   const session = useRef(0);
@@ -56,6 +58,11 @@ export function useScanner(branchId: string, reloadToday: () => unknown): Scanne
     continuousNow.current = continuous;
     reload.current = reloadToday;
   });
+
+  const setOpen = useCallback((next: boolean) => {
+    openNow.current = next;
+    setOpenState(next);
+  }, []);
 
   const cancelReset = useCallback(() => {
     clearTimeout(resetTimer.current);
@@ -91,11 +98,11 @@ export function useScanner(branchId: string, reloadToday: () => unknown): Scanne
       if (!continuousNow.current) setOpen(false);
       void reload.current();
     }, RESET_AFTER_MS);
-  }, [cancelReset, endProcessing]);
+  }, [cancelReset, endProcessing, setOpen]);
 
   const handleScan = useCallback(
     async (code: string) => {
-      if (busy.current || !code) return;
+      if (busy.current || !openNow.current || !code) return;
       busy.current = true;
       setProcessing(true);
       const started = session.current;
@@ -118,7 +125,7 @@ export function useScanner(branchId: string, reloadToday: () => unknown): Scanne
     }
     if (await cameraPermitted()) setOpen(true);
     else showAlert('Permission', 'Camera access is required to scan QR codes.');
-  }, [branchId]);
+  }, [branchId, setOpen]);
 
   const closeScanner = useCallback(() => {
     session.current += 1;
@@ -126,7 +133,7 @@ export function useScanner(branchId: string, reloadToday: () => unknown): Scanne
     endProcessing();
     setOpen(false);
     void reload.current();
-  }, [cancelReset, endProcessing]);
+  }, [cancelReset, endProcessing, setOpen]);
 
   useEffect(() => {
     mounted.current = true;
@@ -139,8 +146,8 @@ export function useScanner(branchId: string, reloadToday: () => unknown): Scanne
   }, [cancelReset, opacity]);
 
   const onScan = useMemo(
-    () => (processing ? undefined : (code: string) => void handleScan(code)),
-    [processing, handleScan],
+    () => (open && !processing ? (code: string) => void handleScan(code) : undefined),
+    [open, processing, handleScan],
   );
 
   return {
