@@ -75,8 +75,10 @@ test.describe.serial('front desk', () => {
     // the result goes after two seconds and the list is reloaded with the entry
     await expect(page.getByTestId('scan-result')).toBeHidden({ timeout: 5_000 });
     const row = page.getByTestId('entries-list').filter({ visible: true });
-    await expect(row.getByText('Asha Rao', { exact: true })).toBeVisible();
+    await expect(row.getByText('Asha Rao', { exact: true })).toHaveCount(1);
     await expect(row.getByText(/^\d\d:\d\d [AP]M · qr code$/)).toBeVisible();
+    // one card in front of the camera is one entry
+    await expect(page.getByLabel('Total: 1')).toBeVisible();
     await expect(page.getByLabel('Allowed: 1')).toBeVisible();
     await browser.close();
   });
