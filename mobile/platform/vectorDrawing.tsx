@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
-import Svg, { Line, Rect, Text } from 'react-native-svg';
+import Svg, { G, Line, Rect, Text } from 'react-native-svg';
 
 export interface DrawingProps {
   width: number;
   height: number;
+  /** Room at the left and right, outside the width, for labels that stick out of the shapes. */
+  sideRoom?: number;
   children: ReactNode;
 }
 
@@ -45,10 +47,10 @@ const WEB_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helveti
 const fontFamily = Platform.OS === 'web' ? WEB_FONT : undefined;
 
 /** A vector drawing area; y grows downwards. */
-export function Drawing({ width, height, children }: DrawingProps) {
+export function Drawing({ width, height, sideRoom = 0, children }: DrawingProps) {
   return (
-    <Svg width={width} height={height}>
-      {children}
+    <Svg width={width + 2 * sideRoom} height={height}>
+      <G x={sideRoom}>{children}</G>
     </Svg>
   );
 }

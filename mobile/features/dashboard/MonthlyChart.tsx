@@ -14,6 +14,8 @@ import {
 
 // The chart is laid out for the screen as it was when the app started.
 const AVAILABLE_WIDTH = Dimensions.get('window').width - 64;
+// The strip reaches into the card's padding, so the labels of the outer bars are not cut off.
+const CARD_PADDING = 16;
 
 const MODES: { mode: ChartMode; label: string }[] = [
   { mode: 'members', label: 'Members' },
@@ -45,8 +47,8 @@ function ModeSwitch({ mode, onChange }: { mode: ChartMode; onChange: (mode: Char
 function Bars({ months, mode }: { months: MonthFigures[]; mode: ChartMode }) {
   const { width, bars } = layoutBars(months, mode, AVAILABLE_WIDTH);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-      <Drawing width={width} height={DRAWING_HEIGHT}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      <Drawing width={width} height={DRAWING_HEIGHT} sideRoom={CARD_PADDING}>
         <DrawLine x1={0} y1={BASELINE_Y} x2={width} y2={BASELINE_Y} color={C.border} thickness={1} />
         {bars.map((bar, i) => [
           <DrawRect
@@ -132,4 +134,5 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center', gap: 2 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: C.border },
   secondary: { color: C.secondary },
+  strip: { marginHorizontal: -CARD_PADDING },
 });

@@ -3,9 +3,9 @@ import type { DrawingProps, DrawLineProps, DrawRectProps, DrawTextProps } from '
 
 // Plain views that keep the drawing's numbers as props, so tests can read shapes and find labels.
 
-export function Drawing({ width, height, children }: DrawingProps) {
+export function Drawing({ width, height, sideRoom = 0, children }: DrawingProps) {
   return (
-    <View testID="drawing" {...{ drawingWidth: width, drawingHeight: height }}>
+    <View testID="drawing" {...{ drawingWidth: width, drawingHeight: height, sideRoom }}>
       {children}
     </View>
   );
