@@ -1,22 +1,11 @@
 // `npm run bench:members`: how fast the member list answers with 10,000 members. Seeds a
 // throwaway SQLite database, starts the real service on loopback and times requests over HTTP.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { addDays, todayIn } from '../src/calendar';
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
-import { createDatabase, type Db } from '../src/db/database';
-import { migrateToLatest } from '../src/db/migrate';
+import type { Db } from '../src/db/database';
 import type { LedgerEntryRow, MembershipRow, MemberRow, PlanRow } from '../src/db/schema';
-import { insertAuthToken } from '../src/modules/auth/repo';
-import { listActiveBranches } from '../src/modules/branches/repo';
-import { createBusiness } from '../src/modules/business/create';
 import { openCycle } from '../src/modules/ledger/cycle';
-import { hashPassword } from '../src/security/passwords';
-import { newId, randomName, randomToken, sha256 } from '../src/security/secrets';
+import { newId, randomName } from '../src/security/secrets';
+import { benchBusiness, httpJson, insertInChunks, ms, runBench, timed, withBenchService } from './support';
 
 const MEMBER_COUNT = 10_000;
 const WARM_UP = 20;
@@ -37,10 +26,6 @@ const FIRST_NAMES = [
   'Meera',
 ];
 const SURNAMES = ['Sharma', 'Verma', 'Patel', 'Iyer', 'Reddy', 'Nair', 'Gupta', 'Singh', 'Das', 'Khan'];
-
-async function insertInChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>): Promise<void> {
-  for (let i = 0; i < rows.length; i += 500) await insert(rows.slice(i, i + 500));
-}
 
 function planRows(gymId: string, now: string): PlanRow[] {
   return [30, 90, 365].map((days) => ({
@@ -77,6 +62,7 @@ function memberData(i: number, gymId: string, branchId: string, plans: PlanRow[]
     freeze_days: null,
     amount_paid_paise: plan.price_paise,
     payment_method: 'cash',
+    is_renewal: 0,
     created_at: createdAt,
     updated_at: createdAt,
   };
@@ -124,20 +110,8 @@ function memberData(i: number, gymId: string, branchId: string, plans: PlanRow[]
 
 /** The business, its members with their memberships and khata entries, and an owner's token. */
 async function seed(db: Db): Promise<string> {
+  const { owner, branch, token } = await benchBusiness(db, TIME_ZONE);
   const now = new Date();
-  const owner = await createBusiness(db, {
-    gymName: 'Bench Fitness',
-    city: 'Pune',
-    timeZone: TIME_ZONE,
-    owner: {
-      name: 'Bench Owner',
-      phone: '+919000000099',
-      passwordHash: await hashPassword(randomToken()),
-      isSuperAdmin: false,
-    },
-    now: now.toISOString(),
-  });
-  const [branch] = await listActiveBranches(db, owner.gym_id);
   const plans = planRows(owner.gym_id, now.toISOString());
   await db.insertInto('plans').values(plans).execute();
   const today = todayIn(TIME_ZONE, now);
@@ -158,37 +132,19 @@ async function seed(db: Db): Promise<string> {
       (rows) => trx.insertInto('ledger_entries').values(rows).execute(),
     );
   });
-  const token = randomToken();
-  await insertAuthToken(db, {
-    id: newId(),
-    userId: owner.id,
-    tokenHash: sha256(token),
-    createdAt: now.toISOString(),
-    expiresAt: new Date(now.getTime() + 24 * 60 * 60 * 1000).toISOString(),
-  });
   return token;
 }
 
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
 async function measure(url: string, token: string): Promise<{ median: number; p99: number; count: number }> {
-  const get = async () => {
-    const response = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-    return (await response.json()) as unknown[];
-  };
   let count = 0;
-  for (let i = 0; i < WARM_UP; i++) count = (await get()).length;
-  const times: number[] = [];
-  for (let i = 0; i < REQUESTS; i++) {
-    const started = performance.now();
-    await get();
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return { median: percentile(times, 0.5), p99: percentile(times, 0.99), count };
+  const timing = await timed(
+    async () => {
+      count = ((await httpJson(url, token)) as unknown[]).length;
+    },
+    WARM_UP,
+    REQUESTS,
+  );
+  return { ...timing, count };
 }
 
 /** Times each list request over HTTP and prints the figures. */
@@ -206,39 +162,11 @@ async function report(base: string, token: string): Promise<void> {
     const { median, p99, count } = await measure(`${base}${query}`, token);
     if (label === 'first page') pageP99 = p99;
     console.log(
-      `${label.padEnd(24)} ${String(count).padStart(4)} members   median ${median.toFixed(1)} ms   p99 ${p99.toFixed(1)} ms`,
+      `${label.padEnd(24)} ${String(count).padStart(4)} members   median ${ms(median)}   p99 ${ms(p99)}`,
     );
   }
   const verdict = pageP99 < TARGET_P99_MS ? 'meets' : 'MISSES';
   console.log(`\nThe first page ${verdict} the target p99 under ${TARGET_P99_MS} ms.`);
 }
 
-async function run(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'dravolin-bench-'));
-  const config = loadConfig({
-    DATABASE_URL: `sqlite:${join(dir, 'bench.db')}`,
-    UPLOAD_DIR: join(dir, 'uploads'),
-    LOG_LEVEL: 'silent',
-  });
-  const db = createDatabase(config.databaseUrl);
-  try {
-    await migrateToLatest(db);
-    const token = await seed(db);
-    const app = await buildApp({ config, db });
-    try {
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = app.server.address() as AddressInfo;
-      await report(`http://127.0.0.1:${port}/api/v1/members/`, token);
-    } finally {
-      await app.close();
-    }
-  } finally {
-    await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-run().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(() => withBenchService(seed, ({ api }, token) => report(`${api}/members/`, token)));

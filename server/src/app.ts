@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyLoggerOptions } from 'fastify';
+import { backgroundTasks } from './background';
 import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
@@ -8,6 +9,8 @@ import { installErrorHandler } from './http/error-handler';
 import { installRequestLog } from './http/request-log';
 import { multipartLimits } from './http/uploads';
 import { refuseNulText, validatorCompiler } from './http/validation';
+import { analyticsRoutes } from './modules/analytics/routes';
+import { attendanceRoutes } from './modules/attendance/routes';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
 import { healthRoutes } from './modules/health/routes';
@@ -16,6 +19,7 @@ import { memberRoutes } from './modules/members/routes';
 import { membershipRoutes } from './modules/memberships/routes';
 import { planRoutes } from './modules/plans/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
+import { createPushSender, type PushSender } from './providers/push';
 import { directoryStorage } from './providers/storage';
 import { createWhatsAppSender, type WhatsAppSender } from './providers/whatsapp';
 import { linkSigner, loadLinkSigningKey } from './security/signed-links';
@@ -28,8 +32,16 @@ export interface AppOptions {
   db: Db;
   clock?: Clock;
   whatsapp?: WhatsAppSender;
+  push?: PushSender;
   /** Where log lines go; standard output unless given. */
   logStream?: FastifyLoggerOptions['stream'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the routes were built with; the scheduler runs its jobs with it too. */
+    appContext: AppContext;
+  }
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -51,10 +63,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     clock,
     whatsapp: options.whatsapp ?? createWhatsAppSender(config.whatsapp, app.log, clock),
+    push: options.push ?? createPushSender(config.push, app.log, clock),
     storage: directoryStorage(config.uploadDir),
     links: linkSigner(await loadLinkSigningKey(db, config.linkSigningKey, clock.now())),
+    background: backgroundTasks(app.log),
     log: app.log,
   };
+  app.decorate('appContext', ctx);
+  app.addHook('onClose', () => ctx.background.settled());
   await app.register(
     async (api) => {
       await api.register(healthRoutes);
@@ -65,6 +81,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(planRoutes(ctx));
       await api.register(membershipRoutes(ctx));
       await api.register(ledgerRoutes(ctx));
+      await api.register(attendanceRoutes(ctx));
+      await api.register(analyticsRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );

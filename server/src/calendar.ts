@@ -12,20 +12,52 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
     });
     formats.set(timeZone, format);
   }
   return format;
 }
 
-/** The date that it is at `now` in the time zone. */
-export function todayIn(timeZone: string, now: Date): string {
+/** The wall-clock reading at `now` in the time zone. */
+function wallClock(timeZone: string, now: Date) {
   const parts = Object.fromEntries(
     formatFor(timeZone)
       .formatToParts(now)
       .map((p) => [p.type, p.value]),
   );
-  return `${parts.year}-${parts.month}-${parts.day}`;
+  return {
+    date: `${parts.year}-${parts.month}-${parts.day}`,
+    hour: Number(parts.hour),
+    time: `${parts.hour}:${parts.minute}:${parts.second}`,
+  };
+}
+
+/** The date that it is at `now` in the time zone. */
+export function todayIn(timeZone: string, now: Date): string {
+  return wallClock(timeZone, now).date;
+}
+
+/** The hour of the day (0-23) that it is at `now` in the time zone. */
+export function hourIn(timeZone: string, now: Date): number {
+  return wallClock(timeZone, now).hour;
+}
+
+/** How far the zone's clocks are ahead of UTC at `at`, in milliseconds. */
+function offsetAt(timeZone: string, at: number): number {
+  const { date, time } = wallClock(timeZone, new Date(at));
+  return Date.parse(`${date}T${time}Z`) - (at - (at % 1000));
+}
+
+/** The instant at which the date begins in the time zone. */
+export function startOfDay(timeZone: string, date: string): Date {
+  const midnightUtc = Date.parse(`${date}T00:00:00Z`);
+  // the offset is taken a second time at the first guess, in case a clock change lies between
+  const guess = midnightUtc - offsetAt(timeZone, midnightUtc);
+  return new Date(midnightUtc - offsetAt(timeZone, guess));
 }
 
 function dayNumber(date: string): number {

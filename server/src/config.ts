@@ -3,6 +3,12 @@ import { isFullPhone } from './phone';
 
 export type WhatsAppSettings = { provider: 'log' } | { provider: 'outbox'; outboxFile: string };
 
+export type PushSettings =
+  | { provider: 'log' }
+  | { provider: 'outbox'; outboxFile: string }
+  /** The Expo push service; the access token is needed only when the project demands one. */
+  | { provider: 'expo'; accessToken: string | undefined };
+
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 export interface Config {
@@ -11,6 +17,9 @@ export interface Config {
   databaseUrl: string;
   publicBaseUrl: string;
   whatsapp: WhatsAppSettings;
+  push: PushSettings;
+  /** The local hour (0-23) from which each business's daily expiry digest goes out. */
+  expiryDigestHour: number;
   tokenTtlDays: number;
   defaultTimeZone: string;
   otpResendCooldownSeconds: number;
@@ -80,6 +89,18 @@ function whatsapp(env: Env): WhatsAppSettings {
   throw new ConfigError(`WHATSAPP_PROVIDER must be "log" or "outbox" (got "${provider}")`);
 }
 
+function push(env: Env): PushSettings {
+  const provider = read(env, 'PUSH_PROVIDER') ?? 'log';
+  if (provider === 'log') return { provider };
+  if (provider === 'outbox') {
+    const outboxFile = read(env, 'PUSH_OUTBOX_FILE');
+    if (!outboxFile) throw new ConfigError('PUSH_OUTBOX_FILE is required when PUSH_PROVIDER is "outbox"');
+    return { provider, outboxFile };
+  }
+  if (provider === 'expo') return { provider, accessToken: read(env, 'EXPO_ACCESS_TOKEN') };
+  throw new ConfigError(`PUSH_PROVIDER must be "log", "outbox" or "expo" (got "${provider}")`);
+}
+
 function timeZone(env: Env): string {
   const zone = read(env, 'DEFAULT_TIME_ZONE') ?? 'Asia/Kolkata';
   try {
@@ -131,6 +152,8 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: databaseUrl(env),
     publicBaseUrl: publicBaseUrl(env, host, port),
     whatsapp: whatsapp(env),
+    push: push(env),
+    expiryDigestHour: integer(env, 'EXPIRY_DIGEST_HOUR', 9, 0, 23),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     defaultTimeZone: timeZone(env),
     otpResendCooldownSeconds: integer(env, 'OTP_RESEND_COOLDOWN_SECONDS', 30, 0, 3600),

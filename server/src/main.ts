@@ -3,6 +3,7 @@ import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
 import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import { startScheduler } from './jobs/scheduler';
 import { applySuperAdminPhones } from './modules/auth/repo';
 
 function readConfig(): Config {
@@ -25,12 +26,14 @@ async function start(): Promise<void> {
   const app = await buildApp({ config, db });
   await app.listen({ port: config.port, host: config.host });
   console.log(`Dravolin is running at http://${config.host}:${config.port}/`);
+  const stopJobs = startScheduler(app.appContext);
 
   let closing = false;
   const stop = async (signal: string) => {
     if (closing) return;
     closing = true;
     app.log.info(`${signal} received, closing`);
+    await stopJobs();
     await app.close();
     await db.destroy();
     process.exit(0);

@@ -169,6 +169,8 @@ export interface MembershipsTable {
   freeze_days: Generated<number | null>;
   amount_paid_paise: number;
   payment_method: PaymentMethod;
+  /** 1 when the member had bought a membership before this one. */
+  is_renewal: Generated<Flag>;
   created_at: string;
   updated_at: string;
 }
@@ -200,6 +202,44 @@ export interface MemberMessageLogsTable {
   sent_at: string;
 }
 
+export type EntryMethod = 'qr_code';
+export type DenialReason = 'member_inactive' | 'no_membership' | 'membership_frozen';
+
+export interface AttendanceEntriesTable {
+  id: string;
+  gym_id: string;
+  branch_id: string;
+  member_id: string;
+  /** "yyyy-MM-dd" in the business's time zone when the entry was recorded. */
+  entry_day: string;
+  entry_time: string;
+  entry_method: EntryMethod;
+  was_allowed: Flag;
+  denial_reason: DenialReason | null;
+}
+
+/** Held by one scheduler instance while it runs the job of that name. */
+export interface JobLeasesTable {
+  name: string;
+  holder: string;
+  expires_at: string;
+}
+
+/** Push receipts to look at once the push service has tried to deliver. */
+export interface PushReceiptsTable {
+  id: string;
+  token: string;
+  created_at: string;
+}
+
+/** One row per business, digest and day: the day's digest is not sent again. */
+export interface PushDigestsTable {
+  gym_id: string;
+  kind: string;
+  day: string;
+  created_at: string;
+}
+
 /** Keys the service makes for itself once and shares between its instances. */
 export interface ServiceSecretsTable {
   name: string;
@@ -222,6 +262,10 @@ export interface Database {
   ledger_entries: LedgerEntriesTable;
   member_message_logs: MemberMessageLogsTable;
   service_secrets: ServiceSecretsTable;
+  attendance_entries: AttendanceEntriesTable;
+  job_leases: JobLeasesTable;
+  push_receipts: PushReceiptsTable;
+  push_digests: PushDigestsTable;
 }
 
 export type GymRow = Selectable<GymsTable>;
@@ -239,3 +283,4 @@ export type MembershipRow = Selectable<MembershipsTable>;
 export type NewMembership = Insertable<MembershipsTable>;
 export type MembershipUpdate = Updateable<MembershipsTable>;
 export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
+export type AttendanceEntryRow = Selectable<AttendanceEntriesTable>;

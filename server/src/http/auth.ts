@@ -1,6 +1,6 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { AppContext } from '../context';
-import type { Role } from '../db/schema';
+import type { Role, UserRow } from '../db/schema';
 import { findUserByTokenHash } from '../modules/auth/repo';
 import { sha256 } from '../security/secrets';
 import { HttpError } from './errors';
@@ -31,13 +31,17 @@ export function authenticate(ctx: AppContext): onRequestAsyncHookHandler {
     if (!token) throw new HttpError(401, 'Not authenticated');
     const user = await findUserByTokenHash(ctx.db, sha256(token), ctx.clock.now().toISOString());
     if (!user) throw new HttpError(401, 'Invalid or expired token');
-    request.caller = {
-      userId: user.id,
-      gymId: user.gym_id,
-      role: user.role,
-      branchId: user.branch_id,
-      isSuperAdmin: user.is_super_admin === 1,
-    };
+    request.caller = toCaller(user);
+  };
+}
+
+export function toCaller(user: UserRow): Caller {
+  return {
+    userId: user.id,
+    gymId: user.gym_id,
+    role: user.role,
+    branchId: user.branch_id,
+    isSuperAdmin: user.is_super_admin === 1,
   };
 }
 

@@ -69,3 +69,9 @@ export function idParams<const N extends string>(...names: N[]) {
 
 /** The `{message}` answer of an action that has nothing else to say. */
 export const messageAnswer = Type.Object({ message: Type.String() });
+
+/** A query of one optional `branch_id`: that branch's figures, or all branches' without it. */
+export const branchFilterQuery = Type.Object(
+  { branch_id: Type.Optional(idSchema) },
+  { additionalProperties: false },
+);

@@ -43,6 +43,8 @@ export async function startService(dialect: Dialect, env: Record<string, string>
     LOG_LEVEL: 'silent',
     WHATSAPP_PROVIDER: 'outbox',
     WHATSAPP_OUTBOX_FILE: join(dir, 'outbox.jsonl'),
+    PUSH_PROVIDER: 'outbox',
+    PUSH_OUTBOX_FILE: join(dir, 'push.jsonl'),
     WEB_DIST_DIR: join(dir, 'web'),
     UPLOAD_DIR: join(dir, 'uploads'),
     PUBLIC_BASE_URL: 'https://gym.example',
@@ -85,13 +87,29 @@ export interface OutboxMessage {
   at: string;
 }
 
-export function outbox(service: TestService): OutboxMessage[] {
-  const file = join(service.dir, 'outbox.jsonl');
+function jsonLines<T>(file: string): T[] {
   if (!existsSync(file)) return [];
   return readFileSync(file, 'utf8')
     .split('\n')
     .filter(Boolean)
-    .map((line) => JSON.parse(line) as OutboxMessage);
+    .map((line) => JSON.parse(line) as T);
+}
+
+export function outbox(service: TestService): OutboxMessage[] {
+  return jsonLines(join(service.dir, 'outbox.jsonl'));
+}
+
+export interface PushLine {
+  to: string;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+}
+
+/** The push notifications sent so far, once the work left running after the answers is done. */
+export async function pushOutbox(service: TestService): Promise<PushLine[]> {
+  await service.app.appContext.background.settled();
+  return jsonLines(join(service.dir, 'push.jsonl'));
 }
 
 /** The six-digit code of the newest WhatsApp message to this phone. */

@@ -79,7 +79,8 @@ export async function assignMembership(
   await ctx.db.transaction().execute(async (trx) => {
     if (!(await lockMember(trx, caller.gymId, input.member_id))) throw notFound('Member');
     const plan = await activePlanOrThrow(trx, caller.gymId, input.plan_id);
-    const start = renewalStart(today, await latestEndDate(trx, caller.gymId, input.member_id));
+    const latestEnd = await latestEndDate(trx, caller.gymId, input.member_id);
+    const start = renewalStart(today, latestEnd);
     await insertMembership(trx, {
       id,
       gym_id: caller.gymId,
@@ -91,6 +92,7 @@ export async function assignMembership(
       status: 'active',
       amount_paid_paise: amountPaise,
       payment_method: input.payment_method ?? 'cash',
+      is_renewal: latestEnd === undefined ? 0 : 1,
       created_at: now,
       updated_at: now,
     });

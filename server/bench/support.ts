@@ -1,0 +1,173 @@
+// What the benchmarks share: a throwaway SQLite service on loopback, a business with an owner's
+// token, bulk inserts and the timing of repeated calls.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { createDatabase, type Db } from '../src/db/database';
+import { migrateToLatest } from '../src/db/migrate';
+import { databaseStatisticsJob } from '../src/jobs/database-statistics';
+import type { BranchRow, UserRow } from '../src/db/schema';
+import { insertAuthToken } from '../src/modules/auth/repo';
+import { listActiveBranches } from '../src/modules/branches/repo';
+import { createBusiness } from '../src/modules/business/create';
+import { hashPassword } from '../src/security/passwords';
+import { newId, randomToken, sha256 } from '../src/security/secrets';
+
+export interface Timing {
+  median: number;
+  p99: number;
+}
+
+export async function insertInChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>): Promise<void> {
+  for (let i = 0; i < rows.length; i += 500) await insert(rows.slice(i, i + 500));
+}
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+/** Calls `once` `runs` times after `warmUp` calls, one after the other, and times each call. */
+export async function timed(
+  once: (i: number) => Promise<unknown>,
+  warmUp: number,
+  runs: number,
+): Promise<Timing> {
+  for (let i = 0; i < warmUp; i++) await once(i);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    await once(warmUp + i);
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return { median: percentile(times, 0.5), p99: percentile(times, 0.99) };
+}
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+const agent = new Agent({ keepAlive: true });
+
+/**
+ * One request over loopback HTTP on a kept-alive connection; answers the parsed JSON body and
+ * throws on a failure status. Node's own http client: fetch adds half a millisecond of its own.
+ */
+export function httpJson(url: string, token?: string, body?: unknown): Promise<unknown> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  if (payload !== undefined) headers['content-type'] = 'application/json';
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      { method: payload === undefined ? 'GET' : 'POST', headers, agent },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status >= 300) reject(new Error(`${url} answered ${status}: ${text}`));
+          else resolve(JSON.parse(text));
+        });
+        response.on('error', reject);
+      },
+    );
+    sent.on('error', reject);
+    sent.end(payload);
+  });
+}
+
+export interface BenchBusiness {
+  owner: UserRow;
+  branch: BranchRow;
+  /** A bearer token of the owner. */
+  token: string;
+}
+
+/** A business in the time zone with its owner signed in. */
+export async function benchBusiness(db: Db, timeZone: string): Promise<BenchBusiness> {
+  const now = new Date();
+  const owner = await createBusiness(db, {
+    gymName: 'Bench Fitness',
+    city: 'Pune',
+    timeZone,
+    owner: {
+      name: 'Bench Owner',
+      phone: '+919000000099',
+      passwordHash: await hashPassword(randomToken()),
+      isSuperAdmin: false,
+    },
+    now: now.toISOString(),
+  });
+  const [branch] = await listActiveBranches(db, owner.gym_id);
+  const token = randomToken();
+  await insertAuthToken(db, {
+    id: newId(),
+    userId: owner.id,
+    tokenHash: sha256(token),
+    createdAt: now.toISOString(),
+    expiresAt: new Date(now.getTime() + 24 * 60 * 60 * 1000).toISOString(),
+  });
+  return { owner, branch, token };
+}
+
+export interface BenchService {
+  db: Db;
+  /** The database file, for bulk loading outside the query builder. */
+  file: string;
+  app: FastifyInstance;
+  /** `http://127.0.0.1:<port>/api/v1` */
+  api: string;
+}
+
+/** What the service's hourly upkeep does, so that the planner sees the seeded tables as they are. */
+export async function refreshStatistics(app: FastifyInstance): Promise<void> {
+  await databaseStatisticsJob.run(app.appContext, new Date());
+}
+
+/**
+ * Seeds a fresh SQLite database in a throwaway folder, starts the real service on loopback,
+ * hands both to `measure` and removes everything afterwards.
+ */
+export async function withBenchService<T>(
+  seed: (db: Db, file: string) => Promise<T>,
+  measure: (service: BenchService, seeded: T) => Promise<void>,
+): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'dravolin-bench-'));
+  const file = join(dir, 'bench.db');
+  const config = loadConfig({
+    DATABASE_URL: `sqlite:${file}`,
+    UPLOAD_DIR: join(dir, 'uploads'),
+    LOG_LEVEL: 'silent',
+  });
+  const db = createDatabase(config.databaseUrl);
+  try {
+    await migrateToLatest(db);
+    const seeded = await seed(db, file);
+    const app = await buildApp({ config, db });
+    await refreshStatistics(app);
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      await measure({ db, file, app, api: `http://127.0.0.1:${port}/api/v1` }, seeded);
+    } finally {
+      await app.close();
+    }
+  } finally {
+    await db.destroy();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Runs a benchmark's main function, reporting a failure by the exit code. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
