@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
+import { useAuth } from '@/core/session/AuthProvider';
 import { HeaderlessStack } from './HeaderlessStack';
 import { SignedInOnly } from './SignedInOnly';
+import { useNotifications } from './useNotifications';
 
 type ScreenLayout = NonNullable<ComponentProps<typeof HeaderlessStack>['screenLayout']>;
 
@@ -15,5 +17,7 @@ const guardSignedInRoutes: ScreenLayout = ({ route, children }) =>
 
 /** The app's route stack: the launch route, the sign-in screens and the signed-in routes. */
 export function RootNavigator() {
+  const { isAuthenticated } = useAuth();
+  useNotifications(isAuthenticated);
   return <HeaderlessStack screenLayout={guardSignedInRoutes} />;
 }

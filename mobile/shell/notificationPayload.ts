@@ -12,6 +12,11 @@ export function notificationType(data: NotificationData): string {
   return text(data.type);
 }
 
+/** The new enquiry's phone number of a "public_lead" payload, or "" when it has none. */
+export function leadPhone(data: NotificationData): string {
+  return text(data.lead_phone);
+}
+
 /**
  * A notification belongs to another business only when both sides name one and they differ;
  * a payload without `gym_id`, or a session without a business id, is never another business's.

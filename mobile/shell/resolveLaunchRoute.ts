@@ -7,8 +7,8 @@ import { belongsToAnotherBusiness, notificationType } from './notificationPayloa
 /** The longest the launch waits to learn which notification opened the app. */
 export const NOTIFICATION_WAIT_MS = 1000;
 
-// "public_lead" is missing on purpose: a launch from it lands on the dashboard.
-const ROUTE_BY_TYPE = new Map<string, Href>([
+/** The screen each notification type opens. "public_lead" is missing on purpose: a launch from it lands on the dashboard. */
+export const ROUTE_BY_TYPE = new Map<string, Href>([
   ['expiry_digest', { pathname: '/(tabs)/members', params: { filter: 'expiring' } }],
   ['member_entry', { pathname: '/(tabs)/attendance' }],
   ['lead_activity_digest', { pathname: '/automation-activity' }],

@@ -13,6 +13,9 @@ jest.mock('@/platform/share', () => require('@/platform/testing/share'));
 jest.mock('@/platform/viewCapture', () => require('@/platform/testing/viewCapture'));
 jest.mock('@/platform/location', () => require('@/platform/testing/location'));
 jest.mock('@/platform/clipboard', () => require('@/platform/testing/clipboard'));
+jest.mock('@/platform/qrScanner', () => require('@/platform/testing/qrScanner'));
+jest.mock('@/platform/pushNotifications', () => require('@/platform/testing/pushNotifications'));
+jest.mock('@/platform/vectorDrawing', () => require('@/platform/testing/vectorDrawing'));
 
 beforeEach(() => {
   require('@/platform/testing/secureStorage').store.clear();
@@ -26,4 +29,6 @@ beforeEach(() => {
   require('@/platform/testing/viewCapture').resetViewCapture();
   require('@/platform/testing/location').resetLocation();
   require('@/platform/testing/clipboard').resetClipboard();
+  require('@/platform/testing/qrScanner').resetQrScanner();
+  require('@/platform/testing/pushNotifications').resetPush();
 });

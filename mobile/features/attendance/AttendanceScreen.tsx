@@ -1,5 +1,92 @@
-import { NotBuiltYet } from '@/ui/NotBuiltYet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { format } from 'date-fns';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { attendanceAPI, type AttendanceEntry } from '@/core/api';
+import { useBranch } from '@/core/branch/BranchProvider';
+import { DAY_PATTERN } from '@/core/format/dates';
+import { useLoad } from '@/core/load/useLoad';
+import { useAuth } from '@/core/session/AuthProvider';
+import { C, s } from '@/core/theme';
+import { showAlert } from '@/platform/alerts';
+import { logDiagnostic } from '@/platform/logger';
+import { AttendanceHeader } from './AttendanceHeader';
+import { EntryRow } from './EntryRow';
+import { ScannerLayer } from './ScannerLayer';
+import { useScanner } from './useScanner';
 
-export function AttendanceScreen() {
-  return <NotBuiltYet title="Attendance" />;
+// A failed load keeps the last summary on screen and tells the user nothing.
+const loadFailed = (failure: unknown) => logDiagnostic('[Attendance] load failed:', failure);
+
+function NoEntries() {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="walk-outline" size={48} color={C.muted} />
+      <Text style={[s.textMuted, s.base]}>No entries today</Text>
+    </View>
+  );
 }
+
+function TodayHeading() {
+  return <Text style={styles.heading}>{`Today — ${format(new Date(), DAY_PATTERN)}`}</Text>;
+}
+
+/** The front desk: scans member cards (and staff cards) and lists today's entries. */
+export function AttendanceScreen() {
+  const router = useRouter();
+  const { role, logout } = useAuth();
+  const { branchId, loading: branchesLoading } = useBranch();
+
+  const loadToday = useCallback(async () => (await attendanceAPI.today(branchId)).data, [branchId]);
+  const today = useLoad(loadToday, { reloadOnFocus: false, ready: !branchesLoading, onError: loadFailed });
+  const scanner = useScanner(branchId, today.reload);
+  const entries: AttendanceEntry[] = Array.isArray(today.data?.entries) ? today.data.entries : [];
+
+  const confirmLogout = () =>
+    showAlert('Logout', 'Are you sure?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Logout', style: 'destructive', onPress: () => void logout() },
+    ]);
+
+  return (
+    <View style={[s.flex1, s.bgGray]}>
+      <AttendanceHeader
+        summary={today.data}
+        isStaff={role === 'staff'}
+        onScan={() => void scanner.startScanner()}
+        onMyDay={() => router.push('/staff/my-attendance')}
+        onLogout={confirmLogout}
+      />
+      {today.loading ? (
+        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+      ) : (
+        <FlatList
+          testID="entries-list"
+          data={entries}
+          keyExtractor={(entry, index) => `${index}-${entry.entry_time}`}
+          renderItem={({ item }) => <EntryRow entry={item} />}
+          ListHeaderComponent={TodayHeading}
+          ListEmptyComponent={NoEntries}
+          contentContainerStyle={styles.list}
+          refreshing={today.refreshing}
+          onRefresh={() => void today.refresh()}
+        />
+      )}
+      <ScannerLayer scanner={scanner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  heading: {
+    color: C.muted,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    marginBottom: 10,
+  },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 48 },
+});

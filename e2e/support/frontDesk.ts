@@ -1,0 +1,108 @@
+import { chromium, test, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import { newOwner, signIn, type Owner } from './app';
+import { e2eEnvironment } from './environment';
+import { latestCodeFor } from './outbox';
+
+const env = e2eEnvironment();
+
+export interface Business {
+  owner: Owner;
+  token: string;
+}
+
+/** A JSON call to the service as the app makes it; fails loudly on any refusal. */
+export async function callService<T>(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
+  const response = await fetch(`${env.baseUrl}/api/v1${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Registers a new business through the service, one-time code included. */
+export async function registerByService(): Promise<Business> {
+  const owner = newOwner();
+  const sentAfter = Date.now();
+  await callService('POST', '/auth/register/send-otp', { phone: owner.fullPhone });
+  const otp = await latestCodeFor(owner.fullPhone, sentAfter);
+  const { registration_token } = await callService<{ registration_token: string }>(
+    'POST',
+    '/auth/register/verify-otp',
+    { phone: owner.fullPhone, otp },
+  );
+  const auth = await callService<{ access_token: string }>('POST', '/auth/register', {
+    gym_name: owner.gymName,
+    owner_name: owner.ownerName,
+    owner_phone: owner.fullPhone,
+    city: 'Lucknow',
+    password: owner.password,
+    registration_token,
+  });
+  return { owner, token: auth.access_token };
+}
+
+/** The member's card as Chromium's fake camera shows it: a still video of its QR code. */
+export async function qrCodeVideo(text: string, name: string): Promise<string> {
+  const image = join(env.outboxFile, `../${name}.png`);
+  const video = join(env.outboxFile, `../${name}.y4m`);
+  await QRCode.toFile(image, text, { width: 400, margin: 4 });
+  const frame = 'scale=640:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white';
+  execFileSync('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    '-loop',
+    '1',
+    '-i',
+    image,
+    '-vf',
+    `${frame},format=yuv420p`,
+    '-t',
+    '3',
+    '-r',
+    '10',
+    video,
+  ]);
+  return video;
+}
+
+/**
+ * A browser whose camera shows this video. The fake camera's file is fixed per browser
+ * launch, so each card gets a browser of its own, started like the project's.
+ */
+export async function browserWithCamera(video: string): Promise<Browser> {
+  const base = test.info().project.use.launchOptions ?? {};
+  return chromium.launch({
+    ...base,
+    args: [
+      ...(base.args ?? []),
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+}
+
+/** A phone-sized page of that browser with the camera allowed, signed in as the owner. */
+export async function signedInPage(browser: Browser, owner: Owner): Promise<Page> {
+  const { baseURL, viewport, hasTouch } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport, hasTouch, permissions: ['camera'] });
+  const page = await context.newPage();
+  await page.goto('/');
+  await signIn(page, owner.localPhone, owner.password);
+  await page.waitForURL(/\/dashboard$/);
+  return page;
+}

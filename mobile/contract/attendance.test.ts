@@ -1,0 +1,88 @@
+import {
+  analyticsAPI,
+  attendanceAPI,
+  authAPI,
+  branchesAPI,
+  membersAPI,
+  membershipsAPI,
+  plansAPI,
+} from '@/core/api';
+import { resolveScan } from '@/features/attendance/resolveScan';
+import { loadDashboard } from '@/features/dashboard/dashboardData';
+import { registerOwner } from './session';
+
+async function memberWithPlan() {
+  const [branch] = (await branchesAPI.list()).data;
+  const { data: member } = await membersAPI.create({
+    branch_id: branch.id,
+    name: 'Asha Rao',
+    phone: '+919812340001',
+    email: '',
+    gender: '',
+  });
+  const { data: plan } = await plansAPI.create({ name: 'Monthly', duration_days: 30, price: 1000 });
+  await membershipsAPI.assign({
+    member_id: member.id,
+    plan_id: plan.id,
+    amount_paid: 1000,
+    payment_method: 'cash',
+  });
+  return { branch, member };
+}
+
+describe('attendanceAPI and analyticsAPI against the service', () => {
+  it("records a scanned card and lists it in today's entries with the counts", async () => {
+    await registerOwner();
+    const { branch, member } = await memberWithPlan();
+
+    await expect(resolveScan(member.qr_code, branch.id)).resolves.toEqual({
+      text: 'Asha Rao',
+      allowed: true,
+    });
+
+    const { data: today } = await attendanceAPI.today(branch.id);
+    expect(today).toMatchObject({ total: 1, allowed: 1, denied: 0 });
+    expect(today.entries).toEqual([
+      expect.objectContaining({ member_name: 'Asha Rao', entry_method: 'qr_code', was_allowed: true }),
+    ]);
+    expect(new Date(today.entries![0].entry_time).toISOString()).toBe(today.entries![0].entry_time);
+    expect((await attendanceAPI.today()).data.total).toBe(1);
+  });
+
+  it('answers an unknown code so that the scanner tries it as a staff card', async () => {
+    await registerOwner();
+    const [branch] = (await branchesAPI.list()).data;
+    const failure = await attendanceAPI
+      .recordEntry({ member_id: 'no-such-card', branch_id: branch.id, entry_method: 'qr_code' })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 404, body: { detail: 'Member not found' } });
+  });
+
+  it("gives the dashboard its figures, twelve months and the owner's logo", async () => {
+    await registerOwner();
+    const { branch, member } = await memberWithPlan();
+    await resolveScan(member.qr_code, branch.id);
+
+    const dashboard = await loadDashboard('');
+    expect(dashboard.stats).toEqual({
+      total_active_members: 1,
+      entries_today: 1,
+      active_memberships: 1,
+      expiring_in_5_days: 0,
+    });
+    expect(dashboard.expiring).toEqual([]);
+    expect(dashboard.logoUrl).toBeNull();
+    expect(dashboard.months).toHaveLength(12);
+    const current = dashboard.months.at(-1)!;
+    expect(current).toMatchObject({ new_members: 1, renewals: 0, revenue: 1000 });
+    expect(current.month).toMatch(/^[A-Z][a-z]{2} \d{4}$/);
+    expect((await analyticsAPI.overview(branch.id)).data.months.at(-1)).toEqual(current);
+  });
+
+  it('takes the push token of the phone', async () => {
+    await registerOwner();
+    await expect(authAPI.updateFCM('ExponentPushToken[contract-test]')).resolves.toMatchObject({
+      status: expect.any(Number),
+    });
+  });
+});

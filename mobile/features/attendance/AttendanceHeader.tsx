@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AttendanceToday } from '@/core/api';
+import { BranchPicker } from '@/core/branch/BranchPicker';
+import { C, s } from '@/core/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function HeaderButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button}>
+      <Ionicons name={icon} size={16} color={C.primary} />
+      <Text style={[s.textPrimary, s.bold]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Count({ value, label }: { value: number; label: string }) {
+  return (
+    <View style={styles.count} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={[s.textWhite, s.bold, s.xl]}>{value}</Text>
+      <Text style={[s.textWhite, s.small, styles.countLabel]}>{label}</Text>
+    </View>
+  );
+}
+
+interface AttendanceHeaderProps {
+  /** Today's counts; the boxes show once they have loaded. */
+  summary: AttendanceToday | undefined;
+  isStaff: boolean;
+  onScan: () => void;
+  onMyDay: () => void;
+  onLogout: () => void;
+}
+
+export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }: AttendanceHeaderProps) {
+  return (
+    <View style={s.header}>
+      <View style={styles.titleRow}>
+        <Text style={[s.textWhite, s.bold, styles.title]} accessibilityRole="header" numberOfLines={1}>
+          Attendance
+        </Text>
+        <BranchPicker light />
+        <HeaderButton label="Scan" icon="scan-outline" onPress={onScan} />
+        {isStaff && (
+          <>
+            <HeaderButton label="My Day" icon="time-outline" onPress={onMyDay} />
+            <Pressable
+              onPress={onLogout}
+              accessibilityRole="button"
+              accessibilityLabel="Logout"
+              hitSlop={8}
+              style={styles.logout}
+            >
+              <Ionicons name="log-out-outline" size={22} color={C.white} />
+            </Pressable>
+          </>
+        )}
+      </View>
+      {summary && (
+        <View style={styles.counts}>
+          <Count value={summary.total} label="Total" />
+          <Count value={summary.allowed} label="Allowed" />
+          <Count value={summary.denied} label="Denied" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 22 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: C.white,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  logout: { padding: 4 },
+  counts: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  count: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  countLabel: { opacity: 0.9, marginTop: 2 },
+});

@@ -1,0 +1,45 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import type { AttendanceEntry } from '@/core/api';
+import { codeText } from '@/core/format/codeText';
+import { formatServiceDate } from '@/core/format/dates';
+import { C, s } from '@/core/theme';
+
+/** "09:05 AM · qr code": the entry's time on this phone's clock and how it was recorded. */
+export function entryDetail(entry: AttendanceEntry): string {
+  return `${formatServiceDate(entry.entry_time, 'hh:mm a')} · ${codeText(entry.entry_method ?? '')}`;
+}
+
+export function EntryRow({ entry }: { entry: AttendanceEntry }) {
+  const allowed = entry.was_allowed === true;
+  return (
+    <View style={styles.row}>
+      <View style={[styles.mark, { backgroundColor: allowed ? '#D1FAE5' : '#FEE2E2' }]}>
+        <Ionicons name={allowed ? 'checkmark' : 'close'} size={20} color={allowed ? C.success : C.danger} />
+      </View>
+      <View style={s.flex1}>
+        <Text style={[s.textDark, s.semibold, s.base]} numberOfLines={1}>
+          {entry.member_name}
+        </Text>
+        <Text style={[s.textMuted, s.small, styles.detail]}>{entryDetail(entry)}</Text>
+      </View>
+      <Text style={[s.semibold, allowed ? s.textSuccess : s.textDanger]}>
+        {allowed ? 'Allowed' : 'Denied'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: C.white,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 8,
+  },
+  mark: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  detail: { marginTop: 2 },
+});

@@ -1,0 +1,130 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { C } from '@/core/theme';
+import { QrScannerView } from '@/platform/qrScanner';
+import { ResultPanel } from './ResultPanel';
+import type { Scanner } from './useScanner';
+
+const FRAME = 240;
+const CORNER = 36;
+
+function Frame() {
+  return (
+    <View style={styles.frame}>
+      <View style={[styles.corner, styles.topLeft]} />
+      <View style={[styles.corner, styles.topRight]} />
+      <View style={[styles.corner, styles.bottomLeft]} />
+      <View style={[styles.corner, styles.bottomRight]} />
+    </View>
+  );
+}
+
+/** The full-screen camera layer: live view, frame, hint, close button, continuous switch, result. */
+export function ScannerLayer({ scanner }: { scanner: Scanner }) {
+  const { open, continuous, setContinuous, result, opacity, onScan, closeScanner } = scanner;
+  return (
+    <Modal visible={open} animationType="fade" onRequestClose={closeScanner} statusBarTranslucent>
+      <View style={styles.layer}>
+        <QrScannerView style={StyleSheet.absoluteFill} onScan={onScan} />
+        <View style={styles.middle}>
+          <Frame />
+          <Text style={styles.hint}>
+            {continuous ? 'Continuous mode — keep scanning' : 'Point camera at member QR code'}
+          </Text>
+        </View>
+        <View style={styles.topBar}>
+          <Pressable
+            onPress={closeScanner}
+            accessibilityRole="button"
+            accessibilityLabel="Close scanner"
+            hitSlop={12}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={26} color={C.white} />
+          </Pressable>
+          <View style={styles.continuous}>
+            <Text style={styles.continuousLabel}>Continuous</Text>
+            <Switch
+              accessibilityLabel="Continuous"
+              value={continuous}
+              onValueChange={setContinuous}
+              trackColor={{ true: C.success, false: 'rgba(255,255,255,0.35)' }}
+              thumbColor={C.white}
+            />
+          </View>
+        </View>
+        {result && (
+          <View style={styles.resultArea}>
+            <ResultPanel result={result} opacity={opacity} />
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const bracket = { position: 'absolute', width: CORNER, height: CORNER, borderColor: C.white } as const;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: '#000000' },
+  middle: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+    pointerEvents: 'none',
+  },
+  frame: { width: FRAME, height: FRAME },
+  corner: bracket,
+  topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4, borderTopLeftRadius: 12 },
+  topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: 12 },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4, borderBottomLeftRadius: 12 },
+  bottomRight: {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: 4,
+    borderRightWidth: 4,
+    borderBottomRightRadius: 12,
+  },
+  hint: {
+    color: C.white,
+    fontSize: 15,
+    fontWeight: '600',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingTop: 52,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  continuous: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    paddingLeft: 14,
+    paddingRight: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  continuousLabel: { color: C.white, fontSize: 14, fontWeight: '600' },
+  resultArea: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },
+});

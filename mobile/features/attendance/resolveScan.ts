@@ -1,0 +1,44 @@
+import { ApiFailure, attendanceAPI, serviceErrorText, staffAttendanceAPI } from '@/core/api';
+
+/** What the result panel shows for one scanned code. */
+export interface ScanResult {
+  text: string;
+  allowed: boolean;
+}
+
+/** A refused entry names no member: the service said 404, or said so in its detail. */
+function namesNoMember(failure: unknown): boolean {
+  if (!(failure instanceof ApiFailure)) return false;
+  if (failure.status === 404) return true;
+  const body = failure.body as { detail?: unknown } | undefined;
+  const detail = typeof body?.detail === 'string' ? body.detail : '';
+  return detail.toLowerCase().includes('member not found');
+}
+
+async function checkInStaffCard(code: string): Promise<ScanResult> {
+  try {
+    const { data } = await staffAttendanceAPI.checkin({ qr_code: code, method: 'qr_code' });
+    const step = data.exit_time ? 'Checked out' : 'Checked in';
+    return { text: `${data.employee_name} · ${step}`, allowed: true };
+  } catch (failure) {
+    return { text: serviceErrorText(failure, 'Unknown QR code.'), allowed: false };
+  }
+}
+
+/**
+ * Records a scanned code as a member entry at the branch. A code that names no member is tried
+ * once more as a staff card. The code goes out exactly as the camera read it.
+ */
+export async function resolveScan(code: string, branchId: string): Promise<ScanResult> {
+  try {
+    const { data } = await attendanceAPI.recordEntry({
+      member_id: code,
+      branch_id: branchId,
+      entry_method: 'qr_code',
+    });
+    return { text: data.member_name, allowed: data.was_allowed === true };
+  } catch (failure) {
+    if (namesNoMember(failure)) return checkInStaffCard(code);
+    return { text: serviceErrorText(failure, 'Scan failed.'), allowed: false };
+  }
+}

@@ -1,0 +1,71 @@
+import { format } from 'date-fns';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { BranchPicker } from '@/core/branch/BranchPicker';
+import { useAuth } from '@/core/session/AuthProvider';
+import { C, s } from '@/core/theme';
+import { greeting } from './greeting';
+
+const LOGO_SIZE = 84;
+
+function Logo({ logoUrl, gymName }: { logoUrl: string | null; gymName: string }) {
+  if (logoUrl) {
+    return (
+      <View style={[styles.logo, styles.logoOnWhite]}>
+        <Image
+          source={{ uri: logoUrl }}
+          style={styles.logoImage}
+          accessibilityLabel="Business logo"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.logo, styles.logoInitial]} testID="logo-initial">
+      <Text style={[s.textWhite, s.bold, styles.initial]}>{(gymName.charAt(0) || 'G').toUpperCase()}</Text>
+    </View>
+  );
+}
+
+export function DashboardHeader() {
+  const { gymName, ownerName, logoUrl } = useAuth();
+  const now = new Date();
+  return (
+    <View style={[s.header, styles.header]}>
+      <Logo logoUrl={logoUrl} gymName={gymName} />
+      <View style={styles.lines}>
+        <Text style={[s.textWhite, s.small, styles.soft]}>{`${greeting(now.getHours())},`}</Text>
+        <Text style={[s.textWhite, s.bold, styles.owner]} numberOfLines={1}>
+          {ownerName || 'Owner'}
+        </Text>
+        <Text style={[s.textWhite, s.semibold]} numberOfLines={1}>
+          {gymName}
+        </Text>
+        <Text style={[s.textWhite, s.small, styles.soft]}>{format(now, 'EEEE, dd MMMM yyyy')}</Text>
+        <View style={styles.picker}>
+          <BranchPicker light />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingBottom: 24 },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logoOnWhite: { backgroundColor: C.white },
+  logoImage: { width: LOGO_SIZE, height: LOGO_SIZE },
+  logoInitial: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  initial: { fontSize: 36 },
+  lines: { flex: 1, gap: 2 },
+  soft: { opacity: 0.8 },
+  owner: { fontSize: 24 },
+  picker: { flexDirection: 'row', marginTop: 6 },
+});

@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AttendanceStats } from '@/core/api';
+import { C, s } from '@/core/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Figure {
+  label: string;
+  value: number;
+  icon: IconName;
+  color: string;
+  onPress?: () => void;
+}
+
+function FigureCard({ label, value, icon, color, onPress }: Figure) {
+  const body = (
+    <>
+      <View style={[styles.icon, { backgroundColor: `${color}18` }]}>
+        <Ionicons name={icon} size={20} color={color} />
+      </View>
+      <Text style={[s.textDark, s.bold, styles.value]}>{value}</Text>
+      <Text style={[s.textMuted, s.small]}>{label}</Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={[s.card, styles.card]} accessible accessibilityLabel={`${label}: ${value}`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      style={[s.card, styles.card]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** The four key figures in two rows; 0 until they have loaded. */
+export function FigureCards({
+  stats,
+  onExpiring,
+}: {
+  stats: AttendanceStats | undefined;
+  onExpiring: () => void;
+}) {
+  const figures: Figure[] = [
+    { label: 'Members', value: stats?.total_active_members ?? 0, icon: 'people', color: C.primary },
+    { label: "Today's Entries", value: stats?.entries_today ?? 0, icon: 'walk', color: C.success },
+    {
+      label: 'Active Subscriptions',
+      value: stats?.active_memberships ?? 0,
+      icon: 'card',
+      color: C.secondary,
+    },
+    {
+      label: 'Expiring Soon',
+      value: stats?.expiring_in_5_days ?? 0,
+      icon: 'warning',
+      color: C.warning,
+      onPress: onExpiring,
+    },
+  ];
+  return (
+    <View style={styles.grid}>
+      {figures.map((figure) => (
+        <FigureCard key={figure.label} {...figure} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  card: { width: '48.5%', gap: 6 },
+  icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  value: { fontSize: 26 },
+});

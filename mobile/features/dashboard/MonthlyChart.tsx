@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { MonthFigures } from '@/core/api';
+import { C, s } from '@/core/theme';
+import { Drawing, DrawLine, DrawRect, DrawText } from '@/platform/vectorDrawing';
+import {
+  BASELINE_Y,
+  chartSummary,
+  DRAWING_HEIGHT,
+  layoutBars,
+  MONTH_LABEL_Y,
+  type ChartMode,
+} from './chartGeometry';
+
+// The chart is laid out for the screen as it was when the app started.
+const AVAILABLE_WIDTH = Dimensions.get('window').width - 64;
+// The strip reaches into the card's padding, so the labels of the outer bars are not cut off.
+const CARD_PADDING = 16;
+
+const MODES: { mode: ChartMode; label: string }[] = [
+  { mode: 'members', label: 'Members' },
+  { mode: 'revenue', label: 'Revenue' },
+];
+
+function ModeSwitch({ mode, onChange }: { mode: ChartMode; onChange: (mode: ChartMode) => void }) {
+  return (
+    <View style={styles.switch}>
+      {MODES.map((part) => {
+        const selected = part.mode === mode;
+        return (
+          <Pressable
+            key={part.mode}
+            onPress={() => onChange(part.mode)}
+            accessibilityRole="button"
+            accessibilityLabel={part.label}
+            accessibilityState={{ selected }}
+            style={[styles.switchPart, selected && styles.switchPartSelected]}
+          >
+            <Text style={[s.small, s.semibold, { color: selected ? C.white : C.muted }]}>{part.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Bars({ months, mode }: { months: MonthFigures[]; mode: ChartMode }) {
+  const { width, bars } = layoutBars(months, mode, AVAILABLE_WIDTH);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      <Drawing width={width} height={DRAWING_HEIGHT} sideRoom={CARD_PADDING}>
+        <DrawLine x1={0} y1={BASELINE_Y} x2={width} y2={BASELINE_Y} color={C.border} thickness={1} />
+        {bars.map((bar, i) => [
+          <DrawRect
+            key={`bar-${i}`}
+            testID={`bar-${i}`}
+            x={bar.x}
+            y={bar.y}
+            width={bar.width}
+            height={bar.height}
+            radius={4}
+            fill={bar.current ? C.primary : `${C.primary}99`}
+          />,
+          bar.valueLabel !== null && (
+            <DrawText
+              key={`value-${i}`}
+              x={bar.centre}
+              y={bar.valueLabelY}
+              size={9}
+              weight="600"
+              color={C.muted}
+              anchor="middle"
+            >
+              {bar.valueLabel}
+            </DrawText>
+          ),
+          <DrawText
+            key={`month-${i}`}
+            x={bar.centre}
+            y={MONTH_LABEL_Y}
+            size={9}
+            weight={bar.current ? 'bold' : 'normal'}
+            color={bar.current ? C.primary : C.muted}
+            anchor="middle"
+          >
+            {bar.monthLabel}
+          </DrawText>,
+        ])}
+      </Drawing>
+    </ScrollView>
+  );
+}
+
+/** New members, renewals and revenue of the last months as a bar chart with two summary figures. */
+export function MonthlyChart({ months }: { months: MonthFigures[] | undefined }) {
+  const [mode, setMode] = useState<ChartMode>('members');
+  if (!months || months.length === 0) {
+    return (
+      <View style={s.card}>
+        <Text style={[s.textMuted, s.base, styles.noData]}>No data yet</Text>
+      </View>
+    );
+  }
+  const [first, second] = chartSummary(months, mode);
+  return (
+    <View style={s.card}>
+      <View style={styles.titleRow}>
+        <Text style={[s.textDark, s.bold, s.lg]}>Last 12 Months</Text>
+        <ModeSwitch mode={mode} onChange={setMode} />
+      </View>
+      <View style={styles.summary}>
+        <View style={styles.figure}>
+          <Text style={[s.bold, s.xl, s.textPrimary]}>{first.value}</Text>
+          <Text style={[s.textMuted, s.small]}>{first.label}</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.figure}>
+          <Text style={[s.bold, s.xl, styles.secondary]}>{second.value}</Text>
+          <Text style={[s.textMuted, s.small]}>{second.label}</Text>
+        </View>
+      </View>
+      <Bars months={months} mode={mode} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  noData: { textAlign: 'center', paddingVertical: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  switch: { flexDirection: 'row', backgroundColor: C.bg, borderRadius: 999, padding: 3 },
+  switchPart: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
+  switchPartSelected: { backgroundColor: C.primary },
+  summary: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  figure: { flex: 1, alignItems: 'center', gap: 2 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: C.border },
+  secondary: { color: C.secondary },
+  strip: { marginHorizontal: -CARD_PADDING },
+});

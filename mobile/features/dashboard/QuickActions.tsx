@@ -1,0 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { C, s } from '@/core/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface QuickAction {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}
+
+export function QuickActions({ actions }: { actions: QuickAction[] }) {
+  return (
+    <View style={s.card}>
+      <Text style={[s.textDark, s.bold, s.lg, styles.title]}>Quick Actions</Text>
+      <View style={styles.row}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.label}
+            onPress={action.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            style={styles.action}
+          >
+            <View style={styles.icon}>
+              <Ionicons name={action.icon} size={24} color={C.primary} />
+            </View>
+            <Text style={[s.textDark, s.small, s.semibold]}>{action.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 12 },
+  row: { flexDirection: 'row' },
+  action: { flex: 1, alignItems: 'center', gap: 6 },
+  icon: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: C.lightPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
