@@ -191,7 +191,12 @@ test('an enquiry becomes a member from the add-member dialog and is converted', 
   await expect(page.getByLabel('Amount Paid (₹)', { exact: true }).filter({ visible: true })).toHaveValue(
     '1000',
   );
-  await tap(page, 'Add Member');
+  // the dashboard's quick action of the same name stays in the page under its tab
+  await page
+    .getByRole('button', { name: 'Add Member', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
   await answerAlert(page, 'Kavya Nair added!');
 
   await openEnquiries(page);

@@ -152,7 +152,9 @@ test('a logo is uploaded, kept with the session and removed', async ({ page }) =
   // What the dashboard shows: the session's record keeps the new address.
   const stored = await page.evaluate(() => window.localStorage.getItem('dravolin_auth_data'));
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ logo_url });
-  await expect(page.locator(`img[src="${logo_url}"]`).filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('settings').locator(`img[src="${logo_url}"]`)).toBeVisible();
+  // and the dashboard, under its tab, shows it in its header
+  await expect(page.getByAltText('Business logo')).toHaveAttribute('src', logo_url!);
 
   await page.getByRole('link', { name: 'Remove' }).click();
   await answerAlert(page, 'Remove logo?', 'Remove');
