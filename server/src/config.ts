@@ -167,7 +167,7 @@ function logLevel(env: Env): LogLevel {
 
 /** Reads and checks every setting; a bad value stops the start with a ConfigError naming it. */
 export function loadConfig(env: Env = process.env): Config {
-  const port = integer(env, 'PORT', 8080, 1, 65535);
+  const port = integer(env, 'PORT', 8080, 0, 65535);
   const host = read(env, 'HOST') ?? '127.0.0.1';
   return {
     port,

@@ -1,5 +1,6 @@
 // Starts the service: settings, database migrations, then the API and the web app on one port.
 import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
 import { createDatabase, type Db } from './db/database';
@@ -64,7 +65,9 @@ async function start(): Promise<void> {
   const logStream = process.stdout.isTTY ? terminalLog(process.stdout) : undefined;
   const app = await buildApp({ config, db, logStream });
   await app.listen({ port: config.port, host: config.host });
-  app.log.info(NOTICE, `Dravolin is running at http://${config.host}:${config.port}/`);
+  // PORT=0 takes any free port: the notice names the one bound
+  const { port } = app.server.address() as AddressInfo;
+  app.log.info(NOTICE, `Dravolin is running at http://${config.host}:${port}/`);
   closeOnSignals(app, db, startScheduler(app.appContext));
 }
 

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect, createServer, type Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -20,25 +20,14 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 async function startMain(): Promise<Running> {
   const dir = mkdtempSync(join(tmpdir(), 'dravolin-main-'));
-  const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(__dirname, '..'),
     env: {
       ...process.env,
-      PORT: String(port),
+      // any free port, read back from the start-up notice (a port probed free can be taken meanwhile)
+      PORT: '0',
       DATABASE_URL: `sqlite:${join(dir, 'main.db')}`,
       UPLOAD_DIR: join(dir, 'uploads'),
       WEB_DIST_DIR: join(dir, 'web'),
@@ -54,9 +43,9 @@ async function startMain(): Promise<Running> {
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  const running = { child, port, output: () => output, exited };
-  await waitFor(() => output.includes('Dravolin is running at'), 15_000, running);
-  return running;
+  const started = () => /Dravolin is running at http:\/\/[^:]+:(\d+)\//.exec(output);
+  await waitFor(() => started() !== null, 15_000, { output: () => output });
+  return { child, port: Number(started()![1]), output: () => output, exited };
 }
 
 async function waitFor(done: () => boolean, ms: number, running: { output: () => string }): Promise<void> {
