@@ -1,5 +1,5 @@
+import { startOfDay } from '../calendar';
 import type { BranchRow, PlanRow } from '../db/schema';
-import { localInstant } from './local-time';
 import type { Random } from './random';
 
 /** What every step of the demo seeding builds on. */
@@ -15,9 +15,9 @@ export interface DemoScene {
 
 /** An instant during opening hours (06:00-21:59) of the day; today's are before now. */
 export function openingHourOn(scene: DemoScene, date: string): string {
-  const at = localInstant(scene.timeZone, date, scene.random.int(6 * 60, 22 * 60 - 1)).getTime();
+  const dayStart = startOfDay(scene.timeZone, date).getTime();
+  const at = dayStart + scene.random.int(6 * 60, 22 * 60 - 1) * 60_000;
   const now = scene.now.getTime();
   if (at < now) return new Date(at).toISOString();
-  const dayStart = localInstant(scene.timeZone, date, 0).getTime();
   return new Date(dayStart + scene.random.next() * (now - dayStart)).toISOString();
 }
