@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newId } from '../src/security/secrets';
 import { addMembers, branchesOf, createBranch, LIST } from './support/branches';
 import { dialects } from './support/databases';
+import { addEmployee, EMPLOYEES } from './support/employees';
 import { call } from './support/http';
 import { registerOwner } from './support/owners';
 import { useService } from './support/service';
@@ -179,6 +180,28 @@ describe.each(dialects)('branches ($name)', (dialect) => {
     const answer = await call(service(), 'DELETE', `/api/v1/branches/${branch.id}`, { token: owner.token });
     expect(answer.status).toBe(409);
     expect(answer.body).toEqual({ detail });
+  });
+
+  it('refuses to remove a branch with active employees, without naming members, until they work elsewhere', async () => {
+    const owner = await registerOwner(service());
+    const [pune] = await branchesOf(service(), owner.token);
+    const branch = await createBranch(service(), owner, { name: 'Andheri' });
+    const trainer = await addEmployee(service(), owner, { branch_id: branch.id });
+    const gone = await addEmployee(service(), owner, { branch_id: branch.id });
+    await call(service(), 'DELETE', `${EMPLOYEES}/${gone.id}`, { token: owner.token });
+
+    const refused = await call(service(), 'DELETE', `/api/v1/branches/${branch.id}`, { token: owner.token });
+    expect(refused.status).toBe(409);
+    expect(refused.body).toEqual({
+      detail: 'This branch has 1 active employee. Give them another branch in Manage Staff first.',
+    });
+
+    await call(service(), 'PATCH', `${EMPLOYEES}/${trainer.id}`, {
+      token: owner.token,
+      body: { branch_id: pune.id },
+    });
+    const removed = await call(service(), 'DELETE', `/api/v1/branches/${branch.id}`, { token: owner.token });
+    expect(removed.status).toBe(200);
   });
 
   it('moves every member to another branch and then lets the branch go', async () => {

@@ -55,9 +55,15 @@ export async function countActiveBranches(db: Db, gymId: string): Promise<number
   return Number(row.count);
 }
 
-export async function countActiveMembers(db: Db, gymId: string, branchId: string): Promise<number> {
+/** How many active members or employees the branch has. */
+export async function countActiveIn(
+  db: Db,
+  table: 'members' | 'employees',
+  gymId: string,
+  branchId: string,
+): Promise<number> {
   const row = await db
-    .selectFrom('members')
+    .selectFrom(table)
     .select((eb) => eb.fn.countAll().as('count'))
     .where('gym_id', '=', gymId)
     .where('branch_id', '=', branchId)

@@ -10,7 +10,7 @@ import { assertPositionComplete, changesFrom, type BranchInput, type NewBranchIn
 import { toBranchRecord, type BranchRecord } from './record';
 import {
   countActiveBranches,
-  countActiveMembers,
+  countActiveIn,
   deviceSerialTaken,
   findBranch,
   insertBranch,
@@ -125,7 +125,19 @@ function membersRefusal(count: number): HttpError {
   );
 }
 
-/** Deactivates the branch; refused while it has active members or is the last one. */
+// Worded without "members", which the app takes as the offer to move members.
+function staffRefusal(count: number): HttpError {
+  const noun = count === 1 ? 'employee' : 'employees';
+  return new HttpError(
+    409,
+    `This branch has ${count} active ${noun}. Give them another branch in Manage Staff first.`,
+  );
+}
+
+/**
+ * Deactivates the branch; refused while it has active members or employees (a staff login
+ * pinned to a removed branch could not work the front desk), or is the last one.
+ */
 export async function removeBranch(ctx: AppContext, caller: Caller, id: string): Promise<void> {
   const now = ctx.clock.now().toISOString();
   await ctx.db.transaction().execute(async (trx) => {
@@ -135,8 +147,10 @@ export async function removeBranch(ctx: AppContext, caller: Caller, id: string):
     if ((await countActiveBranches(trx, caller.gymId)) <= 1) {
       throw new HttpError(409, 'A business needs at least one branch.');
     }
-    const members = await countActiveMembers(trx, caller.gymId, id);
+    const members = await countActiveIn(trx, 'members', caller.gymId, id);
     if (members > 0) throw membersRefusal(members);
+    const employees = await countActiveIn(trx, 'employees', caller.gymId, id);
+    if (employees > 0) throw staffRefusal(employees);
     await updateBranch(trx, caller.gymId, id, { is_active: 0, updated_at: now });
   });
 }
