@@ -121,6 +121,19 @@ test('the price question is dismissed as "Go back" by a tap outside or by Escape
   await page.mouse.click(8, 8);
   await expect(question).toBeHidden();
 
+  // Escape the moment the question is drawn, before the page has settled: it answers the
+  // question, not the sheet beneath it
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[role="alertdialog"]')) return;
+      observer.disconnect();
+      document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await tap(page, 'Add Member');
+  await expect(question).toBeHidden();
+  await expect(visibleText(page, 'Monthly').first()).toBeVisible();
+
   await tap(page, 'Add Member');
   await expect(question).toBeVisible();
   await page.keyboard.press('Escape');

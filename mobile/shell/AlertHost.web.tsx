@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
 import { dismissalOf, type AlertButton, type AlertRequest } from '@/platform/alertTypes';
 import { dismissAlert, subscribeAlerts } from '@/platform/alerts.web';
+import { takeEscapeKey } from '@/platform/escapeKey.web';
 
 const BUTTON_TEXT_STYLE = {
   default: { color: C.primary },
@@ -17,22 +18,20 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setQueue), []);
 
   const alert = queue[0];
+  // from the moment the alert is drawn, Escape is its own and reaches no sheet beneath it
+  useLayoutEffect(() => (alert ? takeEscapeKey(() => dismiss(alert)) : undefined), [alert]);
   if (!alert) return null;
 
   const press = (button: AlertButton) => dismissAlert(alert.id, button.onPress);
-  const dismissal = dismissalOf(alert.buttons);
-  const dismiss = () => {
-    if (dismissal) dismissAlert(alert.id, dismissal.onDismiss);
-  };
 
   return (
-    <Modal transparent visible onRequestClose={dismiss}>
+    <Modal transparent visible>
       <View style={[s.flex1, s.center, styles.backdrop]}>
         {/* A tap outside the card, like Escape, dismisses the alert. */}
         <Pressable
           testID="alert-backdrop"
           accessibilityLabel="Dismiss"
-          onPress={dismiss}
+          onPress={() => dismiss(alert)}
           style={StyleSheet.absoluteFill}
         />
         <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
@@ -56,6 +55,12 @@ export function AlertHost() {
       </View>
     </Modal>
   );
+}
+
+/** A tap outside or Escape: the cancel button's action, or nothing when the alert must be answered. */
+function dismiss(alert: AlertRequest): void {
+  const dismissal = dismissalOf(alert.buttons);
+  if (dismissal) dismissAlert(alert.id, dismissal.onDismiss);
 }
 
 const styles = StyleSheet.create({

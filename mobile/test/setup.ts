@@ -16,6 +16,7 @@ jest.mock('@/platform/clipboard', () => require('@/platform/testing/clipboard'))
 jest.mock('@/platform/qrScanner', () => require('@/platform/testing/qrScanner'));
 jest.mock('@/platform/pushNotifications', () => require('@/platform/testing/pushNotifications'));
 jest.mock('@/platform/vectorDrawing', () => require('@/platform/testing/vectorDrawing'));
+jest.mock('@/platform/escapeKey.web', () => require('@/platform/testing/escapeKey'));
 
 beforeEach(() => {
   require('@/platform/testing/secureStorage').store.clear();
@@ -25,6 +26,7 @@ beforeEach(() => {
   require('@/platform/testing/imagePicker').resetImagePicker();
   require('@/platform/testing/links').resetLinks();
   require('@/platform/testing/appState').resetAppState();
+  require('@/platform/testing/escapeKey').resetEscapeKey();
   require('@/platform/testing/share').resetShare();
   require('@/platform/testing/viewCapture').resetViewCapture();
   require('@/platform/testing/location').resetLocation();

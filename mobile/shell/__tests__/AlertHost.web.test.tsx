@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alerts.web';
+import { pressEscape } from '@/platform/testing/escapeKey';
 import { AlertHost } from '../AlertHost.web';
 
 describe('AlertHost (web)', () => {
@@ -34,8 +35,7 @@ describe('AlertHost (web)', () => {
       'a tap outside',
       () => fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true })),
     ],
-    // React Native Web's Modal turns Escape into its close request.
-    ['Escape', () => fireEvent(screen.root!, 'requestClose')],
+    ['Escape', () => act(() => pressEscape())],
   ])(
     'takes %s as a dismissal: the cancel button runs, or nothing when it must be answered',
     async (_way, dismiss) => {
