@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { seededPhone } from './api';
 import { callService, type Business } from './frontDesk';
 
@@ -34,3 +34,14 @@ export async function employeeNamed({ token }: Business, name: string): Promise<
 /** The staff screen's pill of this label (the owner's four staff screens). */
 export const staffTab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true }).filter({ visible: true });
+
+/** The pill lies whole within the screen's width (the bar scrolls sideways to bring it in). */
+export async function expectStaffTabInView(page: Page, label: string): Promise<void> {
+  const tab = staffTab(page, label);
+  await expect
+    .poll(async () => {
+      const box = await tab.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width;
+    }, `the "${label}" pill is whole on screen`)
+    .toBe(true);
+}

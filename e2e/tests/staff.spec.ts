@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answerAlert, field, signIn, tap } from '../support/app';
+import { field, signIn, tap } from '../support/app';
 import {
   browserWithCamera,
   qrCodeVideo,
@@ -11,13 +11,15 @@ import {
 import { expectSoundLayout } from '../support/layout';
 import { visibleText } from '../support/members';
 import { decodeQrCodes } from '../support/qr';
-import { employeeNamed, seedEmployees, staffTab, type SeededEmployee } from '../support/staff';
+import { checkInEarlier } from '../support/seeding';
+import {
+  employeeNamed,
+  expectStaffTabInView,
+  seedEmployees,
+  staffTab,
+  type SeededEmployee,
+} from '../support/staff';
 import { expect, test } from '../support/test';
-
-// TEMP: screenshots to look at
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `/tmp/shots-staff/${name}.png` });
-}
 
 const KIRAN = {
   name: 'Kiran Rao',
@@ -26,8 +28,9 @@ const KIRAN = {
 };
 
 let business: Business;
-/** The trainer without app access whose card the front desk scans. */
+/** Employees without app access whose cards the front desk scans. */
 let ravi: SeededEmployee;
+let meena: SeededEmployee;
 
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -36,6 +39,17 @@ async function signInAsOwner(page: Page) {
   await page.goto('/');
   await signIn(page, business.owner.localPhone, business.owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** Scans the card at the owner's front desk, in a browser whose camera shows it. */
+async function scanStaffCard(employee: SeededEmployee, outcome: 'Checked in' | 'Checked out') {
+  const browser = await browserWithCamera(await qrCodeVideo(employee.qr_code, `staff-card-${employee.id}`));
+  const page = await signedInPage(browser, business.owner);
+  const panel = await scanTheCard(page);
+  await expect(panel).toContainText('Access Granted');
+  await expect(panel).toContainText(`${employee.name} · ${outcome}`);
+  await expect(panel).toBeHidden({ timeout: 5_000 });
+  return { browser, page };
 }
 
 async function signInAsKiran(page: Page) {
@@ -50,9 +64,10 @@ test.describe.serial('staff', () => {
     // more employees than the screen holds
     const seeded = await seedEmployees(business, [
       { name: 'Ravi Kumar' },
-      ...Array.from({ length: 11 }, (_, i) => ({ name: `Seeded Staff ${i + 1}`, designation: 'Cleaner' })),
+      { name: 'Meena Iyer', designation: 'Receptionist' },
+      ...Array.from({ length: 10 }, (_, i) => ({ name: `Seeded Staff ${i + 1}`, designation: 'Cleaner' })),
     ]);
-    ravi = seeded[0]!;
+    [ravi, meena] = seeded as [SeededEmployee, SeededEmployee];
   });
 
   test('the owner adds an employee with app access through the form', async ({ page }) => {
@@ -60,18 +75,15 @@ test.describe.serial('staff', () => {
     await page.getByRole('tab', { name: /Settings/ }).click();
     await tap(page, 'Manage Staff');
     await expectSoundLayout(page, ['Manage Staff', 'Employees', 'Active', 'Inactive', 'Ravi Kumar']);
-    await shot(page, '01-employees');
 
     await visibleButton(page, 'Add').click();
     await expectSoundLayout(page, ['Add Employee', 'Name *', 'Phone *', 'Branch *', 'Give app access']);
-    await shot(page, '02-add-employee');
     await field(page, 'Full name').fill(KIRAN.name);
     await field(page, '99999 99999').fill(KIRAN.localPhone);
     await field(page, 'Trainer / Receptionist / Cleaner').fill('Receptionist');
     await field(page, 'e.g. 15000').fill('15000');
     await page.getByRole('switch', { name: 'Give app access' }).click();
     await field(page, 'Login password (min 8 chars)').fill(KIRAN.password);
-    await shot(page, '03-add-employee-filled');
     await visibleButton(page, 'Add Employee').click();
 
     await expect(page.getByRole('heading', { name: 'Add Employee' })).toHaveCount(0);
@@ -80,7 +92,6 @@ test.describe.serial('staff', () => {
     await expect(row.getByText('APP', { exact: true })).toBeVisible();
     await expect(row.getByText(`+91${KIRAN.localPhone}`, { exact: true })).toBeVisible();
     await expectSoundLayout(page, ['Manage Staff', KIRAN.name, 'APP', 'Receptionist · Lucknow']);
-    await shot(page, '04-employees-with-kiran');
   });
 
   test('the staff card shows the employee and encodes their qr_code', async ({ page }) => {
@@ -92,7 +103,6 @@ test.describe.serial('staff', () => {
     await expectSoundLayout(page, ['Staff Card', KIRAN.name, 'Designation', 'Receptionist', 'App access']);
     await expect(visibleText(page, kiran.qr_code.slice(0, 8).toUpperCase())).toBeVisible();
     expect(await decodeQrCodes(await page.screenshot())).toEqual([kiran.qr_code]);
-    await shot(page, '05-staff-card');
   });
 
   test('the staff member signs in, sees only Attendance, checks in through My Day and requests a leave', async ({
@@ -101,7 +111,6 @@ test.describe.serial('staff', () => {
     await signInAsKiran(page);
     await expect(page.getByRole('tab').filter({ visible: true })).toHaveText([/Attendance/]);
     await expectSoundLayout(page, ['Attendance', 'Scan', 'My Day']);
-    await shot(page, '06-staff-attendance-tab');
 
     await visibleButton(page, 'My Day').click();
     await expect(page).toHaveURL(/\/staff\/my-attendance$/);
@@ -112,11 +121,13 @@ test.describe.serial('staff', () => {
       'This month',
       'No attendance yet this month.',
     ]);
-    await shot(page, '07-my-day');
     await visibleButton(page, 'Check In').click();
     await expect(visibleButton(page, 'Check Out')).toBeEnabled();
-    await expectSoundLayout(page, ["You're checked in. Tap to mark check-out.", 'OPEN', 'via self · Lucknow']);
-    await shot(page, '08-my-day-checked-in');
+    await expectSoundLayout(page, [
+      "You're checked in. Tap to mark check-out.",
+      'OPEN',
+      'via self · Lucknow',
+    ]);
 
     await visibleButton(page, 'Leaves').click();
     await expect(page).toHaveURL(/\/staff\/leaves$/);
@@ -127,12 +138,10 @@ test.describe.serial('staff', () => {
     await tap(page, 'Tomorrow');
     await tap(page, 'Paid');
     await field(page, 'Short note').fill('Family function');
-    await shot(page, '09-request-leave');
     await tap(page, 'Send Request');
     await expect(page.getByRole('heading', { name: 'Request Leave' })).toHaveCount(0);
     await expectSoundLayout(page, ['PENDING', KIRAN.name, 'Family function', 'Paid', 'PENDING']);
     await expect(page.getByRole('button', { name: 'Approve' }).filter({ visible: true })).toHaveCount(0);
-    await shot(page, '10-leaves-pending');
   });
 
   test('the owner approves the leave, records a salary payment and sees the register', async ({ page }) => {
@@ -140,47 +149,60 @@ test.describe.serial('staff', () => {
     await page.goto('/staff');
     await staffTab(page, 'Leaves').click();
     await expect(page).toHaveURL(/\/staff\/leaves$/);
+    await expectStaffTabInView(page, 'Leaves');
     await expectSoundLayout(page, ['Leaves', 'Record', 'PENDING', KIRAN.name, 'Approve', 'Reject']);
-    await shot(page, '11-owner-leaves');
     await visibleButton(page, 'Approve').click();
     await expectSoundLayout(page, ['HISTORY', KIRAN.name, 'APPROVED']);
     await expect(visibleText(page, 'PENDING')).toHaveCount(0);
-    await shot(page, '12-owner-leaves-approved');
 
     await staffTab(page, 'Salary').click();
     await expect(page).toHaveURL(/\/staff\/salary$/);
+    await expectStaffTabInView(page, 'Salary');
     await expectSoundLayout(page, ['Salary', 'Paid this month', 'Pending', KIRAN.name, 'Ravi Kumar']);
-    await shot(page, '13-salary');
     await visibleButton(page, `Record payment for ${KIRAN.name}`).click();
     await expectSoundLayout(page, ['Record Payment', KIRAN.name, 'Amount (₹) *', 'Mode *', 'Save Payment']);
     await field(page, 'e.g. 15000').fill('5000');
     await tap(page, 'UPI');
     await field(page, 'Any comment').fill('Advance');
-    await shot(page, '14-record-payment');
     await tap(page, 'Save Payment');
     await expect(page.getByRole('heading', { name: 'Record Payment' })).toHaveCount(0);
     await expectSoundLayout(page, ['₹5000 · UPI', KIRAN.name]);
-    await shot(page, '15-salary-paid');
 
     await staffTab(page, 'Attendance').click();
     await expect(page).toHaveURL(/\/staff\/attendance$/);
+    await expectStaffTabInView(page, 'Attendance');
     await expectSoundLayout(page, ['Staff Attendance', KIRAN.name, 'PRESENT', 'Mark Present']);
-    await shot(page, '16-register');
+    await expect(visibleText(page, /· 1\/13 present$/)).toBeVisible();
   });
 
-  test("the owner's front desk scans a staff card: checked in, and the register shows it", async () => {
-    const browser = await browserWithCamera(await qrCodeVideo(ravi.qr_code, `staff-card-${ravi.id}`));
-    const page = await signedInPage(browser, business.owner);
-    const panel = await scanTheCard(page);
-    await expect(panel).toContainText('Access Granted');
-    await expect(panel).toContainText(`${ravi.name} · Checked in`);
-    await shot(page, '17-scan');
-    await expect(panel).toBeHidden({ timeout: 5_000 });
+  test("the owner's front desk scans staff cards: a first scan checks in, a later one out", async () => {
+    const first = await scanStaffCard(ravi, 'Checked in');
+    await first.browser.close();
 
-    await page.goto('/staff/attendance');
-    await expectSoundLayout(page, ['Staff Attendance', ravi.name]);
-    await shot(page, '18-register-after-scan');
-    await browser.close();
+    checkInEarlier(business.owner, meena.name, 10);
+    const later = await scanStaffCard(meena, 'Checked out');
+    await later.page.goto('/staff/attendance');
+    await expectSoundLayout(later.page, ['Staff Attendance', ravi.name, meena.name]);
+    await expect(visibleText(later.page, /^In \d{1,2}:\d\d [AP]M · qr_code$/)).toHaveCount(1);
+    await expect(
+      visibleText(later.page, /^In \d{1,2}:\d\d [AP]M · Out \d{1,2}:\d\d [AP]M · manual$/),
+    ).toHaveCount(1);
+    await expect(visibleText(later.page, /· 3\/13 present$/)).toBeVisible();
+    await later.browser.close();
+  });
+
+  test("on a narrow phone each staff screen's own pill is in view", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signInAsOwner(page);
+    for (const [label, path] of [
+      ['Employees', '/staff'],
+      ['Attendance', '/staff/attendance'],
+      ['Leaves', '/staff/leaves'],
+      ['Salary', '/staff/salary'],
+    ]) {
+      await page.goto(path);
+      await expectStaffTabInView(page, label);
+    }
   });
 
   test('the staff member sees the approved leave and the payment', async ({ page }) => {
@@ -188,9 +210,10 @@ test.describe.serial('staff', () => {
     await visibleButton(page, 'My Day').click();
     await visibleButton(page, 'Leaves').click();
     await expectSoundLayout(page, ['HISTORY', 'APPROVED', 'Family function']);
-    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Delete leave' }).filter({ visible: true })).toHaveCount(0);
+    await visibleButton(page, 'Back').click();
     await visibleButton(page, 'Pay').click();
     await expectSoundLayout(page, ['Salary', '₹5000', 'Advance']);
-    await shot(page, '19-staff-pay');
+    await expect(visibleText(page, 'Paid this month')).toHaveCount(0);
   });
 });
