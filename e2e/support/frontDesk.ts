@@ -1,4 +1,4 @@
-import { chromium, test, type Browser, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -98,11 +98,26 @@ export async function browserWithCamera(video: string): Promise<Browser> {
 
 /** A phone-sized page of that browser with the camera allowed, signed in as the owner. */
 export async function signedInPage(browser: Browser, owner: Owner): Promise<Page> {
-  const { baseURL, viewport, hasTouch } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, hasTouch, permissions: ['camera'] });
+  const { baseURL, viewport, hasTouch, timezoneId } = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL,
+    viewport,
+    hasTouch,
+    timezoneId,
+    permissions: ['camera'],
+  });
   const page = await context.newPage();
   await page.goto('/');
   await signIn(page, owner.localPhone, owner.password);
   await page.waitForURL(/\/dashboard$/);
   return page;
+}
+
+/** Opens the attendance tab's scanner on the card before the camera and waits for the verdict. */
+export async function scanTheCard(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: /Attendance/ }).click();
+  await page.getByRole('button', { name: 'Scan', exact: true }).filter({ visible: true }).click();
+  const panel = page.getByTestId('scan-result');
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  return panel;
 }

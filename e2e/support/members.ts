@@ -47,7 +47,7 @@ export async function makeImage(
   return path;
 }
 
-export const visibleText = (page: Page, text: string) =>
+export const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
 export const LIST_TEXTS = ['Members', 'All', 'Expiring', 'Dues'];

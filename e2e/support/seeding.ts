@@ -22,3 +22,8 @@ export function expireMemberships(owner: Owner, memberName: string): void {
 export function runLeadAutomation(at?: Date): void {
   runServerScript('test/seeding/run-lead-automation.ts', at ? [at.toISOString()] : []);
 }
+
+/** Checks the employee in `minutesAgo` minutes ago, so that their next punch checks them out. */
+export function checkInEarlier(owner: Owner, employeeName: string, minutesAgo: number): void {
+  runServerScript('test/seeding/check-in-earlier.ts', [owner.fullPhone, employeeName, String(minutesAgo)]);
+}

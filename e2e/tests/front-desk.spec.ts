@@ -6,6 +6,7 @@ import {
   callService,
   qrCodeVideo,
   registerByService,
+  scanTheCard,
   signedInPage,
   type Business,
 } from '../support/frontDesk';
@@ -47,10 +48,7 @@ async function scanCard(
 ): Promise<{ browser: Browser; page: Page }> {
   const browser = await browserWithCamera(await qrCodeVideo(member.qr_code, `card-${member.id}`));
   const page = await signedInPage(browser, business.owner);
-  await page.getByRole('tab', { name: /Attendance/ }).click();
-  await page.getByRole('button', { name: 'Scan', exact: true }).filter({ visible: true }).click();
-  const panel = page.getByTestId('scan-result');
-  await expect(panel).toBeVisible({ timeout: 15_000 });
+  const panel = await scanTheCard(page);
   await expect(panel).toContainText(verdict);
   await expect(panel).toContainText(member.name);
   return { browser, page };

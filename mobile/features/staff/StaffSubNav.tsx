@@ -1,8 +1,11 @@
 import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { C } from '@/core/theme';
 
 export type StaffTab = 'employees' | 'attendance' | 'leaves' | 'salary';
+
+const SIDE_PADDING = 16;
 
 const TABS = [
   { key: 'employees', label: 'Employees', pathname: '/staff' },
@@ -17,12 +20,25 @@ const TABS = [
  */
 export function StaffSubNav({ active }: { active: StaffTab }) {
   const router = useRouter();
+  const bar = useRef<ScrollView>(null);
+  const [barWidth, setBarWidth] = useState(0);
+  const [activeEnd, setActiveEnd] = useState(0);
+
+  // Where the pills run past a narrow screen's edge, the active one is brought into view.
+  useEffect(() => {
+    if (barWidth > 0 && activeEnd > barWidth) {
+      bar.current?.scrollTo({ x: activeEnd - barWidth, animated: false });
+    }
+  }, [barWidth, activeEnd]);
+
   return (
     <ScrollView
+      ref={bar}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
       contentContainerStyle={styles.row}
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
     >
       {TABS.map(({ key, label, pathname }) => {
         const selected = key === active;
@@ -30,6 +46,11 @@ export function StaffSubNav({ active }: { active: StaffTab }) {
           <Pressable
             key={key}
             onPress={() => !selected && router.replace({ pathname })}
+            onLayout={
+              selected
+                ? ({ nativeEvent: { layout } }) => setActiveEnd(layout.x + layout.width + SIDE_PADDING)
+                : undefined
+            }
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
@@ -45,8 +66,9 @@ export function StaffSubNav({ active }: { active: StaffTab }) {
 
 const styles = StyleSheet.create({
   bar: { flexGrow: 0, flexShrink: 0, backgroundColor: C.white },
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  pill: { backgroundColor: C.bg, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
+  // narrow enough for all four on a 390-point phone
+  row: { gap: 6, paddingHorizontal: SIDE_PADDING, paddingVertical: 10 },
+  pill: { backgroundColor: C.bg, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
   activePill: { backgroundColor: C.primary },
   label: { color: C.muted, fontWeight: '600', fontSize: 14 },
   activeLabel: { color: C.white },

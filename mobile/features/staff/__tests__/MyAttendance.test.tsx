@@ -1,3 +1,8 @@
+/**
+ * The phone is in India, where the UTC date is still yesterday until 5:30 a.m.
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Kolkata"}
+ */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { MyAttendanceRecord } from '@/core/api/types';
 import { fakeService, installFakeService } from '@/test/fakeService';
@@ -29,12 +34,28 @@ async function renderMyDay(records: MyAttendanceRecord[]) {
 beforeEach(() => {
   installFakeService();
   jest.clearAllMocks();
-  // Twenty past midnight on 1 March on the phone; in India the UTC date is still 29 February.
+  // Twenty past midnight on 1 March on the phone, when the UTC date is still 29 February.
   pinClock(localMoment(2024, 3, 1, 0, 20));
+  expect(new Date().toISOString()).toBe('2024-02-29T18:50:00.000Z');
 });
 afterEach(releaseClock);
 
 describe('MyAttendance', () => {
+  it.each([
+    ['00:00', '2024-02-29T18:30:00.000Z', 0, 0],
+    ['03:15', '2024-02-29T21:45:00.000Z', 3, 15],
+    ['05:29', '2024-02-29T23:59:00.000Z', 5, 29],
+  ])(
+    'offers check-out to someone checked in on the local day at %s (UTC %s)',
+    async (_time, utc, hours, minutes) => {
+      pinClock(localMoment(2024, 3, 1, hours, minutes));
+      expect(new Date().toISOString()).toBe(utc);
+      await renderMyDay([aRecord({ work_date: '2024-03-01' })]);
+      expect(mineCalls()[0].query.month).toBe('2024-03');
+      expect(await screen.findByRole('button', { name: 'Check Out' })).toBeEnabled();
+    },
+  );
+
   it("asks for the phone's month and offers check-in with no record today", async () => {
     await renderMyDay([aRecord({ work_date: '2024-02-29', exit_time: null })]);
     expect(mineCalls()[0].query.month).toBe('2024-03');

@@ -1,3 +1,8 @@
+/**
+ * The phone is in India, where the UTC date is still yesterday until 5:30 a.m.
+ * @jest-environment ./test/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Kolkata"}
+ */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { StaffRegisterRow } from '@/core/api/types';
 import { fakeService, installFakeService } from '@/test/fakeService';
@@ -50,12 +55,25 @@ async function renderRegister(rows: StaffRegisterRow[] = ROWS) {
 
 beforeEach(() => {
   installFakeService();
-  // Half past midnight on the phone: in India the UTC date is still the day before.
+  // Half past midnight on the phone, when the UTC date is still the day before.
   pinClock(localMoment(2024, 2, 5, 0, 30));
+  expect(new Date().toISOString()).toBe('2024-02-04T19:00:00.000Z');
 });
 afterEach(releaseClock);
 
 describe('StaffAttendanceRegister', () => {
+  it.each([
+    ['00:00', '2024-02-04T18:30:00.000Z', 0, 0],
+    ['05:29', '2024-02-04T23:59:00.000Z', 5, 29],
+    ['05:30', '2024-02-05T00:00:00.000Z', 5, 30],
+  ])('asks for the local day at %s (UTC %s)', async (_time, utc, hours, minutes) => {
+    pinClock(localMoment(2024, 2, 5, hours, minutes));
+    expect(new Date().toISOString()).toBe(utc);
+    await renderRegister([]);
+    expect(registerCalls()[0].query.on_date).toBe('2024-02-05');
+    expect(await screen.findByText('Monday, 5 Feb 2024 · 0/0 present')).toBeOnTheScreen();
+  });
+
   it("asks for the phone's local day and counts present and on leave", async () => {
     await renderRegister();
     expect(registerCalls()[0].query.on_date).toBe('2024-02-05');
