@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import type { Branch } from '@/core/api';
+import { membersAPI, type Branch } from '@/core/api';
 import { s } from '@/core/theme';
 import { BiometricCard } from './detail/BiometricCard';
 import { DetailHeader } from './detail/DetailHeader';
@@ -60,7 +60,11 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
           onRenewed={onSuccess}
         />
         {membership && <RemindersCard reminders={reminders} loading={loading} now={new Date()} />}
-        <BiometricCard member={member} onSaved={onSuccess} />
+        <BiometricCard
+          currentId={member.biometric_id}
+          assign={(biometricId) => membersAPI.setBiometric(member.id, biometricId)}
+          onSaved={onSuccess}
+        />
         <IdProofCard member={member} onUploaded={onSuccess} />
         <KhataCard member={member} />
       </ScrollView>

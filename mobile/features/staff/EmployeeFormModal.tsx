@@ -15,7 +15,8 @@ import { PhoneField } from '@/ui/PhoneField';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { IdProofField } from '../members/add/ImageFields';
 import { alertFailure } from '../members/detail/alertFailure';
-import { EmployeeBiometricCard, EmployeeIdProofCard } from './EmployeeEditCards';
+import { BiometricCard } from '../members/detail/BiometricCard';
+import { EmployeeIdProofCard } from './EmployeeIdProofCard';
 import { EmployeePhoto } from './EmployeePhoto';
 import { draftOf, draftProblem, fieldsOf, newEmployeeOf, type EmployeeDraft } from './employeeDraft';
 import {
@@ -201,7 +202,12 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
                 uploading={idProofUpload.running}
                 onPick={pickIdProof}
               />
-              <EmployeeBiometricCard key={employee.id} employee={employee} onSaved={onSaved} />
+              <BiometricCard
+                key={employee.id}
+                currentId={employee.biometric_id}
+                assign={(biometricId) => employeesAPI.setBiometric(employee.id, biometricId)}
+                onSaved={onSaved}
+              />
             </>
           ) : (
             <>

@@ -1,25 +1,26 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
-import { membersAPI } from '@/core/api';
 import { C, s } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
-import type { Member } from '../records';
 import { alertFailure } from './alertFailure';
 import { DetailCard } from './DetailCard';
 
 const ID_PLACEHOLDER = 'Enter ZKTeco fingerprint ID';
 
 interface BiometricCardProps {
-  member: Member;
+  /** The ID the service holds for the member or employee. */
+  currentId: string | null;
+  /** Sends the new ID to the service. */
+  assign: (biometricId: string) => Promise<unknown>;
   onSaved: () => void;
 }
 
-/** The member's ID on the branch's fingerprint device. */
-export function BiometricCard({ member, onSaved }: BiometricCardProps) {
-  const [biometricId, setBiometricId] = useState(member.biometric_id ?? '');
+/** A member's or an employee's ID on the branch's fingerprint device. */
+export function BiometricCard({ currentId, assign, onSaved }: BiometricCardProps) {
+  const [biometricId, setBiometricId] = useState(currentId ?? '');
   const saving = useExclusiveTask();
 
   const saveBiometric = () => {
@@ -30,7 +31,7 @@ export function BiometricCard({ member, onSaved }: BiometricCardProps) {
     }
     void saving.run(async () => {
       try {
-        await membersAPI.setBiometric(member.id, trimmed);
+        await assign(trimmed);
         showAlert('Saved', 'Biometric ID assigned successfully.');
         onSaved();
       } catch (failure) {
@@ -41,9 +42,9 @@ export function BiometricCard({ member, onSaved }: BiometricCardProps) {
 
   return (
     <DetailCard title="Fingerprint / Biometric" icon="finger-print" tint="#ECFDF5">
-      {member.biometric_id ? (
+      {currentId ? (
         <Text style={[s.textDark, styles.current]}>
-          Current ID: <Text style={s.bold}>{member.biometric_id}</Text>
+          Current ID: <Text style={s.bold}>{currentId}</Text>
         </Text>
       ) : (
         <Text style={[s.textMuted, styles.current]}>No biometric ID assigned yet</Text>
@@ -58,7 +59,7 @@ export function BiometricCard({ member, onSaved }: BiometricCardProps) {
         style={s.input}
       />
       <Button
-        title={member.biometric_id ? 'Update ID' : 'Assign ID'}
+        title={currentId ? 'Update ID' : 'Assign ID'}
         onPress={saveBiometric}
         busy={saving.running}
         style={!saving.running && styles.successButton}
