@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { membersAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
+import { CardNote } from './qr/CardNote';
 import { MemberCard } from './qr/MemberCard';
 import { ShareButton } from './qr/ShareButton';
 import { useShareCard } from './qr/useShareCard';
@@ -51,13 +51,10 @@ export function MemberQRScreen({ id }: MemberQRScreenParams) {
         member && (
           <ScrollView contentContainerStyle={styles.body}>
             <MemberCard member={member} ref={cardRef} />
-            <View style={[s.flexRow, styles.note]}>
-              <Ionicons name="information-circle-outline" size={18} color={C.primary} />
-              <Text style={[s.textMuted, styles.noteText]}>
-                This QR code is unique to this member. The gym scanner reads it to record entry and check
-                subscription status.
-              </Text>
-            </View>
+            <CardNote>
+              This QR code is unique to this member. The gym scanner reads it to record entry and check
+              subscription status.
+            </CardNote>
           </ScrollView>
         )
       )}
@@ -67,6 +64,4 @@ export function MemberQRScreen({ id }: MemberQRScreenParams) {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 16 },
-  note: { gap: 8, backgroundColor: C.lightPurple, borderRadius: 12, padding: 12 },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 18 },
 });

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { employeesAPI } from '@/core/api';
 import type { Employee } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
+import { CardNote } from '../members/qr/CardNote';
 import { ShareButton } from '../members/qr/ShareButton';
 import { useShareCard } from '../members/qr/useShareCard';
 import { TitleBar } from '../members/TitleBar';
@@ -51,10 +51,7 @@ export function StaffQRScreen({ id }: StaffQRScreenParams) {
       />
       <ScrollView contentContainerStyle={styles.body}>
         <StaffCard employee={employee} ref={cardRef} />
-        <View style={[s.flexRow, styles.note]}>
-          <Ionicons name="information-circle-outline" size={18} color={C.primary} />
-          <Text style={[s.textMuted, styles.noteText]}>{cardNote(employee)}</Text>
-        </View>
+        <CardNote>{cardNote(employee)}</CardNote>
       </ScrollView>
     </View>
   );
@@ -62,6 +59,4 @@ export function StaffQRScreen({ id }: StaffQRScreenParams) {
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 16 },
-  note: { gap: 8, backgroundColor: C.lightPurple, borderRadius: 12, padding: 12 },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 18 },
 });
