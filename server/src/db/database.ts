@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema';
 import { SqliteWithWritingTransactions } from './sqlite-dialect';
+import { prepareStatementsOn, withStatementCache } from './statement-cache';
 
 export type Db = Kysely<Database>;
 
@@ -67,7 +68,10 @@ function postgres(url: string, { searchPath, applicationName = 'dravolin' }: Dat
   };
   // Without these a dropped connection is an unhandled 'error' event, which ends the process:
   // a connection in use reports on its client, an idle one on its client and then the pool.
-  pool.on('connect', (client) => client.on('error', report));
+  pool.on('connect', (client) => {
+    client.on('error', report);
+    prepareStatementsOn(client);
+  });
   pool.on('error', () => {});
   return db;
 }
@@ -80,7 +84,9 @@ function sqlite(url: string): Db {
   database.pragma('journal_mode = WAL');
   // several service processes may share one file; wait for a writer instead of failing at once
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteWithWritingTransactions({ database }) });
+  return new Kysely<Database>({
+    dialect: new SqliteWithWritingTransactions({ database: withStatementCache(database) }),
+  });
 }
 
 /** `sqlite:<path>` (or `sqlite::memory:`) opens an embedded database; `postgres://…` a pool. */

@@ -54,6 +54,26 @@ export async function lockMember(db: Db, gymId: string, id: string): Promise<boo
   return Number(result.numUpdatedRows) > 0;
 }
 
+/**
+ * Inside a transaction, holds the member's row like `lockMember` and adds to the khata balance
+ * kept on it. Answers the balance after, or undefined when there is no such member.
+ */
+export async function addToKhataBalance(
+  db: Db,
+  gymId: string,
+  id: string,
+  paise: number,
+): Promise<number | undefined> {
+  const row = await db
+    .updateTable('members')
+    .set((eb) => ({ khata_balance_paise: eb('khata_balance_paise', '+', paise) }))
+    .where('gym_id', '=', gymId)
+    .where('id', '=', id)
+    .returning('khata_balance_paise')
+    .executeTakeFirst();
+  return row?.khata_balance_paise;
+}
+
 /** `%text%` for LIKE, with the text's own wildcards taken literally. */
 function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
