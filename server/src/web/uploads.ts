@@ -15,6 +15,8 @@ export interface ImageAddresses {
   photo(key: string): string;
   /** A fresh signed link, valid for an hour from now. */
   idProof(key: string): string;
+  /** Where the ID proof is, without a signature: it opens nothing by itself. */
+  unsignedIdProof(key: string): string;
 }
 
 export function imageAddresses(ctx: AppContext): ImageAddresses {
@@ -22,6 +24,7 @@ export function imageAddresses(ctx: AppContext): ImageAddresses {
   return {
     photo: (key) => `${base}${pathOf(key)}`,
     idProof: (key) => `${base}${ctx.links.sign(pathOf(key), ctx.clock.now())}`,
+    unsignedIdProof: (key) => `${base}${pathOf(key)}`,
   };
 }
 

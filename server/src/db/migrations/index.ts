@@ -3,6 +3,7 @@ import * as foundation from './20261223080000_foundation';
 import * as members from './20261223090000_members';
 import * as hardening from './20261223100000_hardening';
 import * as templates from './20261223120000_templates';
+import * as search from './20261223150000_search';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '20261223090000_members': members,
   '20261223100000_hardening': hardening,
   '20261223120000_templates': templates,
+  '20261223150000_search': search,
 };

@@ -51,7 +51,10 @@ async function changeLedger<T>(
 
 function assertBalanceZero(balancePaise: number, action: string): void {
   if (balancePaise !== 0) {
-    throw new HttpError(409, `${action} only when the balance is exactly ₹0; it is ₹${toRupees(balancePaise)}.`);
+    throw new HttpError(
+      409,
+      `${action} only when the balance is exactly ₹0; it is ₹${toRupees(balancePaise)}.`,
+    );
   }
 }
 

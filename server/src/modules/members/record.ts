@@ -1,38 +1,74 @@
-import type { Gender, MemberRow } from '../../db/schema';
+import { Type, type Static } from '@sinclair/typebox';
+import type { Gender } from '../../db/schema';
+import { oneOfOrNull } from '../../http/schemas';
 import { toRupees } from '../../money';
 import type { ImageAddresses } from '../../web/uploads';
-import { toActiveMembership, type ActiveMembershipRecord } from '../memberships/record';
-import type { MembershipWithPlan } from '../memberships/repo';
+import { daysRemaining, statusOn } from '../memberships/term';
+import type { ListedMember } from './list-repo';
 
-export interface MemberRecord {
-  id: string;
-  name: string;
-  phone: string;
-  email: string | null;
-  gender: Gender | null;
-  branch_id: string | null;
-  photo_url: string | null;
-  id_proof_url: string | null;
-  biometric_id: string | null;
-  qr_code: string;
-  is_active: boolean;
-  created_at: string;
-  khata_balance: number;
-  last_expiry_reminder_at: string | null;
-  active_membership: ActiveMembershipRecord | null;
-}
+const nullableText = Type.Union([Type.String(), Type.Null()]);
 
-/** What a member record is built from besides the member's row. */
+/** The membership in force, as the member record carries it. */
+export const activeMembershipSchema = Type.Object({
+  id: Type.String(),
+  plan_id: Type.String(),
+  plan_name: Type.String(),
+  start_date: Type.String(),
+  end_date: Type.String(),
+  days_remaining: Type.Integer(),
+  status: Type.Union([Type.Literal('active'), Type.Literal('frozen'), Type.Literal('expired')]),
+});
+
+export const memberRecordSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+  email: nullableText,
+  gender: oneOfOrNull('gender', ['male', 'female', 'other'] as const satisfies readonly Gender[]),
+  branch_id: nullableText,
+  photo_url: nullableText,
+  id_proof_url: nullableText,
+  biometric_id: nullableText,
+  qr_code: Type.String(),
+  is_active: Type.Boolean(),
+  created_at: Type.String(),
+  khata_balance: Type.Number(),
+  last_expiry_reminder_at: nullableText,
+  active_membership: Type.Union([activeMembershipSchema, Type.Null()]),
+});
+
+export type ActiveMembershipRecord = Static<typeof activeMembershipSchema>;
+export type MemberRecord = Static<typeof memberRecordSchema>;
+
+/**
+ * What a member record is built from besides the member's row. A list only says that an ID
+ * proof is there: its link is signed where it is opened, in the member's own record.
+ */
 export interface RecordContext {
   today: string;
   images: ImageAddresses;
+  signIdProof: boolean;
+}
+
+function activeMembership(row: ListedMember, today: string): ActiveMembershipRecord | null {
+  const m = row.membership;
+  if (!m) return null;
+  return {
+    id: m.id,
+    plan_id: m.plan_id,
+    plan_name: m.plan_name,
+    start_date: m.start_date,
+    end_date: m.end_date,
+    days_remaining: daysRemaining(m, today),
+    status: statusOn(m, today),
+  };
 }
 
 export function toMemberRecord(
-  row: MemberRow,
-  current: MembershipWithPlan | undefined,
-  { today, images }: RecordContext,
+  row: ListedMember,
+  { today, images, signIdProof }: RecordContext,
 ): MemberRecord {
+  const idProof = row.id_proof_key;
   return {
     id: row.id,
     name: row.name,
@@ -41,13 +77,13 @@ export function toMemberRecord(
     gender: row.gender,
     branch_id: row.branch_id,
     photo_url: row.photo_key ? images.photo(row.photo_key) : null,
-    id_proof_url: row.id_proof_key ? images.idProof(row.id_proof_key) : null,
+    id_proof_url: idProof ? (signIdProof ? images.idProof(idProof) : images.unsignedIdProof(idProof)) : null,
     biometric_id: row.biometric_id,
     qr_code: row.qr_code,
     is_active: row.is_active === 1,
     created_at: row.created_at,
     khata_balance: toRupees(row.khata_balance_paise),
     last_expiry_reminder_at: row.last_expiry_reminder_at,
-    active_membership: current ? toActiveMembership(current, today) : null,
+    active_membership: activeMembership(row, today),
   };
 }

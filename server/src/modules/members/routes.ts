@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
@@ -6,6 +7,7 @@ import { readJpegUpload } from '../../http/uploads';
 import { replaceImage } from './images';
 import { biometricBody, createBody, listQuery, updateBody, whatsappLogBody } from './input';
 import { expiryReminders, logWhatsapp } from './messages';
+import { memberRecordSchema } from './record';
 import { createMember, editMember, listMembers, memberRecord, removeMember, setBiometricId } from './service';
 
 const params = idParams('id');
@@ -15,8 +17,10 @@ export function memberRoutes(ctx: AppContext): RoutePlugin {
     app.addHook('onRequest', authenticate(ctx));
     app.addHook('onRequest', ownerOnly);
 
-    app.get('/members/', { schema: { querystring: listQuery } }, async (request) =>
-      listMembers(ctx, callerOf(request), request.query),
+    app.get(
+      '/members/',
+      { schema: { querystring: listQuery, response: { 200: Type.Array(memberRecordSchema) } } },
+      async (request) => listMembers(ctx, callerOf(request), request.query),
     );
 
     app.post('/members/', { schema: { body: createBody } }, async (request, reply) =>

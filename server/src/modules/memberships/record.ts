@@ -18,17 +18,6 @@ export interface MembershipRecord {
   created_at: string;
 }
 
-/** The membership in force, as the member record carries it. */
-export interface ActiveMembershipRecord {
-  id: string;
-  plan_id: string;
-  plan_name: string;
-  start_date: string;
-  end_date: string;
-  days_remaining: number;
-  status: MembershipStatus;
-}
-
 export function toMembershipRecord(row: MembershipWithPlan, today: string): MembershipRecord {
   return {
     id: row.id,
@@ -44,17 +33,5 @@ export function toMembershipRecord(row: MembershipWithPlan, today: string): Memb
     amount_paid: toRupees(row.amount_paid_paise),
     payment_method: row.payment_method,
     created_at: row.created_at,
-  };
-}
-
-export function toActiveMembership(row: MembershipWithPlan, today: string): ActiveMembershipRecord {
-  return {
-    id: row.id,
-    plan_id: row.plan_id,
-    plan_name: row.plan_name,
-    start_date: row.start_date,
-    end_date: row.end_date,
-    days_remaining: daysRemaining(row, today),
-    status: statusOn(row, today),
   };
 }

@@ -1,0 +1,196 @@
+import { SqliteAdapter, sql, type ExpressionBuilder } from 'kysely';
+import type { Db } from '../../db/database';
+import type { Database, MemberRow, MembershipRow } from '../../db/schema';
+
+// The members as the list and the member's record show them: the member's own columns and the
+// membership in force, in one statement however many members it answers.
+
+export interface MemberPageQuery {
+  /** Lower-cased name text, and the phone digits when the search is a phone number. */
+  name?: string;
+  phoneDigits?: string;
+  branchId?: string;
+  hasDues?: boolean;
+  isActive?: boolean;
+  limit: number;
+  offset: number;
+}
+
+/** The membership in force, with what the record shows of it and its status is worked out from. */
+export type ListedMembership = Pick<
+  MembershipRow,
+  'id' | 'plan_id' | 'start_date' | 'end_date' | 'status' | 'frozen_on' | 'freeze_days'
+> & { plan_name: string };
+
+export type ListedMember = Omit<MemberRow, 'gym_id' | 'name_search'> & {
+  membership: ListedMembership | null;
+};
+
+const MEMBER_COLUMNS = [
+  'id',
+  'branch_id',
+  'name',
+  'phone',
+  'email',
+  'gender',
+  'photo_key',
+  'id_proof_key',
+  'biometric_id',
+  'qr_code',
+  'khata_balance_paise',
+  'last_expiry_reminder_at',
+  'is_active',
+  'created_at',
+] as const;
+
+const membersOf = (db: Db, gymId: string) =>
+  db.selectFrom('members').select(MEMBER_COLUMNS).where('gym_id', '=', gymId);
+
+type PageBuilder = ReturnType<typeof membersOf>;
+
+/** `%text%` for LIKE, with the text's own wildcards taken literally. */
+function containing(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+function searchCondition(query: MemberPageQuery) {
+  return (eb: ExpressionBuilder<Database, 'members'>) => {
+    const like = (column: 'name_search' | 'phone', text: string) =>
+      sql<boolean>`${eb.ref(column)} like ${containing(text)} escape ${'\\'}`;
+    const conditions = [];
+    if (query.name) conditions.push(like('name_search', query.name));
+    if (query.phoneDigits) conditions.push(like('phone', query.phoneDigits));
+    return eb.or(conditions);
+  };
+}
+
+// SQLite's index is an FTS5 table of trigrams: it serves searches of three characters or more.
+// A search that matches many members is answered faster by reading the newest members until
+// the page is full, so the index is asked first how many it finds, up to this many.
+const MANY_MATCHES = 1000;
+const TRIGRAM = 3;
+
+const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+/** The FTS5 query of the search, when every part of it is long enough for the index. */
+function indexQuery(query: MemberPageQuery): string | undefined {
+  const parts: string[] = [];
+  for (const [column, text] of [
+    ['name_search', query.name],
+    ['phone', query.phoneDigits],
+  ] as const) {
+    if (text === undefined) continue;
+    if (text.length < TRIGRAM) return undefined;
+    parts.push(`${column} : ${phrase(text)}`);
+  }
+  return parts.length > 0 ? parts.join(' OR ') : undefined;
+}
+
+/** On SQLite, narrows a search that matches few members to the rows its index finds. */
+async function narrowedToIndex(db: Db, select: PageBuilder, query: MemberPageQuery): Promise<PageBuilder> {
+  if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return select;
+  const match = indexQuery(query);
+  if (!match) return select;
+  const found = sql`select rowid from members_search where members_search match ${match}`;
+  const { rows } = await sql<{
+    n: number;
+  }>`select count(*) as n from (${found} limit ${MANY_MATCHES})`.execute(db);
+  if (rows[0].n >= MANY_MATCHES) return select;
+  return select.where(sql<boolean>`members.rowid in (${found})`);
+}
+
+/** The members of the page, with their membership in force on `today`. */
+function withCurrentMembership(db: Db, page: PageBuilder, today: string) {
+  return db
+    .selectFrom(page.as('page'))
+    .leftJoin('memberships as current', (join) =>
+      join.on((eb) =>
+        eb(
+          'current.id',
+          '=',
+          eb
+            .selectFrom('memberships as m')
+            .select('m.id')
+            .whereRef('m.member_id', '=', 'page.id')
+            .where('m.start_date', '<=', today)
+            .where('m.end_date', '>=', today)
+            .orderBy('m.start_date', 'desc')
+            .orderBy('m.created_at', 'desc')
+            .limit(1),
+        ),
+      ),
+    )
+    .leftJoin('plans', 'plans.id', 'current.plan_id')
+    .selectAll('page')
+    .select([
+      'current.id as m_id',
+      'current.plan_id as m_plan_id',
+      'plans.name as m_plan_name',
+      'current.start_date as m_start_date',
+      'current.end_date as m_end_date',
+      'current.status as m_status',
+      'current.frozen_on as m_frozen_on',
+      'current.freeze_days as m_freeze_days',
+    ])
+    .orderBy('page.created_at', 'desc')
+    .orderBy('page.id', 'desc');
+}
+
+type JoinedRow = Awaited<ReturnType<ReturnType<typeof withCurrentMembership>['execute']>>[number];
+
+function listedMember(row: JoinedRow): ListedMember {
+  const {
+    m_id,
+    m_plan_id,
+    m_plan_name,
+    m_start_date,
+    m_end_date,
+    m_status,
+    m_frozen_on,
+    m_freeze_days,
+    ...member
+  } = row;
+  const membership =
+    m_id === null || m_plan_id === null || m_start_date === null || m_end_date === null || m_status === null
+      ? null
+      : {
+          id: m_id,
+          plan_id: m_plan_id,
+          plan_name: m_plan_name ?? '',
+          start_date: m_start_date,
+          end_date: m_end_date,
+          status: m_status,
+          frozen_on: m_frozen_on,
+          freeze_days: m_freeze_days,
+        };
+  return { ...member, membership };
+}
+
+/** One page of the business's members, newest first. */
+export async function findMemberPage(
+  db: Db,
+  gymId: string,
+  query: MemberPageQuery,
+  today: string,
+): Promise<ListedMember[]> {
+  let page = membersOf(db, gymId);
+  if (query.branchId !== undefined) page = page.where('branch_id', '=', query.branchId);
+  if (query.hasDues !== undefined) page = page.where('khata_balance_paise', query.hasDues ? '>' : '<=', 0);
+  if (query.isActive !== undefined) page = page.where('is_active', '=', query.isActive ? 1 : 0);
+  if (query.name || query.phoneDigits) {
+    page = await narrowedToIndex(db, page.where(searchCondition(query)), query);
+  }
+  page = page.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(query.limit).offset(query.offset);
+  const rows = await withCurrentMembership(db, page, today).execute();
+  return rows.map(listedMember);
+}
+
+export async function findListedMember(
+  db: Db,
+  gymId: string,
+  id: string,
+  today: string,
+): Promise<ListedMember | undefined> {
+  const [row] = await withCurrentMembership(db, membersOf(db, gymId).where('id', '=', id), today).execute();
+  return row && listedMember(row);
+}
