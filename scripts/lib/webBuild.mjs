@@ -48,5 +48,8 @@ export async function ensureWebBuild({ force = false } = {}) {
       env: exportEnv,
     },
   );
+  await runOrExit('Compressing the web app', process.execPath, ['scripts/compress-dist.mjs'], {
+    cwd: mobileDir,
+  });
   writeFileSync(STAMP, fingerprint);
 }

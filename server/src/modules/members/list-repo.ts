@@ -1,6 +1,6 @@
 import { SqliteAdapter, sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from '../../db/database';
-import type { Database, MemberRow, MembershipRow } from '../../db/schema';
+import type { Database } from '../../db/schema';
 
 // The members as the list and the member's record show them: the member's own columns and the
 // membership in force, in one statement however many members it answers.
@@ -15,16 +15,6 @@ export interface MemberPageQuery {
   limit: number;
   offset: number;
 }
-
-/** The membership in force, with what the record shows of it and its status is worked out from. */
-export type ListedMembership = Pick<
-  MembershipRow,
-  'id' | 'plan_id' | 'start_date' | 'end_date' | 'status' | 'frozen_on' | 'freeze_days'
-> & { plan_name: string };
-
-export type ListedMember = Omit<MemberRow, 'gym_id' | 'name_search'> & {
-  membership: ListedMembership | null;
-};
 
 const MEMBER_COLUMNS = [
   'id',
@@ -136,35 +126,11 @@ function withCurrentMembership(db: Db, page: PageBuilder, today: string) {
     .orderBy('page.id', 'desc');
 }
 
-type JoinedRow = Awaited<ReturnType<ReturnType<typeof withCurrentMembership>['execute']>>[number];
-
-function listedMember(row: JoinedRow): ListedMember {
-  const {
-    m_id,
-    m_plan_id,
-    m_plan_name,
-    m_start_date,
-    m_end_date,
-    m_status,
-    m_frozen_on,
-    m_freeze_days,
-    ...member
-  } = row;
-  const membership =
-    m_id === null || m_plan_id === null || m_start_date === null || m_end_date === null || m_status === null
-      ? null
-      : {
-          id: m_id,
-          plan_id: m_plan_id,
-          plan_name: m_plan_name ?? '',
-          start_date: m_start_date,
-          end_date: m_end_date,
-          status: m_status,
-          frozen_on: m_frozen_on,
-          freeze_days: m_freeze_days,
-        };
-  return { ...member, membership };
-}
+/**
+ * A member's row with the membership in force (`m_…`, null when there is none): what the
+ * record shows of it and what its status is worked out from.
+ */
+export type ListedMember = Awaited<ReturnType<ReturnType<typeof withCurrentMembership>['execute']>>[number];
 
 /** One page of the business's members, newest first. */
 export async function findMemberPage(
@@ -181,8 +147,7 @@ export async function findMemberPage(
     page = await narrowedToIndex(db, page.where(searchCondition(query)), query);
   }
   page = page.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(query.limit).offset(query.offset);
-  const rows = await withCurrentMembership(db, page, today).execute();
-  return rows.map(listedMember);
+  return withCurrentMembership(db, page, today).execute();
 }
 
 export async function findListedMember(
@@ -191,6 +156,5 @@ export async function findListedMember(
   id: string,
   today: string,
 ): Promise<ListedMember | undefined> {
-  const [row] = await withCurrentMembership(db, membersOf(db, gymId).where('id', '=', id), today).execute();
-  return row && listedMember(row);
+  return withCurrentMembership(db, membersOf(db, gymId).where('id', '=', id), today).executeTakeFirst();
 }

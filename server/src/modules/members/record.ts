@@ -51,16 +51,31 @@ export interface RecordContext {
 }
 
 function activeMembership(row: ListedMember, today: string): ActiveMembershipRecord | null {
-  const m = row.membership;
-  if (!m) return null;
+  const { m_id, m_plan_id, m_start_date, m_end_date, m_status } = row;
+  if (
+    m_id === null ||
+    m_plan_id === null ||
+    m_start_date === null ||
+    m_end_date === null ||
+    m_status === null
+  ) {
+    return null;
+  }
+  const term = {
+    start_date: m_start_date,
+    end_date: m_end_date,
+    status: m_status,
+    frozen_on: row.m_frozen_on,
+    freeze_days: row.m_freeze_days,
+  };
   return {
-    id: m.id,
-    plan_id: m.plan_id,
-    plan_name: m.plan_name,
-    start_date: m.start_date,
-    end_date: m.end_date,
-    days_remaining: daysRemaining(m, today),
-    status: statusOn(m, today),
+    id: m_id,
+    plan_id: m_plan_id,
+    plan_name: row.m_plan_name ?? '',
+    start_date: m_start_date,
+    end_date: m_end_date,
+    days_remaining: daysRemaining(term, today),
+    status: statusOn(term, today),
   };
 }
 

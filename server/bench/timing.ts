@@ -1,0 +1,76 @@
+import { performance } from 'node:perf_hooks';
+import SQLite from 'better-sqlite3';
+import type { CompiledQuery } from 'kysely';
+
+export interface Timing {
+  p50: number;
+  p99: number;
+}
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+/** Runs `work` `warmUp` times, then times it `runs` times. */
+export async function time(work: () => unknown, runs: number, warmUp = 20): Promise<Timing> {
+  for (let i = 0; i < warmUp; i++) await work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    await work();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
+}
+
+const INSERTED_TABLE = /^insert into "(\w+)"/;
+
+/**
+ * The floor of a request: the statements it ran, prepared once and run straight through
+ * better-sqlite3 on a connection of its own. What an insert added (by the request itself, of
+ * id `createdId`, and by each run) is taken away again outside the time, so that the same
+ * statements can run again.
+ */
+export function rawReplay(
+  file: string,
+  statements: readonly CompiledQuery[],
+  createdId?: string,
+): { run(): number; close(): void } {
+  const database = new SQLite(file);
+  database.pragma('busy_timeout = 5000');
+  const prepared = statements.map((query) => ({
+    statement: database.prepare(query.sql),
+    parameters: query.parameters as unknown[],
+    table: INSERTED_TABLE.exec(query.sql)?.[1],
+  }));
+  for (const { table } of prepared) {
+    if (table && createdId) database.prepare(`delete from "${table}" where id = ?`).run(createdId);
+  }
+  const inserted: [string, number | bigint][] = [];
+  return {
+    run() {
+      for (const [table, rowid] of inserted.splice(0)) {
+        database.prepare(`delete from "${table}" where rowid = ?`).run(rowid);
+      }
+      const started = performance.now();
+      for (const { statement, parameters, table } of prepared) {
+        if (statement.reader) {
+          statement.all(parameters);
+          continue;
+        }
+        const result = statement.run(parameters);
+        if (table) inserted.push([table, result.lastInsertRowid]);
+      }
+      return performance.now() - started;
+    },
+    close: () => database.close(),
+  };
+}
+
+/** Times the raw replay like a request: only the statements, not the clean-up between runs. */
+export function timeReplay(replay: { run(): number }, runs: number, warmUp = 20): Timing {
+  for (let i = 0; i < warmUp; i++) replay.run();
+  const times = Array.from({ length: runs }, () => replay.run()).sort((a, b) => a - b);
+  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
+}
