@@ -67,8 +67,8 @@ describe.each(dialects)('the member list ($name)', (dialect) => {
       id: string;
     }[];
     const gymId = (await service().db.selectFrom('users').select('gym_id').executeTakeFirstOrThrow()).gym_id;
-    const rows = Array.from({ length: 1200 }, (_, i) => {
-      const name = i % 600 === 0 ? `Rare Name ${i}` : `Common Name ${i}`;
+    const rows = Array.from({ length: 2400 }, (_, i) => {
+      const name = i % 1200 === 0 ? `Rare Name ${i}` : `Common Name ${i}`;
       return {
         id: `bulk-${String(i).padStart(4, '0')}`,
         gym_id: gymId,
@@ -87,9 +87,9 @@ describe.each(dialects)('the member list ($name)', (dialect) => {
         .execute();
     }
     const common = await list(service(), owner, 'search=common&limit=3');
-    expect(names(common)).toEqual(['Common Name 1199', 'Common Name 1198', 'Common Name 1197']);
-    expect(names(await list(service(), owner, 'search=rare'))).toEqual(['Rare Name 600', 'Rare Name 0']);
-    expect(await list(service(), owner, 'search=name&limit=500&offset=1000')).toHaveLength(200);
+    expect(names(common)).toEqual(['Common Name 2399', 'Common Name 2398', 'Common Name 2397']);
+    expect(names(await list(service(), owner, 'search=rare'))).toEqual(['Rare Name 1200', 'Rare Name 0']);
+    expect(await list(service(), owner, 'search=name&limit=500&offset=2200')).toHaveLength(200);
   });
 
   it('narrows to members with dues, to a branch and to active members', async () => {

@@ -36,6 +36,10 @@ const MEMBER_COLUMNS = [
 const membersOf = (db: Db, gymId: string) =>
   db.selectFrom('members').select(MEMBER_COLUMNS).where('gym_id', '=', gymId);
 
+// "+column" hides a column's indexes from SQLite's planner, which would otherwise walk the
+// business's members newest first and test each against the few rows the search index found.
+const unindexed = (column: 'gym_id' | 'created_at' | 'id') => sql<string>`+${sql.ref(`members.${column}`)}`;
+
 type PageBuilder = ReturnType<typeof membersOf>;
 
 /** `%text%` for LIKE, with the text's own wildcards taken literally. */
@@ -57,7 +61,7 @@ function searchCondition(query: MemberPageQuery) {
 // SQLite's index is an FTS5 table of trigrams: it serves searches of three characters or more.
 // A search that matches many members is answered faster by reading the newest members until
 // the page is full, so the index is asked first how many it finds, up to this many.
-const MANY_MATCHES = 1000;
+const MANY_MATCHES = 2000;
 const TRIGRAM = 3;
 
 const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
@@ -76,17 +80,19 @@ function indexQuery(query: MemberPageQuery): string | undefined {
   return parts.length > 0 ? parts.join(' OR ') : undefined;
 }
 
-/** On SQLite, narrows a search that matches few members to the rows its index finds. */
-async function narrowedToIndex(db: Db, select: PageBuilder, query: MemberPageQuery): Promise<PageBuilder> {
-  if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return select;
+/**
+ * On SQLite, the index's query for a search that matches few members (a page is then read
+ * from the rows it finds); undefined for one it cannot serve or that matches many.
+ */
+async function fewIndexMatches(db: Db, query: MemberPageQuery): Promise<string | undefined> {
+  if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return undefined;
   const match = indexQuery(query);
-  if (!match) return select;
-  const found = sql`select rowid from members_search where members_search match ${match}`;
-  const { rows } = await sql<{
-    n: number;
-  }>`select count(*) as n from (${found} limit ${MANY_MATCHES})`.execute(db);
-  if (rows[0].n >= MANY_MATCHES) return select;
-  return select.where(sql<boolean>`members.rowid in (${found})`);
+  if (!match) return undefined;
+  const { rows } = await sql<{ n: number }>`
+    select count(*) as n from (
+      select rowid from members_search where members_search match ${match} limit ${MANY_MATCHES}
+    )`.execute(db);
+  return rows[0].n < MANY_MATCHES ? match : undefined;
 }
 
 /** The members of the page, with their membership in force on `today`. */
@@ -139,14 +145,25 @@ export async function findMemberPage(
   query: MemberPageQuery,
   today: string,
 ): Promise<ListedMember[]> {
-  let page = membersOf(db, gymId);
+  const search = query.name || query.phoneDigits ? query : undefined;
+  const match = search && (await fewIndexMatches(db, search));
+  let page = match
+    ? db
+        .selectFrom('members')
+        .select(MEMBER_COLUMNS)
+        .where(unindexed('gym_id'), '=', gymId)
+        .where(
+          sql<boolean>`members.rowid in (select rowid from members_search where members_search match ${match})`,
+        )
+    : membersOf(db, gymId);
   if (query.branchId !== undefined) page = page.where('branch_id', '=', query.branchId);
   if (query.hasDues !== undefined) page = page.where('khata_balance_paise', query.hasDues ? '>' : '<=', 0);
   if (query.isActive !== undefined) page = page.where('is_active', '=', query.isActive ? 1 : 0);
-  if (query.name || query.phoneDigits) {
-    page = await narrowedToIndex(db, page.where(searchCondition(query)), query);
-  }
-  page = page.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(query.limit).offset(query.offset);
+  if (search) page = page.where(searchCondition(search));
+  page = match
+    ? page.orderBy(unindexed('created_at'), 'desc').orderBy(unindexed('id'), 'desc')
+    : page.orderBy('created_at', 'desc').orderBy('id', 'desc');
+  page = page.limit(query.limit).offset(query.offset);
   return withCurrentMembership(db, page, today).execute();
 }
 
