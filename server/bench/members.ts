@@ -6,13 +6,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CompiledQuery } from 'kysely';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { seed } from './seed';
-import { rawReplay, time, timeReplay, type Timing } from './timing';
+import { rawReplay, time, timeReplay, type Statement, type Timing } from './timing';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const REQUESTS = 200;
@@ -52,7 +51,7 @@ async function measureSize(memberCount: number): Promise<void> {
     UPLOAD_DIR: join(dir, 'uploads'),
     LOG_LEVEL: 'silent',
   });
-  let capture: CompiledQuery[] | undefined;
+  let capture: Statement[] | undefined;
   const db = createDatabase(config.databaseUrl, { onQuery: (query) => capture?.push(query) });
   try {
     await migrateToLatest(db);

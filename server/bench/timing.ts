@@ -1,6 +1,5 @@
 import { performance } from 'node:perf_hooks';
 import SQLite from 'better-sqlite3';
-import type { CompiledQuery } from 'kysely';
 
 export interface Timing {
   p50: number;
@@ -24,6 +23,12 @@ export async function time(work: () => unknown, runs: number, warmUp = 20): Prom
   return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
 }
 
+/** A statement as the service ran it. */
+export interface Statement {
+  sql: string;
+  parameters: readonly unknown[];
+}
+
 const INSERTED_TABLE = /^insert into "(\w+)"/;
 
 /**
@@ -34,7 +39,7 @@ const INSERTED_TABLE = /^insert into "(\w+)"/;
  */
 export function rawReplay(
   file: string,
-  statements: readonly CompiledQuery[],
+  statements: readonly Statement[],
   createdId?: string,
 ): { run(): number; close(): void } {
   const database = new SQLite(file);
