@@ -4,7 +4,18 @@ import { join, relative } from 'node:path';
 import { mobileDir, npx, webDist } from './paths.mjs';
 import { runOrExit } from './run.mjs';
 
-const SOURCES = ['app', 'core', 'shell', 'features', 'ui', 'platform', 'assets', 'app.json', 'package.json'];
+const SOURCES = [
+  'app',
+  'core',
+  'shell',
+  'features',
+  'ui',
+  'platform',
+  'assets',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+];
 const SKIP = new Set(['node_modules', '__tests__', 'testing']);
 const STAMP = join(webDist, '.build-stamp');
 
@@ -39,6 +50,7 @@ export async function ensureWebBuild({ force = false } = {}) {
   if (!force && webBuildIsCurrent()) return;
   const fingerprint = sourceFingerprint();
   await runOrExit('Preparing web assets', process.execPath, ['scripts/copy-wasm.mjs'], { cwd: mobileDir });
+  await runOrExit('Making the icon font', process.execPath, ['scripts/icon-font.mjs'], { cwd: mobileDir });
   await runOrExit(
     'Building the web app',
     npx,
