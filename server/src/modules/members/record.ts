@@ -1,12 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { Gender } from '../../db/schema';
-import { oneOfOrNull } from '../../http/schemas';
+import { nullable, oneOf, oneOfOrNull } from '../../http/schemas';
 import { toRupees } from '../../money';
 import type { ImageAddresses } from '../../web/uploads';
-import { daysRemaining, statusOn } from '../memberships/term';
+import { daysRemaining, statusOn, type MembershipStatus } from '../memberships/term';
 import type { ListedMember } from './list-repo';
 
-const nullableText = Type.Union([Type.String(), Type.Null()]);
+// `type: [..., "null"]` rather than a union: the serializer writes it directly, where a union
+// has it try each branch for every value of a page.
+const nullableText = nullable(Type.String());
 
 /** The membership in force, as the member record carries it. */
 export const activeMembershipSchema = Type.Object({
@@ -16,7 +18,7 @@ export const activeMembershipSchema = Type.Object({
   start_date: Type.String(),
   end_date: Type.String(),
   days_remaining: Type.Integer(),
-  status: Type.Union([Type.Literal('active'), Type.Literal('frozen'), Type.Literal('expired')]),
+  status: oneOf('status', ['active', 'frozen', 'expired'] as const satisfies readonly MembershipStatus[]),
 });
 
 export const memberRecordSchema = Type.Object({
@@ -34,7 +36,7 @@ export const memberRecordSchema = Type.Object({
   created_at: Type.String(),
   khata_balance: Type.Number(),
   last_expiry_reminder_at: nullableText,
-  active_membership: Type.Union([activeMembershipSchema, Type.Null()]),
+  active_membership: nullable(activeMembershipSchema),
 });
 
 export type ActiveMembershipRecord = Static<typeof activeMembershipSchema>;
