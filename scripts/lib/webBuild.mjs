@@ -60,9 +60,6 @@ export async function ensureWebBuild({ force = false } = {}) {
       env: exportEnv,
     },
   );
-  await runOrExit('Naming the start-up files', process.execPath, ['scripts/preload-start.mjs'], {
-    cwd: mobileDir,
-  });
   await runOrExit('Compressing the web app', process.execPath, ['scripts/compress-dist.mjs'], {
     cwd: mobileDir,
   });

@@ -14,7 +14,7 @@ import { seed } from './seed';
 import { rawReplay, time, timeReplay, type Statement, type Timing } from './timing';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
-const REQUESTS = 200;
+const REQUESTS = 500;
 const PASSBOOKS = [10, 1000];
 const PAGE_BUDGET = 3;
 const SEARCH_BUDGET_MS = 20;
