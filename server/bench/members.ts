@@ -1,16 +1,12 @@
 // `npm run bench:members`: the member list, its searches and the write paths at 1,000, 10,000
 // and 100,000 members, each beside its floor measured in the same run: the statements the
 // request ran, replayed raw through better-sqlite3. Seeds a throwaway SQLite database per
-// size, starts the real service on loopback and times requests over HTTP.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+// size, starts the real service on loopback in a process of its own (bench/service.ts), so
+// that this client does not share its event loop, and times requests over HTTP.
+import { fork, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
-import { createDatabase } from '../src/db/database';
-import { migrateToLatest } from '../src/db/migrate';
-import { seed } from './seed';
+import type { FromService, ToService } from './service';
 import { rawReplay, time, timeReplay, type Statement, type Timing } from './timing';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
@@ -43,115 +39,113 @@ function row(cells: string[]): void {
   console.log(`| ${cells.join(' | ')} |`);
 }
 
-async function measureSize(memberCount: number): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'dravolin-bench-'));
-  const file = join(dir, 'bench.db');
-  const config = loadConfig({
-    DATABASE_URL: `sqlite:${file}`,
-    UPLOAD_DIR: join(dir, 'uploads'),
-    LOG_LEVEL: 'silent',
+type Ready = Extract<FromService, { type: 'ready' }>;
+
+function startService(memberCount: number): Promise<{ child: ChildProcess; ready: Ready }> {
+  const child = fork(join(import.meta.dirname, 'service.ts'), [String(memberCount), PASSBOOKS.join(',')], {
+    execArgv: ['--import', 'tsx'],
   });
-  let capture: Statement[] | undefined;
-  const db = createDatabase(config.databaseUrl, { onQuery: (query) => capture?.push(query) });
+  return new Promise((resolve, reject) => {
+    child.once('message', (message: FromService) => {
+      if (message.type === 'ready') resolve({ child, ready: message });
+    });
+    child.once('exit', (code) => reject(new Error(`the service stopped (exit code ${code})`)));
+  });
+}
+
+/** The statements the service ran since it was told to capture them. */
+function capturedStatements(child: ChildProcess): Promise<Statement[]> {
+  return new Promise((resolve) => {
+    child.once('message', (message: FromService) => {
+      if (message.type === 'statements') resolve(message.statements);
+    });
+    child.send({ type: 'captured' } satisfies ToService);
+  });
+}
+
+function writeRequests(branchId: string, passbooks: Map<number, string>): Request[] {
+  let added = 0;
+  return [
+    {
+      label: 'POST /members/',
+      method: 'POST',
+      path: '/members/',
+      body: () => ({ branch_id: branchId, name: `New Member ${++added}`, phone: '+919812300000' }),
+    },
+    ...PASSBOOKS.map((size) => ({
+      label: `POST /ledger/ (passbook of ${size})`,
+      method: 'POST' as const,
+      path: '/ledger/',
+      body: () => ({
+        member_id: passbooks.get(size),
+        entry_type: 'purchase',
+        description: 'Water',
+        amount: 20,
+      }),
+    })),
+  ];
+}
+
+async function measureSize(memberCount: number): Promise<void> {
+  const { child, ready } = await startService(memberCount);
   try {
-    await migrateToLatest(db);
-    const { token, passbooks } = await seed(db, memberCount, PASSBOOKS);
-    const app = await buildApp({ config, db });
-    try {
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = app.server.address() as AddressInfo;
-      const send = async (request: Request) => {
-        const response = await fetch(`http://127.0.0.1:${port}/api/v1${request.path}`, {
-          method: request.method,
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-          body: request.body ? JSON.stringify(request.body()) : undefined,
-        });
-        if (!response.ok) throw new Error(`${request.path} answered ${response.status}`);
-        return response.text();
-      };
-      /** The request timed over HTTP, and its statements replayed raw. */
-      const measure = async (request: Request): Promise<{ http: Timing; raw: Timing; answered: number }> => {
-        capture = [];
-        const answer = await send(request);
-        const statements = capture;
-        capture = undefined;
-        const http = await time(() => send(request), REQUESTS);
-        const parsed: unknown = JSON.parse(answer);
-        const created = request.method === 'POST' ? (parsed as { id: string }).id : undefined;
-        const replay = rawReplay(file, statements, created);
-        try {
-          const raw = timeReplay(replay, REQUESTS);
-          return { http, raw, answered: Array.isArray(parsed) ? parsed.length : 1 };
-        } finally {
-          replay.close();
-        }
-      };
-
-      console.log(
-        `\n${memberCount.toLocaleString('en')} members, ${REQUESTS} requests each after 20 to warm up\n`,
-      );
-      row([
-        'request',
-        'answered',
-        'HTTP p50',
-        'HTTP p99',
-        'raw SQL p50',
-        'raw SQL p99',
-        'p99 ÷ raw',
-        'budget',
-      ]);
-      row(Array(8).fill('---'));
-      for (const request of READS) {
-        const { http, raw, answered } = await measure(request);
-        const search = request.label.startsWith('search');
-        const verdict = search
-          ? `p99 ≤ ${SEARCH_BUDGET_MS} ms: ${http.p99 <= SEARCH_BUDGET_MS ? 'met' : 'MISSED'}`
-          : `≤ ${PAGE_BUDGET}×: ${http.p99 <= PAGE_BUDGET * raw.p99 ? 'met' : 'MISSED'}`;
-        const cells = [ms(http.p50), ms(http.p99), ms(raw.p50), ms(raw.p99), ratio(http.p99 / raw.p99)];
-        row([request.label, String(answered), ...cells, verdict]);
+    const send = async (request: Request) => {
+      const response = await fetch(`http://127.0.0.1:${ready.port}/api/v1${request.path}`, {
+        method: request.method,
+        headers: { authorization: `Bearer ${ready.token}`, 'content-type': 'application/json' },
+        body: request.body ? JSON.stringify(request.body()) : undefined,
+      });
+      if (!response.ok) throw new Error(`${request.path} answered ${response.status}`);
+      return response.text();
+    };
+    /** The request timed over HTTP, and its statements replayed raw. */
+    const measure = async (request: Request): Promise<{ http: Timing; raw: Timing; answered: number }> => {
+      child.send({ type: 'capture' } satisfies ToService);
+      const answer = await send(request);
+      const statements = await capturedStatements(child);
+      const http = await time(() => send(request), REQUESTS);
+      const parsed: unknown = JSON.parse(answer);
+      const created = request.method === 'POST' ? (parsed as { id: string }).id : undefined;
+      const replay = rawReplay(ready.file, statements, created);
+      try {
+        const raw = timeReplay(replay, REQUESTS);
+        return { http, raw, answered: Array.isArray(parsed) ? parsed.length : 1 };
+      } finally {
+        replay.close();
       }
+    };
 
-      const health = await time(() => send({ label: 'health', method: 'GET', path: '/health' }), REQUESTS);
-      const [branch] = JSON.parse(await send({ label: 'branches', method: 'GET', path: '/branches/' })) as {
-        id: string;
-      }[];
-      let added = 0;
-      const writes: Request[] = [
-        {
-          label: 'POST /members/',
-          method: 'POST',
-          path: '/members/',
-          body: () => ({ branch_id: branch.id, name: `New Member ${++added}`, phone: '+919812300000' }),
-        },
-        ...PASSBOOKS.map((size) => ({
-          label: `POST /ledger/ (passbook of ${size})`,
-          method: 'POST' as const,
-          path: '/ledger/',
-          body: () => ({
-            member_id: passbooks.get(size),
-            entry_type: 'purchase',
-            description: 'Water',
-            amount: 20,
-          }),
-        })),
-      ];
-      console.log(
-        `\nWrites: p50 less the health route's p50 (${health.p50.toFixed(2)} ms, the round trip)\n`,
-      );
-      row(['request', 'HTTP p50', 'less round trip', 'raw SQL p50', 'ratio', 'budget']);
-      row(Array(6).fill('---'));
-      for (const request of writes) {
-        const { http, raw } = await measure(request);
-        const net = http.p50 - health.p50;
-        const verdict = `≤ ${WRITE_BUDGET}×: ${net <= WRITE_BUDGET * raw.p50 ? 'met' : 'MISSED'}`;
-        row([request.label, ms(http.p50), ms(net), ms(raw.p50), ratio(net / raw.p50), verdict]);
-      }
-    } finally {
-      await app.close();
+    console.log(
+      `\n${memberCount.toLocaleString('en')} members, ${REQUESTS} requests each after 20 to warm up\n`,
+    );
+    row(['request', 'answered', 'HTTP p50', 'HTTP p99', 'raw SQL p50', 'raw SQL p99', 'p99 ÷ raw', 'budget']);
+    row(Array(8).fill('---'));
+    for (const request of READS) {
+      const { http, raw, answered } = await measure(request);
+      const verdict = request.label.startsWith('search')
+        ? `p99 ≤ ${SEARCH_BUDGET_MS} ms: ${http.p99 <= SEARCH_BUDGET_MS ? 'met' : 'MISSED'}`
+        : `≤ ${PAGE_BUDGET}×: ${http.p99 <= PAGE_BUDGET * raw.p99 ? 'met' : 'MISSED'}`;
+      const cells = [ms(http.p50), ms(http.p99), ms(raw.p50), ms(raw.p99), ratio(http.p99 / raw.p99)];
+      row([request.label, String(answered), ...cells, verdict]);
+    }
+
+    const health = await time(() => send({ label: 'health', method: 'GET', path: '/health' }), REQUESTS);
+    const branches = await send({ label: 'branches', method: 'GET', path: '/branches/' });
+    const [branch] = JSON.parse(branches) as { id: string }[];
+    console.log(`\nWrites: p50 less the health route's p50 (${health.p50.toFixed(2)} ms, the round trip)\n`);
+    row(['request', 'HTTP p50', 'less round trip', 'raw SQL p50', 'ratio', 'budget']);
+    row(Array(6).fill('---'));
+    for (const request of writeRequests(branch.id, new Map(ready.passbooks))) {
+      const { http, raw } = await measure(request);
+      const net = http.p50 - health.p50;
+      const verdict = `≤ ${WRITE_BUDGET}×: ${net <= WRITE_BUDGET * raw.p50 ? 'met' : 'MISSED'}`;
+      row([request.label, ms(http.p50), ms(net), ms(raw.p50), ratio(net / raw.p50), verdict]);
     }
   } finally {
-    await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.disconnect();
+    await exited;
+    rmSync(ready.dir, { recursive: true, force: true });
   }
 }
 

@@ -33,14 +33,28 @@ const MEMBER_COLUMNS = [
   'created_at',
 ] as const;
 
-const membersOf = (db: Db, gymId: string) =>
-  db.selectFrom('members').select(MEMBER_COLUMNS).where('gym_id', '=', gymId);
-
 // "+column" hides a column's indexes from SQLite's planner, which would otherwise walk the
 // business's members newest first and test each against the few rows the search index found.
 const unindexed = (column: 'gym_id' | 'created_at' | 'id') => sql<string>`+${sql.ref(`members.${column}`)}`;
 
+/** The business's members; with `indexMatch`, only the rows that SQLite's search index finds for it. */
+function membersOf(db: Db, gymId: string, indexMatch?: string) {
+  const members = db.selectFrom('members').select(MEMBER_COLUMNS);
+  if (!indexMatch) return members.where('gym_id', '=', gymId);
+  return members
+    .where(unindexed('gym_id'), '=', gymId)
+    .where(
+      sql<boolean>`members.rowid in (select rowid from members_search where members_search match ${indexMatch})`,
+    );
+}
+
 type PageBuilder = ReturnType<typeof membersOf>;
+
+function newestFirst(page: PageBuilder, indexMatch: string | undefined): PageBuilder {
+  return indexMatch
+    ? page.orderBy(unindexed('created_at'), 'desc').orderBy(unindexed('id'), 'desc')
+    : page.orderBy('created_at', 'desc').orderBy('id', 'desc');
+}
 
 /** `%text%` for LIKE, with the text's own wildcards taken literally. */
 function containing(text: string): string {
@@ -146,24 +160,13 @@ export async function findMemberPage(
   today: string,
 ): Promise<ListedMember[]> {
   const search = query.name || query.phoneDigits ? query : undefined;
-  const match = search && (await fewIndexMatches(db, search));
-  let page = match
-    ? db
-        .selectFrom('members')
-        .select(MEMBER_COLUMNS)
-        .where(unindexed('gym_id'), '=', gymId)
-        .where(
-          sql<boolean>`members.rowid in (select rowid from members_search where members_search match ${match})`,
-        )
-    : membersOf(db, gymId);
+  const indexMatch = search && (await fewIndexMatches(db, search));
+  let page = membersOf(db, gymId, indexMatch);
   if (query.branchId !== undefined) page = page.where('branch_id', '=', query.branchId);
   if (query.hasDues !== undefined) page = page.where('khata_balance_paise', query.hasDues ? '>' : '<=', 0);
   if (query.isActive !== undefined) page = page.where('is_active', '=', query.isActive ? 1 : 0);
   if (search) page = page.where(searchCondition(search));
-  page = match
-    ? page.orderBy(unindexed('created_at'), 'desc').orderBy(unindexed('id'), 'desc')
-    : page.orderBy('created_at', 'desc').orderBy('id', 'desc');
-  page = page.limit(query.limit).offset(query.offset);
+  page = newestFirst(page, indexMatch).limit(query.limit).offset(query.offset);
   return withCurrentMembership(db, page, today).execute();
 }
 
