@@ -1,7 +1,7 @@
 // `npm run bench:web`: the web build's cold load, on loopback and on an emulated mid-range phone
 // (Chromium's 4× CPU slow-down and its "Slow 4G" profile: 150 ms round trip, 1.6 Mbit/s down),
 // timed to the login screen being interactive, with the JavaScript bytes that went over the wire.
-// Starts the real service on a free port over the current web build (`npm start` builds it).
+// Starts the real service on a free port over the web build (the root script builds it when stale).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
