@@ -1,4 +1,4 @@
-import Ajv, { type Options } from 'ajv';
+import Ajv, { type ErrorObject, type Options } from 'ajv';
 import type {
   FastifySchemaCompiler,
   FastifySchemaValidationError,
@@ -24,9 +24,42 @@ const shared: Options = {
 const strict = new Ajv({ ...shared, coerceTypes: false });
 const converting = new Ajv({ ...shared, coerceTypes: true });
 
+type Validator = ((data: unknown) => boolean) & { errors?: ErrorObject[] | null };
+
+/**
+ * ajv reads "1e309" (or "Infinity") as Infinity for a number and lets that past `maximum`;
+ * such a value is refused here as out of range, with the message of its field.
+ */
+function convertingToFiniteNumbers(schema: object): Validator {
+  const validate = converting.compile(schema);
+  const properties: Record<string, object> =
+    'properties' in schema && typeof schema.properties === 'object' && schema.properties !== null
+      ? (schema.properties as Record<string, object>)
+      : {};
+  const check: Validator = (data) => {
+    if (!validate(data)) {
+      check.errors = validate.errors;
+      return false;
+    }
+    const infinite = Object.entries(typeof data === 'object' && data !== null ? data : {}).filter(
+      ([, value]) => typeof value === 'number' && !Number.isFinite(value),
+    );
+    check.errors = infinite.map(([key]) => ({
+      keyword: 'maximum',
+      instancePath: `/${key}`,
+      schemaPath: `#/properties/${key}/maximum`,
+      params: {},
+      message: 'must be a finite number',
+      parentSchema: properties[key],
+    }));
+    return infinite.length === 0;
+  };
+  return check;
+}
+
 /** The one schema compiler of the service: strict for bodies, converting for the text parts. */
 export const validatorCompiler: FastifySchemaCompiler<object> = ({ schema, httpPart }) =>
-  (httpPart === 'body' ? strict : converting).compile(schema);
+  httpPart === 'body' ? strict.compile(schema) : convertingToFiniteNumbers(schema);
 
 const TYPE_OF_KEYWORD: Record<string, string> = {
   required: 'missing',
