@@ -7,7 +7,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FromService, ToService } from './service';
-import { rawReplay, time, timeReplay, type Statement, type Timing } from './timing';
+import { rawReplay, time, timeReplay, WARM_UP, type Statement, type Timing } from './timing';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const REQUESTS = 500;
@@ -116,7 +116,7 @@ async function measureSize(memberCount: number): Promise<void> {
     };
 
     console.log(
-      `\n${memberCount.toLocaleString('en')} members, ${REQUESTS} requests each after 20 to warm up\n`,
+      `\n${memberCount.toLocaleString('en')} members, ${REQUESTS} requests each after ${WARM_UP} to warm up\n`,
     );
     row(['request', 'answered', 'HTTP p50', 'HTTP p99', 'raw SQL p50', 'raw SQL p99', 'p99 ÷ raw', 'budget']);
     row(Array(8).fill('---'));

@@ -10,9 +10,12 @@ function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
-/** Runs `work` `warmUp` times, then times it `runs` times. */
-export async function time(work: () => unknown, runs: number, warmUp = 20): Promise<Timing> {
-  for (let i = 0; i < warmUp; i++) await work();
+/** Runs before timing, so that the service's code is compiled and its caches are filled. */
+export const WARM_UP = 100;
+
+/** Runs `work` `WARM_UP` times, then times it `runs` times. */
+export async function time(work: () => unknown, runs: number): Promise<Timing> {
+  for (let i = 0; i < WARM_UP; i++) await work();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const started = performance.now();
@@ -74,8 +77,8 @@ export function rawReplay(
 }
 
 /** Times the raw replay like a request: only the statements, not the clean-up between runs. */
-export function timeReplay(replay: { run(): number }, runs: number, warmUp = 20): Timing {
-  for (let i = 0; i < warmUp; i++) replay.run();
+export function timeReplay(replay: { run(): number }, runs: number): Timing {
+  for (let i = 0; i < WARM_UP; i++) replay.run();
   const times = Array.from({ length: runs }, () => replay.run()).sort((a, b) => a - b);
   return { p50: percentile(times, 0.5), p99: percentile(times, 0.99) };
 }
