@@ -1,3 +1,5 @@
-import { MessageTemplatesScreen } from '@/features/enquiries/MessageTemplatesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MessageTemplatesScreen;
+export default lazyScreen(() =>
+  import('@/features/enquiries/MessageTemplatesScreen').then((m) => m.MessageTemplatesScreen),
+);
