@@ -1,5 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() =>
-  import('@/features/enquiries/MessageTemplatesScreen').then((m) => m.MessageTemplatesScreen),
-);
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MessageTemplatesScreen));

@@ -3,10 +3,9 @@ import { ActivityIndicator, View } from 'react-native';
 import { C, s } from '@/core/theme';
 
 /**
- * A screen whose code loads when it is first shown: on the web it is a file of its own, so the
- * first load (the login screen) does not wait for it. For screens with heavy code (the members
- * list, the QR card's drawing and sharing); small screens stay in the main bundle, where React
- * shows them without a loading pause.
+ * A screen whose code loads when it is first shown: on the web the screens past sign-in are one
+ * file of their own (signedInScreens.ts), so the first load (the login screen) does not wait for
+ * them. The sign-in screens stay in the main bundle, where React shows them without a pause.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(() => load().then((component) => ({ default: component })));

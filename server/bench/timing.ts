@@ -34,22 +34,23 @@ export function rawReplay(
   for (const { table } of prepared) {
     if (table && createdId) database.prepare(`delete from "${table}" where id = ?`).run(createdId);
   }
-  const inserted: [string, number | bigint][] = [];
+  const lastRowid = database.prepare('select last_insert_rowid()').pluck();
+  const inserted: [string, unknown][] = [];
   return {
     run() {
       for (const [table, rowid] of inserted.splice(0)) {
         database.prepare(`delete from "${table}" where rowid = ?`).run(rowid);
       }
-      const started = performance.now();
+      let elapsed = 0;
       for (const { statement, parameters, table } of prepared) {
-        if (statement.reader) {
-          statement.all(parameters);
-          continue;
-        }
-        const result = statement.run(parameters);
-        if (table) inserted.push([table, result.lastInsertRowid]);
+        const started = performance.now();
+        // an insert with "returning" is a reader too
+        if (statement.reader) statement.all(parameters);
+        else statement.run(parameters);
+        elapsed += performance.now() - started;
+        if (table) inserted.push([table, lastRowid.get()]);
       }
-      return performance.now() - started;
+      return elapsed;
     },
     close: () => database.close(),
   };

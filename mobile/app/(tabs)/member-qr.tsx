@@ -1,9 +1,7 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
 
-const MemberQRScreen = lazyScreen(() =>
-  import('@/features/members/MemberQRScreen').then((m) => m.MemberQRScreen),
-);
+const MemberQRScreen = lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MemberQRScreen));
 
 export default function MemberQRRoute() {
   const { id } = useRouteParams('id');

@@ -1,9 +1,7 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
 
-const MembersScreen = lazyScreen(() =>
-  import('@/features/members/MembersScreen').then((m) => m.MembersScreen),
-);
+const MembersScreen = lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MembersScreen));
 
 export default function MembersRoute() {
   const { filter, memberId } = useRouteParams('filter', 'memberId');

@@ -1,6 +1,6 @@
 import { SqliteAdapter, sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from '../../db/database';
-import type { Database } from '../../db/schema';
+import type { Database, NewMember } from '../../db/schema';
 
 // The members as the list and the member's record show them: the member's own columns and the
 // membership in force, in one statement however many members it answers.
@@ -177,4 +177,24 @@ export async function findListedMember(
   today: string,
 ): Promise<ListedMember | undefined> {
   return withCurrentMembership(db, membersOf(db, gymId).where('id', '=', id), today).executeTakeFirst();
+}
+
+/** Adds a member and answers it as listed: a member just added has no membership yet. */
+export async function insertListedMember(db: Db, member: NewMember): Promise<ListedMember> {
+  const row = await db
+    .insertInto('members')
+    .values(member)
+    .returning(MEMBER_COLUMNS)
+    .executeTakeFirstOrThrow();
+  return {
+    ...row,
+    m_id: null,
+    m_plan_id: null,
+    m_plan_name: null,
+    m_start_date: null,
+    m_end_date: null,
+    m_status: null,
+    m_frozen_on: null,
+    m_freeze_days: null,
+  };
 }

@@ -1,9 +1,5 @@
 import type { Db } from '../../db/database';
-import type { MemberRow, MemberUpdate, NewMember } from '../../db/schema';
-
-export async function insertMember(db: Db, member: NewMember): Promise<void> {
-  await db.insertInto('members').values(member).execute();
-}
+import type { MemberRow, MemberUpdate } from '../../db/schema';
 
 export async function findMember(db: Db, gymId: string, id: string): Promise<MemberRow | undefined> {
   return db

@@ -12,9 +12,9 @@ import { todayOf } from '../business/today';
 import { employeeWithBiometricId } from '../employees/repo';
 import { convertEnquiries } from '../leads/service';
 import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
-import { findListedMember, findMemberPage } from './list-repo';
+import { findListedMember, findMemberPage, insertListedMember } from './list-repo';
 import { toMemberRecord, type MemberRecord, type RecordContext } from './record';
-import { deleteMember, findMember, insertMember, updateMember } from './repo';
+import { deleteMember, findMember, updateMember } from './repo';
 
 export async function memberOrThrow(db: Db, gymId: string, id: string): Promise<MemberRow> {
   const member = await findMember(db, gymId, id);
@@ -86,22 +86,22 @@ export async function createMember(
   caller: Caller,
   input: NewMemberInput,
 ): Promise<MemberRecord> {
-  const id = newId();
-  await ctx.db.transaction().execute(async (trx) => {
+  const row = await ctx.db.transaction().execute(async (trx) => {
     await holdActiveBranch(trx, caller, input.branch_id);
-    await insertMember(trx, {
+    const added = await insertListedMember(trx, {
       name: '',
       name_search: '',
       ...changesFrom(input),
-      id,
+      id: newId(),
       gym_id: caller.gymId,
       qr_code: randomName(),
       created_at: ctx.clock.now().toISOString(),
     });
     // the app links a new member to an enquiry by the phone number alone
     await convertEnquiries(trx, caller.gymId, input.phone, ctx.clock.now());
+    return added;
   });
-  return memberRecord(ctx, caller.gymId, id);
+  return toMemberRecord(row, recordContext(ctx, await todayOf(ctx, caller.gymId), true));
 }
 
 export async function editMember(
