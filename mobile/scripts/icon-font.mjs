@@ -1,7 +1,8 @@
-// The web build ships only the Ionicons glyphs the app uses, not the whole 390 KB font: every
-// quoted text in the app's sources that names an icon is kept (a text that only looks like a
-// name costs a glyph, nothing more). Icon names must stay written out whole in the sources for
-// this to find them. metro.config.js hands the web bundle this font in place of the full one.
+// The web build ships only the Ionicons glyphs the app uses, not the whole 390 KB font and its
+// map of 1,300 names: every quoted text in the app's sources that names an icon is kept (a text
+// that only looks like a name costs a glyph, nothing more). Icon names must stay written out
+// whole in the sources for this to find them. metro.config.js hands the web bundle this font
+// and this map in place of the full ones.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -17,6 +18,7 @@ const vendor = join(
 const SOURCES = ['app', 'core', 'shell', 'features', 'ui', 'platform'];
 const SKIP = new Set(['__tests__', '__fixtures__', 'testing']);
 const SUBSET_FONT = join(mobileDir, 'generated/Ionicons.ttf');
+const SUBSET_MAP = join(mobileDir, 'generated/Ionicons.json');
 
 function* sourceFiles(dir) {
   for (const entry of readdirSync(dir)) {
@@ -44,4 +46,8 @@ const subset = await subsetFont(readFileSync(join(vendor, 'Fonts/Ionicons.ttf'))
 });
 mkdirSync(dirname(SUBSET_FONT), { recursive: true });
 writeFileSync(SUBSET_FONT, subset);
+writeFileSync(
+  SUBSET_MAP,
+  JSON.stringify(Object.fromEntries([...used].sort().map((name) => [name, glyphMap[name]]))),
+);
 console.log(`Icon font: ${used.size} glyphs, ${subset.length} bytes`);

@@ -40,6 +40,9 @@ export async function ensureWebBuild({ force = false } = {}) {
       env: exportEnv,
     },
   );
+  await runOrExit('Naming the icon font in the page', process.execPath, ['scripts/preload-font.mjs'], {
+    cwd: mobileDir,
+  });
   await runOrExit('Compressing the web app', process.execPath, ['scripts/compress-dist.mjs'], {
     cwd: mobileDir,
   });
