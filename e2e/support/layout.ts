@@ -14,10 +14,14 @@ export async function expectSoundLayout(page: Page, namedTexts: readonly string[
     await expect(page.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   }
   // Judge the screen once it has settled: its named texts shown, fonts loaded, a sliding dialog
-  // in place, drawn.
+  // in place, drawn. A spinner turns for ever and one on a screen that goes is cancelled: neither
+  // is waited for.
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
     await new Promise((resolve) => requestAnimationFrame(resolve));
   });
   const problems = await page.evaluate(findLayoutProblems, namedTexts);

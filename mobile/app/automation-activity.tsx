@@ -1,3 +1,3 @@
-import { AutomationActivityScreen } from '@/features/enquiries/AutomationActivityScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default AutomationActivityScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.AutomationActivityScreen));

@@ -1,5 +1,9 @@
-import { ContactSupportScreen } from '@/features/account/ContactSupportScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
+
+const ContactSupportScreen = lazyScreen(() =>
+  import('@/shell/signedInScreens').then((m) => m.ContactSupportScreen),
+);
 
 export default function ContactSupportRoute() {
   const { subject } = useRouteParams('subject');

@@ -1,3 +1,3 @@
-import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default DeleteAccountScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.DeleteAccountScreen));

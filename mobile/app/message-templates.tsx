@@ -1,3 +1,3 @@
-import { MessageTemplatesScreen } from '@/features/enquiries/MessageTemplatesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MessageTemplatesScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MessageTemplatesScreen));

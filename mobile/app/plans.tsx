@@ -1,3 +1,3 @@
-import { PlansScreen } from '@/features/members/PlansScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default PlansScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.PlansScreen));

@@ -3,7 +3,19 @@ import { buildStamp } from './fingerprint.mjs';
 import { mobileDir, npx, webDist } from './paths.mjs';
 import { runOrExit } from './run.mjs';
 
-const SOURCES = ['app', 'core', 'shell', 'features', 'ui', 'platform', 'assets', 'app.json', 'package.json'];
+const SOURCES = [
+  'app',
+  'core',
+  'shell',
+  'features',
+  'ui',
+  'platform',
+  'assets',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+  'scripts',
+];
 
 function webStamp() {
   return buildStamp(join(webDist, '.build-stamp'), mobileDir, SOURCES, [
@@ -18,6 +30,7 @@ export async function ensureWebBuild({ force = false } = {}) {
   const stamp = webStamp();
   if (!force && stamp.isCurrent()) return;
   await runOrExit('Preparing web assets', process.execPath, ['scripts/copy-wasm.mjs'], { cwd: mobileDir });
+  await runOrExit('Making the icon font', process.execPath, ['scripts/icon-font.mjs'], { cwd: mobileDir });
   await runOrExit(
     'Building the web app',
     npx,
@@ -27,5 +40,11 @@ export async function ensureWebBuild({ force = false } = {}) {
       env: exportEnv,
     },
   );
+  await runOrExit('Naming the icon font in the page', process.execPath, ['scripts/preload-font.mjs'], {
+    cwd: mobileDir,
+  });
+  await runOrExit('Compressing the web app', process.execPath, ['scripts/compress-dist.mjs'], {
+    cwd: mobileDir,
+  });
   stamp.write();
 }

@@ -1,173 +1,166 @@
-// `npm run bench:members`: how fast the member list answers with 10,000 members. Seeds a
-// throwaway SQLite database, starts the real service on loopback and times requests over HTTP.
-import { addDays, todayIn } from '../src/calendar';
-import type { Db } from '../src/db/database';
-import type { LedgerEntryRow, MembershipRow, MemberRow, PlanRow } from '../src/db/schema';
-import { openCycle } from '../src/modules/ledger/cycle';
-import { newId, randomName } from '../src/security/secrets';
-import { benchBusiness, httpJson, insertInChunks, ms, runBench, timed, withBenchService } from './support';
+// `npm run bench:members`: the member list, its searches and the write paths at 1,000, 10,000
+// and 100,000 members, each beside its floor measured in the same run: the statements the
+// request ran, replayed raw through better-sqlite3. Seeds a throwaway SQLite database per
+// size, starts the real service on loopback in a process of its own (bench/service.ts), so
+// that this client does not share its event loop, and times requests over HTTP.
+import { fork, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FromService, ToService } from './service';
+import { runBench, timed, type Timing } from './support';
+import { rawReplay, timeReplay, WARM_UP, type Statement } from './timing';
 
-const MEMBER_COUNT = 10_000;
-const WARM_UP = 20;
-const REQUESTS = 200;
-const TARGET_P99_MS = 50;
-const TIME_ZONE = 'Asia/Kolkata';
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
+const REQUESTS = 500;
+const PASSBOOKS = [10, 1000];
+const PAGE_BUDGET = 3;
+const SEARCH_BUDGET_MS = 20;
+const WRITE_BUDGET = 4;
 
-const FIRST_NAMES = [
-  'Ravi',
-  'Priya',
-  'Amit',
-  'Sneha',
-  'Arjun',
-  'Kavya',
-  'Rahul',
-  'Anjali',
-  'Vikram',
-  'Meera',
+interface Request {
+  label: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: () => unknown;
+}
+
+const READS: Request[] = [
+  { label: 'first page', method: 'GET', path: '/members/?limit=300&offset=0' },
+  { label: 'a later page (offset 900)', method: 'GET', path: '/members/?limit=300&offset=900' },
+  { label: 'members with dues', method: 'GET', path: '/members/?has_dues=true&limit=300' },
+  { label: 'search: common name', method: 'GET', path: '/members/?search=sharma&limit=300' },
+  { label: 'search: phone digits', method: 'GET', path: '/members/?search=98123&limit=300' },
+  { label: 'search: no match', method: 'GET', path: '/members/?search=zzqx&limit=300' },
 ];
-const SURNAMES = ['Sharma', 'Verma', 'Patel', 'Iyer', 'Reddy', 'Nair', 'Gupta', 'Singh', 'Das', 'Khan'];
 
-function planRows(gymId: string, now: string): PlanRow[] {
-  return [30, 90, 365].map((days) => ({
-    id: newId(),
-    gym_id: gymId,
-    name: `${days} days`,
-    duration_days: days,
-    price_paise: days * 5000,
-    description: null,
-    on_public_page: 1,
-    is_active: 1,
-    created_at: now,
-    updated_at: now,
-  }));
+const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
+const ratio = (value: number) => `${value.toFixed(1)}×`.padStart(6);
+
+function row(cells: string[]): void {
+  console.log(`| ${cells.join(' | ')} |`);
 }
 
-/** Member i: a membership that ended, runs or starts later by turns; a khata for every third. */
-function memberData(i: number, gymId: string, branchId: string, plans: PlanRow[], today: string) {
-  const name = `${FIRST_NAMES[i % 10]} ${SURNAMES[Math.floor(i / 10) % 10]} ${i}`;
-  const createdAt = new Date(Date.parse('2025-01-01T00:00:00Z') + i * 60_000).toISOString();
-  const id = newId();
-  const plan = plans[i % plans.length];
-  const start = addDays(today, -(i % 400));
-  const membership: MembershipRow = {
-    id: newId(),
-    gym_id: gymId,
-    member_id: id,
-    plan_id: plan.id,
-    start_date: start,
-    end_date: addDays(start, plan.duration_days - 1),
-    duration_days: plan.duration_days,
-    freeze_credit_days: 0,
-    status: 'active',
-    frozen_on: null,
-    freeze_days: null,
-    amount_paid_paise: plan.price_paise,
-    payment_method: 'cash',
-    is_renewal: 0,
-    created_at: createdAt,
-    updated_at: createdAt,
-  };
-  // every third member took something for ₹500; half of them have paid it
-  const khata: [LedgerEntryRow['entry_type'], number][] =
-    i % 3 !== 0
-      ? []
-      : i % 2 === 0
-        ? [['purchase', 50_000]]
-        : [
-            ['purchase', 50_000],
-            ['payment', 50_000],
-          ];
-  const entries: LedgerEntryRow[] = khata.map(([type, paise], index) => ({
-    id: newId(),
-    gym_id: gymId,
-    member_id: id,
-    seq: index + 1,
-    entry_type: type,
-    description: type,
-    amount_paise: paise,
-    notes: null,
-    entry_date: createdAt,
-  }));
-  const member: MemberRow = {
-    id,
-    gym_id: gymId,
-    branch_id: branchId,
-    name,
-    name_search: name.toLowerCase(),
-    phone: `+9198${String(10_000_000 + i * 7919).slice(-8)}`,
-    email: null,
-    gender: null,
-    photo_key: null,
-    id_proof_key: i % 5 === 0 ? `id-proofs/${randomName()}.jpg` : null,
-    biometric_id: null,
-    qr_code: randomName(),
-    khata_balance_paise: openCycle([...entries].reverse()).balancePaise,
-    last_expiry_reminder_at: null,
-    is_active: 1,
-    created_at: createdAt,
-  };
-  return { member, membership, entries };
-}
+type Ready = Extract<FromService, { type: 'ready' }>;
 
-/** The business, its members with their memberships and khata entries, and an owner's token. */
-async function seed(db: Db): Promise<string> {
-  const { owner, branch, token } = await benchBusiness(db, TIME_ZONE);
-  const now = new Date();
-  const plans = planRows(owner.gym_id, now.toISOString());
-  await db.insertInto('plans').values(plans).execute();
-  const today = todayIn(TIME_ZONE, now);
-  const data = Array.from({ length: MEMBER_COUNT }, (_, i) =>
-    memberData(i, owner.gym_id, branch.id, plans, today),
-  );
-  await db.transaction().execute(async (trx) => {
-    await insertInChunks(
-      data.map((d) => d.member),
-      (rows) => trx.insertInto('members').values(rows).execute(),
-    );
-    await insertInChunks(
-      data.map((d) => d.membership),
-      (rows) => trx.insertInto('memberships').values(rows).execute(),
-    );
-    await insertInChunks(
-      data.flatMap((d) => d.entries),
-      (rows) => trx.insertInto('ledger_entries').values(rows).execute(),
-    );
+function startService(memberCount: number): Promise<{ child: ChildProcess; ready: Ready }> {
+  const child = fork(join(import.meta.dirname, 'service.ts'), [String(memberCount), PASSBOOKS.join(',')], {
+    execArgv: ['--import', 'tsx'],
   });
-  return token;
+  return new Promise((resolve, reject) => {
+    child.once('message', (message: FromService) => {
+      if (message.type === 'ready') resolve({ child, ready: message });
+    });
+    child.once('exit', (code) => reject(new Error(`the service stopped (exit code ${code})`)));
+  });
 }
 
-async function measure(url: string, token: string): Promise<{ median: number; p99: number; count: number }> {
-  let count = 0;
-  const timing = await timed(
-    async () => {
-      count = ((await httpJson(url, token)) as unknown[]).length;
+/** The statements the service ran since it was told to capture them. */
+function capturedStatements(child: ChildProcess): Promise<Statement[]> {
+  return new Promise((resolve) => {
+    child.once('message', (message: FromService) => {
+      if (message.type === 'statements') resolve(message.statements);
+    });
+    child.send({ type: 'captured' } satisfies ToService);
+  });
+}
+
+function writeRequests(branchId: string, passbooks: Map<number, string>): Request[] {
+  let added = 0;
+  return [
+    {
+      label: 'POST /members/',
+      method: 'POST',
+      path: '/members/',
+      body: () => ({ branch_id: branchId, name: `New Member ${++added}`, phone: '+919812300000' }),
     },
-    WARM_UP,
-    REQUESTS,
-  );
-  return { ...timing, count };
-}
-
-/** Times each list request over HTTP and prints the figures. */
-async function report(base: string, token: string): Promise<void> {
-  console.log(`${MEMBER_COUNT} members; ${REQUESTS} requests each after ${WARM_UP} to warm up\n`);
-  const cases: [string, string][] = [
-    ['first page', '?limit=300&offset=0'],
-    ['a later page', '?limit=300&offset=9000'],
-    ['members with dues', '?has_dues=true&limit=300'],
-    ['search by name', '?search=sharma&limit=300'],
-    ['search by phone digits', '?search=98123&limit=300'],
+    ...PASSBOOKS.map((size) => ({
+      label: `POST /ledger/ (passbook of ${size})`,
+      method: 'POST' as const,
+      path: '/ledger/',
+      body: () => ({
+        member_id: passbooks.get(size),
+        entry_type: 'purchase',
+        description: 'Water',
+        amount: 20,
+      }),
+    })),
   ];
-  let pageP99 = 0;
-  for (const [label, query] of cases) {
-    const { median, p99, count } = await measure(`${base}${query}`, token);
-    if (label === 'first page') pageP99 = p99;
-    console.log(
-      `${label.padEnd(24)} ${String(count).padStart(4)} members   median ${ms(median)}   p99 ${ms(p99)}`,
-    );
-  }
-  const verdict = pageP99 < TARGET_P99_MS ? 'meets' : 'MISSES';
-  console.log(`\nThe first page ${verdict} the target p99 under ${TARGET_P99_MS} ms.`);
 }
 
-runBench(() => withBenchService(seed, ({ api }, token) => report(`${api}/members/`, token)));
+async function measureSize(memberCount: number): Promise<void> {
+  const { child, ready } = await startService(memberCount);
+  try {
+    const send = async (request: Request) => {
+      const response = await fetch(`http://127.0.0.1:${ready.port}/api/v1${request.path}`, {
+        method: request.method,
+        headers: { authorization: `Bearer ${ready.token}`, 'content-type': 'application/json' },
+        body: request.body ? JSON.stringify(request.body()) : undefined,
+      });
+      if (!response.ok) throw new Error(`${request.path} answered ${response.status}`);
+      return response.text();
+    };
+    /** The request timed over HTTP, and its statements replayed raw. */
+    const measure = async (request: Request): Promise<{ http: Timing; raw: Timing; answered: number }> => {
+      child.send({ type: 'capture' } satisfies ToService);
+      const answer = await send(request);
+      const statements = await capturedStatements(child);
+      const http = await timed(() => send(request), WARM_UP, REQUESTS);
+      const parsed: unknown = JSON.parse(answer);
+      const created = request.method === 'POST' ? (parsed as { id: string }).id : undefined;
+      const replay = rawReplay(ready.file, statements, created);
+      try {
+        const raw = timeReplay(replay, REQUESTS);
+        return { http, raw, answered: Array.isArray(parsed) ? parsed.length : 1 };
+      } finally {
+        replay.close();
+      }
+    };
+
+    console.log(
+      `\n${memberCount.toLocaleString('en')} members, ${REQUESTS} requests each after ${WARM_UP} to warm up\n`,
+    );
+    row(['request', 'answered', 'HTTP p50', 'HTTP p99', 'raw SQL p50', 'raw SQL p99', 'p99 ÷ raw', 'budget']);
+    row(Array(8).fill('---'));
+    for (const request of READS) {
+      const { http, raw, answered } = await measure(request);
+      const verdict = request.label.startsWith('search')
+        ? `p99 ≤ ${SEARCH_BUDGET_MS} ms: ${http.p99 <= SEARCH_BUDGET_MS ? 'met' : 'MISSED'}`
+        : `≤ ${PAGE_BUDGET}×: ${http.p99 <= PAGE_BUDGET * raw.p99 ? 'met' : 'MISSED'}`;
+      const cells = [ms(http.median), ms(http.p99), ms(raw.median), ms(raw.p99), ratio(http.p99 / raw.p99)];
+      row([request.label, String(answered), ...cells, verdict]);
+    }
+
+    const health = await timed(
+      () => send({ label: 'health', method: 'GET', path: '/health' }),
+      WARM_UP,
+      REQUESTS,
+    );
+    const branches = await send({ label: 'branches', method: 'GET', path: '/branches/' });
+    const [branch] = JSON.parse(branches) as { id: string }[];
+    console.log(
+      `\nWrites: p50 less the health route's p50 (${health.median.toFixed(2)} ms, the round trip)\n`,
+    );
+    row(['request', 'HTTP p50', 'less round trip', 'raw SQL p50', 'ratio', 'budget']);
+    row(Array(6).fill('---'));
+    for (const request of writeRequests(branch.id, new Map(ready.passbooks))) {
+      const { http, raw } = await measure(request);
+      const net = http.median - health.median;
+      const verdict = `≤ ${WRITE_BUDGET}×: ${net <= WRITE_BUDGET * raw.median ? 'met' : 'MISSED'}`;
+      row([request.label, ms(http.median), ms(net), ms(raw.median), ratio(net / raw.median), verdict]);
+    }
+  } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.disconnect();
+    await exited;
+    rmSync(ready.dir, { recursive: true, force: true });
+  }
+}
+
+async function run(): Promise<void> {
+  console.log(
+    `Member list and write paths, ${new Date().toISOString().slice(0, 10)}, Node ${process.version}`,
+  );
+  for (const size of SIZES) await measureSize(size);
+}
+
+runBench(run);

@@ -32,6 +32,12 @@ function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
+/** The median and 99th percentile of measured times. */
+export function timingOf(times: number[]): Timing {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: percentile(sorted, 0.5), p99: percentile(sorted, 0.99) };
+}
+
 /** Calls `once` `runs` times after `warmUp` calls, one after the other, and times each call. */
 export async function timed(
   once: (i: number) => Promise<unknown>,
@@ -45,8 +51,7 @@ export async function timed(
     await once(warmUp + i);
     times.push(performance.now() - started);
   }
-  times.sort((a, b) => a - b);
-  return { median: percentile(times, 0.5), p99: percentile(times, 0.99) };
+  return timingOf(times);
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -5,6 +5,7 @@ import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import type { AppContext } from './context';
 import { onConnectionLost, type Db } from './db/database';
+import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/error-handler';
 import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installNotFound } from './http/not-found';
@@ -85,6 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   installRequestLog(app);
   installSecurityHeaders(app, config);
+  installCompression(app);
   await app.register(multipart, { limits: multipartLimits });
 
   const ctx: AppContext = {

@@ -28,12 +28,15 @@ export interface ImageAddresses {
   photo(key: string): string;
   /** A fresh signed link, valid for an hour from now. */
   idProof(key: string): string;
+  /** Where the ID proof is, without a signature: it opens nothing by itself. */
+  unsignedIdProof(key: string): string;
 }
 
 export function imageAddresses(ctx: AppContext): ImageAddresses {
   return {
     photo: (key) => plainImageAddress(ctx, key),
     idProof: (key) => `${ctx.config.publicBaseUrl}${ctx.links.sign(imagePath(key), ctx.clock.now())}`,
+    unsignedIdProof: (key) => `${ctx.config.publicBaseUrl}${imagePath(key)}`,
   };
 }
 

@@ -144,6 +144,29 @@ describe.each(dialects)('the khata ledger ($name)', (dialect) => {
     expect(gone.body).toEqual({ detail: 'Entry not found' });
   });
 
+  it('keeps the balance on the member in step with the passbook through every change', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const agree = async () => {
+      const { balance_due } = await ledgerOf(service(), owner, member.id);
+      expect((await getMember(service(), owner, member.id)).khata_balance).toBe(balance_due);
+      return balance_due;
+    };
+    await addEntry(service(), owner, member.id, 'purchase', 120.5);
+    await addEntry(service(), owner, member.id, 'payment', 20.5);
+    expect(await agree()).toBe(100);
+    // a refused settle changes nothing
+    expect((await settle(service(), owner, member.id)).status).toBe(409);
+    expect(await agree()).toBe(100);
+    const payment = await addEntry(service(), owner, member.id, 'payment', 100);
+    expect((await settle(service(), owner, member.id)).status).toBe(201);
+    await addEntry(service(), owner, member.id, 'purchase', 30);
+    expect(await agree()).toBe(30);
+    // deleting an entry of a closed cycle leaves the open one as it is
+    await call(service(), 'DELETE', `${LEDGER}${payment.id}`, { token: owner.token });
+    expect(await agree()).toBe(30);
+  });
+
   it('clears the whole passbook of a settled member', async () => {
     const { owner, member } = await memberWithSettledCycle();
     const answer = await clear(service(), owner, member.id);

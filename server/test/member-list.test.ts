@@ -41,6 +41,57 @@ describe.each(dialects)('the member list ($name)', (dialect) => {
     }
   });
 
+  it('finds members by their new name and phone once changed, and removed ones no more', async () => {
+    const owner = await registerOwner(service());
+    const renamed = await addMember(service(), owner, { name: 'Ravi Kumar', phone: '+919876543210' });
+    const removed = await addMember(service(), owner, { name: 'Ravi Shankar', phone: '+919811112222' });
+    const patch = await call(service(), 'PATCH', `${MEMBERS}${renamed.id}`, {
+      token: owner.token,
+      body: { name: 'Arjun Mehta', phone: '+919700001111' },
+    });
+    expect(patch.status).toBe(200);
+    await call(service(), 'DELETE', `${MEMBERS}${removed.id}`, { token: owner.token });
+    for (const [search, expected] of [
+      ['ravi', []],
+      ['98765', []],
+      ['mehta', ['Arjun Mehta']],
+      ['70000', ['Arjun Mehta']],
+    ] as const) {
+      expect(names(await list(service(), owner, `search=${search}`)), search).toEqual(expected);
+    }
+  });
+
+  it('answers a search that matches most members newest first, like one that matches few', async () => {
+    const owner = await registerOwner(service());
+    const [branch] = (await call(service(), 'GET', '/api/v1/branches/', { token: owner.token })).body as {
+      id: string;
+    }[];
+    const gymId = (await service().db.selectFrom('users').select('gym_id').executeTakeFirstOrThrow()).gym_id;
+    const rows = Array.from({ length: 2400 }, (_, i) => {
+      const name = i % 1200 === 0 ? `Rare Name ${i}` : `Common Name ${i}`;
+      return {
+        id: `bulk-${String(i).padStart(4, '0')}`,
+        gym_id: gymId,
+        branch_id: branch.id,
+        name,
+        name_search: name.toLowerCase(),
+        phone: `+9190000${String(i).padStart(5, '0')}`,
+        qr_code: `bulk-qr-${i}`,
+        created_at: new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString(),
+      };
+    });
+    for (let i = 0; i < rows.length; i += 300) {
+      await service()
+        .db.insertInto('members')
+        .values(rows.slice(i, i + 300))
+        .execute();
+    }
+    const common = await list(service(), owner, 'search=common&limit=3');
+    expect(names(common)).toEqual(['Common Name 2399', 'Common Name 2398', 'Common Name 2397']);
+    expect(names(await list(service(), owner, 'search=rare'))).toEqual(['Rare Name 1200', 'Rare Name 0']);
+    expect(await list(service(), owner, 'search=name&limit=500&offset=2200')).toHaveLength(200);
+  });
+
   it('narrows to members with dues, to a branch and to active members', async () => {
     const owner = await registerOwner(service());
     const andheri = await createBranch(service(), owner, { name: 'Andheri' });
@@ -82,6 +133,8 @@ describe.each(dialects)('the member list ($name)', (dialect) => {
     ['limit=300.5', 'limit'],
     ['limit=abc', 'limit'],
     ['offset=-1', 'offset'],
+    ['offset=1e309', 'offset'],
+    ['limit=Infinity', 'limit'],
     ['has_dues=yes', 'has_dues'],
     [`search=${'x'.repeat(101)}`, 'search'],
   ])('answers 422 for %s', async (query, field) => {

@@ -226,6 +226,16 @@ describe.each(dialects)('member images ($name)', (dialect) => {
     expect((await fetchAddress(service(), String(fresh))).status).toBe(200);
   });
 
+  it('says in the member list that an ID proof is there, with an address that opens nothing alone', async () => {
+    const owner = await registerOwner(service());
+    const member = await addMember(service(), owner);
+    const signed = String((await uploadIdProof(service, owner, member.id)).body.id_proof_url);
+    const listed = await call(service(), 'GET', MEMBERS, { token: owner.token });
+    const [row] = listed.body as { id_proof_url: string }[];
+    expect(row.id_proof_url).toBe(signed.split('?')[0]);
+    expect((await fetchAddress(service(), row.id_proof_url)).status).toBe(403);
+  });
+
   it('refuses a link that runs longer than any link the service gives out', async () => {
     const owner = await registerOwner(service());
     const member = await addMember(service(), owner);

@@ -17,6 +17,10 @@ function webBuild(): string {
   writeFileSync(join(dir, 'index.html'), INDEX);
   writeFileSync(join(dir, 'assets', 'app-1a2b.js'), 'console.log("app")');
   writeFileSync(join(dir, BUNDLE), 'console.log("bundle")');
+  // what the build writes beside each file (contents that tell which one was sent)
+  writeFileSync(join(dir, `${BUNDLE}.br`), 'brotli bytes');
+  writeFileSync(join(dir, `${BUNDLE}.gz`), 'gzip bytes');
+  writeFileSync(join(dir, 'index.html.br'), 'brotli page');
   writeFileSync(join(dir, ICON), '');
   writeFileSync(join(dir, 'zxing_reader.wasm'), Buffer.from([0x00, 0x61, 0x73, 0x6d]));
   return dir;
@@ -44,6 +48,33 @@ describe('the web app', () => {
     const wasm = await call(service(), 'GET', '/zxing_reader.wasm');
     expect(wasm.status).toBe(200);
     expect(wasm.headers['content-type']).toBe('application/wasm');
+  });
+
+  it.each([
+    ['br, gzip', 'br', 'brotli bytes'],
+    ['gzip;q=1, br;q=0', 'gzip', 'gzip bytes'],
+    ['identity', undefined, 'console.log("bundle")'],
+  ])('sends the file compressed by the build for Accept-Encoding "%s"', async (accepted, encoding, text) => {
+    const answer = await service().app.inject({
+      method: 'GET',
+      url: BUNDLE,
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.body).toBe(text);
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('sends the compressed page for an app address too', async () => {
+    const answer = await service().app.inject({
+      method: 'GET',
+      url: '/dashboard',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.body).toBe('brotli page');
+    expect(answer.headers['cache-control']).toBe('no-cache');
   });
 
   it('keeps API misses and non-GET requests as JSON 404s', async () => {

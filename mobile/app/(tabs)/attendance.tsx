@@ -1,3 +1,3 @@
-import { AttendanceScreen } from '@/features/attendance/AttendanceScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default AttendanceScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.AttendanceScreen));

@@ -1,3 +1,3 @@
-import { BranchesScreen } from '@/features/branches/BranchesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default BranchesScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.BranchesScreen));

@@ -1,3 +1,3 @@
-import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default DashboardScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.DashboardScreen));

@@ -1,5 +1,7 @@
-import { LeadsScreen } from '@/features/enquiries/LeadsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
+
+const LeadsScreen = lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.LeadsScreen));
 
 export default function LeadsRoute() {
   const { focus } = useRouteParams('focus');

@@ -1,5 +1,7 @@
-import { MemberQRScreen } from '@/features/members/MemberQRScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
+
+const MemberQRScreen = lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MemberQRScreen));
 
 export default function MemberQRRoute() {
   const { id } = useRouteParams('id');

@@ -1,5 +1,7 @@
-import { MembersScreen } from '@/features/members/MembersScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
+
+const MembersScreen = lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MembersScreen));
 
 export default function MembersRoute() {
   const { filter, memberId } = useRouteParams('filter', 'memberId');

@@ -1,3 +1,3 @@
-import { SettingsScreen } from '@/features/settings/SettingsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default SettingsScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.SettingsScreen));

@@ -1,3 +1,3 @@
-import { StaffAttendanceRegister } from '@/features/staff/StaffAttendanceRegister';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default StaffAttendanceRegister;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.StaffAttendanceRegister));

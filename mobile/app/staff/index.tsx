@@ -1,3 +1,3 @@
-import { EmployeesListScreen } from '@/features/staff/EmployeesListScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default EmployeesListScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.EmployeesListScreen));

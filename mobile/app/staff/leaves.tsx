@@ -1,3 +1,3 @@
-import { LeavesScreen } from '@/features/staff/LeavesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default LeavesScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.LeavesScreen));

@@ -1,3 +1,3 @@
-import { MyAttendance } from '@/features/staff/MyAttendance';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MyAttendance;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MyAttendance));

@@ -1,5 +1,7 @@
-import { StaffQRScreen } from '@/features/staff/StaffQRScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
+
+const StaffQRScreen = lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.StaffQRScreen));
 
 export default function StaffQRRoute() {
   const { id } = useRouteParams('id');

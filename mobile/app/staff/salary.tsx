@@ -1,3 +1,3 @@
-import { SalaryScreen } from '@/features/staff/SalaryScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default SalaryScreen;
+export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.SalaryScreen));

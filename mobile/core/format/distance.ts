@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 // Elapsed time between two instants in one whole unit ("3 days", "in 2 hours", "5 minutes ago").
 // The absolute difference decides the unit; no calendar or daylight-saving adjustment applies,

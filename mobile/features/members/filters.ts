@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import type { Member } from './records';
 
 export type MemberFilter = 'new' | 'expiring' | 'expired' | 'dues';

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { strictDistance } from '@/core/format/distance';
 import { C, STATUS_COLORS, getDaysColor } from '@/core/theme';
 import { readMoney } from './khata/khataCycle';

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, sql, type CompiledQuery, type Dialect, type LogEvent } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema';
 import { SqliteWithWritingTransactions } from './sqlite-dialect';
+import { prepareStatementsOn, withStatementCache } from './statement-cache';
 
 export type Db = Kysely<Database>;
 
@@ -13,6 +14,19 @@ export interface DatabaseOptions {
   searchPath?: string;
   /** PostgreSQL only: how the pool's connections name themselves to the server. */
   applicationName?: string;
+  /** Told of every statement as it runs (the benchmark replays a request's statements raw). */
+  onQuery?: (query: CompiledQuery) => void;
+}
+
+function kysely(dialect: Dialect, { onQuery }: DatabaseOptions): Db {
+  return new Kysely<Database>({
+    dialect,
+    ...(onQuery && {
+      log: (event: LogEvent) => {
+        if (event.level === 'query') onQuery(event.query);
+      },
+    }),
+  });
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -46,7 +60,8 @@ const types: pg.CustomTypesConfig = {
     oid === pg.types.builtins.INT8 && format !== 'binary' ? parseInt8 : pg.types.getTypeParser(oid, format),
 };
 
-function postgres(url: string, { searchPath, applicationName = 'dravolin' }: DatabaseOptions): Db {
+function postgres(url: string, options: DatabaseOptions): Db {
+  const { searchPath, applicationName = 'dravolin' } = options;
   if (searchPath !== undefined && !/^[a-z_][a-z0-9_]*$/.test(searchPath)) {
     throw new Error(`Not a plain schema name: ${searchPath}`);
   }
@@ -58,7 +73,7 @@ function postgres(url: string, { searchPath, applicationName = 'dravolin' }: Dat
     connectionTimeoutMillis: 5000,
     types,
   });
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = kysely(new PostgresDialect({ pool }), options);
   const listeners = new Set<ConnectionLostListener>();
   connectionListeners.set(db, listeners);
   const report = (error: Error) => {
@@ -67,12 +82,15 @@ function postgres(url: string, { searchPath, applicationName = 'dravolin' }: Dat
   };
   // Without these a dropped connection is an unhandled 'error' event, which ends the process:
   // a connection in use reports on its client, an idle one on its client and then the pool.
-  pool.on('connect', (client) => client.on('error', report));
+  pool.on('connect', (client) => {
+    client.on('error', report);
+    prepareStatementsOn(client);
+  });
   pool.on('error', () => {});
   return db;
 }
 
-function sqlite(url: string): Db {
+function sqlite(url: string, options: DatabaseOptions): Db {
   const file = url.slice('sqlite:'.length);
   if (file !== ':memory:') mkdirSync(dirname(resolve(file)), { recursive: true });
   const database = new SQLite(file);
@@ -80,12 +98,12 @@ function sqlite(url: string): Db {
   database.pragma('journal_mode = WAL');
   // several service processes may share one file; wait for a writer instead of failing at once
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteWithWritingTransactions({ database }) });
+  return kysely(new SqliteWithWritingTransactions({ database: withStatementCache(database) }), options);
 }
 
 /** `sqlite:<path>` (or `sqlite::memory:`) opens an embedded database; `postgres://…` a pool. */
 export function createDatabase(url: string, options: DatabaseOptions = {}): Db {
-  return isPostgresUrl(url) ? postgres(url, options) : sqlite(url);
+  return isPostgresUrl(url) ? postgres(url, options) : sqlite(url, options);
 }
 
 /** Rejects when the database cannot be reached. */

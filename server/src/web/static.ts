@@ -10,8 +10,9 @@ const BUILD_MISSING =
 
 // The build names its bundles and assets after a hash of their content ("entry-<hash>.js",
 // "icon.<hash>@2x.png"): such a file never changes under its name. Everything else (the page,
-// the scanner's wasm) is checked with the service each time.
-const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+// the scanner's wasm) is checked with the service each time. A compressed copy (".br", ".gz")
+// goes like its file.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.\w+(\.br|\.gz)?$/;
 
 function cacheControlFor(path: string): string {
   return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -32,6 +33,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     prefix: '/',
     // the plugin's own Cache-Control would replace ours
     cacheControl: false,
+    // the build writes file.br and file.gz beside each file; the one the browser takes is sent
+    preCompressed: true,
     setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
   });
   return (_request, reply) => reply.sendFile('index.html');

@@ -8,7 +8,7 @@ import { ConfigError, loadConfig } from '../../src/config';
 import { createDatabase, type Db } from '../../src/db/database';
 import { findUserByPhone } from '../../src/modules/auth/repo';
 import { findGym } from '../../src/modules/business/repo';
-import { findMemberPage } from '../../src/modules/members/repo';
+import { findMemberPage } from '../../src/modules/members/list-repo';
 import { membershipsOfMember, updateMembership } from '../../src/modules/memberships/repo';
 
 const ENDED_DAYS_AGO = 10;
@@ -18,13 +18,19 @@ async function expireMemberships(db: Db, ownerPhone: string, memberName: string)
   const owner = await findUserByPhone(db, ownerPhone);
   if (!owner) throw new Error(`No account has the phone ${ownerPhone}`);
   const gym = await findGym(db, owner.gym_id);
-  const found = await findMemberPage(db, gym.id, { name: memberName.toLowerCase(), limit: 10, offset: 0 });
+  const today = todayIn(gym.time_zone, new Date());
+  const found = await findMemberPage(
+    db,
+    gym.id,
+    { name: memberName.toLowerCase(), limit: 10, offset: 0 },
+    today,
+  );
   const member = found.find((candidate) => candidate.name === memberName);
   if (!member) throw new Error(`${gym.name} has no member named ${memberName}`);
   const memberships = await membershipsOfMember(db, gym.id, member.id);
   if (memberships.length === 0) throw new Error(`${memberName} has no membership to expire`);
 
-  const endDate = addDays(todayIn(gym.time_zone, new Date()), -ENDED_DAYS_AGO);
+  const endDate = addDays(today, -ENDED_DAYS_AGO);
   const startDate = addDays(endDate, -TERM_DAYS);
   for (const membership of memberships) {
     await updateMembership(db, gym.id, membership.id, { start_date: startDate, end_date: endDate });

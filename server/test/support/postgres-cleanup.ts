@@ -17,7 +17,23 @@ async function dropTestSchemas(): Promise<void> {
   }
 }
 
+/**
+ * The trigram extension, once for the whole run: test files migrate at the same time, and two
+ * of them installing it at once would collide. Outside the tests the migration installs it.
+ */
+async function installTrigrams(): Promise<void> {
+  const url = process.env.TEST_DATABASE_URL;
+  if (!url) return;
+  const db = createDatabase(url);
+  try {
+    await sql`create extension if not exists pg_trgm schema public`.execute(db);
+  } finally {
+    await db.destroy();
+  }
+}
+
 export default async function setup(): Promise<() => Promise<void>> {
   await dropTestSchemas();
+  await installTrigrams();
   return dropTestSchemas;
 }

@@ -18,9 +18,15 @@ interface IdProofCardProps {
   onUploaded: () => void;
 }
 
-async function openIdProof(url: string): Promise<void> {
+/**
+ * The member list only says that an ID proof is there; the link that opens it is signed by the
+ * service for an hour, and comes with the member's own record, asked for at the press.
+ */
+async function openIdProof(memberId: string): Promise<void> {
   try {
-    if (!WEB_ADDRESS.test(url)) throw new Error('not a web address');
+    const { data } = await membersAPI.get(memberId);
+    const url = data.id_proof_url;
+    if (!url || !WEB_ADDRESS.test(url)) throw new Error('not a web address');
     await openExternalLink(url);
   } catch {
     showAlert('Error', 'Could not open ID proof.');
@@ -30,6 +36,7 @@ async function openIdProof(url: string): Promise<void> {
 /** The member's ID proof image: view it, replace it, or upload the first one. */
 export function IdProofCard({ member, onUploaded }: IdProofCardProps) {
   const uploading = useExclusiveTask();
+  const opening = useExclusiveTask();
   const url = member.id_proof_url;
 
   const pickAndUploadIdProof = () =>
@@ -51,7 +58,12 @@ export function IdProofCard({ member, onUploaded }: IdProofCardProps) {
         <>
           <Text style={[s.textDark, styles.note]}>An ID proof has been uploaded.</Text>
           <View style={styles.pair}>
-            <Button title="View / Download" onPress={() => void openIdProof(url)} style={s.flex1} />
+            <Button
+              title="View / Download"
+              onPress={() => void opening.run(() => openIdProof(member.id))}
+              busy={opening.running}
+              style={s.flex1}
+            />
             <Button
               title="Replace"
               onPress={() => void pickAndUploadIdProof()}

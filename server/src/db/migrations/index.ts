@@ -7,6 +7,7 @@ import * as leads from './20261223130000_leads';
 import * as staff from './20261223140000_staff';
 import * as frontDesk from './20261223150000_front_desk';
 import * as org from './20261223160000_org';
+import * as search from './20261223170000_search';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '20261223140000_staff': staff,
   '20261223150000_front_desk': frontDesk,
   '20261223160000_org': org,
+  '20261223170000_search': search,
 };

@@ -12,6 +12,22 @@ export async function entriesOfMember(db: Db, gymId: string, memberId: string): 
     .execute();
 }
 
+/** The member's latest entry: one step down the member's index, however long the passbook. */
+export async function latestEntry(
+  db: Db,
+  gymId: string,
+  memberId: string,
+): Promise<Pick<LedgerEntryRow, 'seq' | 'entry_type'> | undefined> {
+  return db
+    .selectFrom('ledger_entries')
+    .select(['seq', 'entry_type'])
+    .where('gym_id', '=', gymId)
+    .where('member_id', '=', memberId)
+    .orderBy('seq', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}
+
 export async function findEntry(db: Db, gymId: string, id: string): Promise<LedgerEntryRow | undefined> {
   return db
     .selectFrom('ledger_entries')
@@ -23,12 +39,7 @@ export async function findEntry(db: Db, gymId: string, id: string): Promise<Ledg
 
 /** Adds the entry after the member's latest one and answers it as stored; run it with the member's row held. */
 export async function appendEntry(db: Db, entry: Omit<NewLedgerEntry, 'seq'>): Promise<LedgerEntryRow> {
-  const last = await db
-    .selectFrom('ledger_entries')
-    .select((eb) => eb.fn.max('seq').as('seq'))
-    .where('gym_id', '=', entry.gym_id)
-    .where('member_id', '=', entry.member_id)
-    .executeTakeFirst();
+  const last = await latestEntry(db, entry.gym_id, entry.member_id);
   return db
     .insertInto('ledger_entries')
     .values({ ...entry, seq: (last?.seq ?? 0) + 1 })

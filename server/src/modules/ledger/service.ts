@@ -1,43 +1,59 @@
 import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
+import type { LedgerEntryType } from '../../db/schema';
 import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
 import { paiseOf, toRupees } from '../../money';
 import { newId } from '../../security/secrets';
-import { lockMember, updateMember } from '../members/repo';
+import { addToKhataBalance, updateMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
-import { openCycle, type OpenCycle } from './cycle';
+import { openCycle } from './cycle';
 import { toEntryRecord, toLedgerRecord, type LedgerEntryRecord, type LedgerRecord } from './record';
 import type { EntryInput } from './routes';
-import { appendEntry, deleteEntriesOfMember, deleteEntry, entriesOfMember, findEntry } from './repo';
+import {
+  appendEntry,
+  deleteEntriesOfMember,
+  deleteEntry,
+  entriesOfMember,
+  findEntry,
+  latestEntry,
+} from './repo';
 
 const SETTLEMENT_TEXT = 'All dues cleared';
 
+// The open cycle's balance is kept on the member (the members list shows it) and moved by each
+// entry as it is added, so that adding one costs the same however long the passbook grows.
+
+/** How an entry moves the open cycle's balance. */
+function balanceChange(type: LedgerEntryType, amountPaise: number): number {
+  if (type === 'purchase') return amountPaise;
+  return type === 'payment' ? -amountPaise : 0;
+}
+
 /**
- * Runs a change of the member's ledger with the member's row held, so that changes take
- * turns and a check of the balance still holds when the change is written. The balance kept
- * on the member (for the member list) is worked out again from the entries afterwards.
+ * Runs a change of the member's ledger with the member's row held, so that changes take turns
+ * and a check of the balance still holds when the change is written. `change` gets the
+ * balance after `addPaise` is added to it.
  */
 async function changeLedger<T>(
   ctx: AppContext,
   gymId: string,
   memberId: string,
-  change: (db: Db, cycle: OpenCycle) => Promise<T>,
+  addPaise: number,
+  change: (db: Db, balancePaise: number) => Promise<T>,
 ): Promise<T> {
   return ctx.db.transaction().execute(async (trx) => {
-    if (!(await lockMember(trx, gymId, memberId))) throw notFound('Member');
-    const result = await change(trx, openCycle(await entriesOfMember(trx, gymId, memberId)));
-    const after = openCycle(await entriesOfMember(trx, gymId, memberId));
-    await updateMember(trx, gymId, memberId, { khata_balance_paise: after.balancePaise });
-    return result;
+    const balance = await addToKhataBalance(trx, gymId, memberId, addPaise);
+    if (balance === undefined) throw notFound('Member');
+    return change(trx, balance);
   });
 }
 
-function assertBalanceZero(cycle: OpenCycle, action: string): void {
-  if (cycle.balancePaise !== 0) {
+function assertBalanceZero(balancePaise: number, action: string): void {
+  if (balancePaise !== 0) {
     throw new HttpError(
       409,
-      `${action} only when the balance is exactly ₹0; it is ₹${toRupees(cycle.balancePaise)}.`,
+      `${action} only when the balance is exactly ₹0; it is ₹${toRupees(balancePaise)}.`,
     );
   }
 }
@@ -54,7 +70,8 @@ export async function addEntry(
   input: EntryInput,
 ): Promise<LedgerEntryRecord> {
   const amountPaise = paiseOf('amount', input.amount);
-  const row = await changeLedger(ctx, caller.gymId, input.member_id, (db) =>
+  const change = balanceChange(input.entry_type, amountPaise);
+  const row = await changeLedger(ctx, caller.gymId, input.member_id, change, (db) =>
     appendEntry(db, {
       id: newId(),
       gym_id: caller.gymId,
@@ -69,11 +86,18 @@ export async function addEntry(
   return toEntryRecord(row);
 }
 
-/** Deletes one entry, a marker included (its cycle then merges with the one after it). */
+/**
+ * Deletes one entry, a marker included (its cycle then merges with the one after it), and
+ * works the balance out again from the entries: the one change that can reach past the cycle.
+ */
 export async function removeEntry(ctx: AppContext, caller: Caller, entryId: string): Promise<void> {
   const entry = await findEntry(ctx.db, caller.gymId, entryId);
   if (!entry) throw notFound('Entry');
-  await changeLedger(ctx, caller.gymId, entry.member_id, (db) => deleteEntry(db, caller.gymId, entryId));
+  await changeLedger(ctx, caller.gymId, entry.member_id, 0, async (db) => {
+    await deleteEntry(db, caller.gymId, entryId);
+    const after = openCycle(await entriesOfMember(db, caller.gymId, entry.member_id));
+    await updateMember(db, caller.gymId, entry.member_id, { khata_balance_paise: after.balancePaise });
+  });
 }
 
 /** Draws the "All dues cleared" line under an open cycle whose balance is exactly 0. */
@@ -82,9 +106,12 @@ export async function settleLedger(
   caller: Caller,
   memberId: string,
 ): Promise<LedgerEntryRecord> {
-  const row = await changeLedger(ctx, caller.gymId, memberId, async (db, cycle) => {
-    if (cycle.size === 0) throw new HttpError(409, 'There are no open entries to mark cleared.');
-    assertBalanceZero(cycle, 'Dues can be marked cleared');
+  const row = await changeLedger(ctx, caller.gymId, memberId, 0, async (db, balance) => {
+    const latest = await latestEntry(db, caller.gymId, memberId);
+    if (!latest || latest.entry_type === 'settlement') {
+      throw new HttpError(409, 'There are no open entries to mark cleared.');
+    }
+    assertBalanceZero(balance, 'Dues can be marked cleared');
     return appendEntry(db, {
       id: newId(),
       gym_id: caller.gymId,
@@ -101,8 +128,8 @@ export async function settleLedger(
 
 /** Deletes the whole passbook, which is allowed only while nothing is owed either way. */
 export async function clearLedger(ctx: AppContext, caller: Caller, memberId: string): Promise<void> {
-  await changeLedger(ctx, caller.gymId, memberId, async (db, cycle) => {
-    assertBalanceZero(cycle, 'The passbook can be deleted');
+  await changeLedger(ctx, caller.gymId, memberId, 0, async (db, balance) => {
+    assertBalanceZero(balance, 'The passbook can be deleted');
     await deleteEntriesOfMember(db, caller.gymId, memberId);
   });
 }

@@ -1,10 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { GENDERS, MEMBER_MESSAGE_TYPES, type MemberRow } from '../../db/schema';
+import { GENDERS, MEMBER_MESSAGE_TYPES } from '../../db/schema';
 import { enumOf, nullable } from '../../http/schemas';
 import { toRupees } from '../../money';
 import type { ImageAddresses } from '../../images';
 import { activeMembershipSchema, toActiveMembership } from '../memberships/record';
-import type { MembershipWithPlan } from '../memberships/repo';
+import type { ListedMember } from './list-repo';
 
 export const memberRecordSchema = Type.Object({
   id: Type.String(),
@@ -41,17 +41,46 @@ export const expiryRemindersSchema = Type.Object({
 
 export type ExpiryReminders = Static<typeof expiryRemindersSchema>;
 
-/** What a member record is built from besides the member's row. */
+/**
+ * What a member record is built from besides the member's row. A list only says that an ID
+ * proof is there: its link is signed where it is opened, in the member's own record.
+ */
 export interface RecordContext {
   today: string;
   images: ImageAddresses;
+  signIdProof: boolean;
+}
+
+/** The membership in force, from the `m_…` columns its member's row was read with. */
+function activeMembership(row: ListedMember, today: string) {
+  const { m_id, m_plan_id, m_start_date, m_end_date, m_status } = row;
+  if (
+    m_id === null ||
+    m_plan_id === null ||
+    m_start_date === null ||
+    m_end_date === null ||
+    m_status === null
+  ) {
+    return null;
+  }
+  const membership = {
+    id: m_id,
+    plan_id: m_plan_id,
+    plan_name: row.m_plan_name ?? '',
+    start_date: m_start_date,
+    end_date: m_end_date,
+    status: m_status,
+    frozen_on: row.m_frozen_on,
+    freeze_days: row.m_freeze_days,
+  };
+  return toActiveMembership(membership, today);
 }
 
 export function toMemberRecord(
-  row: MemberRow,
-  current: MembershipWithPlan | undefined,
-  { today, images }: RecordContext,
+  row: ListedMember,
+  { today, images, signIdProof }: RecordContext,
 ): MemberRecord {
+  const idProof = row.id_proof_key;
   return {
     id: row.id,
     name: row.name,
@@ -60,13 +89,13 @@ export function toMemberRecord(
     gender: row.gender,
     branch_id: row.branch_id,
     photo_url: row.photo_key ? images.photo(row.photo_key) : null,
-    id_proof_url: row.id_proof_key ? images.idProof(row.id_proof_key) : null,
+    id_proof_url: idProof ? (signIdProof ? images.idProof(idProof) : images.unsignedIdProof(idProof)) : null,
     biometric_id: row.biometric_id,
     qr_code: row.qr_code,
     is_active: row.is_active === 1,
     created_at: row.created_at,
     khata_balance: toRupees(row.khata_balance_paise),
     last_expiry_reminder_at: row.last_expiry_reminder_at,
-    active_membership: current ? toActiveMembership(current, today) : null,
+    active_membership: activeMembership(row, today),
   };
 }

@@ -1,21 +1,5 @@
-import { sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from '../../db/database';
-import type { Database, MemberRow, MemberUpdate, NewMember } from '../../db/schema';
-
-export interface MemberPageQuery {
-  /** Lower-cased name text, and the phone digits when the search is a phone number. */
-  name?: string;
-  phoneDigits?: string;
-  branchId?: string;
-  hasDues?: boolean;
-  isActive?: boolean;
-  limit: number;
-  offset: number;
-}
-
-export async function insertMember(db: Db, member: NewMember): Promise<void> {
-  await db.insertInto('members').values(member).execute();
-}
+import type { MemberRow, MemberUpdate } from '../../db/schema';
 
 export async function findMember(db: Db, gymId: string, id: string): Promise<MemberRow | undefined> {
   return db
@@ -67,34 +51,22 @@ export async function lockMember(db: Db, gymId: string, id: string): Promise<boo
   return Number(result.numUpdatedRows) > 0;
 }
 
-/** `%text%` for LIKE, with the text's own wildcards taken literally. */
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-}
-
-function searchCondition(query: MemberPageQuery) {
-  return (eb: ExpressionBuilder<Database, 'members'>) => {
-    const like = (column: 'name_search' | 'phone', text: string) =>
-      sql<boolean>`${eb.ref(column)} like ${containing(text)} escape ${'\\'}`;
-    const conditions = [];
-    if (query.name) conditions.push(like('name_search', query.name));
-    if (query.phoneDigits) conditions.push(like('phone', query.phoneDigits));
-    return eb.or(conditions);
-  };
-}
-
-/** One page of the business's members, newest first. */
-export async function findMemberPage(db: Db, gymId: string, query: MemberPageQuery): Promise<MemberRow[]> {
-  let select = db.selectFrom('members').selectAll().where('gym_id', '=', gymId);
-  if (query.branchId !== undefined) select = select.where('branch_id', '=', query.branchId);
-  if (query.hasDues !== undefined)
-    select = select.where('khata_balance_paise', query.hasDues ? '>' : '<=', 0);
-  if (query.isActive !== undefined) select = select.where('is_active', '=', query.isActive ? 1 : 0);
-  if (query.name || query.phoneDigits) select = select.where(searchCondition(query));
-  return select
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(query.limit)
-    .offset(query.offset)
-    .execute();
+/**
+ * Inside a transaction, holds the member's row like `lockMember` and adds to the khata balance
+ * kept on it. Answers the balance after, or undefined when there is no such member.
+ */
+export async function addToKhataBalance(
+  db: Db,
+  gymId: string,
+  id: string,
+  paise: number,
+): Promise<number | undefined> {
+  const row = await db
+    .updateTable('members')
+    .set((eb) => ({ khata_balance_paise: eb('khata_balance_paise', '+', paise) }))
+    .where('gym_id', '=', gymId)
+    .where('id', '=', id)
+    .returning('khata_balance_paise')
+    .executeTakeFirst();
+  return row?.khata_balance_paise;
 }

@@ -11,10 +11,10 @@ import { holdActiveBranch } from '../branches/service';
 import { todayOf } from '../business/today';
 import { employeeWithBiometricId } from '../employees/repo';
 import { convertEnquiries } from '../leads/service';
-import { currentMemberships, type MembershipWithPlan } from '../memberships/repo';
 import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
-import { toMemberRecord, type MemberRecord } from './record';
-import { deleteMember, findMember, findMemberPage, insertMember, updateMember } from './repo';
+import { findListedMember, findMemberPage, insertListedMember } from './list-repo';
+import { toMemberRecord, type MemberRecord, type RecordContext } from './record';
+import { deleteMember, findMember, updateMember } from './repo';
 
 export async function memberOrThrow(db: Db, gymId: string, id: string): Promise<MemberRow> {
   const member = await findMember(db, gymId, id);
@@ -22,27 +22,16 @@ export async function memberOrThrow(db: Db, gymId: string, id: string): Promise<
   return member;
 }
 
-/** The records of the given members, with a fixed number of queries however many they are. */
-async function recordsOf(ctx: AppContext, gymId: string, rows: MemberRow[]): Promise<MemberRecord[]> {
-  const today = await todayOf(ctx, gymId);
-  const current = new Map<string, MembershipWithPlan>();
-  const memberships = await currentMemberships(
-    ctx.db,
-    gymId,
-    rows.map((row) => row.id),
-    today,
-  );
-  // latest start first: the first one of a member is the one in force
-  for (const membership of memberships) {
-    if (!current.has(membership.member_id)) current.set(membership.member_id, membership);
-  }
-  const context = { today, images: imageAddresses(ctx) };
-  return rows.map((row) => toMemberRecord(row, current.get(row.id), context));
+function recordContext(ctx: AppContext, today: string, signIdProof: boolean): RecordContext {
+  return { today, images: imageAddresses(ctx), signIdProof };
 }
 
+/** The member's own record, the one place where its ID proof's link is signed. */
 export async function memberRecord(ctx: AppContext, gymId: string, id: string): Promise<MemberRecord> {
-  const [record] = await recordsOf(ctx, gymId, [await memberOrThrow(ctx.db, gymId, id)]);
-  return record;
+  const today = await todayOf(ctx, gymId);
+  const row = await findListedMember(ctx.db, gymId, id, today);
+  if (!row) throw notFound('Member');
+  return toMemberRecord(row, recordContext(ctx, today, true));
 }
 
 const PHONE_LIKE = /^[\d\s+().-]+$/;
@@ -60,15 +49,18 @@ export async function listMembers(
   caller: Caller,
   query: MemberListQuery,
 ): Promise<MemberRecord[]> {
-  const rows = await findMemberPage(ctx.db, caller.gymId, {
+  const today = await todayOf(ctx, caller.gymId);
+  const page = {
     ...searchTerms(query.search),
     branchId: query.branch_id,
     hasDues: query.has_dues,
     isActive: query.is_active,
     limit: query.limit,
     offset: query.offset,
-  });
-  return recordsOf(ctx, caller.gymId, rows);
+  };
+  const rows = await findMemberPage(ctx.db, caller.gymId, page, today);
+  const context = recordContext(ctx, today, false);
+  return rows.map((row) => toMemberRecord(row, context));
 }
 
 function textOrNull(value: string | null | undefined): string | null {
@@ -94,22 +86,22 @@ export async function createMember(
   caller: Caller,
   input: NewMemberInput,
 ): Promise<MemberRecord> {
-  const id = newId();
-  await ctx.db.transaction().execute(async (trx) => {
+  const row = await ctx.db.transaction().execute(async (trx) => {
     await holdActiveBranch(trx, caller, input.branch_id);
-    await insertMember(trx, {
+    const added = await insertListedMember(trx, {
       name: '',
       name_search: '',
       ...changesFrom(input),
-      id,
+      id: newId(),
       gym_id: caller.gymId,
       qr_code: randomName(),
       created_at: ctx.clock.now().toISOString(),
     });
     // the app links a new member to an enquiry by the phone number alone
     await convertEnquiries(trx, caller.gymId, input.phone, ctx.clock.now());
+    return added;
   });
-  return memberRecord(ctx, caller.gymId, id);
+  return toMemberRecord(row, recordContext(ctx, await todayOf(ctx, caller.gymId), true));
 }
 
 export async function editMember(

@@ -56,7 +56,13 @@ export function toMembershipRecord(row: MembershipWithPlan, today: string): Memb
   };
 }
 
-export function toActiveMembership(row: MembershipWithPlan, today: string): ActiveMembershipRecord {
+/** What the membership in force is shown from. */
+export type ActiveMembershipRow = Pick<
+  MembershipWithPlan,
+  'id' | 'plan_id' | 'plan_name' | 'start_date' | 'end_date' | 'status' | 'frozen_on' | 'freeze_days'
+>;
+
+export function toActiveMembership(row: ActiveMembershipRow, today: string): ActiveMembershipRecord {
   return {
     id: row.id,
     plan_id: row.plan_id,

@@ -10,7 +10,13 @@ import { answerSideLoads, renderDetail, writes } from '../__fixtures__/detailKit
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
 const ID_FIELD = 'Enter ZKTeco fingerprint ID';
-const PROOF_URL = 'https://files.example.com/id/m1.jpg?sig=abc&exp=1700000000';
+const PROOF_URL = 'https://files.example.com/id/m1.jpg';
+const SIGNED_URL = `${PROOF_URL}?expires=1700000000&signature=abc`;
+
+/** The member's own record, as the service answers it: with the ID proof's signed link. */
+function answerRecord(url: string | null): void {
+  fakeService.on('GET', '/members/m1', { status: 200, body: aMember({ id_proof_url: url }) });
+}
 
 beforeEach(() => {
   installFakeService();
@@ -101,19 +107,24 @@ describe('MemberDetailModal ID proof', () => {
     expect(writes()).toHaveLength(0);
   });
 
-  it('opens the signed address in the browser', async () => {
+  it("opens the signed link of the member's own record in the browser", async () => {
+    answerRecord(SIGNED_URL);
     await renderDetail(aMember({ id_proof_url: PROOF_URL }));
     await fireEvent.press(button('View / Download'));
-    await waitFor(() => expect(openedLinks).toEqual([PROOF_URL]));
+    await waitFor(() => expect(openedLinks).toEqual([SIGNED_URL]));
+    expect(fakeService.requests.filter((r) => r.path === '/members/m1')).toHaveLength(1);
     expect(shown).toHaveLength(0);
   });
 
   it.each([
-    ['the phone cannot open it', PROOF_URL, false],
-    ['it is not a web address', 'javascript:alert(1)', true],
-  ])('says so when %s', async (_case, url, openable) => {
+    ['the phone cannot open it', () => answerRecord(SIGNED_URL), false],
+    ['it is not a web address', () => answerRecord('javascript:alert(1)'), true],
+    ['the record cannot be loaded', () => fakeService.on('GET', '/members/m1', { status: 500 }), true],
+    ['the ID proof is gone meanwhile', () => answerRecord(null), true],
+  ])('says so when %s', async (_case, answer, openable) => {
+    answer();
     setLinksOpenable(openable);
-    await renderDetail(aMember({ id_proof_url: url }));
+    await renderDetail(aMember({ id_proof_url: PROOF_URL }));
     await fireEvent.press(button('View / Download'));
 
     expect(await alertMessage('Error')).toBe('Could not open ID proof.');
