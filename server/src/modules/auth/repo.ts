@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import { fixedStatement } from '../../db/fixed-statement';
 import type { AuthTokenRow, NewUser, UserRow } from '../../db/schema';
 
 export async function findUserByPhone(db: Db, phone: string): Promise<UserRow | undefined> {
@@ -13,20 +14,25 @@ export async function insertAuthToken(db: Db, token: AuthTokenRow): Promise<void
   await db.insertInto('auth_tokens').values(token).execute();
 }
 
+// run by every signed-in request, so compiled once
+const userOfLiveToken = fixedStatement((db, tokenHash: string, now: string) =>
+  db
+    .selectFrom('auth_tokens')
+    .innerJoin('users', 'users.id', 'auth_tokens.user_id')
+    .selectAll('users')
+    .where('auth_tokens.token_hash', '=', tokenHash)
+    .where('auth_tokens.expires_at', '>', now)
+    .where('users.is_active', '=', 1),
+);
+
 /** The signed-in user behind a live token of an active account. */
 export async function findUserByTokenHash(
   db: Db,
   tokenHash: string,
   now: string,
 ): Promise<UserRow | undefined> {
-  return db
-    .selectFrom('auth_tokens')
-    .innerJoin('users', 'users.id', 'auth_tokens.user_id')
-    .selectAll('users')
-    .where('auth_tokens.token_hash', '=', tokenHash)
-    .where('auth_tokens.expires_at', '>', now)
-    .where('users.is_active', '=', 1)
-    .executeTakeFirst();
+  const { rows } = await userOfLiveToken(db, tokenHash, now);
+  return rows[0];
 }
 
 export async function deleteTokensOfUser(db: Db, userId: string): Promise<void> {

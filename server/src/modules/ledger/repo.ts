@@ -1,5 +1,7 @@
+import { sql } from 'kysely';
 import type { Db } from '../../db/database';
-import type { LedgerEntryRow, NewLedgerEntry } from '../../db/schema';
+import { fixedStatement } from '../../db/fixed-statement';
+import type { LedgerEntryRow, LedgerEntryType, NewLedgerEntry } from '../../db/schema';
 
 /** Most recent first. */
 export async function entriesOfMember(db: Db, gymId: string, memberId: string): Promise<LedgerEntryRow[]> {
@@ -37,14 +39,58 @@ export async function findEntry(db: Db, gymId: string, id: string): Promise<Ledg
     .executeTakeFirst();
 }
 
+// Every khata entry runs this; its position is worked out in the insert itself, one step down
+// the member's index.
+const insertAfterLatest = fixedStatement(
+  (
+    db,
+    id: string,
+    gymId: string,
+    memberId: string,
+    entryType: LedgerEntryType,
+    description: string,
+    amountPaise: number,
+    notes: string | null,
+    entryDate: string,
+  ) => {
+    const latest = db
+      .selectFrom('ledger_entries as latest')
+      .select('latest.seq')
+      .where('latest.gym_id', '=', gymId)
+      .where('latest.member_id', '=', memberId)
+      .orderBy('latest.seq', 'desc')
+      .limit(1);
+    return db
+      .insertInto('ledger_entries')
+      .values({
+        id,
+        gym_id: gymId,
+        member_id: memberId,
+        seq: sql<number>`coalesce((${latest}), 0) + 1`,
+        entry_type: entryType,
+        description,
+        amount_paise: amountPaise,
+        notes,
+        entry_date: entryDate,
+      })
+      .returningAll();
+  },
+);
+
 /** Adds the entry after the member's latest one and answers it as stored; run it with the member's row held. */
 export async function appendEntry(db: Db, entry: Omit<NewLedgerEntry, 'seq'>): Promise<LedgerEntryRow> {
-  const last = await latestEntry(db, entry.gym_id, entry.member_id);
-  return db
-    .insertInto('ledger_entries')
-    .values({ ...entry, seq: (last?.seq ?? 0) + 1 })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const { rows } = await insertAfterLatest(
+    db,
+    entry.id,
+    entry.gym_id,
+    entry.member_id,
+    entry.entry_type,
+    entry.description,
+    entry.amount_paise,
+    entry.notes ?? null,
+    entry.entry_date,
+  );
+  return rows[0];
 }
 
 export async function deleteEntry(db: Db, gymId: string, id: string): Promise<void> {

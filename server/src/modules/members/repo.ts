@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import { fixedStatement } from '../../db/fixed-statement';
 import type { MemberRow, MemberUpdate } from '../../db/schema';
 
 export async function findMember(db: Db, gymId: string, id: string): Promise<MemberRow | undefined> {
@@ -51,6 +52,16 @@ export async function lockMember(db: Db, gymId: string, id: string): Promise<boo
   return Number(result.numUpdatedRows) > 0;
 }
 
+// every khata entry runs this, so it is compiled once
+const addToBalance = fixedStatement((db, gymId: string, id: string, paise: number) =>
+  db
+    .updateTable('members')
+    .set((eb) => ({ khata_balance_paise: eb('khata_balance_paise', '+', paise) }))
+    .where('gym_id', '=', gymId)
+    .where('id', '=', id)
+    .returning('khata_balance_paise'),
+);
+
 /**
  * Inside a transaction, holds the member's row like `lockMember` and adds to the khata balance
  * kept on it. Answers the balance after, or undefined when there is no such member.
@@ -61,12 +72,6 @@ export async function addToKhataBalance(
   id: string,
   paise: number,
 ): Promise<number | undefined> {
-  const row = await db
-    .updateTable('members')
-    .set((eb) => ({ khata_balance_paise: eb('khata_balance_paise', '+', paise) }))
-    .where('gym_id', '=', gymId)
-    .where('id', '=', id)
-    .returning('khata_balance_paise')
-    .executeTakeFirst();
-  return row?.khata_balance_paise;
+  const { rows } = await addToBalance(db, gymId, id, paise);
+  return rows[0]?.khata_balance_paise;
 }
