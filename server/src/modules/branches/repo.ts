@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import { fixedStatement } from '../../db/fixed-statement';
 import type { BranchRow, BranchUpdate, NewBranch } from '../../db/schema';
 
 export async function insertBranch(db: Db, branch: NewBranch): Promise<void> {
@@ -26,19 +27,23 @@ export async function findBranch(db: Db, gymId: string, id: string): Promise<Bra
     .executeTakeFirst();
 }
 
+// every new member runs this, so it is compiled once
+const holdActive = fixedStatement((db, gymId: string, id: string) =>
+  db
+    .updateTable('branches')
+    .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+    .where('gym_id', '=', gymId)
+    .where('id', '=', id)
+    .where('is_active', '=', 1),
+);
+
 /**
  * Inside a transaction, holds the branch's row until the end if the branch is active, so that
  * members arriving at a branch and its removal take turns. Answers whether it is active.
  */
 export async function lockActiveBranch(db: Db, gymId: string, id: string): Promise<boolean> {
-  const result = await db
-    .updateTable('branches')
-    .set((eb) => ({ updated_at: eb.ref('updated_at') }))
-    .where('gym_id', '=', gymId)
-    .where('id', '=', id)
-    .where('is_active', '=', 1)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  const { numAffectedRows } = await holdActive(db, gymId, id);
+  return Number(numAffectedRows) > 0;
 }
 
 export async function updateBranch(db: Db, gymId: string, id: string, changes: BranchUpdate): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import { fixedStatement } from '../../db/fixed-statement';
 import type { LeadStatus, LeadUpdate, NewLead } from '../../db/schema';
 import type { LeadWithPlan } from './record';
 
@@ -63,14 +64,18 @@ export async function countLeadsByStatus(db: Db, gymId: string): Promise<Map<str
   return new Map(rows.map((row) => [row.status, Number(row.count)]));
 }
 
-/** Every enquiry of this phone number that is not converted yet becomes converted. */
-export async function convertLeadsOfPhone(db: Db, gymId: string, phone: string, at: string): Promise<number> {
-  const result = await db
+// every new member runs this, so it is compiled once
+const convertOfPhone = fixedStatement((db, gymId: string, phone: string, at: string) =>
+  db
     .updateTable('leads')
     .set({ status: 'converted', touched_at: at, updated_at: at })
     .where('gym_id', '=', gymId)
     .where('phone', '=', phone)
-    .where('status', '!=', 'converted')
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows);
+    .where('status', '!=', 'converted'),
+);
+
+/** Every enquiry of this phone number that is not converted yet becomes converted. */
+export async function convertLeadsOfPhone(db: Db, gymId: string, phone: string, at: string): Promise<number> {
+  const { numAffectedRows } = await convertOfPhone(db, gymId, phone, at);
+  return Number(numAffectedRows);
 }

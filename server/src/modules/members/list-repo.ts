@@ -1,6 +1,7 @@
 import { SqliteAdapter, sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from '../../db/database';
-import type { Database, NewMember } from '../../db/schema';
+import { fixedStatement } from '../../db/fixed-statement';
+import type { Database, Gender, MemberRow, NewMember } from '../../db/schema';
 
 // The members as the list and the member's record show them: the member's own columns and the
 // membership in force, in one statement however many members it answers.
@@ -179,22 +180,61 @@ export async function findListedMember(
   return withCurrentMembership(db, membersOf(db, gymId).where('id', '=', id), today).executeTakeFirst();
 }
 
-/** Adds a member and answers it as listed: a member just added has no membership yet. */
-export async function insertListedMember(db: Db, member: NewMember): Promise<ListedMember> {
-  const row = await db
-    .insertInto('members')
-    .values(member)
-    .returning(MEMBER_COLUMNS)
-    .executeTakeFirstOrThrow();
-  return {
-    ...row,
-    m_id: null,
-    m_plan_id: null,
-    m_plan_name: null,
-    m_start_date: null,
-    m_end_date: null,
-    m_status: null,
-    m_frozen_on: null,
-    m_freeze_days: null,
-  };
+/** A member's own columns, as the list reads them. */
+export type MemberColumns = Pick<MemberRow, (typeof MEMBER_COLUMNS)[number]>;
+
+/** What a new member is added with; the other columns start empty. */
+export type NewMemberColumns = Pick<
+  NewMember,
+  'id' | 'gym_id' | 'branch_id' | 'name' | 'name_search' | 'phone' | 'email' | 'gender' | 'qr_code' | 'created_at'
+>;
+
+// every new member runs this, so it is compiled once
+const insertNewMember = fixedStatement(
+  (
+    db,
+    id: string,
+    gymId: string,
+    branchId: string | null,
+    name: string,
+    nameSearch: string,
+    phone: string | null,
+    email: string | null,
+    gender: Gender | null,
+    qrCode: string,
+    createdAt: string,
+  ) =>
+    db
+      .insertInto('members')
+      .values({
+        id,
+        gym_id: gymId,
+        branch_id: branchId,
+        name,
+        name_search: nameSearch,
+        phone,
+        email,
+        gender,
+        qr_code: qrCode,
+        created_at: createdAt,
+      })
+      .returning(MEMBER_COLUMNS),
+);
+
+/** Adds a member and answers its columns as the list reads them. */
+export async function insertMember(db: Db, member: NewMemberColumns): Promise<MemberColumns> {
+  const { rows } = await insertNewMember(
+    db,
+    member.id,
+    member.gym_id,
+    member.branch_id ?? null,
+    member.name,
+    member.name_search ?? '',
+    member.phone ?? null,
+    member.email ?? null,
+    member.gender ?? null,
+    member.qr_code,
+    member.created_at,
+  );
+  return rows[0];
 }

@@ -4,7 +4,7 @@ import { enumOf, nullable } from '../../http/schemas';
 import { toRupees } from '../../money';
 import type { ImageAddresses } from '../../images';
 import { activeMembershipSchema, toActiveMembership } from '../memberships/record';
-import type { ListedMember } from './list-repo';
+import type { ListedMember, MemberColumns } from './list-repo';
 
 export const memberRecordSchema = Type.Object({
   id: Type.String(),
@@ -76,10 +76,8 @@ function activeMembership(row: ListedMember, today: string) {
   return toActiveMembership(membership, today);
 }
 
-export function toMemberRecord(
-  row: ListedMember,
-  { today, images, signIdProof }: RecordContext,
-): MemberRecord {
+/** The record's members that come from the member's own columns. */
+function ownFields(row: MemberColumns, images: ImageAddresses, signIdProof: boolean) {
   const idProof = row.id_proof_key;
   return {
     id: row.id,
@@ -96,6 +94,17 @@ export function toMemberRecord(
     created_at: row.created_at,
     khata_balance: toRupees(row.khata_balance_paise),
     last_expiry_reminder_at: row.last_expiry_reminder_at,
-    active_membership: activeMembership(row, today),
   };
+}
+
+export function toMemberRecord(
+  row: ListedMember,
+  { today, images, signIdProof }: RecordContext,
+): MemberRecord {
+  return { ...ownFields(row, images, signIdProof), active_membership: activeMembership(row, today) };
+}
+
+/** The record of a member just added, who has no membership yet. */
+export function newMemberRecord(row: MemberColumns, images: ImageAddresses): MemberRecord {
+  return { ...ownFields(row, images, true), active_membership: null };
 }

@@ -12,8 +12,8 @@ import { todayOf } from '../business/today';
 import { employeeWithBiometricId } from '../employees/repo';
 import { convertEnquiries } from '../leads/service';
 import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
-import { findListedMember, findMemberPage, insertListedMember } from './list-repo';
-import { toMemberRecord, type MemberRecord, type RecordContext } from './record';
+import { findListedMember, findMemberPage, insertMember } from './list-repo';
+import { newMemberRecord, toMemberRecord, type MemberRecord, type RecordContext } from './record';
 import { deleteMember, findMember, updateMember } from './repo';
 
 export async function memberOrThrow(db: Db, gymId: string, id: string): Promise<MemberRow> {
@@ -88,7 +88,7 @@ export async function createMember(
 ): Promise<MemberRecord> {
   const row = await ctx.db.transaction().execute(async (trx) => {
     await holdActiveBranch(trx, caller, input.branch_id);
-    const added = await insertListedMember(trx, {
+    const added = await insertMember(trx, {
       name: '',
       name_search: '',
       ...changesFrom(input),
@@ -101,7 +101,7 @@ export async function createMember(
     await convertEnquiries(trx, caller.gymId, input.phone, ctx.clock.now());
     return added;
   });
-  return toMemberRecord(row, recordContext(ctx, await todayOf(ctx, caller.gymId), true));
+  return newMemberRecord(row, imageAddresses(ctx));
 }
 
 export async function editMember(
