@@ -1,4 +1,10 @@
-import { createQueryId, type Compilable, type CompiledQuery, type DialectAdapter, type QueryResult } from 'kysely';
+import {
+  createQueryId,
+  type Compilable,
+  type CompiledQuery,
+  type DialectAdapter,
+  type QueryResult,
+} from 'kysely';
 import type { Db } from './database';
 
 // Building and compiling a statement with Kysely costs about 40 µs, as much as running a small
@@ -24,10 +30,13 @@ function compileOnce<A extends readonly unknown[], O>(
 ): Compiled<O> {
   const placeholders = Array.from({ length: arity }, (_, index) => new Placeholder(index));
   const query = build(db, ...(placeholders as unknown as A)).compile();
-  const slots = query.parameters.map((parameter) => (parameter instanceof Placeholder ? parameter.index : -1));
+  const slots = query.parameters.map((parameter) =>
+    parameter instanceof Placeholder ? parameter.index : -1,
+  );
   // a value that the builder used other than as a parameter would be fixed by the first call
   const missing = placeholders.filter((placeholder) => !slots.includes(placeholder.index));
-  if (missing.length > 0) throw new Error(`A fixed statement does not bind value ${missing[0].index}: ${query.sql}`);
+  if (missing.length > 0)
+    throw new Error(`A fixed statement does not bind value ${missing[0].index}: ${query.sql}`);
   return { query, slots };
 }
 
@@ -40,7 +49,7 @@ export function fixedStatement<A extends readonly unknown[], O>(
   build: (db: Db, ...values: A) => Compilable<O>,
 ): (db: Db, ...values: A) => Promise<QueryResult<O>> {
   const compiled = new WeakMap<DialectAdapter, Compiled<O>>();
-  return (db, ...values) => {
+  return async (db, ...values) => {
     // a transaction shares its database's adapter, so it finds the statement compiled too
     const adapter = db.getExecutor().adapter;
     let entry = compiled.get(adapter);

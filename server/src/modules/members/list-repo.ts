@@ -186,7 +186,16 @@ export type MemberColumns = Pick<MemberRow, (typeof MEMBER_COLUMNS)[number]>;
 /** What a new member is added with; the other columns start empty. */
 export type NewMemberColumns = Pick<
   NewMember,
-  'id' | 'gym_id' | 'branch_id' | 'name' | 'name_search' | 'phone' | 'email' | 'gender' | 'qr_code' | 'created_at'
+  | 'id'
+  | 'gym_id'
+  | 'branch_id'
+  | 'name'
+  | 'name_search'
+  | 'phone'
+  | 'email'
+  | 'gender'
+  | 'qr_code'
+  | 'created_at'
 >;
 
 // every new member runs this, so it is compiled once
