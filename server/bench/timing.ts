@@ -15,9 +15,9 @@ const INSERTED_TABLE = /^insert into "(\w+)"/;
 
 /**
  * The floor of a request: the statements it ran, prepared once and run straight through
- * better-sqlite3 on a connection of its own. What an insert added (by the request itself, of
- * id `createdId`, and by each run) is taken away again outside the time, so that the same
- * statements can run again.
+ * better-sqlite3 on a connection of its own, set up as the service's is. What an insert added
+ * (by the request itself, of id `createdId`, and by each run) is taken away again outside the
+ * time, so that the same statements can run again.
  */
 export function rawReplay(
   file: string,
@@ -25,6 +25,8 @@ export function rawReplay(
   createdId?: string,
 ): { run(): number; close(): void } {
   const database = new SQLite(file);
+  // as the service's connection: its inserts check their references
+  database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   const prepared = statements.map((query) => ({
     statement: database.prepare(query.sql),
