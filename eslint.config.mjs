@@ -112,8 +112,9 @@ export default tseslint.config(
       'server/test/support/**',
       // the fuzz script makes and drops its own throwaway PostgreSQL schema
       'server/fuzz/**',
-      // the statement cache is tried with statements of the test's own
+      // the statement cache and fixed statements are tried with statements of the test's own
       'server/test/statement-cache.test.ts',
+      'server/test/fixed-statement.test.ts',
     ],
     rules: {
       'no-restricted-imports': [

@@ -4,9 +4,8 @@ import type { Db } from '../src/db/database';
 import { fixedStatement } from '../src/db/fixed-statement';
 import { dialects } from './support/databases';
 
-interface Probe {
-  probe: { id: number; label: string | null };
-}
+// a table of the test's own, which the service's schema does not name
+type Probe = Record<'probe', { id: number; label: string | null }>;
 
 const probe = (db: Db) => db.withTables<Probe>();
 
