@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { newId } from '../src/security/secrets';
 import { addMembers, branchesOf, createBranch, LIST } from './support/branches';
 import { dialects } from './support/databases';
-import { addEmployee, EMPLOYEES } from './support/employees';
+import { addEmployee, EMPLOYEES, employeeBody } from './support/employees';
 import { call } from './support/http';
-import { registerOwner } from './support/owners';
+import { newPhone, registerOwner } from './support/owners';
 import { useService } from './support/service';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -247,45 +247,50 @@ describe.each(dialects)('branches ($name)', (dialect) => {
   });
 
   it.each([
-    ['a member is added to it', 'add'],
-    ['a member is moved to it', 'move'],
-  ])('never leaves an active member in a removed branch when %s at the same moment', async (_case, how) => {
-    const owner = await registerOwner(service());
-    const [pune] = await branchesOf(service(), owner.token);
-    const member = await call(service(), 'POST', '/api/v1/members/', {
-      token: owner.token,
-      body: { branch_id: pune.id, name: 'Mover', phone: '+917700000001' },
-    });
-    const memberId = (member.body as { id: string }).id;
-    for (let race = 0; race < 30; race++) {
-      const branch = await createBranch(service(), owner, { name: `Race ${race}` });
-      // the second request leaves a little later each race, so that some land inside the removal
-      const join = pause(race % 6).then(() =>
-        how === 'add'
-          ? call(service(), 'POST', '/api/v1/members/', {
-              token: owner.token,
-              body: { branch_id: branch.id, name: `Racer ${race}`, phone: '+917700000002' },
-            })
-          : call(service(), 'PATCH', `/api/v1/members/${memberId}`, {
-              token: owner.token,
-              body: { branch_id: branch.id },
-            }),
-      );
-      const [removal, joined] = await Promise.all([
-        call(service(), 'DELETE', `/api/v1/branches/${branch.id}`, { token: owner.token }),
-        join,
-      ]);
-      // exactly one of the two wins: the removal (the member then finds no branch), or the
-      // member's arrival (which then blocks the removal)
-      expect(removal.status === 200).not.toBe(joined.status < 300);
-    }
-    const stranded = await service()
-      .db.selectFrom('members')
-      .innerJoin('branches', 'branches.id', 'members.branch_id')
-      .select('members.id')
-      .where('members.is_active', '=', 1)
-      .where('branches.is_active', '=', 0)
-      .execute();
-    expect(stranded).toEqual([]);
-  });
+    ['a member is added to it', 'members', 'add'],
+    ['a member is moved to it', 'members', 'move'],
+    ['an employee is added to it', 'employees', 'add'],
+    ['an employee is moved to it', 'employees', 'move'],
+  ] as const)(
+    'never leaves anyone active in a removed branch when %s at the same moment',
+    async (_case, table, how) => {
+      const owner = await registerOwner(service());
+      const [pune] = await branchesOf(service(), owner.token);
+      const collection = table === 'members' ? '/api/v1/members/' : EMPLOYEES;
+      const newcomer = (branchId: string) =>
+        table === 'members'
+          ? { branch_id: branchId, name: 'Racer', phone: newPhone() }
+          : employeeBody(branchId);
+      const mover = await call(service(), 'POST', collection, {
+        token: owner.token,
+        body: newcomer(pune.id),
+      });
+      const { id: moverId } = mover.body as { id: string };
+      const moverPath = table === 'members' ? `${collection}${moverId}` : `${EMPLOYEES}/${moverId}`;
+      for (let race = 0; race < 30; race++) {
+        const branch = await createBranch(service(), owner, { name: `Race ${race}` });
+        // the second request leaves a little later each race, so that some land inside the removal
+        const join = pause(race % 6).then(() =>
+          how === 'add'
+            ? call(service(), 'POST', collection, { token: owner.token, body: newcomer(branch.id) })
+            : call(service(), 'PATCH', moverPath, { token: owner.token, body: { branch_id: branch.id } }),
+        );
+        const [removal, joined] = await Promise.all([
+          call(service(), 'DELETE', `/api/v1/branches/${branch.id}`, { token: owner.token }),
+          join,
+        ]);
+        // exactly one of the two wins: the removal (the newcomer then finds no branch), or the
+        // arrival (which then blocks the removal)
+        expect(removal.status === 200).not.toBe(joined.status < 300);
+      }
+      const stranded = await service()
+        .db.selectFrom(table)
+        .innerJoin('branches', 'branches.id', `${table}.branch_id`)
+        .select(`${table}.id`)
+        .where(`${table}.is_active`, '=', 1)
+        .where('branches.is_active', '=', 0)
+        .execute();
+      expect(stranded).toEqual([]);
+    },
+  );
 });

@@ -23,6 +23,20 @@ export interface Employee {
   [field: string]: unknown;
 }
 
+/** What the app's form sends for a new employee of the branch, without app access. */
+export function employeeBody(branchId: string): Record<string, unknown> {
+  return {
+    name: 'Ravi Kumar',
+    phone: newPhone(),
+    email: null,
+    designation: 'Trainer',
+    branch_id: branchId,
+    monthly_salary: 15000,
+    create_login: false,
+    password: null,
+  };
+}
+
 /** An employee of the owner's first branch, added the way the app's form does. */
 export async function addEmployee(
   service: TestService,
@@ -32,17 +46,7 @@ export async function addEmployee(
   const [branch] = await branchesOf(service, owner.token);
   const answer = await call(service, 'POST', EMPLOYEES, {
     token: owner.token,
-    body: {
-      name: 'Ravi Kumar',
-      phone: newPhone(),
-      email: null,
-      designation: 'Trainer',
-      branch_id: branch.id,
-      monthly_salary: 15000,
-      create_login: false,
-      password: null,
-      ...fields,
-    },
+    body: { ...employeeBody(branch.id), ...fields },
   });
   expect(answer.status).toBe(201);
   return answer.body as Employee;

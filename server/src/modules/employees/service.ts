@@ -8,7 +8,7 @@ import { paiseOf } from '../../money';
 import { hashPassword } from '../../security/passwords';
 import { newId, randomName } from '../../security/secrets';
 import { imageAddresses, replaceImage, type ImageKind } from '../../images';
-import { activeBranchOrThrow } from '../branches/service';
+import { holdActiveBranch } from '../branches/service';
 import { memberWithBiometricId } from '../members/repo';
 import type { EmployeeInput, EmployeeListQuery, NewEmployeeInput } from './input';
 import { followEmployee, giveLogin, setLoginActive, setLoginPassword } from './login';
@@ -84,12 +84,13 @@ export async function createEmployee(
   caller: Caller,
   input: NewEmployeeInput,
 ): Promise<EmployeeRecord> {
-  await activeBranchOrThrow(ctx.db, caller, input.branch_id);
   const password = loginPassword(input);
   const passwordHash = password === null ? null : await hashPassword(password);
   const now = ctx.clock.now().toISOString();
   const id = newId();
   await ctx.db.transaction().execute(async (trx) => {
+    // held to the end, so that the branch's removal waits for the employee and then sees them
+    await holdActiveBranch(trx, caller, input.branch_id);
     await insertEmployee(trx, {
       email: null,
       designation: null,
@@ -129,13 +130,12 @@ export async function editEmployee(
 ): Promise<EmployeeRecord> {
   const employee = await employeeOrThrow(ctx.db, caller.gymId, id);
   // a branch removed since stays the employee's until another is chosen
-  if (input.branch_id !== undefined && input.branch_id !== employee.branch_id) {
-    await activeBranchOrThrow(ctx.db, caller, input.branch_id);
-  }
+  const newBranchId = input.branch_id !== employee.branch_id ? input.branch_id : undefined;
   const changes = changesFrom(input);
   if (input.is_active !== undefined) changes.is_active = input.is_active ? 1 : 0;
   changes.updated_at = ctx.clock.now().toISOString();
   await ctx.db.transaction().execute(async (trx) => {
+    if (newBranchId !== undefined) await holdActiveBranch(trx, caller, newBranchId);
     await updateEmployee(trx, caller.gymId, id, changes);
     if (employee.user_id === null) return;
     await followEmployee(trx, employee.user_id, loginChanges(changes));
