@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/database';
-import type { AttendanceEntryRow, MemberRow } from '../../db/schema';
+import type { MemberRow, NewAttendanceEntry } from '../../db/schema';
 import type { EntryWithName } from './record';
 
 /** Which entries: the business's entries of one day, at one branch or at all. */
@@ -23,7 +23,7 @@ export async function findMemberByQrCode(
     .executeTakeFirst();
 }
 
-export async function insertEntry(db: Db, entry: AttendanceEntryRow): Promise<void> {
+export async function insertEntry(db: Db, entry: NewAttendanceEntry): Promise<void> {
   await db.insertInto('attendance_entries').values(entry).execute();
 }
 

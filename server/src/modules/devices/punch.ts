@@ -6,7 +6,8 @@ import { admission, denialText } from '../attendance/admission';
 import { findGym } from '../business/repo';
 import { currentMemberships } from '../memberships/repo';
 import { notifyOwners } from '../push/notify';
-import { findMemberByBiometricId, insertEntry } from './repo';
+import { insertEntry } from '../attendance/repo';
+import { memberWithBiometricId } from '../members/repo';
 
 /** What became of one punch; `name` is the person's whose biometric id it named. */
 export interface PunchResult {
@@ -23,7 +24,7 @@ type PunchTarget = (
 
 /** A member's punch is an entry at the branch, allowed by the same rule as a scanned card. */
 const memberEntry: PunchTarget = async (ctx, branch, biometricId) => {
-  const member = await findMemberByBiometricId(ctx.db, branch.gym_id, biometricId);
+  const member = await memberWithBiometricId(ctx.db, branch.gym_id, biometricId);
   if (!member) return undefined;
   const now = ctx.clock.now();
   const today = todayIn((await findGym(ctx.db, branch.gym_id)).time_zone, now);

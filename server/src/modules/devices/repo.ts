@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { BranchRow, MemberRow, NewAttendanceEntry } from '../../db/schema';
+import type { BranchRow } from '../../db/schema';
 
 /** The active branches, of any business, whose gate device has this serial number. */
 export async function branchesWithSerial(db: Db, serial: string): Promise<BranchRow[]> {
@@ -29,21 +29,4 @@ export async function claimDelivery(
 
 export async function forgetDeliveriesBefore(db: Db, before: string): Promise<void> {
   await db.deleteFrom('device_deliveries').where('received_at', '<', before).execute();
-}
-
-export async function findMemberByBiometricId(
-  db: Db,
-  gymId: string,
-  biometricId: string,
-): Promise<MemberRow | undefined> {
-  return db
-    .selectFrom('members')
-    .selectAll()
-    .where('gym_id', '=', gymId)
-    .where('biometric_id', '=', biometricId)
-    .executeTakeFirst();
-}
-
-export async function insertEntry(db: Db, entry: NewAttendanceEntry): Promise<void> {
-  await db.insertInto('attendance_entries').values(entry).execute();
 }
