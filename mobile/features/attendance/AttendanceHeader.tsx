@@ -1,20 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AttendanceToday } from '@/core/api';
 import { BranchPicker } from '@/core/branch/BranchPicker';
 import { C, s } from '@/core/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-function HeaderButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button}>
-      <Ionicons name={icon} size={16} color={C.primary} />
-      <Text style={[s.textPrimary, s.bold]}>{label}</Text>
-    </Pressable>
-  );
-}
+import { BarButton } from '../members/TitleBar';
 
 function Count({ value, label }: { value: number; label: string }) {
   return (
@@ -42,10 +31,10 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
           Attendance
         </Text>
         <BranchPicker light />
-        <HeaderButton label="Scan" icon="scan-outline" onPress={onScan} />
+        <BarButton label="Scan" icon="scan-outline" onPress={onScan} />
         {isStaff && (
           <>
-            <HeaderButton label="My Day" icon="time-outline" onPress={onMyDay} />
+            <BarButton label="My Day" icon="time-outline" onPress={onMyDay} />
             <Pressable
               onPress={onLogout}
               accessibilityRole="button"
@@ -72,15 +61,6 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 22 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: C.white,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
   logout: { padding: 4 },
   counts: { flexDirection: 'row', gap: 10, marginTop: 16 },
   count: {

@@ -8,7 +8,7 @@ import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useBackButton } from '@/core/navigation/useBackButton';
 import { C, s } from '@/core/theme';
-import { AddButton, TitleBar } from '@/features/members/TitleBar';
+import { BarButton, TitleBar } from '@/features/members/TitleBar';
 import { listOf } from '@/features/members/serviceList';
 import { Button } from '@/ui/Button';
 import { AddBranchModal } from './AddBranchModal';
@@ -53,7 +53,7 @@ export function BranchesScreen() {
 
   return (
     <View style={[s.flex1, s.bgGray]}>
-      <TitleBar title="Branches" onBack={toSettings} right={<AddButton onPress={() => setAdding(true)} />} />
+      <TitleBar title="Branches" onBack={toSettings} right={<BarButton onPress={() => setAdding(true)} />} />
       {loading ? (
         <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
       ) : (

@@ -6,7 +6,7 @@ import type { Lead, LeadStatus } from '@/core/api/types';
 import { useAuth } from '@/core/session/AuthProvider';
 import { C, s } from '@/core/theme';
 import { SearchBox } from '@/features/members/SearchBox';
-import { AddButton, TitleBar } from '@/features/members/TitleBar';
+import { BarButton, TitleBar } from '@/features/members/TitleBar';
 import { showAlert } from '@/platform/alerts';
 import { useUnseenActivity } from './activity/useUnseenActivity';
 import { ChipRow, type ChipOption } from './ChipRow';
@@ -96,7 +96,7 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
                 onTemplates={() => router.push('/message-templates')}
               />
             )}
-            <AddButton onPress={() => setEditor({ lead: null })} />
+            <BarButton onPress={() => setEditor({ lead: null })} />
           </>
         }
       >

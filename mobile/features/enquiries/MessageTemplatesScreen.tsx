@@ -6,7 +6,7 @@ import { leadTemplatesAPI } from '@/core/api';
 import type { MessageTemplate } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { C, s } from '@/core/theme';
-import { AddButton, TitleBar } from '@/features/members/TitleBar';
+import { BarButton, TitleBar } from '@/features/members/TitleBar';
 import { listOf } from '@/features/members/serviceList';
 import { showAlert } from '@/platform/alerts';
 import { TextLink } from '@/ui/TextLink';
@@ -100,7 +100,7 @@ export function MessageTemplatesScreen() {
       <TitleBar
         title="Message Templates"
         onBack={goBack}
-        right={<AddButton onPress={() => setEditing({ newCategory: 'lead' })} />}
+        right={<BarButton onPress={() => setEditing({ newCategory: 'lead' })} />}
       />
       {loading ? (
         <ActivityIndicator size="large" color={C.primary} style={s.flex1} />

@@ -16,7 +16,7 @@ import type { Member } from './records';
 import { SendWhatsAppSheet } from './reminders/SendWhatsAppSheet';
 import { useMemberReminders } from './reminders/useMemberReminders';
 import { SearchBox } from './SearchBox';
-import { AddButton, TitleBar } from './TitleBar';
+import { BarButton, TitleBar } from './TitleBar';
 import type { MemberQuery } from './memberPages';
 import { useMemberList } from './useMemberList';
 import { useRouteMember } from './useRouteMember';
@@ -103,7 +103,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
         right={
           <>
             <BranchPicker light />
-            <AddButton onPress={() => void handleAdd()} />
+            <BarButton onPress={() => void handleAdd()} />
           </>
         }
       >

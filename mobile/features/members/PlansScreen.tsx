@@ -12,7 +12,7 @@ import { AddPlanModal } from './AddPlanModal';
 import { PlanCard } from './PlanCard';
 import type { Plan } from './records';
 import { listOf } from './serviceList';
-import { AddButton, TitleBar } from './TitleBar';
+import { BarButton, TitleBar } from './TitleBar';
 
 function NoPlans({ onAdd }: { onAdd: () => void }) {
   return (
@@ -62,7 +62,7 @@ export function PlansScreen() {
       <TitleBar
         title="Membership Plans"
         onBack={goBack}
-        right={<AddButton onPress={() => setAdding(true)} />}
+        right={<BarButton onPress={() => setAdding(true)} />}
       />
       {loading ? (
         <ActivityIndicator size="large" color={C.primary} style={s.flex1} />

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
 
@@ -33,11 +33,19 @@ export function TitleBar({ title, onBack, right, children }: TitleBarProps) {
   );
 }
 
-/** The plus button of a title bar, labelled "Add" unless told otherwise. */
-export function AddButton({ onPress, label = 'Add' }: { onPress: () => void; label?: string }) {
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface BarButtonProps {
+  onPress: () => void;
+  label?: string;
+  icon?: IconName;
+}
+
+/** A white pill button of a title bar: "Add" with a plus unless told otherwise. */
+export function BarButton({ onPress, label = 'Add', icon = 'add' }: BarButtonProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.add}>
-      <Ionicons name="add" size={18} color={C.primary} />
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button}>
+      <Ionicons name={icon} size={18} color={C.primary} />
       <Text style={[s.textPrimary, s.bold]}>{label}</Text>
     </Pressable>
   );
@@ -46,7 +54,7 @@ export function AddButton({ onPress, label = 'Add' }: { onPress: () => void; lab
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontSize: 22 },
-  add: {
+  button: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

@@ -10,7 +10,7 @@ import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Chip } from '@/ui/Chip';
 import { listOf } from '../members/serviceList';
-import { AddButton, TitleBar } from '../members/TitleBar';
+import { BarButton, TitleBar } from '../members/TitleBar';
 import { EmployeeFormModal } from './EmployeeFormModal';
 import { EmployeeRow } from './EmployeeRow';
 import { ResetPasswordDialog } from './ResetPasswordDialog';
@@ -93,7 +93,7 @@ export function EmployeesListScreen() {
 
   return (
     <View style={[s.flex1, s.bgGray]}>
-      <TitleBar title="Manage Staff" onBack={goBack} right={<AddButton onPress={openAdd} />} />
+      <TitleBar title="Manage Staff" onBack={goBack} right={<BarButton onPress={openAdd} />} />
       <StaffSubNav active="employees" />
       <View style={[s.flexRow, styles.filters]}>
         {(['active', 'inactive'] as const).map((key) => (

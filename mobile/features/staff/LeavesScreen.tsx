@@ -11,7 +11,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { listOf } from '../members/serviceList';
-import { AddButton, TitleBar } from '../members/TitleBar';
+import { BarButton, TitleBar } from '../members/TitleBar';
 import { LeaveCard } from './LeaveCard';
 import { LeaveFormModal, type EmployeeChoice } from './LeaveFormModal';
 import { splitLeaves } from './leaveText';
@@ -114,7 +114,7 @@ export function LeavesScreen() {
       <TitleBar
         title="Leaves"
         onBack={goBack}
-        right={<AddButton label={isOwner ? 'Record' : 'Request'} onPress={() => setFormOpen(true)} />}
+        right={<BarButton label={isOwner ? 'Record' : 'Request'} onPress={() => setFormOpen(true)} />}
       />
       {isOwner && <StaffSubNav active="leaves" />}
       {loading ? (
