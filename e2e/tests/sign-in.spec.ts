@@ -66,6 +66,32 @@ test('a forgotten password is reset with a code and the new one signs in', async
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 
+test('a signed-out visit starts on a login form that signs in and leads to the other sign-in screens', async ({
+  page,
+}) => {
+  const owner = newOwner();
+  await registerBusiness(page, owner);
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expectSoundLayout(page, LOGIN_TEXTS);
+
+  // the register link opens on top of the login form: Back returns to it
+  await tap(page, 'Register here');
+  await expectSoundLayout(page, ['Create Account', 'Business Name *']);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expectSoundLayout(page, LOGIN_TEXTS);
+
+  await page.reload();
+  await signIn(page, owner.localPhone, 'not-the-password');
+  await answerAlert(page, 'Login Failed');
+  await expect(page).toHaveURL(/\/login$/);
+  await signIn(page, owner.localPhone, owner.password);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByText(owner.gymName).filter({ visible: true })).toBeVisible();
+});
+
 test('a reload keeps the session', async ({ page }) => {
   const owner = newOwner();
   await registerBusiness(page, owner);

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { AutomationActivityScreen } from '@/features/enquiries/AutomationActivityScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.AutomationActivityScreen));
+export default AutomationActivityScreen;

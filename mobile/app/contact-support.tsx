@@ -1,9 +1,5 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { ContactSupportScreen } from '@/features/account/ContactSupportScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
-
-const ContactSupportScreen = lazyScreen(() =>
-  import('@/shell/signedInScreens').then((m) => m.ContactSupportScreen),
-);
 
 export default function ContactSupportRoute() {
   const { subject } = useRouteParams('subject');

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.DeleteAccountScreen));
+export default DeleteAccountScreen;

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { MessageTemplatesScreen } from '@/features/enquiries/MessageTemplatesScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MessageTemplatesScreen));
+export default MessageTemplatesScreen;

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { PlansScreen } from '@/features/members/PlansScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.PlansScreen));
+export default PlansScreen;

@@ -1,7 +1,6 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import './scannerWasm';
 
 export interface QrScannerViewProps {
   /**

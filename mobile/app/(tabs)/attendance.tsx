@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { AttendanceScreen } from '@/features/attendance/AttendanceScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.AttendanceScreen));
+export default AttendanceScreen;

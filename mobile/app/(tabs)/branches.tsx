@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { BranchesScreen } from '@/features/branches/BranchesScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.BranchesScreen));
+export default BranchesScreen;

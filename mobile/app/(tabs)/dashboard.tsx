@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.DashboardScreen));
+export default DashboardScreen;

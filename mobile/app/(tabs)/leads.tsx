@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { LeadsScreen } from '@/features/enquiries/LeadsScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
-
-const LeadsScreen = lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.LeadsScreen));
 
 export default function LeadsRoute() {
   const { focus } = useRouteParams('focus');

@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { MemberQRScreen } from '@/features/members/MemberQRScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
-
-const MemberQRScreen = lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MemberQRScreen));
 
 export default function MemberQRRoute() {
   const { id } = useRouteParams('id');

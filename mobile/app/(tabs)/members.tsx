@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { MembersScreen } from '@/features/members/MembersScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
-
-const MembersScreen = lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MembersScreen));
 
 export default function MembersRoute() {
   const { filter, memberId } = useRouteParams('filter', 'memberId');

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { SettingsScreen } from '@/features/settings/SettingsScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.SettingsScreen));
+export default SettingsScreen;

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { StaffAttendanceRegister } from '@/features/staff/StaffAttendanceRegister';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.StaffAttendanceRegister));
+export default StaffAttendanceRegister;

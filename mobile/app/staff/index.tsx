@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { EmployeesListScreen } from '@/features/staff/EmployeesListScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.EmployeesListScreen));
+export default EmployeesListScreen;

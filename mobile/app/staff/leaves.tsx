@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { LeavesScreen } from '@/features/staff/LeavesScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.LeavesScreen));
+export default LeavesScreen;

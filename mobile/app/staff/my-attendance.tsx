@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { MyAttendance } from '@/features/staff/MyAttendance';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.MyAttendance));
+export default MyAttendance;

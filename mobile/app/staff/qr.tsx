@@ -1,7 +1,5 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { StaffQRScreen } from '@/features/staff/StaffQRScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
-
-const StaffQRScreen = lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.StaffQRScreen));
 
 export default function StaffQRRoute() {
   const { id } = useRouteParams('id');

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { SalaryScreen } from '@/features/staff/SalaryScreen';
 
-export default lazyScreen(() => import('@/shell/signedInScreens').then((m) => m.SalaryScreen));
+export default SalaryScreen;

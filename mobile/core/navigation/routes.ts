@@ -11,3 +11,13 @@ export const HOME_ROUTE = { pathname: '/(tabs)/dashboard' } as const satisfies H
 export const STAFF_HOME_ROUTE = { pathname: '/(tabs)/attendance' } as const satisfies Href;
 
 export const SETTINGS_ROUTE = { pathname: '/(tabs)/settings' } as const satisfies Href;
+
+/** Where a session lands once signed in: staff on the front desk, owners on the dashboard. */
+export function homeRouteOf(role: string | null | undefined): typeof HOME_ROUTE | typeof STAFF_HOME_ROUTE {
+  return role === 'staff' ? STAFF_HOME_ROUTE : HOME_ROUTE;
+}
+
+/** The address a route has in the browser: its groups, like "(tabs)", are not part of it. */
+export function addressOf(route: { pathname: string }): string {
+  return route.pathname.replace(/\/\([^/]+\)/g, '') || '/';
+}

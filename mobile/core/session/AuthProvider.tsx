@@ -10,11 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import { authAPI, type RegisterBody } from '@/core/api/endpoints/auth';
-import { clearToken, saveToken } from '@/core/api/token';
-import { HOME_ROUTE, LOGIN_ROUTE, STAFF_HOME_ROUTE } from '@/core/navigation/routes';
+import { clearToken } from '@/core/api/token';
+import { HOME_ROUTE, homeRouteOf, LOGIN_ROUTE } from '@/core/navigation/routes';
 import type { AuthRecord } from './authRecord';
 import { deleteAuthRecord, readAuthRecord, writeAuthRecord } from './authStorage';
 import { sessionValues, type SessionValues } from './sessionValues';
+import { signInWithPassword, storeSession } from './storeSession';
 
 export interface AuthContextValue extends SessionValues {
   /** True until the stored session has been read at start. */
@@ -27,14 +28,6 @@ export interface AuthContextValue extends SessionValues {
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
-
-function requireToken(record: AuthRecord | undefined): string {
-  // Storing a session without a token would look signed in while every call is refused.
-  if (typeof record?.access_token !== 'string' || !record.access_token) {
-    throw new Error('The service answered without a session token.');
-  }
-  return record.access_token;
-}
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [record, setRecord] = useState<AuthRecord | null>(null);
@@ -59,31 +52,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [adopt]);
 
-  const establish = useCallback(
-    async (answer: AuthRecord) => {
-      await saveToken(requireToken(answer));
-      await writeAuthRecord(answer);
-      adopt(answer);
-    },
-    [adopt],
-  );
-
   const login = useCallback(
     async (phone: string, password: string) => {
-      const { data } = await authAPI.login(phone, password);
-      await establish(data);
-      router.replace(data.role === 'staff' ? STAFF_HOME_ROUTE : HOME_ROUTE);
+      const record = await signInWithPassword(phone, password);
+      adopt(record);
+      router.replace(homeRouteOf(record.role));
     },
-    [establish],
+    [adopt],
   );
 
   const register = useCallback(
     async (body: RegisterBody) => {
       const { data } = await authAPI.register(body);
-      await establish(data);
+      adopt(await storeSession(data));
       router.replace(HOME_ROUTE);
     },
-    [establish],
+    [adopt],
   );
 
   const logout = useCallback(async () => {

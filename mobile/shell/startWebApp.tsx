@@ -1,0 +1,53 @@
+import { createRoot } from 'react-dom/client';
+import { addressOf, LOGIN_ROUTE } from '@/core/navigation/routes';
+import { hasStoredSession } from '@/core/session/storeSession';
+import { SignInShell } from './SignInShell';
+
+const LOGIN_ADDRESS = addressOf(LOGIN_ROUTE);
+// A signed-out visit to these starts on the login form.
+const SIGN_IN_ADDRESSES = new Set(['/', LOGIN_ADDRESS]);
+
+/** The routed app as its own file of the web build delivers it (shell/routedApp.ts). */
+export interface RoutedApp {
+  startRoutedApp(): void;
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task);
+  else setTimeout(task, 500);
+}
+
+/**
+ * Starts the web build. A signed-out visit to the start or the login address gets the login form
+ * at once, drawn without the route stack, whose code loads behind it while the user types; any
+ * other visit, and every signed-in one, starts the routed app straight away.
+ */
+export async function startWebApp(
+  rootTag: HTMLElement,
+  loadRoutedApp: () => Promise<RoutedApp>,
+): Promise<void> {
+  if (!SIGN_IN_ADDRESSES.has(window.location.pathname) || (await hasStoredSession())) {
+    (await loadRoutedApp()).startRoutedApp();
+    return;
+  }
+  window.history.replaceState(null, '', LOGIN_ADDRESS);
+  const shell = createRoot(rootTag);
+
+  const leave = async (address: string, how: 'replace' | 'push') => {
+    let routedApp: RoutedApp;
+    try {
+      routedApp = await loadRoutedApp();
+    } catch {
+      // Its code did not arrive: load the page afresh at that address, which starts the routed app.
+      window.location.assign(address);
+      return;
+    }
+    shell.unmount();
+    if (how === 'push') window.history.pushState(null, '', address);
+    else window.history.replaceState(null, '', address);
+    routedApp.startRoutedApp();
+  };
+
+  shell.render(<SignInShell leave={leave} />);
+  whenIdle(() => void loadRoutedApp().catch(() => undefined));
+}
