@@ -11,8 +11,13 @@ test('the page and its scripts arrive brotli-compressed, the page no-cache, the 
 }) => {
   const answers: Response[] = [];
   page.on('response', (response) => answers.push(response));
+  // the routed app's file comes behind the login form, while the user types
+  const routedApp = page.waitForResponse((answer) =>
+    /\/routedApp-\w+\.js$/.test(new URL(answer.url()).pathname),
+  );
   const document = await page.goto('/');
   await page.getByText('Welcome back').waitFor();
+  await routedApp;
 
   const pageHeaders = (await document?.allHeaders()) ?? {};
   expect(pageHeaders['content-encoding']).toBe('br');
