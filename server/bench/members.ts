@@ -7,7 +7,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FromService, ToService } from './service';
-import { runBench, timed, type Timing } from './support';
+import { answerText, httpRequest, runBench, succeeded, timed, type Timing } from './support';
 import { rawReplay, timeReplay, WARM_UP, type Statement } from './timing';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
@@ -19,18 +19,17 @@ const WRITE_BUDGET = 4;
 
 interface Request {
   label: string;
-  method: 'GET' | 'POST';
   path: string;
   body?: () => unknown;
 }
 
 const READS: Request[] = [
-  { label: 'first page', method: 'GET', path: '/members/?limit=300&offset=0' },
-  { label: 'a later page (offset 900)', method: 'GET', path: '/members/?limit=300&offset=900' },
-  { label: 'members with dues', method: 'GET', path: '/members/?has_dues=true&limit=300' },
-  { label: 'search: common name', method: 'GET', path: '/members/?search=sharma&limit=300' },
-  { label: 'search: phone digits', method: 'GET', path: '/members/?search=98123&limit=300' },
-  { label: 'search: no match', method: 'GET', path: '/members/?search=zzqx&limit=300' },
+  { label: 'first page', path: '/members/?limit=300&offset=0' },
+  { label: 'a later page (offset 900)', path: '/members/?limit=300&offset=900' },
+  { label: 'members with dues', path: '/members/?has_dues=true&limit=300' },
+  { label: 'search: common name', path: '/members/?search=sharma&limit=300' },
+  { label: 'search: phone digits', path: '/members/?search=98123&limit=300' },
+  { label: 'search: no match', path: '/members/?search=zzqx&limit=300' },
 ];
 
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
@@ -69,13 +68,11 @@ function writeRequests(branchId: string, passbooks: Map<number, string>): Reques
   return [
     {
       label: 'POST /members/',
-      method: 'POST',
       path: '/members/',
       body: () => ({ branch_id: branchId, name: `New Member ${++added}`, phone: '+919812300000' }),
     },
     ...PASSBOOKS.map((size) => ({
       label: `POST /ledger/ (passbook of ${size})`,
-      method: 'POST' as const,
       path: '/ledger/',
       body: () => ({
         member_id: passbooks.get(size),
@@ -90,14 +87,11 @@ function writeRequests(branchId: string, passbooks: Map<number, string>): Reques
 async function measureSize(memberCount: number): Promise<void> {
   const { child, ready } = await startService(memberCount);
   try {
+    // asked for as the app's browser asks, compressed; the client does not time its own inflating
     const send = async (request: Request) => {
-      const response = await fetch(`http://127.0.0.1:${ready.port}/api/v1${request.path}`, {
-        method: request.method,
-        headers: { authorization: `Bearer ${ready.token}`, 'content-type': 'application/json' },
-        body: request.body ? JSON.stringify(request.body()) : undefined,
-      });
-      if (!response.ok) throw new Error(`${request.path} answered ${response.status}`);
-      return response.text();
+      const url = `http://127.0.0.1:${ready.port}/api/v1${request.path}`;
+      const call = { token: ready.token, body: request.body?.(), acceptEncoding: 'br, gzip' };
+      return succeeded(url, await httpRequest(url, call));
     };
     /** The request timed over HTTP, and its statements replayed raw. */
     const measure = async (request: Request): Promise<{ http: Timing; raw: Timing; answered: number }> => {
@@ -105,8 +99,8 @@ async function measureSize(memberCount: number): Promise<void> {
       const answer = await send(request);
       const statements = await capturedStatements(child);
       const http = await timed(() => send(request), WARM_UP, REQUESTS);
-      const parsed: unknown = JSON.parse(answer);
-      const created = request.method === 'POST' ? (parsed as { id: string }).id : undefined;
+      const parsed: unknown = JSON.parse(answerText(answer));
+      const created = request.body ? (parsed as { id: string }).id : undefined;
       const replay = rawReplay(ready.file, statements, created);
       try {
         const raw = timeReplay(replay, REQUESTS);
@@ -130,13 +124,9 @@ async function measureSize(memberCount: number): Promise<void> {
       row([request.label, String(answered), ...cells, verdict]);
     }
 
-    const health = await timed(
-      () => send({ label: 'health', method: 'GET', path: '/health' }),
-      WARM_UP,
-      REQUESTS,
-    );
-    const branches = await send({ label: 'branches', method: 'GET', path: '/branches/' });
-    const [branch] = JSON.parse(branches) as { id: string }[];
+    const health = await timed(() => send({ label: 'health', path: '/health' }), WARM_UP, REQUESTS);
+    const branches = await send({ label: 'branches', path: '/branches/' });
+    const [branch] = JSON.parse(answerText(branches)) as { id: string }[];
     console.log(
       `\nWrites: p50 less the health route's p50 (${health.median.toFixed(2)} ms, the round trip)\n`,
     );

@@ -1,11 +1,12 @@
 // What the benchmarks share: a throwaway SQLite service on loopback, a business with an owner's
 // token, bulk inserts and the timing of repeated calls.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent, request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
@@ -58,14 +59,33 @@ export const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const agent = new Agent({ keepAlive: true });
 
+export interface HttpAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** The body as it came over the wire: compressed when the request asked for that. */
+  body: Buffer;
+}
+
+export interface HttpCall {
+  token?: string;
+  /** Sent as JSON in a POST; a GET without it. */
+  body?: unknown;
+  acceptEncoding?: string;
+}
+
 /**
- * One request over loopback HTTP on a kept-alive connection; answers the parsed JSON body and
- * throws on a failure status. Node's own http client: fetch adds half a millisecond of its own.
+ * One request over loopback HTTP on a kept-alive connection. Node's own http client: fetch adds
+ * half a millisecond of its own, and inflates the answer, which is the client's work, not the
+ * service's.
  */
-export function httpJson(url: string, token?: string, body?: unknown): Promise<unknown> {
+export function httpRequest(
+  url: string,
+  { token, body, acceptEncoding }: HttpCall = {},
+): Promise<HttpAnswer> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
   if (payload !== undefined) headers['content-type'] = 'application/json';
+  if (acceptEncoding) headers['accept-encoding'] = acceptEncoding;
   return new Promise((resolve, reject) => {
     const sent = request(
       url,
@@ -73,18 +93,40 @@ export function httpJson(url: string, token?: string, body?: unknown): Promise<u
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const status = response.statusCode ?? 0;
-          if (status < 200 || status >= 300) reject(new Error(`${url} answered ${status}: ${text}`));
-          else resolve(JSON.parse(text));
-        });
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
         response.on('error', reject);
       },
     );
     sent.on('error', reject);
     sent.end(payload);
   });
+}
+
+/** The text of an answer, inflated when it came compressed. */
+export function answerText({ headers, body }: HttpAnswer): string {
+  const encoding = headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+/** Throws on a failure status. */
+export function succeeded(url: string, answer: HttpAnswer): HttpAnswer {
+  if (answer.status < 200 || answer.status >= 300) {
+    throw new Error(`${url} answered ${answer.status}: ${answerText(answer)}`);
+  }
+  return answer;
+}
+
+/** One request over loopback HTTP (see httpRequest); answers the parsed JSON body, throws on a failure status. */
+export async function httpJson(url: string, token?: string, body?: unknown): Promise<unknown> {
+  return JSON.parse(answerText(succeeded(url, await httpRequest(url, { token, body }))));
 }
 
 export interface BenchBusiness {
