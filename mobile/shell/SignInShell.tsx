@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { addressOf, homeRouteOf } from '@/core/navigation/routes';
+import { addressOf, FORGOT_PASSWORD_ROUTE, homeRouteOf, REGISTER_ROUTE } from '@/core/navigation/routes';
 import { signInWithPassword } from '@/core/session/storeSession';
 import { s } from '@/core/theme';
 import { LoginForm } from '@/features/auth/LoginForm';
@@ -33,8 +33,8 @@ export function SignInShell({ leave }: SignInShellProps) {
       <View style={s.flex1}>
         <LoginForm
           signIn={signIn}
-          openForgotPassword={() => void leave('/forget-password', 'push')}
-          openRegister={() => void leave('/register', 'push')}
+          openForgotPassword={() => void leave(addressOf(FORGOT_PASSWORD_ROUTE), 'push')}
+          openRegister={() => void leave(addressOf(REGISTER_ROUTE), 'push')}
         />
         <OfflineBanner />
         <AlertHost />

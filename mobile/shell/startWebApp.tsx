@@ -27,7 +27,11 @@ export async function startWebApp(
   loadRoutedApp: () => Promise<RoutedApp>,
 ): Promise<void> {
   if (!SIGN_IN_ADDRESSES.has(window.location.pathname) || (await hasStoredSession())) {
-    (await loadRoutedApp()).startRoutedApp();
+    await loadRoutedApp().then(
+      (routedApp) => routedApp.startRoutedApp(),
+      // its code did not arrive: the page starts again once the browser is back online
+      () => window.addEventListener('online', () => window.location.reload(), { once: true }),
+    );
     return;
   }
   window.history.replaceState(null, '', LOGIN_ADDRESS);

@@ -4,6 +4,10 @@ import type { Href } from 'expo-router';
 
 export const LOGIN_ROUTE = { pathname: '/(auth)/login' } as const satisfies Href;
 
+export const REGISTER_ROUTE = { pathname: '/(auth)/register' } as const satisfies Href;
+
+export const FORGOT_PASSWORD_ROUTE = { pathname: '/(auth)/forget-password' } as const satisfies Href;
+
 /** Where an owner lands after signing in, and where a launch goes by default. */
 export const HOME_ROUTE = { pathname: '/(tabs)/dashboard' } as const satisfies Href;
 

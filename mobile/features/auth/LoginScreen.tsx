@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { FORGOT_PASSWORD_ROUTE, REGISTER_ROUTE } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { LoginForm } from './LoginForm';
 
@@ -9,8 +10,8 @@ export function LoginScreen() {
   return (
     <LoginForm
       signIn={login}
-      openForgotPassword={() => router.push({ pathname: '/(auth)/forget-password' })}
-      openRegister={() => router.push({ pathname: '/(auth)/register' })}
+      openForgotPassword={() => router.push(FORGOT_PASSWORD_ROUTE)}
+      openRegister={() => router.push(REGISTER_ROUTE)}
     />
   );
 }

@@ -29,6 +29,9 @@ beforeEach(() => {
   startRoutedApp.mockClear();
   mockShell = null;
 });
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('startWebApp', () => {
   it.each(['/', '/login'])('draws the login form for a signed-out visit to %s', async (address) => {
@@ -77,6 +80,16 @@ describe('startWebApp', () => {
     expect(root.textContent).toBe('login form');
     expect(startRoutedApp).not.toHaveBeenCalled();
     // jsdom cannot load a page: it reports the attempt instead
+    expect(String(navigation.mock.calls[0]?.[0])).toContain('Not implemented: navigation');
+  });
+
+  it('starts again once the browser is back online when the routed app does not arrive at start', async () => {
+    const navigation = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.set('dravolin_auth_data', JSON.stringify({ access_token: 't', role: 'owner' }));
+    const root = await start('/', () => Promise.reject(new Error('offline')));
+    expect(root.textContent).toBe('');
+    expect(navigation).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('online'));
     expect(String(navigation.mock.calls[0]?.[0])).toContain('Not implemented: navigation');
   });
 });
