@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { C } from '@/core/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/IconButton';
 
 interface TabSpec {
   name: string;

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
+import { IconButton } from './IconButton';
 
 interface BottomSheetProps {
   visible: boolean;
@@ -27,9 +27,7 @@ export function BottomSheet({ visible, title, subtitle, onClose, children }: Bot
               </Text>
               {subtitle ? <Text style={[s.textMuted, styles.subtitle]}>{subtitle}</Text> : null}
             </View>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
-              <Ionicons name="close" size={24} color={C.muted} />
-            </Pressable>
+            <IconButton icon="close" label="Close" onPress={onClose} color={C.muted} />
           </View>
           {children}
         </View>

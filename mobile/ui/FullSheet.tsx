@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { s } from '@/core/theme';
+import { IconButton } from './IconButton';
 
 interface FullSheetProps {
   visible: boolean;
@@ -18,9 +18,7 @@ export function FullSheet({ visible, title, onClose, headerRight, children }: Fu
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
       <View style={[s.flex1, s.bgGray]} accessibilityViewIsModal>
         <View style={[s.header, s.flexRowCenter, styles.header]}>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
-            <Ionicons name="close" size={26} color={C.white} />
-          </Pressable>
+          <IconButton icon="close" label="Close" onPress={onClose} size={26} />
           <Text
             style={[s.textWhite, s.bold, s.lg, styles.title]}
             accessibilityRole="header"

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { AttendanceToday } from '@/core/api';
 import { BranchPicker } from '@/core/branch/BranchPicker';
-import { C, s } from '@/core/theme';
+import { s } from '@/core/theme';
+import { IconButton } from '@/ui/IconButton';
 import { BarButton } from '../members/TitleBar';
 
 function Count({ value, label }: { value: number; label: string }) {
@@ -35,15 +35,14 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
         {isStaff && (
           <>
             <BarButton label="My Day" icon="time-outline" onPress={onMyDay} />
-            <Pressable
+            <IconButton
+              icon="log-out-outline"
+              label="Logout"
               onPress={onLogout}
-              accessibilityRole="button"
-              accessibilityLabel="Logout"
+              size={22}
               hitSlop={8}
               style={styles.logout}
-            >
-              <Ionicons name="log-out-outline" size={22} color={C.white} />
-            </Pressable>
+            />
           </>
         )}
       </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal, StyleSheet, Switch, Text, View } from 'react-native';
 import { C } from '@/core/theme';
 import { QrScannerView } from '@/platform/qrScanner';
+import { IconButton } from '@/ui/IconButton';
 import { ResultPanel } from './ResultPanel';
 import type { Scanner } from './useScanner';
 
@@ -33,15 +33,13 @@ export function ScannerLayer({ scanner }: { scanner: Scanner }) {
           </Text>
         </View>
         <View style={styles.topBar}>
-          <Pressable
+          <IconButton
+            icon="close"
+            label="Close scanner"
             onPress={closeScanner}
-            accessibilityRole="button"
-            accessibilityLabel="Close scanner"
-            hitSlop={12}
+            size={26}
             style={styles.close}
-          >
-            <Ionicons name="close" size={26} color={C.white} />
-          </Pressable>
+          />
           <View style={styles.continuous}>
             <Text style={styles.continuousLabel}>Continuous</Text>
             <Switch

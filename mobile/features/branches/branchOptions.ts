@@ -1,8 +1,5 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { Branch } from '@/core/api/types';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/IconButton';
 
 export type LoginMethod = NonNullable<Branch['member_login_method']>;
 /** A gate device kind; "" stands for none. */

@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/IconButton';
 
 export interface QuickAction {
   label: string;

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
+import type { IconName } from '@/ui/IconButton';
 
 interface TitleBarProps {
   title: string;
@@ -32,8 +33,6 @@ export function TitleBar({ title, onBack, right, children }: TitleBarProps) {
     </View>
   );
 }
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface BarButtonProps {
   onPress: () => void;

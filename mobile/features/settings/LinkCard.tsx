@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 import { C, s } from '@/core/theme';
-import { CardRow, type IconName } from './CardRow';
+import type { IconName } from '@/ui/IconButton';
+import { CardRow } from './CardRow';
 
 interface LinkCardProps {
   icon: IconName;

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Switch } from 'react-native';
 import { C } from '@/core/theme';
-import { CardRow, type IconName } from './CardRow';
+import type { IconName } from '@/ui/IconButton';
+import { CardRow } from './CardRow';
 import type { ServiceSwitch } from './useServiceSwitch';
 
 interface SwitchRowProps {

@@ -1,9 +1,6 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { C } from '@/core/theme';
 import { NEW_LEAD_BLUE } from '../leadCodes';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/IconButton';
 
 export interface ContactKind {
   icon: IconName;

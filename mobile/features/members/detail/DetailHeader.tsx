@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { s } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
+import { IconButton } from '@/ui/IconButton';
 import type { Member } from '../records';
-import type { IconName } from './DetailCard';
 
 interface DetailHeaderProps {
   member: Member;
@@ -12,23 +11,15 @@ interface DetailHeaderProps {
   onOpenQr: () => void;
 }
 
-function HeaderIcon({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={12}>
-      <Ionicons name={icon} size={24} color={C.white} />
-    </Pressable>
-  );
-}
-
 /** Who the member is, with the detail's close, edit and QR-card actions. */
 export function DetailHeader({ member, onClose, onEdit, onOpenQr }: DetailHeaderProps) {
   return (
     <View style={s.header}>
       <View style={[s.flexRowCenter, styles.actions]}>
-        <HeaderIcon icon="close" label="Close" onPress={onClose} />
+        <IconButton icon="close" label="Close" onPress={onClose} />
         <View style={s.flex1} />
-        <HeaderIcon icon="pencil" label="Edit member" onPress={onEdit} />
-        <HeaderIcon icon="qr-code-outline" label="QR card" onPress={onOpenQr} />
+        <IconButton icon="pencil" label="Edit member" onPress={onEdit} />
+        <IconButton icon="qr-code-outline" label="QR card" onPress={onOpenQr} />
       </View>
       <View style={styles.profile}>
         <Avatar name={member.name} photoUrl={member.photo_url} size={88} />

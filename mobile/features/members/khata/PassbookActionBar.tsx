@@ -1,13 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
 import { K } from './khataColors';
 import type { KhataCycle } from './khataCycle';
 import type { NewEntryType } from './records';
 import type { PassbookBusy } from './usePassbookActions';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/IconButton';
 
 interface BarButtonProps {
   title: string;

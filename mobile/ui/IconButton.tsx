@@ -1,0 +1,42 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { C } from '@/core/theme';
+
+/** The name of one of the app's icons (Ionicons). */
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface IconButtonProps {
+  icon: IconName;
+  /** What a screen reader says for it. */
+  label: string;
+  onPress: () => void;
+  size?: number;
+  /** White, for the brand-coloured bars, unless told. */
+  color?: string;
+  hitSlop?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A button that is an icon alone. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  size = 24,
+  color = C.white,
+  hitSlop = 12,
+  style,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      style={style}
+    >
+      <Ionicons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
