@@ -12,7 +12,7 @@ import type {
   MemberRow,
 } from '../src/db/schema';
 import { newId, randomName } from '../src/security/secrets';
-import { benchBusiness, insertInChunks, type BenchBusiness } from './support';
+import { benchBusiness, insertRows, type BenchBusiness } from './support';
 
 export const TIME_ZONE = 'Asia/Kolkata';
 export const MEMBER_COUNT = 10_000;
@@ -132,17 +132,20 @@ export async function seedDesk(db: Db): Promise<DeskBusiness> {
   };
   const rows = Array.from({ length: MEMBER_COUNT }, (_, i) => memberRows(i, desk, plan.id, now));
   await db.transaction().execute(async (trx) => {
-    await insertInChunks(
+    await insertRows(
+      trx,
+      'members',
       rows.map((r) => r.member),
-      (chunk) => trx.insertInto('members').values(chunk).execute(),
     );
-    await insertInChunks(
+    await insertRows(
+      trx,
+      'memberships',
       rows.flatMap((r) => r.memberships),
-      (chunk) => trx.insertInto('memberships').values(chunk).execute(),
     );
-    await insertInChunks(
+    await insertRows(
+      trx,
+      'ledger_entries',
       rows.flatMap((r) => r.payments),
-      (chunk) => trx.insertInto('ledger_entries').values(chunk).execute(),
     );
   });
   desk.members = rows.map((r) => r.member);

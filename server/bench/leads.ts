@@ -21,16 +21,13 @@ import { createSupportDesk } from '../src/providers/support';
 import { hashPassword } from '../src/security/passwords';
 import { newId, randomToken } from '../src/security/secrets';
 import { linkSigner } from '../src/security/signed-links';
+import { insertRows } from './support';
 
 const LEAD_COUNT = 100_000;
 const DUE = { first_contact: 800, follow_up: 700, lost: 500 };
 const TARGET_SECONDS = 5;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TIME_ZONE = 'Asia/Kolkata';
-
-async function insertInChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>): Promise<void> {
-  for (let i = 0; i < rows.length; i += 500) await insert(rows.slice(i, i + 500));
-}
 
 /** Lead i's status and how many days ago it was last touched, at the default timings (1, 3, 30). */
 function shapeOf(i: number): { status: LeadStatus; untouchedDays: number } {
@@ -123,13 +120,15 @@ async function seed(db: Db, now: number): Promise<void> {
     .execute();
   const data = Array.from({ length: LEAD_COUNT }, (_, i) => leadData(i, gymId, now));
   await db.transaction().execute(async (trx) => {
-    await insertInChunks(
+    await insertRows(
+      trx,
+      'leads',
       data.map((d) => d.lead),
-      (rows) => trx.insertInto('leads').values(rows).execute(),
     );
-    await insertInChunks(
+    await insertRows(
+      trx,
+      'lead_messages',
       data.flatMap((d) => d.messages),
-      (rows) => trx.insertInto('lead_messages').values(rows).execute(),
     );
   });
 }

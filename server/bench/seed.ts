@@ -5,7 +5,7 @@ import type { Db } from '../src/db/database';
 import type { LedgerEntryRow, MembershipRow, MemberRow, PlanRow } from '../src/db/schema';
 import { openCycle } from '../src/modules/ledger/cycle';
 import { newId, randomName } from '../src/security/secrets';
-import { benchBusiness, insertInChunks } from './support';
+import { benchBusiness, insertRows } from './support';
 
 const TIME_ZONE = 'Asia/Kolkata';
 
@@ -146,17 +146,20 @@ export async function seed(db: Db, memberCount: number, passbookSizes: number[])
     }
   }
   await db.transaction().execute(async (trx) => {
-    await insertInChunks(
+    await insertRows(
+      trx,
+      'members',
       data.map((d) => d.member),
-      (rows) => trx.insertInto('members').values(rows).execute(),
     );
-    await insertInChunks(
+    await insertRows(
+      trx,
+      'memberships',
       data.map((d) => d.membership),
-      (rows) => trx.insertInto('memberships').values(rows).execute(),
     );
-    await insertInChunks(
+    await insertRows(
+      trx,
+      'ledger_entries',
       data.flatMap((d) => d.entries),
-      (rows) => trx.insertInto('ledger_entries').values(rows).execute(),
     );
   });
   return { token, passbooks };

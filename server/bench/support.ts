@@ -13,7 +13,7 @@ import { loadConfig } from '../src/config';
 import { createDatabase, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { databaseStatisticsJob } from '../src/jobs/database-statistics';
-import type { BranchRow, UserRow } from '../src/db/schema';
+import type { BranchRow, Database, NewRow, UserRow } from '../src/db/schema';
 import { insertAuthToken } from '../src/modules/auth/repo';
 import { listActiveBranches } from '../src/modules/branches/repo';
 import { createBusiness } from '../src/modules/business/create';
@@ -25,8 +25,18 @@ export interface Timing {
   p99: number;
 }
 
-export async function insertInChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>): Promise<void> {
-  for (let i = 0; i < rows.length; i += 500) await insert(rows.slice(i, i + 500));
+/** Inserts the rows 500 at a time: one statement for all would pass SQLite's limit on bound values. */
+export async function insertRows<T extends keyof Database & string>(
+  db: Db,
+  table: T,
+  rows: NewRow<T>[],
+): Promise<void> {
+  for (let i = 0; i < rows.length; i += 500) {
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + 500))
+      .execute();
+  }
 }
 
 function percentile(sorted: number[], share: number): number {

@@ -430,6 +430,9 @@ export interface Database {
   salary_payments: SalaryPaymentsTable;
 }
 
+/** A new row of any table. */
+export type NewRow<T extends keyof Database> = Insertable<Database[T]>;
+
 export type GymRow = Selectable<GymsTable>;
 export type GymUpdate = Updateable<GymsTable>;
 export type NewGym = Insertable<GymsTable>;
