@@ -19,14 +19,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: env.chromiumPath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-      ],
+      args: [...env.chromiumArgs, '--disable-gpu', '--disable-quic'],
     },
     trace: 'off',
   },

@@ -75,12 +75,7 @@ async function run(): Promise<void> {
   });
   const browser = await chromium.launch({
     executablePath: env.chromiumPath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: env.chromiumArgs,
   });
   try {
     await waitForService(`${env.baseUrl}/api/v1/health`);

@@ -43,6 +43,13 @@ export function e2eEnvironment() {
     baseUrl,
     outboxFile,
     chromiumPath: findChromium(),
+    // Chromium without its own traffic (updates, sync, first-run pages) beside the app's
+    chromiumArgs: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
     serverEnv: {
       PORT: port,
       HOST: '127.0.0.1',
