@@ -2,13 +2,11 @@
 // 100,000 enquiries. Seeds a throwaway SQLite database with a year of leads, most of them settled
 // or not due, and a batch that is due now; times the run that handles the batch, then a run with
 // nothing left to do.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import Fastify from 'fastify';
 import { backgroundTasks } from '../src/background';
-import { loadConfig } from '../src/config';
+import type { Config } from '../src/config';
 import type { AppContext } from '../src/context';
 import { createDatabase, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
@@ -21,7 +19,7 @@ import { createSupportDesk } from '../src/providers/support';
 import { hashPassword } from '../src/security/passwords';
 import { newId, randomToken } from '../src/security/secrets';
 import { linkSigner } from '../src/security/signed-links';
-import { insertRows } from './support';
+import { benchFolder, insertRows } from './support';
 
 const LEAD_COUNT = 100_000;
 const DUE = { first_contact: 800, follow_up: 700, lost: 500 };
@@ -133,11 +131,7 @@ async function seed(db: Db, now: number): Promise<void> {
   });
 }
 
-function jobContext(db: Db, dir: string, sent: { count: number }): AppContext {
-  const config = loadConfig({
-    DATABASE_URL: `sqlite:${join(dir, 'bench.db')}`,
-    UPLOAD_DIR: join(dir, 'uploads'),
-  });
+function jobContext(db: Db, config: Config, sent: { count: number }): AppContext {
   const clock = { now: () => new Date() };
   const log = Fastify({ logger: { level: 'silent' } }).log;
   return {
@@ -175,14 +169,14 @@ async function countRows(db: Db, table: 'lead_messages' | 'lead_lost_marks'): Pr
 }
 
 async function run(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'dravolin-bench-'));
-  const db = createDatabase(`sqlite:${join(dir, 'bench.db')}`);
+  const { dir, config } = benchFolder();
+  const db = createDatabase(config.databaseUrl);
   try {
     await migrateToLatest(db);
     const now = Date.now();
     await seed(db, now);
     const sent = { count: 0 };
-    const ctx = jobContext(db, dir, sent);
+    const ctx = jobContext(db, config, sent);
     const messagesBefore = await countRows(db, 'lead_messages');
 
     const busy = await timedRun(ctx, now);

@@ -1,16 +1,12 @@
 // The service under benchmark, in a process of its own so that the client's work does not run
 // on the service's event loop. Told by its parent over IPC what to seed; on request it records
 // the statements that the next request runs, for the parent to replay raw.
-import { mkdtempSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { seed } from './seed';
-import { refreshStatistics } from './support';
+import { benchFolder, refreshStatistics } from './support';
 import type { Statement } from './timing';
 
 export type ToService = { type: 'capture' } | { type: 'captured' };
@@ -19,13 +15,7 @@ export type FromService =
   | { type: 'statements'; statements: Statement[] };
 
 async function start(memberCount: number, passbookSizes: number[]): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'dravolin-bench-'));
-  const file = join(dir, 'bench.db');
-  const config = loadConfig({
-    DATABASE_URL: `sqlite:${file}`,
-    UPLOAD_DIR: join(dir, 'uploads'),
-    LOG_LEVEL: 'silent',
-  });
+  const { dir, file, config } = benchFolder();
   let capture: Statement[] | undefined;
   const db = createDatabase(config.databaseUrl, {
     onQuery: (query) => capture?.push({ sql: query.sql, parameters: [...query.parameters] }),

@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
-import { loadConfig } from '../src/config';
+import { loadConfig, type Config } from '../src/config';
 import { createDatabase, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { databaseStatisticsJob } from '../src/jobs/database-statistics';
@@ -187,6 +187,18 @@ export async function refreshStatistics(app: FastifyInstance): Promise<void> {
   await databaseStatisticsJob.run(app.appContext, new Date());
 }
 
+/** A throwaway folder for a benchmark's SQLite file and uploads, and the service's settings for it. */
+export function benchFolder(): { dir: string; file: string; config: Config } {
+  const dir = mkdtempSync(join(tmpdir(), 'dravolin-bench-'));
+  const file = join(dir, 'bench.db');
+  const config = loadConfig({
+    DATABASE_URL: `sqlite:${file}`,
+    UPLOAD_DIR: join(dir, 'uploads'),
+    LOG_LEVEL: 'silent',
+  });
+  return { dir, file, config };
+}
+
 /**
  * Seeds a fresh SQLite database in a throwaway folder, starts the real service on loopback,
  * hands both to `measure` and removes everything afterwards.
@@ -195,13 +207,7 @@ export async function withBenchService<T>(
   seed: (db: Db, file: string) => Promise<T>,
   measure: (service: BenchService, seeded: T) => Promise<void>,
 ): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'dravolin-bench-'));
-  const file = join(dir, 'bench.db');
-  const config = loadConfig({
-    DATABASE_URL: `sqlite:${file}`,
-    UPLOAD_DIR: join(dir, 'uploads'),
-    LOG_LEVEL: 'silent',
-  });
+  const { dir, file, config } = benchFolder();
   const db = createDatabase(config.databaseUrl);
   try {
     await migrateToLatest(db);
