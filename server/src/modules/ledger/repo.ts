@@ -15,19 +15,21 @@ export async function entriesOfMember(db: Db, gymId: string, memberId: string): 
 }
 
 /** The member's latest entry: one step down the member's index, however long the passbook. */
+function latestOf(db: Db, gymId: string, memberId: string) {
+  return db
+    .selectFrom('ledger_entries')
+    .where('gym_id', '=', gymId)
+    .where('member_id', '=', memberId)
+    .orderBy('seq', 'desc')
+    .limit(1);
+}
+
 export async function latestEntry(
   db: Db,
   gymId: string,
   memberId: string,
 ): Promise<Pick<LedgerEntryRow, 'seq' | 'entry_type'> | undefined> {
-  return db
-    .selectFrom('ledger_entries')
-    .select(['seq', 'entry_type'])
-    .where('gym_id', '=', gymId)
-    .where('member_id', '=', memberId)
-    .orderBy('seq', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+  return latestOf(db, gymId, memberId).select(['seq', 'entry_type']).executeTakeFirst();
 }
 
 export async function findEntry(db: Db, gymId: string, id: string): Promise<LedgerEntryRow | undefined> {
@@ -39,8 +41,8 @@ export async function findEntry(db: Db, gymId: string, id: string): Promise<Ledg
     .executeTakeFirst();
 }
 
-// Every khata entry runs this; its position is worked out in the insert itself, one step down
-// the member's index.
+// Every khata entry runs this; its position is worked out in the insert itself, from the
+// member's latest entry.
 const insertAfterLatest = fixedStatement(
   (
     db,
@@ -52,29 +54,21 @@ const insertAfterLatest = fixedStatement(
     amountPaise: number,
     notes: string | null,
     entryDate: string,
-  ) => {
-    const latest = db
-      .selectFrom('ledger_entries as latest')
-      .select('latest.seq')
-      .where('latest.gym_id', '=', gymId)
-      .where('latest.member_id', '=', memberId)
-      .orderBy('latest.seq', 'desc')
-      .limit(1);
-    return db
+  ) =>
+    db
       .insertInto('ledger_entries')
       .values({
         id,
         gym_id: gymId,
         member_id: memberId,
-        seq: sql<number>`coalesce((${latest}), 0) + 1`,
+        seq: sql<number>`coalesce((${latestOf(db, gymId, memberId).select('seq')}), 0) + 1`,
         entry_type: entryType,
         description,
         amount_paise: amountPaise,
         notes,
         entry_date: entryDate,
       })
-      .returningAll();
-  },
+      .returningAll(),
 );
 
 /** Adds the entry after the member's latest one and answers it as stored; run it with the member's row held. */
