@@ -20,7 +20,7 @@ import { ROUTE_BY_TYPE } from './resolveLaunchRoute';
 /** A tapped notification opens its screen this long after the tap. */
 export const TAP_ROUTE_DELAY_MS = 300;
 
-export const ALERT_CHANNEL = { id: 'default-v2', name: `${APP_NAME} Alerts` };
+const ALERT_CHANNEL = { id: 'default-v2', name: `${APP_NAME} Alerts` };
 
 // Notifications that arrive while the app is open show as alerts with sound; set once at start.
 presentInForeground();

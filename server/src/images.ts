@@ -6,7 +6,7 @@ import { randomName } from './security/secrets';
 // Photos and logos are plain addresses (their names are random); ID proofs go out only as
 // signed links that expire, which work without a bearer token.
 
-export const PHOTO_FOLDER = 'photos';
+const PHOTO_FOLDER = 'photos';
 export const LOGO_FOLDER = 'logos';
 export const ID_PROOF_FOLDER = 'id-proofs';
 

@@ -6,7 +6,7 @@ import { formatServiceDate } from '@/core/format/dates';
 import { C, s } from '@/core/theme';
 
 /** "09:05 AM · qr code": the entry's time on this phone's clock and how it was recorded. */
-export function entryDetail(entry: AttendanceEntry): string {
+function entryDetail(entry: AttendanceEntry): string {
   return `${formatServiceDate(entry.entry_time, 'hh:mm a')} · ${codeText(entry.entry_method ?? '')}`;
 }
 

@@ -69,7 +69,7 @@ export function loginMethodOf(value: string | null | undefined): LoginMethodInfo
 }
 
 /** The provider's entry; an absent provider is none, an unknown one has no entry. */
-export function providerOf(value: string | null | undefined): ProviderInfo | undefined {
+function providerOf(value: string | null | undefined): ProviderInfo | undefined {
   return DEVICE_PROVIDERS.find((provider) => provider.value === (value ?? ''));
 }
 

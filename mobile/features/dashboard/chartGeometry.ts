@@ -3,7 +3,7 @@ import { formatNumber } from '@/core/format/numbers';
 
 export type ChartMode = 'members' | 'revenue';
 
-export const BAR_GAP = 6;
+const BAR_GAP = 6;
 export const DRAWING_HEIGHT = 188;
 export const BASELINE_Y = 160;
 export const MONTH_LABEL_Y = 176;
@@ -37,12 +37,12 @@ function amount(value: Decimal | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function monthValue(month: MonthFigures, mode: ChartMode): number {
+function monthValue(month: MonthFigures, mode: ChartMode): number {
   return amount(mode === 'members' ? month.new_members : month.revenue);
 }
 
 /** Indian digit grouping: 1,23,456. */
-export function formatIndian(n: number): string {
+function formatIndian(n: number): string {
   return new Intl.NumberFormat('en-IN').format(n);
 }
 

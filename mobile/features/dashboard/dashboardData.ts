@@ -26,7 +26,7 @@ export function expiringInDays(member: Member): number | null {
   return days;
 }
 
-export function expiringMembers(members: Member[]): Member[] {
+function expiringMembers(members: Member[]): Member[] {
   return members.filter((member) => expiringInDays(member) !== null);
 }
 
