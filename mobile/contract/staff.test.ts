@@ -21,6 +21,13 @@ const STAFF_PASSWORD = 'staff-pass-1';
 /** Today in the service's default business time zone, "yyyy-MM-dd". */
 const workDate = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
 
+/** The month after `date`'s, "yyyy-MM": a leave asked for there is apart from this month's pay. */
+function nextMonth(date: string): string {
+  const [year, month] = date.split('-').map(Number);
+  return month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
+}
+const leaveMonth = nextMonth(workDate);
+
 /** An employee added the way EmployeeFormModal does, with app access when asked. */
 async function newEmployee(createLogin: boolean, name = 'Sita Rao') {
   const [branch] = (await branchesAPI.list()).data;
@@ -123,7 +130,7 @@ describe('the staff groups against the service', () => {
     expect(days).toEqual([
       expect.objectContaining({ work_date: workDate, exit_time: null, entry_method: 'self' }),
     ]);
-    await staffLeavesAPI.create({ leave_date: '2027-01-15', leave_type: 'unpaid', reason: 'Wedding' });
+    await staffLeavesAPI.create({ leave_date: `${leaveMonth}-15`, leave_type: 'unpaid', reason: 'Wedding' });
     const [request] = (await staffLeavesAPI.list()).data;
     expect(request).toMatchObject({ employee_name: employee.name, status: 'pending', reason: 'Wedding' });
     const pay = (await salaryAPI.list(workDate.slice(0, 7))).data;
@@ -140,7 +147,7 @@ describe('the staff groups against the service', () => {
       [colleague.name, 'present'],
       [employee.name, 'present'],
     ]);
-    const [row] = (await salaryAPI.summary('2027-01')).data.filter((r) => r.employee_id === employee.id);
+    const [row] = (await salaryAPI.summary(leaveMonth)).data.filter((r) => r.employee_id === employee.id);
     expect(row).toMatchObject({ monthly_salary: 15000, paid_this_month: 0, unpaid_leave_days: 1 });
     const [payment] = (await salaryAPI.list(workDate.slice(0, 7))).data;
     await salaryAPI.remove(payment.id);
