@@ -20,6 +20,24 @@ function unclipped(element: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * What a tap at (x, y) would land on the moment the next alert enters the page: its testID, or
+ * null. A tap that quick must already reach the alert's backdrop, not the screen beneath it.
+ */
+function tapTargetWhenAlertAppears(page: Page, x: number, y: number): Promise<string | null> {
+  return page.evaluate(
+    ([atX, atY]) =>
+      new Promise<string | null>((resolve) => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[role="alertdialog"]')) return;
+          observer.disconnect();
+          resolve(document.elementFromPoint(atX, atY)?.getAttribute('data-testid') ?? null);
+        }).observe(document.body, { childList: true, subtree: true });
+      }),
+    [x, y],
+  );
+}
+
 async function openAddDialog(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add', exact: true }).filter({ visible: true }).click();
 }
@@ -116,8 +134,9 @@ test('the price question is dismissed as "Go back" by a tap outside or by Escape
   await page.getByLabel('Amount Paid (₹)').filter({ visible: true }).fill('100');
   const question = page.getByRole('alertdialog', { name: 'Amount below plan price' });
 
+  const firstTapTarget = tapTargetWhenAlertAppears(page, 8, 8);
   await tap(page, 'Add Member');
-  await expect(question).toBeVisible();
+  expect(await firstTapTarget).toBe('alert-backdrop');
   await page.mouse.click(8, 8);
   await expect(question).toBeHidden();
 

@@ -20,39 +20,51 @@ export function AlertHost() {
   const alert = queue[0];
   // from the moment the alert is drawn, Escape is its own and reaches no sheet beneath it
   useLayoutEffect(() => (alert ? takeEscapeKey(() => dismiss(alert)) : undefined), [alert]);
-  if (!alert) return null;
+  return alert ? <AlertModal alert={alert} /> : null;
+}
 
+/**
+ * react-native-web renders a modal first in the page's flow, under the screen, and lays it over
+ * the screen in the render its own effect asks for. The dialog comes with that render (the two
+ * effects' updates are batched), so that it is never found, read out or answered while a tap
+ * outside would still land on the screen beneath it.
+ */
+function AlertModal({ alert }: { alert: AlertRequest }) {
+  const [laidOver, setLaidOver] = useState(false);
+  useEffect(() => setLaidOver(true), []);
   const press = (button: AlertButton) => dismissAlert(alert.id, button.onPress);
 
   return (
     <Modal transparent visible>
-      <View style={[s.flex1, s.center, styles.backdrop]}>
-        {/* A tap outside the card, like Escape, dismisses the alert. */}
-        <Pressable
-          testID="alert-backdrop"
-          accessibilityLabel="Dismiss"
-          onPress={() => dismiss(alert)}
-          style={StyleSheet.absoluteFill}
-        />
-        <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
-          <Text style={[s.textDark, s.bold, styles.title]}>{alert.title}</Text>
-          {alert.message ? <Text style={[s.textMuted, s.base]}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text style={[s.bold, s.base, BUTTON_TEXT_STYLE[button.style ?? 'default']]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+      {laidOver ? (
+        <View style={[s.flex1, s.center, styles.backdrop]}>
+          {/* A tap outside the card, like Escape, dismisses the alert. */}
+          <Pressable
+            testID="alert-backdrop"
+            accessibilityLabel="Dismiss"
+            onPress={() => dismiss(alert)}
+            style={StyleSheet.absoluteFill}
+          />
+          <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
+            <Text style={[s.textDark, s.bold, styles.title]}>{alert.title}</Text>
+            {alert.message ? <Text style={[s.textMuted, s.base]}>{alert.message}</Text> : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  onPress={() => press(button)}
+                  style={styles.button}
+                >
+                  <Text style={[s.bold, s.base, BUTTON_TEXT_STYLE[button.style ?? 'default']]}>
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
-      </View>
+      ) : null}
     </Modal>
   );
 }
