@@ -59,6 +59,7 @@ describe('the staff groups against the service', () => {
       has_login: true,
       is_active: true,
       monthly_salary: 15000,
+      join_date: workDate,
     });
     expect(typeof employee.qr_code).toBe('string');
 

@@ -113,8 +113,15 @@ export function monthOf(date: string): string {
   return date.slice(0, 7);
 }
 
-/** The first and the last day of a month "yyyy-MM", and how many days it has. */
-export function daysOfMonth(month: string): { first: string; last: string; count: number } {
+/** The first and the last day of a month, and how many days it has. */
+export interface MonthDays {
+  first: string;
+  last: string;
+  count: number;
+}
+
+/** The days of a month "yyyy-MM". */
+export function daysOfMonth(month: string): MonthDays {
   const count = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();
   return { first: `${month}-01`, last: `${month}-${String(count).padStart(2, '0')}`, count };
 }

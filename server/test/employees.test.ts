@@ -45,6 +45,7 @@ describe.each(dialects)('employees ($name)', (dialect) => {
       branch_id: branch.id,
       branch_name: 'Pune',
       monthly_salary: 15000.5,
+      join_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       is_active: true,
       has_login: false,
       biometric_id: null,

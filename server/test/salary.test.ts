@@ -92,12 +92,19 @@ describe.each(dialects)('salary payments ($name)', (dialect) => {
   it('works out due, paid and pending per employee, with unpaid leave taken off', async () => {
     service().clock.setTo('2026-02-10T04:00:00.000Z');
     const owner = await registerOwner(service());
-    const asha = await addEmployee(service(), owner, { name: 'Asha', monthly_salary: 15000 });
-    const bina = await addEmployee(service(), owner, { name: 'Bina', monthly_salary: null });
-    const chet = await addEmployee(service(), owner, { name: 'Chet', monthly_salary: 1000 });
-    const dev = await addStaffMember(service(), owner, { name: 'Dev', monthly_salary: 2800 });
-    const gone = await addEmployee(service(), owner, { name: 'Gone unpaid' });
-    const paidOff = await addEmployee(service(), owner, { name: 'Paid off', monthly_salary: 5000 });
+    // all of them on the books for the whole month
+    const add = (fields: Record<string, unknown>) =>
+      addEmployee(service(), owner, { join_date: '2026-01-05', ...fields });
+    const asha = await add({ name: 'Asha', monthly_salary: 15000 });
+    const bina = await add({ name: 'Bina', monthly_salary: null });
+    const chet = await add({ name: 'Chet', monthly_salary: 1000 });
+    const dev = await addStaffMember(service(), owner, {
+      name: 'Dev',
+      monthly_salary: 2800,
+      join_date: '2026-01-05',
+    });
+    const gone = await add({ name: 'Gone unpaid' });
+    const paidOff = await add({ name: 'Paid off', monthly_salary: 5000 });
 
     await approvedLeave(service(), owner, asha.id, '2026-02-03', 'unpaid');
     await approvedLeave(service(), owner, asha.id, '2026-03-03', 'unpaid');
@@ -140,6 +147,64 @@ describe.each(dialects)('salary payments ($name)', (dialect) => {
     expect(summary.body).toContainEqual(
       expect.objectContaining({ employee_id: asha.id, designation: 'Trainer' }),
     );
+  });
+
+  // ₹12,500 a month; 31 days in January 2027, 29 in February 2028
+  it.each([
+    ['a month before the join month', '2027-01-02', '2026-12', [], 0, 0],
+    ['the join month, joined on the 1st', '2027-01-01', '2027-01', [], 12500, 0],
+    ['the join month, joined mid-month (16 of 31 days)', '2027-01-16', '2027-01', [], 6451.61, 0],
+    ['the join month, joined on the last day', '2027-01-31', '2027-01', [], 403.23, 0],
+    ['the join month, joined on 29 February of a leap year', '2028-02-29', '2028-02', [], 431.03, 0],
+    ['a later month', '2027-01-02', '2030-05', [], 12500, 0],
+    ['a later month with an unpaid leave day', '2027-01-02', '2027-03', ['2027-03-03'], 12096.77, 1],
+    // the day before joining is not paid for already, and is not taken off a second time
+    [
+      'the join month with unpaid leave before and after the join day',
+      '2027-01-16',
+      '2027-01',
+      ['2027-01-10', '2027-01-20'],
+      6048.39,
+      1,
+    ],
+  ])('is due from the join date: %s', async (_case, joinDate, month, unpaidDays, due, leaveDays) => {
+    service().clock.setTo('2027-06-15T04:00:00.000Z');
+    const owner = await registerOwner(service());
+    const employee = await addEmployee(service(), owner, { monthly_salary: 12500, join_date: joinDate });
+    for (const day of unpaidDays) await approvedLeave(service(), owner, employee.id, day, 'unpaid');
+    const summary = await call(service(), 'GET', `${PAYMENTS}/summary?month=${month}`, {
+      token: owner.token,
+    });
+    expect(summary.body).toEqual([
+      expect.objectContaining({
+        employee_id: employee.id,
+        monthly_salary: 12500,
+        unpaid_leave_days: leaveDays,
+        due,
+        paid_this_month: 0,
+        pending: due,
+      }),
+    ]);
+  });
+
+  it('counts nothing due before the day an employee was added, in the business time zone', async () => {
+    // 00:30 on 1 January 2027 in India
+    service().clock.setTo('2026-12-31T19:00:00.000Z');
+    const owner = await registerOwner(service());
+    const employee = await addEmployee(service(), owner, { monthly_salary: 12500 });
+    const summaries = await Promise.all(
+      ['2026-12', '2027-01'].map(async (month) => {
+        const answer = await call(service(), 'GET', `${PAYMENTS}/summary?month=${month}`, {
+          token: owner.token,
+        });
+        return answer.body as { due: number; pending: number }[];
+      }),
+    );
+    expect(summaries.map(([row]) => [row.due, row.pending])).toEqual([
+      [0, 0],
+      [12500, 12500],
+    ]);
+    expect(employee.join_date).toBe('2027-01-01');
   });
 
   it('shows a staff member only their own payments, and nothing else of pay', async () => {

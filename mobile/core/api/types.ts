@@ -197,6 +197,8 @@ export interface Employee {
   branch_id: string | null;
   branch_name: string | null;
   monthly_salary: Decimal | null;
+  /** "yyyy-MM-dd": the day from which the salary is due. */
+  join_date: string;
   is_active: boolean;
   has_login: boolean;
   biometric_id: string | null;

@@ -48,6 +48,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
     draftOf(
       employee,
       branches.map((b) => b.id),
+      new Date(),
     ),
   );
   const [pendingPhoto, setPendingPhoto] = useState<PickedImage | null>(null);
@@ -62,6 +63,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
         draftOf(
           employee,
           branches.map((b) => b.id),
+          new Date(),
         ),
       );
     else {
@@ -179,6 +181,13 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
             onChangeText={set('monthly_salary')}
             placeholder="e.g. 15000"
             keyboardType="numeric"
+          />
+          <Field
+            label="Join date"
+            value={draft.join_date}
+            onChangeText={set('join_date')}
+            placeholder="YYYY-MM-DD"
+            autoCapitalize="none"
           />
           <FieldLabel>Branch *</FieldLabel>
           {branches.length === 0 ? (

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { serviceErrorText, staffLeavesAPI } from '@/core/api';
 import type { LeaveType } from '@/core/api/types';
+import { dayText, readDayText } from '@/core/format/dates';
 import { s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -10,7 +11,7 @@ import { Chip } from '@/ui/Chip';
 import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import { LEAVE_TYPES, quickDays, readLeaveDay, todayText } from './leaveText';
+import { LEAVE_TYPES, quickDays } from './leaveText';
 
 export interface EmployeeChoice {
   id: string;
@@ -28,11 +29,11 @@ interface LeaveFormModalProps {
 
 export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }: LeaveFormModalProps) {
   const [employeeId, setEmployeeId] = useState('');
-  const [day, setDay] = useState(() => todayText(new Date()));
+  const [day, setDay] = useState(() => dayText(new Date()));
   const [leaveType, setLeaveType] = useState<LeaveType>('unpaid');
   const [reason, setReason] = useState('');
   const saving = useExclusiveTask();
-  const typedDay = readLeaveDay(day);
+  const typedDay = readDayText(day);
 
   const save = () => {
     if (isOwner && !employeeId) {
@@ -57,7 +58,7 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
         return;
       }
       setEmployeeId('');
-      setDay(todayText(new Date()));
+      setDay(dayText(new Date()));
       setLeaveType('unpaid');
       setReason('');
       onSaved();

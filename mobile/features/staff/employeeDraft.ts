@@ -1,5 +1,6 @@
 import type { EmployeeFields, NewEmployeeBody } from '@/core/api/endpoints/employees';
 import type { Employee } from '@/core/api/types';
+import { dayText, readDayText } from '@/core/format/dates';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { splitE164, toE164 } from '@/core/phone/e164';
 import { readPlainAmount } from './plainAmount';
@@ -13,13 +14,15 @@ export interface EmployeeDraft {
   designation: string;
   branch_id: string;
   monthly_salary: string;
+  join_date: string;
   create_login: boolean;
   password: string;
 }
 
 export const MIN_PASSWORD = 8;
 
-export function draftOf(employee: Employee | null, branchIds: readonly string[]): EmployeeDraft {
+/** A new employee joins today (the phone's day) unless the owner types another day. */
+export function draftOf(employee: Employee | null, branchIds: readonly string[], today: Date): EmployeeDraft {
   if (!employee) {
     return {
       name: '',
@@ -29,6 +32,7 @@ export function draftOf(employee: Employee | null, branchIds: readonly string[])
       designation: '',
       branch_id: branchIds.length === 1 ? branchIds[0] : '',
       monthly_salary: '',
+      join_date: dayText(today),
       create_login: false,
       password: '',
     };
@@ -42,6 +46,7 @@ export function draftOf(employee: Employee | null, branchIds: readonly string[])
     designation: employee.designation ?? '',
     branch_id: employee.branch_id ?? '',
     monthly_salary: employee.monthly_salary === null ? '' : String(employee.monthly_salary),
+    join_date: employee.join_date,
     create_login: false,
     password: '',
   };
@@ -67,6 +72,9 @@ export function draftProblem(draft: EmployeeDraft, adding: boolean): DraftProble
   if (salary && readPlainAmount(salary) === null) {
     return { title: 'Invalid Salary', message: 'Enter a non-negative number.' };
   }
+  if (!readDayText(draft.join_date.trim())) {
+    return { title: 'Invalid Join Date', message: 'Use format YYYY-MM-DD.' };
+  }
   return null;
 }
 
@@ -81,6 +89,7 @@ export function fieldsOf(draft: EmployeeDraft): EmployeeFields {
     designation: orNull(draft.designation),
     branch_id: draft.branch_id,
     monthly_salary: salary ? readPlainAmount(salary) : null,
+    join_date: draft.join_date.trim(),
   };
 }
 

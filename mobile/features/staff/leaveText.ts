@@ -1,5 +1,6 @@
-import { addDays, format, isValid, parse } from 'date-fns';
+import { addDays } from 'date-fns';
 import type { Leave, LeaveType } from '@/core/api/types';
+import { dayText } from '@/core/format/dates';
 import type { BadgeColors } from './StatusBadge';
 
 const AMBER: BadgeColors = { fill: '#FEF3C7', text: '#92400E' };
@@ -32,9 +33,6 @@ export function splitLeaves(leaves: readonly Leave[]) {
   };
 }
 
-const DAY_TEXT = 'yyyy-MM-dd';
-const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
-
 /** The quick date chips, each a local day from today. */
 export const quickDays = (today: Date) =>
   [
@@ -42,13 +40,4 @@ export const quickDays = (today: Date) =>
     { label: 'Tomorrow', days: 1 },
     { label: '+2 days', days: 2 },
     { label: '+7 days', days: 7 },
-  ].map(({ label, days }) => ({ label, day: format(addDays(today, days), DAY_TEXT) }));
-
-export const todayText = (today: Date) => format(today, DAY_TEXT);
-
-/** The typed day as a date when it is exactly "yyyy-MM-dd" and a real calendar day; else null. */
-export function readLeaveDay(text: string): Date | null {
-  if (!DAY_SHAPE.test(text)) return null;
-  const date = parse(text, DAY_TEXT, new Date());
-  return isValid(date) && format(date, DAY_TEXT) === text ? date : null;
-}
+  ].map(({ label, days }) => ({ label, day: dayText(addDays(today, days)) }));

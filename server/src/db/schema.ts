@@ -278,6 +278,8 @@ export interface EmployeesTable {
   email: string | null;
   designation: string | null;
   monthly_salary_paise: number | null;
+  /** The day "yyyy-MM-dd" the employee joined: nothing of their salary is due before it. */
+  join_date: string;
   biometric_id: Generated<string | null>;
   photo_key: Generated<string | null>;
   id_proof_key: Generated<string | null>;

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import { createDatabase, type Db } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
+import { migrations } from '../../src/db/migrations';
 
 export interface TestDatabase {
   db: Db;
@@ -78,4 +79,12 @@ export const dialects: Dialect[] = postgresUrl ? [sqlite, postgres(postgresUrl)]
 export async function sqliteStatisticsTables(db: Db): Promise<string[]> {
   const { rows } = await sql<{ tbl: string }>`select tbl from sqlite_stat1`.execute(db);
   return rows.map((row) => row.tbl);
+}
+
+/** Takes one migration back and runs it again, as on a database that was made before it. */
+export async function rerunMigration(db: Db, name: string): Promise<void> {
+  const migration = migrations[name];
+  if (!migration?.down) throw new Error(`No migration ${name} that can be taken back.`);
+  await migration.down(db);
+  await migration.up(db);
 }

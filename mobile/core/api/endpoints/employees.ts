@@ -10,6 +10,8 @@ export type EmployeeFields = {
   designation: string | null;
   branch_id: string | null;
   monthly_salary: number | null;
+  /** "yyyy-MM-dd"; left out, the service takes today in the business's time zone (or keeps it). */
+  join_date?: string;
 };
 
 /** password is null when the employee gets no app access. */

@@ -9,6 +9,7 @@ export const anEmployee = (fields: Partial<Employee> = {}): Employee => ({
   branch_id: 'b1',
   branch_name: 'Main',
   monthly_salary: 15000,
+  join_date: '2026-11-15',
   is_active: true,
   has_login: false,
   biometric_id: null,

@@ -5,6 +5,7 @@ import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
 import { alertMessage, button, input } from '@/test/screenKit';
+import { localMoment, pinClock, releaseClock } from '../__fixtures__/clock';
 import { anEmployee, MAIN } from '../__fixtures__/employees';
 import { EmployeesListScreen } from '../EmployeesListScreen';
 
@@ -139,13 +140,17 @@ describe('EmployeesListScreen', () => {
 });
 
 describe('EmployeeFormModal', () => {
-  it('adds with the only branch preset, then uploads the pending images in order', async () => {
+  afterEach(releaseClock);
+
+  it('adds with the only branch preset and joining today, then uploads the pending images in order', async () => {
+    pinClock(localMoment(2027, 1, 2, 23, 30));
     await renderScreen([]);
     fakeService.on('POST', '/employees', { status: 201, body: anEmployee({ id: 'new' }) });
     fakeService.on('POST', '/employees/new/photo', { status: 500, body: { detail: 'Too large' } });
     fakeService.on('POST', '/employees/new/id-proof', OK);
     await fireEvent.press(button('Add'));
     expect(screen.getByRole('button', { name: 'Main' })).toBeSelected();
+    expect(input('Join date')).toHaveDisplayValue('2027-01-02');
     expect(screen.queryByText('Fingerprint / Biometric')).toBeNull();
 
     await fireEvent.press(button('Add photo'));
@@ -170,6 +175,7 @@ describe('EmployeeFormModal', () => {
       designation: null,
       branch_id: 'b1',
       monthly_salary: 0,
+      join_date: '2027-01-02',
       create_login: true,
       password: 'secret12',
     });
@@ -212,12 +218,17 @@ describe('EmployeeFormModal', () => {
     expect(screen.queryByText('Edit Employee')).toBeNull();
   });
 
-  it('saves an edit with the six fields and opens the staff card from the header', async () => {
+  it('saves an edit with the seven fields and opens the staff card from the header', async () => {
     await renderScreen();
     fakeService.on('PATCH', '/employees/e1', OK);
     await fireEvent.press(button('More'));
     await act(() => pressAlertButton('Edit'));
+    expect(input('Join date')).toHaveDisplayValue('2026-11-15');
     await fireEvent.changeText(input('Designation'), 'Head Trainer');
+    await fireEvent.changeText(input('Join date'), '2026-11-31');
+    await fireEvent.press(button('Save Changes'));
+    expect(await alertMessage('Invalid Join Date')).toBe('Use format YYYY-MM-DD.');
+    await fireEvent.changeText(input('Join date'), '2026-12-01');
     await fireEvent.press(button('Save Changes'));
     await waitFor(() => expect(calls('PATCH', '/employees/e1')).toHaveLength(1));
     expect(calls('PATCH', '/employees/e1')[0].body).toEqual({
@@ -227,6 +238,7 @@ describe('EmployeeFormModal', () => {
       designation: 'Head Trainer',
       branch_id: 'b1',
       monthly_salary: 15000,
+      join_date: '2026-12-01',
     });
 
     await fireEvent.press(button('More'));

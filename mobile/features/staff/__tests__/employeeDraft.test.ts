@@ -1,8 +1,11 @@
 import type { Employee } from '@/core/api/types';
 import { draftOf, draftProblem, fieldsOf, newEmployeeOf, type EmployeeDraft } from '../employeeDraft';
 
+// a day of the phone's own calendar, whatever zone the tests run in
+const TODAY = new Date(2027, 0, 2, 23, 30);
+
 const filled = (fields: Partial<EmployeeDraft> = {}): EmployeeDraft => ({
-  ...draftOf(null, ['b1']),
+  ...draftOf(null, ['b1'], TODAY),
   name: ' Asha ',
   phone: '98765 43210',
   ...fields,
@@ -10,9 +13,9 @@ const filled = (fields: Partial<EmployeeDraft> = {}): EmployeeDraft => ({
 
 describe('employee draft', () => {
   it('presets the only branch when adding, and none among several', () => {
-    expect(draftOf(null, ['b1']).branch_id).toBe('b1');
-    expect(draftOf(null, ['b1', 'b2']).branch_id).toBe('');
-    expect(draftOf(null, []).dialCode).toBe('+91');
+    expect(draftOf(null, ['b1'], TODAY)).toMatchObject({ branch_id: 'b1', join_date: '2027-01-02' });
+    expect(draftOf(null, ['b1', 'b2'], TODAY).branch_id).toBe('');
+    expect(draftOf(null, [], TODAY).dialCode).toBe('+91');
   });
 
   it('takes an edited employee apart into dial code and local number', () => {
@@ -23,13 +26,15 @@ describe('employee draft', () => {
       designation: null,
       branch_id: null,
       monthly_salary: '15000.50',
+      join_date: '2024-02-29',
     } as Employee;
-    expect(draftOf(employee, [])).toMatchObject({
+    expect(draftOf(employee, [], TODAY)).toMatchObject({
       dialCode: '+44',
       phone: '7700900123',
       email: '',
       branch_id: '',
       monthly_salary: '15000.50',
+      join_date: '2024-02-29',
       create_login: false,
     });
   });
@@ -42,6 +47,9 @@ describe('employee draft', () => {
     [{ monthly_salary: '-1' }, 'Invalid Salary'],
     [{ monthly_salary: '15,000' }, 'Invalid Salary'],
     [{ monthly_salary: 'abc' }, 'Invalid Salary'],
+    [{ join_date: '' }, 'Invalid Join Date'],
+    [{ join_date: '2027-02-29' }, 'Invalid Join Date'],
+    [{ join_date: '02-01-2027' }, 'Invalid Join Date'],
   ])('refuses %j with "%s"', (fields, title) => {
     expect(draftProblem(filled(fields), true)?.title).toBe(title);
   });
@@ -60,7 +68,9 @@ describe('employee draft', () => {
   });
 
   it('trims the texts, builds the full number and sends the password only with app access', () => {
-    const off = newEmployeeOf(filled({ email: ' ', designation: ' Trainer ', password: ' typed ' }));
+    const off = newEmployeeOf(
+      filled({ email: ' ', designation: ' Trainer ', password: ' typed ', join_date: ' 2024-02-29 ' }),
+    );
     expect(off).toEqual({
       name: 'Asha',
       phone: '+919876543210',
@@ -68,6 +78,7 @@ describe('employee draft', () => {
       designation: 'Trainer',
       branch_id: 'b1',
       monthly_salary: null,
+      join_date: '2024-02-29',
       create_login: false,
       password: null,
     });

@@ -2,6 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import {
   amountSchema,
   bodyOf,
+  dateSchema,
   emailSchema,
   idSchema,
   nullable,
@@ -20,6 +21,7 @@ const employeeProperties = {
   designation: nullable(optionalText(80)),
   branch_id: idSchema,
   monthly_salary: nullable(amountSchema('monthly_salary')),
+  join_date: dateSchema('Join date'),
 };
 
 const { name, phone, branch_id, ...optionalOnCreate } = employeeProperties;
@@ -34,6 +36,8 @@ export const createBody = bodyOf({
   email: Type.Optional(optionalOnCreate.email),
   designation: Type.Optional(optionalOnCreate.designation),
   monthly_salary: Type.Optional(optionalOnCreate.monthly_salary),
+  // today in the business's time zone when not given
+  join_date: Type.Optional(optionalOnCreate.join_date),
   create_login: Type.Optional(Type.Boolean()),
   password: Type.Optional(nullable(staffPasswordSchema)),
 });
@@ -43,7 +47,7 @@ export const updateBody = Type.Partial(bodyOf({ ...employeeProperties, is_active
   additionalProperties: false,
   minProperties: 1,
   invalidMessage:
-    'Send at least one of name, phone, email, designation, branch_id and monthly_salary, or is_active alone.',
+    'Send at least one of name, phone, email, designation, branch_id, monthly_salary and join_date, or is_active alone.',
 });
 
 export const listQuery = Type.Object(

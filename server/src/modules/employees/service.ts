@@ -1,3 +1,4 @@
+import { daysBetween } from '../../calendar';
 import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
@@ -9,6 +10,7 @@ import { hashPassword } from '../../security/passwords';
 import { newId, randomName } from '../../security/secrets';
 import { imageAddresses, replaceImage, type ImageKind } from '../../images';
 import { holdActiveBranch } from '../branches/service';
+import { todayOf } from '../business/today';
 import { memberWithBiometricId } from '../members/repo';
 import type { EmployeeInput, EmployeeListQuery, NewEmployeeInput } from './input';
 import { followEmployee, giveLogin, setLoginActive, setLoginPassword } from './login';
@@ -67,7 +69,18 @@ function changesFrom(input: EmployeeInput): EmployeeUpdate {
     changes.monthly_salary_paise =
       input.monthly_salary === null ? null : paiseOf('monthly_salary', input.monthly_salary);
   }
+  if (input.join_date !== undefined) changes.join_date = input.join_date;
   return changes;
+}
+
+// An owner may well add someone hired for next season ahead of time; a join date further out
+// than a year is a mistyped year, which would keep the employee's pay at nothing until then.
+const JOIN_DATE_MAX_DAYS_AHEAD = 366;
+
+function checkJoinDate(joinDate: string, today: string): void {
+  if (daysBetween(today, joinDate) > JOIN_DATE_MAX_DAYS_AHEAD) {
+    throw invalidField('join_date', 'Join date can be at most a year after today.');
+  }
 }
 
 /** The password of the app access asked for, or null when none is. */
@@ -85,6 +98,8 @@ export async function createEmployee(
   input: NewEmployeeInput,
 ): Promise<EmployeeRecord> {
   const password = loginPassword(input);
+  const today = await todayOf(ctx, caller.gymId);
+  if (input.join_date !== undefined) checkJoinDate(input.join_date, today);
   const passwordHash = password === null ? null : await hashPassword(password);
   const now = ctx.clock.now().toISOString();
   const id = newId();
@@ -95,6 +110,7 @@ export async function createEmployee(
       email: null,
       designation: null,
       monthly_salary_paise: null,
+      join_date: today,
       ...changesFrom(input),
       name: input.name.trim(),
       phone: input.phone,
@@ -132,6 +148,7 @@ export async function editEmployee(
   // a branch removed since stays the employee's until another is chosen
   const newBranchId = input.branch_id !== employee.branch_id ? input.branch_id : undefined;
   const changes = changesFrom(input);
+  if (input.join_date !== undefined) checkJoinDate(input.join_date, await todayOf(ctx, caller.gymId));
   if (input.is_active !== undefined) changes.is_active = input.is_active ? 1 : 0;
   changes.updated_at = ctx.clock.now().toISOString();
   await ctx.db.transaction().execute(async (trx) => {

@@ -16,8 +16,9 @@ export const paymentRecordSchema = Type.Object({
 });
 
 /**
- * One employee's month: `due` is the monthly salary less its share for each unpaid leave day,
- * `pending` is due less what was paid for the month (below 0 when more was paid).
+ * One employee's month: `due` is the monthly salary less its share for each day before the join
+ * date and each unpaid leave day from it on (nothing before the join month), `pending` is due
+ * less what was paid for the month (below 0 when more was paid).
  */
 export const salarySummaryRowSchema = Type.Object({
   employee_id: Type.String(),

@@ -1,4 +1,4 @@
-import { daysOfMonth } from '../../calendar';
+import { daysBetween, daysOfMonth, type MonthDays } from '../../calendar';
 import type { AppContext } from '../../context';
 import type { SalaryPaymentRow } from '../../db/schema';
 import type { Caller } from '../../http/auth';
@@ -52,7 +52,10 @@ export async function removePayment(ctx: AppContext, caller: Caller, id: string)
   await deletePayment(ctx.db, caller.gymId, id);
 }
 
-/** The monthly salary less its share (salary / days of the month) for each unpaid leave day, in paise. */
+/**
+ * The monthly salary less its share (salary / days of the month) for each day of the month that
+ * is not paid for, in paise: the days before the employee joined and the unpaid leave days.
+ */
 export function duePaise(salaryPaise: number | null, unpaidDays: number, daysInMonth: number): number {
   if (salaryPaise === null) return 0;
   return salaryPaise - Math.round((salaryPaise * unpaidDays) / daysInMonth);
@@ -64,13 +67,19 @@ function sumBy<T>(rows: T[], key: (row: T) => string, amount: (row: T) => number
   return totals;
 }
 
+/** The days of the month before the join date: all of them before the join month, none after it. */
+function daysBeforeJoining(joinDate: string, month: MonthDays): number {
+  return Math.min(Math.max(daysBetween(month.first, joinDate), 0), month.count);
+}
+
 function summaryRow(
   employee: EmployeeWithBranch,
   unpaidDays: number,
   paidPaise: number,
-  daysInMonth: number,
+  month: MonthDays,
 ): SalarySummaryRow {
-  const due = duePaise(employee.monthly_salary_paise, unpaidDays, daysInMonth);
+  const notPaidFor = daysBeforeJoining(employee.join_date, month) + unpaidDays;
+  const due = duePaise(employee.monthly_salary_paise, notPaidFor, month.count);
   return {
     employee_id: employee.id,
     employee_name: employee.name,
@@ -83,30 +92,37 @@ function summaryRow(
   };
 }
 
-/** Active employees, and former ones who were paid for the month, with what is due and paid. */
+/**
+ * Active employees, and former ones who were paid for the month, with what is due and paid; one
+ * who joined after the month keeps a row, with nothing due.
+ */
 export async function salarySummary(
   ctx: AppContext,
   caller: Caller,
   month?: string,
 ): Promise<SalarySummaryRow[]> {
   const chosen = month ?? (await thisMonthOf(ctx, caller.gymId));
-  const { first, last, count } = daysOfMonth(chosen);
+  const days = daysOfMonth(chosen);
   const [employees, payments, leaveDays] = await Promise.all([
     findEmployees(ctx.db, caller.gymId, {}),
     findPayments(ctx.db, caller.gymId, { month: chosen }),
-    leaveDaysBetween(ctx.db, caller.gymId, first, last),
+    leaveDaysBetween(ctx.db, caller.gymId, days.first, days.last),
   ]);
+  const joinDates = new Map(employees.map((employee) => [employee.id, employee.join_date]));
   const paid = sumBy(
     payments,
     (payment) => payment.employee_id,
     (payment) => payment.amount_paise,
   );
+  // a leave day before the join date is among the days before joining already
   const unpaid = sumBy(
-    leaveDays.filter((day) => day.leave_type === 'unpaid'),
+    leaveDays.filter(
+      (day) => day.leave_type === 'unpaid' && day.leave_date >= (joinDates.get(day.employee_id) ?? ''),
+    ),
     (day) => day.employee_id,
     () => 1,
   );
   return employees
     .filter((employee) => employee.is_active === 1 || paid.has(employee.id))
-    .map((employee) => summaryRow(employee, unpaid.get(employee.id) ?? 0, paid.get(employee.id) ?? 0, count));
+    .map((employee) => summaryRow(employee, unpaid.get(employee.id) ?? 0, paid.get(employee.id) ?? 0, days));
 }
