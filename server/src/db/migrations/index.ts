@@ -8,6 +8,7 @@ import * as staff from './20261223140000_staff';
 import * as frontDesk from './20261223150000_front_desk';
 import * as org from './20261223160000_org';
 import * as search from './20261223170000_search';
+import * as employeePhones from './20270102174500_employee_phones';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '20261223150000_front_desk': frontDesk,
   '20261223160000_org': org,
   '20261223170000_search': search,
+  '20270102174500_employee_phones': employeePhones,
 };
