@@ -152,7 +152,8 @@ function body(
 /** One request aimed at the route: mostly its own method and id-shaped parameters, every part possibly wrong. */
 export function requestFor(route: Route, random: Random, pools: Pools, callers: Callers): InjectOptions {
   const method: Method = random.chance(0.05) ? random.pick(METHODS) : (route.method as Method);
-  const path = route.url.replace(/:[a-z_]+/g, () => parameter(random, pools));
+  // a named parameter, or the rest of the path that a route ending in * takes
+  const path = route.url.replace(/:[a-z_]+|\*$/g, () => parameter(random, pools));
   const sent = method === 'GET' || method === 'HEAD' ? { headers: {} } : body(route, random, pools);
   return {
     method,

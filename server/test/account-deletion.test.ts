@@ -137,6 +137,46 @@ describe.each(dialects)('account deletion ($name)', (dialect) => {
     expect((await call(service(), 'GET', '/api/v1/members/', { token: other.token })).status).toBe(200);
   });
 
+  it("leaves no rate-limit counter of the business's logins behind, and the others' alone", async () => {
+    const owner = await registerOwner(service());
+    const other = await registerOwner(service());
+    await fillBusiness(service(), owner, 'SN-1');
+    await fillBusiness(service(), other, 'SN-1');
+    const logins = await service()
+      .db.selectFrom('users')
+      .select(['id', 'phone', 'gym_id'])
+      .where('gym_id', 'in', [owner.record.gym_id, other.record.gym_id])
+      .execute();
+    for (const { phone } of logins) {
+      const failed = await call(service(), 'POST', '/api/v1/auth/login', {
+        body: { phone, password: 'not-the-password' },
+      });
+      expect(failed.status).toBe(401);
+    }
+    const counterKeys = async () =>
+      (await service().db.selectFrom('rate_limit_counters').select('key').execute())
+        .map((row) => row.key)
+        .sort();
+    const own = logins.filter((login) => login.gym_id === owner.record.gym_id);
+    expect(own).toHaveLength(2);
+    const ownSubjects = [owner.record.gym_id, ...own.flatMap((login) => [login.id, login.phone])];
+    const isOwn = (key: string) => ownSubjects.some((subject) => key.endsWith(`:${subject}`));
+    const before = await counterKeys();
+    expect(before.filter(isOwn)).toEqual(
+      expect.arrayContaining([
+        `otp-send-register:${owner.phone}`,
+        `enquiry-business:${owner.record.gym_id}`,
+        ...own.map((login) => `login-attempts:${login.phone}`),
+        `support-tickets:${own.find((login) => login.phone === owner.phone)?.id}`,
+      ]),
+    );
+
+    expect((await deleteAccount(service(), owner)).status).toBe(200);
+
+    expect(await counterKeys()).toEqual(before.filter((key) => !isOwn(key)));
+    expect(before.filter((key) => !isOwn(key))).toContain(`otp-send-register:${other.phone}`);
+  });
+
   it.each([
     ['a missing confirmation', undefined],
     ['another word', 'delete'],

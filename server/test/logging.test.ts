@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { terminalLog } from '../src/log-output';
 import { dialects } from './support/databases';
 import { call } from './support/http';
+import { addMember } from './support/members';
 import { registerOwner } from './support/owners';
 import { latestCode, startService } from './support/service';
 
@@ -49,6 +50,25 @@ describe('the log', () => {
     for (const secret of [owner.password, code, owner.token, 'push-secret-1', 'Bearer', 'search=x']) {
       expect(all).not.toContain(secret);
     }
+  });
+
+  it("leaves out the member's code of a card page, which is an entry pass", async () => {
+    const { service, lines, entries } = await loggedService({});
+    const owner = await registerOwner(service);
+    const member = await addMember(service, owner);
+    const unknown = 'x'.repeat(200);
+    for (const path of [`/m/${member.qr_code}`, `/m/${unknown}`, `/m/${member.qr_code}/more`]) {
+      await call(service, 'GET', path);
+    }
+
+    const cardRequests = entries().filter((entry) => String(entry.path).startsWith('/m'));
+    expect(cardRequests.map((entry) => `${entry.path} ${entry.status}`)).toEqual([
+      '/m/… 200',
+      '/m/… 404',
+      '/m/… 404',
+    ]);
+    const all = lines.join('\n');
+    for (const secret of [member.qr_code, unknown]) expect(all).not.toContain(secret);
   });
 
   it('records an unexpected failure', async () => {

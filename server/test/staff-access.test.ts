@@ -57,7 +57,7 @@ const PUBLIC = [
   'POST /api/v1/auth/login',
   'POST /api/v1/auth/forgot-password/send-otp',
   'POST /api/v1/auth/forgot-password/reset',
-  'GET /m/:qr_code',
+  'GET /m/*',
   'GET /uploads/photos/:name',
   'GET /uploads/id-proofs/:name',
   'GET /uploads/logos/:name',

@@ -90,6 +90,35 @@ describe('the web app', () => {
   });
 
   it.each([
+    '/uploads',
+    '/uploads/',
+    '/uploads/photos/',
+    '/uploads/photos/missing.jpg',
+    '/uploads/photos/a/b.jpg',
+    '/uploads/nowhere/b.jpg',
+    '/uploads/nowhere?x=1',
+  ])('answers GET %s, which no stored image has, with a JSON 404', async (url) => {
+    const answer = await call(service(), 'GET', url);
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ detail: 'Not Found' });
+  });
+
+  it.each([
+    ['an over-long code', `/m/${'a'.repeat(101)}`],
+    ['a code of 5,000 characters', `/m/${'a'.repeat(5000)}`],
+    ['a code with a path after it', '/m/abcdefghijklmnopqrstuv/more'],
+    ['no code', '/m/'],
+    ['a code with a NUL character', '/m/abcdefghijk%00lmnopqrstu'],
+    ['a code with other characters', '/m/abcdefghijk.lmnopqrstu'],
+  ])('answers a card address with %s by the page of an unknown card', async (_case, url) => {
+    const unknown = await call(service(), 'GET', '/m/abcdefghijklmnopqrstuv');
+    expect(unknown.status).toBe(404);
+    const answer = await call(service(), 'GET', url);
+    expect({ status: answer.status, text: answer.text }).toEqual({ status: 404, text: unknown.text });
+    expect(answer.headers['cache-control']).toBe('private, no-cache');
+  });
+
+  it.each([
     ['the app page', 'no-cache', '/'],
     ['an app address', 'no-cache', '/dashboard'],
     ['the hashed bundle', 'public, max-age=31536000, immutable', BUNDLE],

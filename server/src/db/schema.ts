@@ -285,6 +285,11 @@ export interface EmployeesTable {
   id_proof_key: Generated<string | null>;
   /** Random and unguessable: the staff card encodes it. */
   qr_code: string;
+  /**
+   * 1 for an employee whose number another employee of the business had first, from before
+   * numbers were kept to one employee: left out of the unique index until the number changes.
+   */
+  phone_duplicate: Generated<Flag>;
   is_active: Generated<Flag>;
   created_at: string;
   updated_at: string;

@@ -1,3 +1,5 @@
+import { isUniqueViolation } from '../db/errors';
+
 /** A refusal with a status and the `detail` text that the app shows. */
 export class HttpError extends Error {
   constructor(
@@ -5,6 +7,16 @@ export class HttpError extends Error {
     readonly detail: string,
   ) {
     super(detail);
+  }
+}
+
+/** Runs a write that a unique index may refuse when two saves race, refusing it with 409. */
+export async function conflictOnDuplicate<T>(detail: string, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new HttpError(409, detail);
+    throw error;
   }
 }
 

@@ -3,8 +3,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** Answers the page of the web app for a request that no route serves. */
 export type AppPage = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
 
-function isApiPath(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+// The API and the stored images: an address under these that no route serves is a miss, never
+// an address of the app.
+const SERVICE_FOLDERS = ['/api', '/uploads'];
+
+function isServicePath(url: string): boolean {
+  const path = url.split('?')[0];
+  return SERVICE_FOLDERS.some((folder) => path === folder || path.startsWith(`${folder}/`));
 }
 
 function sendNotFound(reply: FastifyReply): FastifyReply {
@@ -12,12 +17,13 @@ function sendNotFound(reply: FastifyReply): FastifyReply {
 }
 
 /**
- * Requests that no route serves: under /api a JSON 404 whatever the method, so an API caller
- * never gets a page; elsewhere a GET or HEAD gets the app's page (the app routes it itself).
+ * Requests that no route serves: under /api and /uploads a JSON 404 whatever the method, so an
+ * API caller or an image never gets a page; elsewhere a GET or HEAD gets the app's page (the
+ * app routes it itself).
  */
 export function installNotFound(app: FastifyInstance, appPage: AppPage): void {
   app.setNotFoundHandler((request, reply) => {
-    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
+    const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(request.url);
     return wantsPage ? appPage(request, reply) : sendNotFound(reply);
   });
 }

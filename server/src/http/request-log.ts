@@ -1,15 +1,24 @@
 import { LogController, type FastifyInstance } from 'fastify';
 
+// A member's card page is found by the member's code alone, which lets its holder in at the
+// front desk: whatever follows /m/ stays out of the log, a code that is no card's included.
+const CARD_PAGE = /^\/m\/.*/s;
+
+/** The path without its query and without the secrets that some paths carry. */
+function loggedPath(url: string): string {
+  return url.split('?')[0].replace(CARD_PAGE, '/m/…');
+}
+
 /**
- * One line per request: method, path without its query, status and time taken. Headers,
- * bodies and query strings are never logged (they carry tokens, codes and passwords).
+ * One line per request: method, path without its query or secrets, status and time taken.
+ * Headers, bodies and query strings are never logged (they carry tokens, codes and passwords).
  */
 export function installRequestLog(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       {
         method: request.method,
-        path: request.url.split('?')[0],
+        path: loggedPath(request.url),
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime),
       },

@@ -14,6 +14,11 @@ export function randomName(): string {
   return randomBytes(16).toString('base64url');
 }
 
+/** Whether a text has the shape of every name that randomName makes. */
+export function isRandomName(text: string): boolean {
+  return /^[A-Za-z0-9_-]{22}$/.test(text);
+}
+
 /** Six random digits, leading zeros kept. */
 export function randomCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');

@@ -1,12 +1,15 @@
 import { Type } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 import { todayIn } from '../calendar';
 import type { AppContext } from '../context';
+import { ValidationError } from '../http/errors';
 import type { RoutePlugin } from '../http/routes';
 import { findGym } from '../modules/business/repo';
 import { findMemberByQrCode } from '../modules/members/repo';
 import { membershipsOfMember, type MembershipWithPlan } from '../modules/memberships/repo';
 import { isCurrent } from '../modules/memberships/term';
+import { isRandomName } from '../security/secrets';
 import { sendPage } from './document';
 import { cardPage, notFoundPage, type CardView } from './member-card';
 
@@ -52,15 +55,28 @@ async function cardView(ctx: AppContext, qrCode: string): Promise<CardView | und
   };
 }
 
-const params = Type.Object({ qr_code: Type.String() });
+// Everything after /m/, so that a code of any length or shape is answered here, as unknown
+// when it is not one that a card can carry.
+const params = Type.Object({ '*': Type.String() });
 
 export function memberPageRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
-    app.get('/m/:qr_code', { schema: { params } }, async (request, reply) => {
-      const view = await cardView(ctx, request.params.qr_code);
-      return view
-        ? sendPage(reply, 200, cardPage(view), HEADERS)
-        : sendPage(reply, 404, notFoundPage(), HEADERS);
-    });
+    const unknownCard = (reply: FastifyReply) => sendPage(reply, 404, notFoundPage(), HEADERS);
+    app.get(
+      '/m/*',
+      {
+        schema: { params },
+        // a code the input checks refuse (a NUL character) is no card's either
+        errorHandler: (error, _request, reply) => {
+          if (error instanceof ValidationError) return unknownCard(reply);
+          throw error;
+        },
+      },
+      async (request, reply) => {
+        const code = request.params['*'];
+        const view = isRandomName(code) ? await cardView(ctx, code) : undefined;
+        return view ? sendPage(reply, 200, cardPage(view), HEADERS) : unknownCard(reply);
+      },
+    );
   };
 }

@@ -25,6 +25,11 @@ export async function storedFileKeys(db: Db, gymId: string): Promise<string[]> {
   return keys;
 }
 
+/** The logins of the business: what the service keeps by a login's id or phone number. */
+export async function loginsOf(db: Db, gymId: string): Promise<{ id: string; phone: string }[]> {
+  return db.selectFrom('users').select(['id', 'phone']).where('gym_id', '=', gymId).execute();
+}
+
 /** One-time codes and registration tokens are kept by phone number, not by business. */
 export async function deleteCodesOfLogins(db: Db, gymId: string): Promise<void> {
   const phones = db.selectFrom('users').select('phone').where('gym_id', '=', gymId);

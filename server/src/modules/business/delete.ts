@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context';
 import { discardFiles } from '../../providers/storage';
-import { deleteCodesOfLogins, deleteGymRow, storedFileKeys } from './delete-repo';
+import { forgetSubjects } from '../rate-limit/service';
+import { deleteCodesOfLogins, deleteGymRow, loginsOf, storedFileKeys } from './delete-repo';
 
 /**
  * Deletes the business with every row and file of it, in one transaction: every session of
@@ -11,6 +12,9 @@ export async function deleteBusiness(ctx: AppContext, gymId: string): Promise<vo
   const files = await ctx.db.transaction().execute(async (trx) => {
     const keys = await storedFileKeys(trx, gymId);
     await deleteCodesOfLogins(trx, gymId);
+    // the budgets counted by phone number, login and business, which no gym_id ties to it
+    const logins = await loginsOf(trx, gymId);
+    await forgetSubjects(trx, [gymId, ...logins.flatMap((login) => [login.id, login.phone])]);
     await deleteGymRow(trx, gymId);
     return keys;
   });

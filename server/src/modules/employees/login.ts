@@ -1,7 +1,6 @@
 import type { Db } from '../../db/database';
-import { isUniqueViolation } from '../../db/errors';
 import type { EmployeeRow } from '../../db/schema';
-import { HttpError } from '../../http/errors';
+import { conflictOnDuplicate, HttpError } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { deleteTokensOfUser, findUserByPhone, insertUser, updatePasswordHash } from '../auth/repo';
 import { attachLogin, updateLogin, type LoginChanges } from './login-repo';
@@ -10,16 +9,6 @@ import { attachLogin, updateLogin, type LoginChanges } from './login-repo';
 // and branch; the sign-in of owners serves it. Run these inside a transaction.
 
 const PHONE_TAKEN = 'This phone number already belongs to another login.';
-
-/** Runs a write that the unique phone index may refuse when two saves race. */
-async function guardingPhone(write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new HttpError(409, PHONE_TAKEN);
-    throw error;
-  }
-}
 
 async function assertPhoneFree(db: Db, phone: string, userId: string | null): Promise<void> {
   const holder = await findUserByPhone(db, phone);
@@ -39,7 +28,7 @@ export async function giveLogin(
   if (employee.is_active !== 1) throw new HttpError(409, 'Activate the employee before giving app access.');
   await assertPhoneFree(db, employee.phone, null);
   const userId = newId();
-  await guardingPhone(() =>
+  await conflictOnDuplicate(PHONE_TAKEN, () =>
     insertUser(db, {
       id: userId,
       gym_id: employee.gym_id,
@@ -60,7 +49,7 @@ export async function giveLogin(
 export async function followEmployee(db: Db, userId: string, changes: LoginChanges): Promise<void> {
   if (Object.keys(changes).length === 0) return;
   if (changes.phone !== undefined) await assertPhoneFree(db, changes.phone, userId);
-  await guardingPhone(() => updateLogin(db, userId, changes));
+  await conflictOnDuplicate(PHONE_TAKEN, () => updateLogin(db, userId, changes));
 }
 
 /** A login switched off signs in no more, and its sessions end at once. */

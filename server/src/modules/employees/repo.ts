@@ -71,6 +71,19 @@ export async function employeeWithBiometricId(
     .executeTakeFirst();
 }
 
+export async function employeeWithPhone(
+  db: Db,
+  gymId: string,
+  phone: string,
+): Promise<EmployeeRow | undefined> {
+  return db
+    .selectFrom('employees')
+    .selectAll()
+    .where('gym_id', '=', gymId)
+    .where('phone', '=', phone)
+    .executeTakeFirst();
+}
+
 export async function updateEmployee(
   db: Db,
   gymId: string,

@@ -1,10 +1,9 @@
 import { daysBetween } from '../../calendar';
 import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
-import { isUniqueViolation } from '../../db/errors';
 import type { EmployeeUpdate } from '../../db/schema';
 import type { Caller } from '../../http/auth';
-import { HttpError, invalidField, notFound } from '../../http/errors';
+import { conflictOnDuplicate, HttpError, invalidField, notFound } from '../../http/errors';
 import { paiseOf } from '../../money';
 import { hashPassword } from '../../security/passwords';
 import { newId, randomName } from '../../security/secrets';
@@ -17,6 +16,7 @@ import { followEmployee, giveLogin, setLoginActive, setLoginPassword } from './l
 import type { LoginChanges } from './login-repo';
 import { toEmployeeRecord, type EmployeeRecord } from './record';
 import {
+  employeeWithPhone,
   findEmployee,
   findEmployeeOfUser,
   findEmployees,
@@ -83,6 +83,14 @@ function checkJoinDate(joinDate: string, today: string): void {
   }
 }
 
+// An employee's number is theirs alone within the business: the owner reaches them by it, and
+// their staff login signs in with it.
+const PHONE_IN_USE = 'Another employee already has this phone number.';
+
+async function assertPhoneFree(db: Db, gymId: string, phone: string): Promise<void> {
+  if (await employeeWithPhone(db, gymId, phone)) throw new HttpError(409, PHONE_IN_USE);
+}
+
 /** The password of the app access asked for, or null when none is. */
 function loginPassword(input: NewEmployeeInput): string | null {
   if (!input.create_login) return null;
@@ -106,22 +114,25 @@ export async function createEmployee(
   await ctx.db.transaction().execute(async (trx) => {
     // held to the end, so that the branch's removal waits for the employee and then sees them
     await holdActiveBranch(trx, caller, input.branch_id);
-    await insertEmployee(trx, {
-      email: null,
-      designation: null,
-      monthly_salary_paise: null,
-      join_date: today,
-      ...changesFrom(input),
-      name: input.name.trim(),
-      phone: input.phone,
-      branch_id: input.branch_id,
-      id,
-      gym_id: caller.gymId,
-      user_id: null,
-      qr_code: randomName(),
-      created_at: now,
-      updated_at: now,
-    });
+    await assertPhoneFree(trx, caller.gymId, input.phone);
+    await conflictOnDuplicate(PHONE_IN_USE, () =>
+      insertEmployee(trx, {
+        email: null,
+        designation: null,
+        monthly_salary_paise: null,
+        join_date: today,
+        ...changesFrom(input),
+        name: input.name.trim(),
+        phone: input.phone,
+        branch_id: input.branch_id,
+        id,
+        gym_id: caller.gymId,
+        user_id: null,
+        qr_code: randomName(),
+        created_at: now,
+        updated_at: now,
+      }),
+    );
     if (passwordHash !== null) {
       await giveLogin(trx, await employeeOrThrow(trx, caller.gymId, id), passwordHash, now);
     }
@@ -147,13 +158,17 @@ export async function editEmployee(
   const employee = await employeeOrThrow(ctx.db, caller.gymId, id);
   // a branch removed since stays the employee's until another is chosen
   const newBranchId = input.branch_id !== employee.branch_id ? input.branch_id : undefined;
+  const newPhone = input.phone !== employee.phone ? input.phone : undefined;
   const changes = changesFrom(input);
   if (input.join_date !== undefined) checkJoinDate(input.join_date, await todayOf(ctx, caller.gymId));
   if (input.is_active !== undefined) changes.is_active = input.is_active ? 1 : 0;
+  // a number of its own brings an employee who shared one back under the unique index
+  if (newPhone !== undefined) changes.phone_duplicate = 0;
   changes.updated_at = ctx.clock.now().toISOString();
   await ctx.db.transaction().execute(async (trx) => {
     if (newBranchId !== undefined) await holdActiveBranch(trx, caller, newBranchId);
-    await updateEmployee(trx, caller.gymId, id, changes);
+    if (newPhone !== undefined) await assertPhoneFree(trx, caller.gymId, newPhone);
+    await conflictOnDuplicate(PHONE_IN_USE, () => updateEmployee(trx, caller.gymId, id, changes));
     if (employee.user_id === null) return;
     await followEmployee(trx, employee.user_id, loginChanges(changes));
     if (input.is_active !== undefined) await setLoginActive(trx, employee.user_id, input.is_active);
@@ -195,12 +210,9 @@ export async function setEmployeeBiometric(
   if (await memberWithBiometricId(ctx.db, caller.gymId, value)) {
     throw new HttpError(409, 'A member already has this biometric ID.');
   }
-  try {
-    await updateEmployee(ctx.db, caller.gymId, id, { biometric_id: value });
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new HttpError(409, 'Another employee already has this biometric ID.');
-    throw error;
-  }
+  await conflictOnDuplicate('Another employee already has this biometric ID.', () =>
+    updateEmployee(ctx.db, caller.gymId, id, { biometric_id: value }),
+  );
   return employeeRecord(ctx, caller.gymId, id);
 }
 

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../../db/database';
 
 // Counters of events per key ("login-attempts:+91…") in fixed time windows.
@@ -29,4 +30,22 @@ export async function decrementCounter(db: Db, key: string, windowStart: string)
 
 export async function deleteCountersBefore(db: Db, windowStart: string): Promise<void> {
   await db.deleteFrom('rate_limit_counters').where('window_start', '<', windowStart).execute();
+}
+
+/** A LIKE pattern that matches the text itself, whatever characters it holds. */
+function literally(text: string): string {
+  return text.replace(/[\\%_]/g, (character) => `\\${character}`);
+}
+
+/** Deletes the counters whose key ends in one of the endings. */
+export async function deleteCountersEndingIn(db: Db, endings: string[]): Promise<void> {
+  if (endings.length === 0) return;
+  await db
+    .deleteFrom('rate_limit_counters')
+    .where((eb) =>
+      eb.or(
+        endings.map((ending) => sql<boolean>`${eb.ref('key')} like ${`%${literally(ending)}`} escape '\\'`),
+      ),
+    )
+    .execute();
 }

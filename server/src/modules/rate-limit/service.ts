@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { HttpError } from '../../http/errors';
-import { decrementCounter, deleteCountersBefore, incrementCounter } from './repo';
+import { decrementCounter, deleteCountersBefore, deleteCountersEndingIn, incrementCounter } from './repo';
 
 /**
  * A budget of events per subject (a phone number) in fixed time windows. The counters live in
@@ -23,6 +23,13 @@ export interface Reservation {
 // Counters older than this are of no use to any limit and are swept away.
 const KEEP_MS = 24 * 60 * 60 * 1000;
 
+// A counter's key is the budget's name and the subject: "login-attempts:+919876543210".
+const SEPARATOR = ':';
+
+function keyOf(limit: Limit, subject: string): string {
+  return `${limit.name}${SEPARATOR}${subject}`;
+}
+
 function windowStart(limit: Limit, now: Date): string {
   const size = limit.windowSeconds * 1000;
   return new Date(Math.floor(now.getTime() / size) * size).toISOString();
@@ -35,7 +42,7 @@ function windowStart(limit: Limit, now: Date): string {
  */
 export async function reserve(db: Db, limit: Limit, subject: string, now: Date): Promise<Reservation> {
   await deleteCountersBefore(db, new Date(now.getTime() - KEEP_MS).toISOString());
-  const reservation = { key: `${limit.name}:${subject}`, windowStart: windowStart(limit, now) };
+  const reservation = { key: keyOf(limit, subject), windowStart: windowStart(limit, now) };
   if ((await incrementCounter(db, reservation.key, reservation.windowStart)) > limit.max) {
     throw new HttpError(429, limit.message);
   }
@@ -45,4 +52,15 @@ export async function reserve(db: Db, limit: Limit, subject: string, now: Date):
 /** Gives a reserved event back, for work that turned out not to count (a right password). */
 export async function release(db: Db, reservation: Reservation): Promise<void> {
   await decrementCounter(db, reservation.key, reservation.windowStart);
+}
+
+/**
+ * Forgets every count kept about the subjects (phone numbers, logins, a business) under any
+ * budget: what goes with an account that is deleted.
+ */
+export async function forgetSubjects(db: Db, subjects: string[]): Promise<void> {
+  await deleteCountersEndingIn(
+    db,
+    subjects.map((subject) => `${SEPARATOR}${subject}`),
+  );
 }
