@@ -99,9 +99,9 @@ describe('PlansScreen adding', () => {
       { name: 'Student', duration_days: 30, price: 500, description: 'Valid ID' },
     ],
     [
-      'a name of spaces and a duration that is no number',
+      'a name of spaces, a duration that is no number and a grouped price',
       { 'Plan Name *': '   ', 'Duration (days) *': 'ninety', 'Price (₹) *': '1,000' },
-      { name: '   ', duration_days: null, price: 1 },
+      { name: '   ', duration_days: null, price: 1000 },
     ],
   ])('sends %s, then closes and reloads', async (_case, fields, body) => {
     fakeService.on('POST', '/plans/', { status: 201, body: { ...QUARTERLY, id: 'p3' } });
