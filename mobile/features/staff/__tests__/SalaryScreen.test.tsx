@@ -119,13 +119,16 @@ describe('SalaryScreen for the owner', () => {
     expect(screen.getByText('Record Payment')).toBeOnTheScreen();
   });
 
-  it('confirms a delete with the amount as it comes', async () => {
+  it.each([
+    [{ status: 500 }, 'Failed to delete.'],
+    [{ status: 404, body: { detail: 'Payment not found' } }, 'Payment not found'],
+  ])('confirms a delete with the amount as it comes (%j)', async (answer, message) => {
     await renderSalary('owner');
-    fakeService.on('DELETE', '/salary-payments/p1', { status: 500 });
+    fakeService.on('DELETE', '/salary-payments/p1', answer);
     await fireEvent.press(button('Delete payment'));
     expect(await alertMessage('Delete Payment')).toBe('Remove Asha · ₹14500.50?');
     await act(() => pressAlertButton('Delete'));
-    expect(await alertMessage('Error')).toBe('Failed to delete.');
+    expect(await alertMessage('Error')).toBe(message);
   });
 });
 
