@@ -3,7 +3,7 @@ import { ApiFailure } from './ApiFailure';
 export const NETWORK_FALLBACK = 'Could not reach server. Check your internet connection.';
 
 export interface ServiceErrorTextOptions {
-  /** How a list of validation items is read: joined by ", " (unless told), or one "{loc}: {msg}" per line. */
+  /** How a list of validation items is read: its `msg` texts joined by ", " (the default), or one "{loc}: {msg}" per line. */
   lists?: 'join' | 'lines';
   /** Read a `detail` object's `message` text. */
   readMessage?: boolean;

@@ -2,15 +2,13 @@
 // is ignored, so "500 cash" is 500. A text that does not start with a number reads as null.
 //
 // Digits may be grouped by commas the Indian way ("1,00,000") or the Western way ("100,000"),
-// and read as the number they group. Digits followed by a comma and more digits that make neither
-// grouping ("1,0", "10,00,0", "1,000,00") read as null: they are a typing slip or a decimal comma,
-// and reading the digits before the comma would record a plainly wrong amount without a word.
+// and read as the number they group. Whole digits followed by a comma and more digits that make
+// neither grouping ("1,0", "10,00,0", "1,000,00") read as null: they are a typing slip or a decimal
+// comma, and reading the digits before the comma would record a plainly wrong amount without a word.
 
 const WHOLE_DIGITS = String.raw`(?:\d{1,2}(?:,\d{2})*,\d{3}|\d{1,3}(?:,\d{3})+|\d+)(?!,?\d)`;
 
-const DECIMAL_PREFIX = new RegExp(
-  String.raw`^\s*([+-]?(?:${WHOLE_DIGITS}\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)`,
-);
+const DECIMAL_PREFIX = new RegExp(String.raw`^\s*([+-]?(?:${WHOLE_DIGITS}\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)`);
 const WHOLE_PREFIX = new RegExp(String.raw`^\s*([+-]?${WHOLE_DIGITS})`);
 const PLAIN_AMOUNT = new RegExp(String.raw`^\s*(${WHOLE_DIGITS}(?:\.\d+)?)\s*$`);
 
