@@ -3,8 +3,8 @@ import { ApiFailure } from './ApiFailure';
 export const NETWORK_FALLBACK = 'Could not reach server. Check your internet connection.';
 
 export interface ServiceErrorTextOptions {
-  /** How a list of validation items is read: joined by ", ", one "{loc}: {msg}" per line, or not at all. */
-  lists?: 'join' | 'lines' | 'none';
+  /** How a list of validation items is read: its `msg` texts joined by ", " (the default), or one "{loc}: {msg}" per line. */
+  lists?: 'join' | 'lines';
   /** Read a `detail` object's `message` text. */
   readMessage?: boolean;
   /** Fall back to the failure's own description before the fallback text. */
@@ -40,9 +40,7 @@ function itemLine(item: ValidationItem): string {
 
 function readList(detail: unknown, lists: ServiceErrorTextOptions['lists']): string {
   const items = validationItems(detail);
-  if (lists === 'join') return items.map((item) => item.msg).join(', ');
-  if (lists === 'lines') return items.map(itemLine).join('\n');
-  return '';
+  return lists === 'lines' ? items.map(itemLine).join('\n') : items.map((item) => item.msg).join(', ');
 }
 
 function readMessageObject(detail: unknown): string {

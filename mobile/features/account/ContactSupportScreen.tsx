@@ -38,7 +38,7 @@ export function ContactSupportScreen({ subject: initialSubject }: ContactSupport
       } catch (failure) {
         showAlert(
           'Error',
-          serviceErrorText(failure, 'Could not submit the ticket. Please try again.', { lists: 'join' }),
+          serviceErrorText(failure, 'Could not submit the ticket. Please try again.'),
         );
         return;
       }

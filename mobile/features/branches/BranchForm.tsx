@@ -32,7 +32,7 @@ export function BranchForm({ draft, onChange, saveTitle, bodyOf, send, onSent }:
       try {
         await send(bodyOf(draft));
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed.', { lists: 'join' }));
+        showAlert('Error', serviceErrorText(failure, 'Failed.'));
         return;
       }
       onSent();

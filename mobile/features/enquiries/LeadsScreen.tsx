@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { leadsAPI } from '@/core/api';
+import { leadsAPI, serviceErrorText } from '@/core/api';
 import type { Lead, LeadStatus } from '@/core/api/types';
 import { useAuth } from '@/core/session/AuthProvider';
 import { C, s } from '@/core/theme';
@@ -39,8 +39,8 @@ const FILTER_CHIPS: readonly ChipOption[] = [
 async function deleteLead(lead: Lead, reload: () => Promise<unknown>) {
   try {
     await leadsAPI.delete(lead.id);
-  } catch {
-    showAlert('Error', 'Failed to delete lead');
+  } catch (failure) {
+    showAlert('Error', serviceErrorText(failure, 'Failed to delete lead'));
     return;
   }
   await reload();

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { leadTemplatesAPI } from '@/core/api';
+import { leadTemplatesAPI, serviceErrorText } from '@/core/api';
 import type { MessageTemplate } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { C, s } from '@/core/theme';
@@ -16,7 +16,7 @@ import type { EditorTarget } from './templateDraft';
 import { TemplateEditModal } from './TemplateEditModal';
 
 const loadTemplates = async () => listOf<MessageTemplate>((await leadTemplatesAPI.list()).data);
-const loadFailed = () => showAlert('Error', 'Could not load templates.');
+const loadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load templates.'));
 
 interface SectionProps {
   category: CategoryInfo;
@@ -63,8 +63,8 @@ export function MessageTemplatesScreen() {
     try {
       await leadTemplatesAPI.update(template.id, { is_active: !template.is_active });
       await reload();
-    } catch {
-      showAlert('Error', 'Failed to update.');
+    } catch (failure) {
+      showAlert('Error', serviceErrorText(failure, 'Failed to update.'));
     } finally {
       setSwitching((current) => {
         const next = new Set(current);
@@ -77,8 +77,8 @@ export function MessageTemplatesScreen() {
   const remove = async (template: MessageTemplate) => {
     try {
       await leadTemplatesAPI.delete(template.id);
-    } catch {
-      showAlert('Error', 'Failed to delete.');
+    } catch (failure) {
+      showAlert('Error', serviceErrorText(failure, 'Failed to delete.'));
       return;
     }
     await reload();

@@ -32,7 +32,7 @@ export function AddPlanModal({ visible, onClose, onSaved }: AddPlanModalProps) {
         setDraft(EMPTY_PLAN_DRAFT);
         onSaved();
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed.', { lists: 'join' }));
+        showAlert('Error', serviceErrorText(failure, 'Failed.'));
       }
     });
   };

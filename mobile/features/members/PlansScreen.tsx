@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { plansAPI } from '@/core/api';
+import { plansAPI, serviceErrorText } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -28,7 +28,7 @@ function NoPlans({ onAdd }: { onAdd: () => void }) {
 }
 
 const loadPlanList = async () => listOf<Plan>((await plansAPI.list()).data);
-const planLoadFailed = () => showAlert('Error', 'Could not load plans.');
+const planLoadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load plans.'));
 
 export function PlansScreen() {
   const goBack = useGoBack(SETTINGS_ROUTE);
@@ -38,8 +38,8 @@ export function PlansScreen() {
   const removePlan = async (plan: Plan) => {
     try {
       await plansAPI.deactivate(plan.id);
-    } catch {
-      showAlert('Error', 'Failed to remove plan.');
+    } catch (failure) {
+      showAlert('Error', serviceErrorText(failure, 'Failed to remove plan.'));
       return;
     }
     await loadPlans();

@@ -26,7 +26,7 @@ export function TestNotificationCard() {
         await adminAPI.testNotification(type);
         showAlert('Sent!', 'Notification was dispatched. You should receive it shortly.');
       } catch (failure) {
-        showAlert('Failed', serviceErrorText(failure, 'Failed to send.', { lists: 'join' }));
+        showAlert('Failed', serviceErrorText(failure, 'Failed to send.'));
       }
     });
 

@@ -30,8 +30,8 @@ export function useLogo() {
       try {
         await publicProfileAPI.removeLogo();
         await updateAuthData({ logo_url: null });
-      } catch {
-        showAlert('Error', 'Could not remove the logo. Please try again.');
+      } catch (failure) {
+        showAlert('Error', serviceErrorText(failure, 'Could not remove the logo. Please try again.'));
       }
     });
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { serviceErrorText } from '@/core/api';
 import { showAlert } from '@/platform/alerts';
 
 /**
@@ -15,9 +16,9 @@ export function useServiceSwitch(send: (value: boolean) => Promise<unknown>, fai
     setValue(next);
     try {
       await send(next);
-    } catch {
+    } catch (failure) {
       setValue(before);
-      showAlert('Error', failureMessage);
+      showAlert('Error', serviceErrorText(failure, failureMessage));
     } finally {
       setSaving(false);
     }

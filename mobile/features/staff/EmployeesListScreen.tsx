@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { branchesAPI, employeesAPI } from '@/core/api';
+import { branchesAPI, employeesAPI, serviceErrorText } from '@/core/api';
 import type { Branch, Employee } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
@@ -28,7 +28,7 @@ const EMPTY_TEXT: Record<EmployeeFilter, string> = {
   inactive: 'No inactive employees.',
 };
 
-const loadFailed = () => showAlert('Error', 'Could not load employees.');
+const loadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load employees.'));
 
 /** The dialog: closed, adding (null) or editing an employee. */
 type Dialog = { employee: Employee | null } | null;
@@ -68,8 +68,8 @@ export function EmployeesListScreen() {
     try {
       if (employee.is_active) await employeesAPI.remove(employee.id);
       else await employeesAPI.update(employee.id, { is_active: true });
-    } catch {
-      showAlert('Error', 'Action failed.');
+    } catch (failure) {
+      showAlert('Error', serviceErrorText(failure, 'Action failed.'));
       return;
     }
     void reload();

@@ -22,7 +22,7 @@ interface LeavesData {
   employees: EmployeeChoice[];
 }
 
-const loadFailed = () => showAlert('Error', 'Could not load leaves.');
+const loadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load leaves.'));
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -86,7 +86,7 @@ export function LeavesScreen() {
             void runFor(
               leave,
               () => staffLeavesAPI.remove(leave.id),
-              () => showAlert('Error', 'Failed to delete.'),
+              (failure) => showAlert('Error', serviceErrorText(failure, 'Failed to delete.')),
             ),
         },
       ],

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { salaryAPI, serviceErrorText } from '@/core/api';
 import type { PaymentMode, SalarySummaryRow } from '@/core/api/types';
+import { readPlainAmount } from '@/core/format/numbers';
 import { s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -9,7 +10,6 @@ import { Chip } from '@/ui/Chip';
 import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import { readPlainAmount } from './plainAmount';
 import { amountOf, groupedRupees, PAYMENT_MODES } from './salaryText';
 
 interface RecordPaymentModalProps {

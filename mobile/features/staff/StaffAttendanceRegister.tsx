@@ -14,7 +14,7 @@ import { registerHeadline } from './registerText';
 import { RegisterRow } from './RegisterRow';
 import { StaffSubNav } from './StaffSubNav';
 
-const loadFailed = () => showAlert('Error', 'Could not load register.');
+const loadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load register.'));
 
 export function StaffAttendanceRegister() {
   const goBack = useGoBack(SETTINGS_ROUTE);

@@ -1,9 +1,9 @@
 import type { EmployeeFields, NewEmployeeBody } from '@/core/api/endpoints/employees';
 import type { Employee } from '@/core/api/types';
 import { dayText, readDayText } from '@/core/format/dates';
+import { readPlainAmount } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { splitE164, toE164 } from '@/core/phone/e164';
-import { readPlainAmount } from './plainAmount';
 
 /** What the employee dialog holds while it is open. */
 export interface EmployeeDraft {

@@ -21,11 +21,10 @@ const twoItems = {
 describe('serviceErrorText', () => {
   it.each<[string, unknown, ServiceErrorTextOptions, string]>([
     ['a text detail', answered({ detail: 'Plan not found' }), {}, 'Plan not found'],
-    ['a list where lists are not read', answered(twoItems), {}, 'Fallback'],
-    ['a list joined', answered(twoItems), { lists: 'join' }, 'a, b'],
+    ['a list, joined by default', answered(twoItems), {}, 'a, b'],
     ['a list as lines', answered(twoItems), { lists: 'lines' }, 'body.phone: a\nbody.items.0: b'],
     ['a list item without loc, as lines', answered({ detail: [{ msg: 'a' }] }), { lists: 'lines' }, 'a'],
-    ['a list of items without msg', answered({ detail: [{ loc: ['x'] }] }), { lists: 'join' }, 'Fallback'],
+    ['a list of items without msg', answered({ detail: [{ loc: ['x'] }] }), {}, 'Fallback'],
     [
       'a message object read',
       answered({ detail: { message: 'Limit reached' } }),

@@ -72,13 +72,13 @@ describe('DeleteAccountScreen', () => {
       'Try later',
     ],
     [
-      'the support address for a list',
+      'the reasons of a list',
       () =>
         fakeService.on('DELETE', '/subscription/account', {
           status: 422,
           body: { detail: [{ loc: ['body', 'confirmation'], msg: 'bad' }] },
         }),
-      'Could not delete account. Please try again, or email support@dravolin.app.',
+      'bad',
     ],
     [
       'the support address without an answer',

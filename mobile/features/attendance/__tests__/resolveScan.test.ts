@@ -52,11 +52,7 @@ describe('resolveScan', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['its detail', { status: 404, body: { detail: 'Employee not found' } }, 'Employee not found'],
-    [
-      '"Unknown QR code." for a validation list',
-      { status: 422, body: { detail: [{ loc: ['body'], msg: 'bad' }] } },
-      'Unknown QR code.',
-    ],
+    ['the reasons of a validation list', { status: 422, body: { detail: [{ loc: ['body'], msg: 'bad' }] } }, 'bad'],
     ['"Unknown QR code." without a detail', { status: 500 }, 'Unknown QR code.'],
   ])('reports a refused staff card with %s', async (_case, refusal, text) => {
     fakeService.on('POST', ENTRY, { status: 404, body: { detail: 'Member not found' } });
@@ -71,9 +67,9 @@ describe('resolveScan', () => {
       'Branch belongs to another business',
     ],
     [
-      '"Scan failed." for a validation list',
+      'the reasons of a validation list',
       { status: 422, body: { detail: [{ loc: ['body', 'member_id'], msg: 'member not found' }] } },
-      'Scan failed.',
+      'member not found',
     ],
     ['"Scan failed." without a detail', { status: 500 }, 'Scan failed.'],
     ['"Scan failed." without a connection', 'offline', 'Scan failed.'],

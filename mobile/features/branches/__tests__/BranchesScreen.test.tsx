@@ -91,11 +91,8 @@ describe('BranchesScreen removal', () => {
   it.each([
     ['a text without "members"', { detail: 'Branch is locked' }, 'Branch is locked'],
     ['"members" only in capitals', { detail: 'Still has MEMBERS' }, 'Still has MEMBERS'],
-    [
-      'a list of validation items',
-      { detail: [{ loc: ['path'], msg: 'members' }] },
-      'Failed to remove branch.',
-    ],
+    ['a list of validation items', { detail: [{ loc: ['path'], msg: 'a' }, { msg: 'b' }] }, 'a, b'],
+    ['no detail', {}, 'Failed to remove branch.'],
   ])('reports a refusal with %s as "Cannot Remove"', async (_case, body, message) => {
     fakeService.on('DELETE', '/branches/b2', { status: 409, body });
     await renderBranches([MAIN, ANNEXE]);

@@ -129,6 +129,12 @@ describe('LeadsScreen list', () => {
     await fireEvent.press(button('Delete Ravi Kumar'));
     await act(async () => pressAlertButton('Delete'));
     await settle();
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'db down' });
+
+    fakeService.failNetwork('DELETE', '/leads/l1');
+    await fireEvent.press(button('Delete Ravi Kumar'));
+    await act(async () => pressAlertButton('Delete'));
+    await settle();
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to delete lead' });
   });
 });

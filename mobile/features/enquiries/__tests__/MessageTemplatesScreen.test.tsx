@@ -80,12 +80,13 @@ describe('MessageTemplatesScreen', () => {
     expect(button('Delete Monsoon offer')).toBeOnTheScreen();
   });
 
-  it('shows both sections without templates when the first load fails', async () => {
-    fakeService.on('GET', '/lead-templates/', { status: 500, body: { detail: 'down' } });
+  it.each([
+    [{ status: 500, body: { detail: 'down' } }, 'down'],
+    [{ status: 500, body: {} }, 'Could not load templates.'],
+  ])('shows both sections without templates when the first load fails', async (answer, message) => {
+    fakeService.on('GET', '/lead-templates/', answer);
     await render(<MessageTemplatesScreen />);
-    await waitFor(() =>
-      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Could not load templates.' }),
-    );
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message }));
     expect(screen.getByText('Lead Follow-up')).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Add member qr share template' })).toBeOnTheScreen();
   });
@@ -123,12 +124,15 @@ describe('MessageTemplatesScreen', () => {
     expect(calls('DELETE', '/lead-templates/lead-2')).toHaveLength(1);
   });
 
-  it('reports a failed deletion', async () => {
+  it.each([
+    [{ status: 400, body: { detail: 'nope' } }, 'nope'],
+    [{ status: 500, body: {} }, 'Failed to delete.'],
+  ])('reports a failed deletion', async (answer, message) => {
     await renderScreen();
-    fakeService.on('DELETE', '/lead-templates/lead-2', { status: 400, body: { detail: 'nope' } });
+    fakeService.on('DELETE', '/lead-templates/lead-2', answer);
     await fireEvent.press(button('Delete Monsoon offer'));
     await act(async () => pressAlertButton('Delete'));
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to delete.' }));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message }));
   });
 
   it('loads again when the screen gains focus', async () => {
@@ -232,7 +236,8 @@ describe('TemplateEditModal', () => {
 
   it.each([
     [{ status: 400, body: { detail: 'Title already used' } }, 'Title already used'],
-    [{ status: 422, body: { detail: [{ loc: ['body', 'title'], msg: 'too long' }] } }, 'Failed to save.'],
+    [{ status: 422, body: { detail: [{ loc: ['body', 'title'], msg: 'too long' }] } }, 'too long'],
+    [{ status: 500, body: {} }, 'Failed to save.'],
   ])('keeps the editor open with the service’s reason on a failed save', async (answer, message) => {
     await renderScreen();
     await openEditor('Edit Monsoon offer');

@@ -66,11 +66,14 @@ describe('PlansScreen list', () => {
     expect(screen.getByText('New Plan')).toBeOnTheScreen();
   });
 
-  it('says so when the plans cannot be loaded', async () => {
-    fakeService.on('GET', '/plans/', { status: 500, body: { detail: 'Database unavailable' } });
+  it.each([
+    [{ status: 500, body: { detail: 'Database unavailable' } }, 'Database unavailable'],
+    [{ status: 500, body: {} }, 'Could not load plans.'],
+  ])('says so when the plans cannot be loaded (%j)', async (answer, message) => {
+    fakeService.on('GET', '/plans/', answer);
     await render(<PlansScreen />);
 
-    expect(await alertMessage('Error')).toBe('Could not load plans.');
+    expect(await alertMessage('Error')).toBe(message);
     expect(await screen.findByText('No plans yet')).toBeOnTheScreen();
   });
 
@@ -99,9 +102,9 @@ describe('PlansScreen adding', () => {
       { name: 'Student', duration_days: 30, price: 500, description: 'Valid ID' },
     ],
     [
-      'a name of spaces and a duration that is no number',
+      'a name of spaces, a duration that is no number and a grouped price',
       { 'Plan Name *': '   ', 'Duration (days) *': 'ninety', 'Price (₹) *': '1,000' },
-      { name: '   ', duration_days: null, price: 1 },
+      { name: '   ', duration_days: null, price: 1000 },
     ],
   ])('sends %s, then closes and reloads', async (_case, fields, body) => {
     fakeService.on('POST', '/plans/', { status: 201, body: { ...QUARTERLY, id: 'p3' } });
@@ -207,13 +210,16 @@ describe('PlansScreen removing', () => {
     expect(screen.getByText('Quarterly')).toBeOnTheScreen();
   });
 
-  it('keeps the plan when the removal fails', async () => {
-    fakeService.on('DELETE', '/plans/p1', { status: 409, body: { detail: 'Plan in use' } });
+  it.each([
+    [{ status: 409, body: { detail: 'Plan in use' } }, 'Plan in use'],
+    [{ status: 500, body: {} }, 'Failed to remove plan.'],
+  ])('keeps the plan when the removal fails (%j)', async (answer, message) => {
+    fakeService.on('DELETE', '/plans/p1', answer);
     await renderPlans();
     await fireEvent.press(button('Remove Monthly'));
     pressAlertButton('Remove');
 
-    expect(await alertMessage('Error')).toBe('Failed to remove plan.');
+    expect(await alertMessage('Error')).toBe(message);
     expect(screen.getByText('Monthly')).toBeOnTheScreen();
     expect(planCalls('GET')).toHaveLength(1);
   });

@@ -70,7 +70,7 @@ async function uploadOrReport(memberId: string, upload: ImageUpload): Promise<Pi
     await send(memberId, image);
     return image;
   } catch (failure) {
-    showAlert(title, `${serviceErrorText(failure, fallback, { lists: 'join' })}\n${outcome}`);
+    showAlert(title, `${serviceErrorText(failure, fallback)}\n${outcome}`);
     return uploaded;
   }
 }
@@ -133,5 +133,5 @@ export async function assignFirstPlan(memberId: string, { planId, amount }: Firs
 
 /** The "Error" text of a failed registration, update or assignment. */
 export function saveFailureText(failure: unknown): string {
-  return serviceErrorText(failure, 'Failed.', { lists: 'join', readMessage: true });
+  return serviceErrorText(failure, 'Failed.', { readMessage: true });
 }

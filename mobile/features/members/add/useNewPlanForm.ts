@@ -28,7 +28,7 @@ export function useNewPlanForm(onCreated: (plan: Plan, priceText: string) => voi
         onCreated(data, draft.price);
         close();
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed to create plan.', { lists: 'join' }));
+        showAlert('Error', serviceErrorText(failure, 'Failed to create plan.'));
       }
     });
   };

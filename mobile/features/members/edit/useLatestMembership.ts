@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { membershipsAPI } from '@/core/api';
+import { membershipsAPI, serviceErrorText } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { showAlert } from '@/platform/alerts';
 import type { Membership } from '../records';
 
-const historyFailed = () => showAlert('Error', 'Could not load membership history.');
+const historyFailed = (failure: unknown) =>
+  showAlert('Error', serviceErrorText(failure, 'Could not load membership history.'));
 
 /**
  * The member's latest membership (the history comes latest first); null when there is none.

@@ -20,7 +20,7 @@ async function uploadNewPhoto(memberId: string, photo: PickedImage): Promise<voi
   try {
     await membersAPI.uploadPhoto(memberId, photo);
   } catch (failure) {
-    const reason = serviceErrorText(failure, 'Photo upload failed.', { lists: 'join' });
+    const reason = serviceErrorText(failure, 'Photo upload failed.');
     showAlert('Photo Upload Failed', `${reason}\nOther changes were saved.`);
   }
 }

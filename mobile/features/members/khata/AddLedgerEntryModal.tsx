@@ -87,7 +87,7 @@ export function AddLedgerEntryModal({ member, entryType, onClose, onSaved }: Add
       const { data } = await ledgerAPI.create(body);
       onSaved(data);
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to save.', { lists: 'join' }));
+      showAlert('Error', serviceErrorText(failure, 'Failed to save.'));
     } finally {
       setSaving(false);
     }

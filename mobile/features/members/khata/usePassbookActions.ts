@@ -40,8 +40,8 @@ export function usePassbookActions({ member, ledger, load, onChanged }: Passbook
   const deleteEntry = async (entry: LedgerEntry) => {
     try {
       await ledgerAPI.delete(entry.id);
-    } catch {
-      showAlert('Error', 'Could not delete entry.');
+    } catch (failure) {
+      showAlert('Error', serviceErrorText(failure, 'Could not delete entry.'));
       return;
     }
     void load();

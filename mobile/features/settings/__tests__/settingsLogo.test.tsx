@@ -50,7 +50,8 @@ describe('the business logo', () => {
 
   it.each([
     ['the service text', { detail: 'Logo must be a JPEG image' }, 'Logo must be a JPEG image'],
-    ['the fallback', { detail: [{ msg: 'x' }] }, 'Could not upload the logo. Please try again.'],
+    ['the reasons of a list', { detail: [{ msg: 'x' }] }, 'x'],
+    ['the fallback', {}, 'Could not upload the logo. Please try again.'],
   ])('reports a failed upload with %s', async (_case, body, message) => {
     fakeService.on('POST', '/public-profile/logo', { status: 422, body });
     await renderSettings();
@@ -78,13 +79,16 @@ describe('the business logo', () => {
     expect(link('Upload logo')).toBeOnTheScreen();
   });
 
-  it('keeps the logo when the removal fails', async () => {
-    fakeService.on('DELETE', '/public-profile/logo', { status: 500, body: { detail: 'down' } });
+  it.each([
+    [{ detail: 'down' }, 'down'],
+    [{}, 'Could not remove the logo. Please try again.'],
+  ])('keeps the logo when the removal fails (%j)', async (body, message) => {
+    fakeService.on('DELETE', '/public-profile/logo', { status: 500, body });
     await renderSettings({ logo_url: LOGO }, { status: 200, body: { ...STATUS, logo_url: LOGO } });
     await fireEvent.press(link('Remove'));
     await act(async () => pressAlertButton('Remove'));
 
-    expect(await alertMessage('Error')).toBe('Could not remove the logo. Please try again.');
+    expect(await alertMessage('Error')).toBe(message);
     expect(storedRecord().logo_url).toBe(LOGO);
   });
 });

@@ -35,13 +35,16 @@ describe.each([
     expect(shown).toHaveLength(0);
   });
 
-  it('goes back when the change fails', async () => {
-    fakeService.on('PUT', path, { status: 500, body: { detail: 'down' } });
+  it.each<[FakeAnswer, string]>([
+    [{ status: 500, body: { detail: 'down' } }, 'down'],
+    [{ status: 500, body: {} }, failureMessage],
+  ])('goes back when the change fails (%j)', async (answer, message) => {
+    fakeService.on('PUT', path, answer);
     await renderSettings();
     await waitFor(() => expect(screen.getByLabelText(label)).toHaveProp('value', true));
     await fireEvent(screen.getByLabelText(label), 'valueChange', false);
 
-    expect(await alertMessage('Error')).toBe(failureMessage);
+    expect(await alertMessage('Error')).toBe(message);
     expect(screen.getByLabelText(label)).toHaveProp('value', true);
   });
 });
@@ -77,7 +80,8 @@ describe('the lead automation timings', () => {
       { status: 422, body: { detail: 'lost_after_days must be more' } },
       'lost_after_days must be more',
     ],
-    ['the fallback for a list', { status: 422, body: { detail: [{ msg: 'x' }] } }, 'Could not save timings.'],
+    ['the reasons of a list', { status: 422, body: { detail: [{ msg: 'x' }, { msg: 'y' }] } }, 'x, y'],
+    ['the fallback without a detail', { status: 500, body: {} }, 'Could not save timings.'],
   ])('report a failed save with %s and keep what was typed', async (_case, answer, message) => {
     fakeService.on('PUT', '/subscription/lead-automation', answer);
     await openTimings();

@@ -75,7 +75,7 @@ describe('EmployeesListScreen', () => {
     expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['Edit', 'Deactivate', 'Cancel']);
   });
 
-  it('deactivates without asking and reloads; a failure says "Action failed."', async () => {
+  it('deactivates without asking and reloads; a failure gives the service\'s reason or "Action failed."', async () => {
     await renderScreen();
     fakeService.on('DELETE', '/employees/e1', OK);
     await fireEvent.press(button('Asha Rao'));
@@ -86,6 +86,11 @@ describe('EmployeesListScreen', () => {
     await fireEvent.press(button('Asha Rao'));
     await act(() => pressAlertButton('Deactivate'));
     expect(await alertMessage('Error')).toBe('Action failed.');
+
+    fakeService.on('DELETE', '/employees/e1', { status: 404, body: { detail: 'Employee not found' } });
+    await fireEvent.press(button('Asha Rao'));
+    await act(() => pressAlertButton('Deactivate'));
+    expect(await alertMessage('Error')).toBe('Employee not found');
   });
 
   it('activates an inactive employee with is_active true', async () => {

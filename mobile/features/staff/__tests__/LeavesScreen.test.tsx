@@ -73,13 +73,16 @@ describe('LeavesScreen for the owner', () => {
     expect(screen.queryByRole('header', { name: 'PENDING' })).toBeNull();
   });
 
-  it('confirms a delete with the day', async () => {
+  it.each([
+    [{ status: 500 }, 'Failed to delete.'],
+    [{ status: 404, body: { detail: 'Leave not found' } }, 'Leave not found'],
+  ])('confirms a delete with the day (%j)', async (answer, message) => {
     await renderLeaves('owner');
-    fakeService.on('DELETE', '/staff-leaves/l2', { status: 500 });
+    fakeService.on('DELETE', '/staff-leaves/l2', answer);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Delete leave' })[1]);
     expect(await alertMessage('Remove Leave')).toBe("Delete Asha's leave on 12 Feb?");
     await act(() => pressAlertButton('Delete'));
-    expect(await alertMessage('Error')).toBe('Failed to delete.');
+    expect(await alertMessage('Error')).toBe(message);
   });
 
   it('records a leave for a chosen employee; no employee or a bad date is refused', async () => {

@@ -81,18 +81,18 @@ describe('SalaryScreen for the owner', () => {
     expect(await screen.findByText('February 2024')).toBeOnTheScreen();
   });
 
-  it('records a payment for the month; zero, negative and empty amounts are refused', async () => {
+  it('records a payment for the month; zero, negative, empty and not plain amounts are refused', async () => {
     await renderSalary('owner');
     fakeService.on('POST', '/salary-payments', { status: 201, body: {} });
     await fireEvent.press(button('Record payment for Ravi'));
     expect(screen.getByText('— · for January 2024')).toBeOnTheScreen();
     expect(screen.getByText(/Salary ₹0\s+Pending ₹-200/)).toBeOnTheScreen();
-    for (const bad of ['', '0', '-5', '1,000']) {
+    for (const bad of ['', '0', '-5', '1,0', '500 cash']) {
       await fireEvent.changeText(input('Amount (₹) *'), bad);
       await fireEvent.press(button('Save Payment'));
       expect(await alertMessage('Invalid')).toBe('Enter a positive amount.');
     }
-    await fireEvent.changeText(input('Amount (₹) *'), '2500.75');
+    await fireEvent.changeText(input('Amount (₹) *'), '2,500.75');
     await fireEvent.press(button('Bank'));
     await fireEvent.press(button('Save Payment'));
     await waitFor(() => expect(calls('POST', '/salary-payments')).toHaveLength(1));
@@ -105,13 +105,30 @@ describe('SalaryScreen for the owner', () => {
     await waitFor(() => expect(screen.queryByText('Record Payment')).toBeNull());
   });
 
-  it('confirms a delete with the amount as it comes', async () => {
+  it('shows the reason the service gives for refusing a payment, and stays open', async () => {
     await renderSalary('owner');
-    fakeService.on('DELETE', '/salary-payments/p1', { status: 500 });
+    const reason = 'amount must be an amount above 0, at most 10000000.';
+    fakeService.on('POST', '/salary-payments', {
+      status: 422,
+      body: { detail: [{ loc: ['body', 'amount'], msg: reason, type: 'value_error' }] },
+    });
+    await fireEvent.press(button('Record payment for Ravi'));
+    await fireEvent.changeText(input('Amount (₹) *'), '99999999');
+    await fireEvent.press(button('Save Payment'));
+    expect(await alertMessage('Error')).toBe(reason);
+    expect(screen.getByText('Record Payment')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [{ status: 500 }, 'Failed to delete.'],
+    [{ status: 404, body: { detail: 'Payment not found' } }, 'Payment not found'],
+  ])('confirms a delete with the amount as it comes (%j)', async (answer, message) => {
+    await renderSalary('owner');
+    fakeService.on('DELETE', '/salary-payments/p1', answer);
     await fireEvent.press(button('Delete payment'));
     expect(await alertMessage('Delete Payment')).toBe('Remove Asha · ₹14500.50?');
     await act(() => pressAlertButton('Delete'));
-    expect(await alertMessage('Error')).toBe('Failed to delete.');
+    expect(await alertMessage('Error')).toBe(message);
   });
 });
 

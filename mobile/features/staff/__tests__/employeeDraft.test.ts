@@ -45,7 +45,7 @@ describe('employee draft', () => {
     [{ branch_id: '' }, 'Branch Required'],
     [{ create_login: true, password: 'short' }, 'Weak Password'],
     [{ monthly_salary: '-1' }, 'Invalid Salary'],
-    [{ monthly_salary: '15,000' }, 'Invalid Salary'],
+    [{ monthly_salary: '15,00' }, 'Invalid Salary'],
     [{ monthly_salary: 'abc' }, 'Invalid Salary'],
     [{ join_date: '' }, 'Invalid Join Date'],
     [{ join_date: '2027-02-29' }, 'Invalid Join Date'],
@@ -63,6 +63,7 @@ describe('employee draft', () => {
     ['0', 0],
     ['', null],
     ['15000.5', 15000.5],
+    ['15,000', 15000],
   ])('sends the salary text "%s" as %p', (text, sent) => {
     expect(fieldsOf(filled({ monthly_salary: text })).monthly_salary).toBe(sent);
   });

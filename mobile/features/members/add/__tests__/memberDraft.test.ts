@@ -68,7 +68,7 @@ describe('newPlanBody', () => {
   const draft = { name: 'Monthly', duration_days: '30.5', price: '1,000', description: '' };
 
   it('reads the numbers and leaves an empty description out', () => {
-    expect(newPlanBody(draft)).toEqual({ name: 'Monthly', duration_days: 30, price: 1 });
+    expect(newPlanBody(draft)).toEqual({ name: 'Monthly', duration_days: 30, price: 1000 });
     expect(newPlanBody({ ...draft, description: 'Gym floor' })).toMatchObject({ description: 'Gym floor' });
   });
 

@@ -151,13 +151,16 @@ describe('PassbookModal', () => {
       await waitFor(() => expect(sent('DELETE', '/ledger/e2')).toHaveLength(1));
     });
 
-    it('keeps the entry when the delete is refused', async () => {
+    it.each<[FakeAnswer, string]>([
+      [{ status: 404, body: { detail: 'Entry not found' } }, 'Entry not found'],
+      [{ status: 500, body: {} }, 'Could not delete entry.'],
+    ])('keeps the entry when the delete is refused (%j)', async (answer, message) => {
       await openPassbook([ok(OWING)]);
-      fakeService.on('DELETE', '/ledger/e3', { status: 404, body: { detail: 'Entry not found' } });
+      fakeService.on('DELETE', '/ledger/e3', answer);
       await fireEvent.press(button('Delete Whey'));
       await answerAlert('Delete');
 
-      expect(await alertMessage('Error')).toBe('Could not delete entry.');
+      expect(await alertMessage('Error')).toBe(message);
       expect(screen.getByText('Whey')).toBeOnTheScreen();
       expect(sent('GET', LEDGER_PATH)).toHaveLength(1);
     });
@@ -217,7 +220,7 @@ describe('PassbookModal', () => {
         { status: 400, body: { detail: 'Balance must be zero' } },
         'Balance must be zero',
       ],
-      ['a list of problems', { status: 422, body: { detail: [{ loc: ['body'], msg: 'bad' }] } }, undefined],
+      ['a list of problems', { status: 422, body: { detail: [{ loc: ['body'], msg: 'bad' }] } }, 'bad'],
       ['no answer', 'network', undefined],
     ])('reports a failure with %s and changes nothing', async (_case, answer, text) => {
       await openPassbook([ok(ledger)]);

@@ -160,8 +160,11 @@ describe('the Send WhatsApp sheet', () => {
     expect(sentText()).toBe('Hi Asha Rao, you owe ₹350.\n*Breakdown:*\n• 05 Mar — Shaker: ₹350');
   });
 
-  it('sends nothing and keeps the sheet when the dues cannot be loaded', async () => {
-    fakeService.on('GET', '/ledger/member/m1', { status: 500, body: { detail: 'down' } });
+  it.each([
+    [{ detail: 'down' }, 'down'],
+    [{}, "We couldn't fetch the khata breakdown. Try again."],
+  ])('sends nothing and keeps the sheet when the dues cannot be loaded (%j)', async (body, message) => {
+    fakeService.on('GET', '/ledger/member/m1', { status: 500, body });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderMembers();
     await openSheet();
@@ -169,7 +172,7 @@ describe('the Send WhatsApp sheet', () => {
 
     expect(lastAlert()).toMatchObject({
       title: "Couldn't load dues",
-      message: "We couldn't fetch the khata breakdown. Try again.",
+      message,
     });
     expect(openedLinks).toHaveLength(0);
     expect(screen.getByText('Send WhatsApp')).toBeOnTheScreen();
