@@ -11,6 +11,7 @@ import { isSignedWith } from './signature';
 // is good for five minutes from its timestamp, and only once.
 
 const MAX_AGE_SECONDS = 5 * 60;
+export const TIMESTAMP_RULE = 'timestamp must be the Unix time in seconds.';
 // longer than any request stays good (five minutes either side of its timestamp)
 const REMEMBER_MS = 15 * 60 * 1000;
 
@@ -20,8 +21,11 @@ function memberOf(body: unknown, name: 'sn' | 'timestamp'): unknown {
 }
 
 function assertFresh(timestamp: unknown, now: Date): void {
-  const age = typeof timestamp === 'number' ? now.getTime() / 1000 - timestamp : Number.NaN;
-  if (!(Math.abs(age) <= MAX_AGE_SECONDS)) {
+  // a timestamp that is no time at all is a body of the wrong shape, not a stale one
+  if (!Number.isInteger(timestamp)) {
+    throw invalidField('timestamp', TIMESTAMP_RULE, timestamp === undefined ? 'missing' : 'type_error');
+  }
+  if (!(Math.abs(now.getTime() / 1000 - Number(timestamp)) <= MAX_AGE_SECONDS)) {
     throw new HttpError(
       401,
       'The request is older than 5 minutes, or its timestamp (Unix seconds) is off: check the bridge clock.',
