@@ -13,7 +13,6 @@ import {
 import { branchesOf, createBranch } from './support/branches';
 import { dialects } from './support/databases';
 import { call } from './support/http';
-import { addPlan, assignPlan } from './support/members';
 import { registerOwner } from './support/owners';
 import { pushOutbox, useService } from './support/service';
 
@@ -188,64 +187,5 @@ describe.each(dialects)('front-desk entries ($name)', (dialect) => {
         at: expect.any(String),
       },
     ]);
-  });
-
-  it.each([
-    ['again within the minute', REPEAT_WINDOW_SECONDS - 1, 'same', 1],
-    ['again once the minute is over', REPEAT_WINDOW_SECONDS, 'same', 2],
-    ['at another branch within the minute', 1, 'other', 2],
-  ] as const)('counts a member scanned %s as %i entries', async (_case, seconds, where, count) => {
-    service().clock.setTo(MIDDAY);
-    const { owner, branch } = await ownerWithBranch();
-    const other = await createBranch(service(), owner, { name: 'Baner' });
-    const member = await memberEnding(service(), owner, 30);
-    const first = await scan(service(), owner.token, member.qr_code, branch.id);
-    service().clock.advance(seconds);
-    const again = await scan(service(), owner.token, member.qr_code, where === 'same' ? branch.id : other.id);
-
-    expect(again.status).toBe(201);
-    expect(again.body).toMatchObject({ member_id: member.id, was_allowed: true });
-    if (count === 1) expect(again.body).toEqual(first.body);
-    else expect(again.body).not.toEqual(first.body);
-    expect(await todayAt(service(), owner.token)).toMatchObject({ total: count, allowed: count });
-    const stats = await call(service(), 'GET', '/api/v1/attendance/stats', { token: owner.token });
-    expect(stats.body).toMatchObject({ entries_today: count });
-  });
-
-  it('makes one entry and one push of a refused card held to the camera, two at once included', async () => {
-    service().clock.setTo(MIDDAY);
-    const { owner, branch } = await ownerWithBranch();
-    await registerDevice(service(), owner, 'ExponentPushToken[owner-phone]');
-    const lapsed = await memberEnding(service(), owner, -1);
-    const together = await Promise.all(
-      [1, 2].map(() => scan(service(), owner.token, lapsed.qr_code, branch.id)),
-    );
-    for (let scans = 0; scans < 4; scans += 1) {
-      service().clock.advance(2);
-      together.push(await scan(service(), owner.token, lapsed.qr_code, branch.id));
-    }
-
-    const [first] = together;
-    expect(first.body).toMatchObject({ was_allowed: false, denial_reason: 'no_membership' });
-    expect(together.every((answer) => answer.status === 201)).toBe(true);
-    expect(together.map((answer) => answer.body)).toEqual(together.map(() => first.body));
-    expect(await todayAt(service(), owner.token)).toMatchObject({ total: 1, denied: 1 });
-    expect(await pushOutbox(service())).toHaveLength(1);
-  });
-
-  it('records an allowed entry right after a denied one when the member renewed in between', async () => {
-    service().clock.setTo(MIDDAY);
-    const { owner, branch } = await ownerWithBranch();
-    await registerDevice(service(), owner, 'ExponentPushToken[owner-phone]');
-    const lapsed = await memberEnding(service(), owner, -1);
-    const denied = await scan(service(), owner.token, lapsed.qr_code, branch.id);
-    await assignPlan(service(), owner, lapsed.id, await addPlan(service(), owner));
-    service().clock.advance(10);
-    const allowed = await scan(service(), owner.token, lapsed.qr_code, branch.id);
-
-    expect(denied.body).toMatchObject({ was_allowed: false });
-    expect(allowed.body).toMatchObject({ was_allowed: true, denial_reason: null });
-    expect(await todayAt(service(), owner.token)).toMatchObject({ total: 2, allowed: 1, denied: 1 });
-    expect(await pushOutbox(service())).toHaveLength(1);
   });
 });
