@@ -11,9 +11,10 @@ import { isSignedWith } from './signature';
 // is good for five minutes from its timestamp, and only once.
 
 const MAX_AGE_SECONDS = 5 * 60;
-export const TIMESTAMP_RULE = 'timestamp must be the Unix time in seconds.';
 // longer than any request stays good (five minutes either side of its timestamp)
 const REMEMBER_MS = 15 * 60 * 1000;
+
+export const TIMESTAMP_RULE = 'timestamp must be the Unix time in seconds.';
 
 /** A member of the parsed body, read before the body as a whole is checked. */
 function memberOf(body: unknown, name: 'sn' | 'timestamp'): unknown {
