@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, startOfDay } from '../src/calendar';
-import { businessToday, memberEnding, registerDevice, scan, todayAt, type Entry } from './support/attendance';
+import { REPEAT_WINDOW_SECONDS } from '../src/modules/attendance/entry';
+import {
+  businessToday,
+  MIDDAY,
+  memberEnding,
+  registerDevice,
+  scan,
+  todayAt,
+  type Entry,
+} from './support/attendance';
 import { branchesOf, createBranch } from './support/branches';
 import { dialects } from './support/databases';
 import { call } from './support/http';
@@ -57,12 +66,14 @@ describe.each(dialects)('front-desk entries ($name)', (dialect) => {
     expect(today.entries[0]).toEqual(answer.body);
   });
 
-  it('records every scan, newest first, and an unknown code not at all', async () => {
+  it('records every scan a minute apart, newest first, and an unknown code not at all', async () => {
+    service().clock.setTo(MIDDAY);
     const { owner, branch } = await ownerWithBranch();
     const active = await memberEnding(service(), owner, 30, { name: 'Asha' });
     const expired = await memberEnding(service(), owner, -3, { name: 'Meera' });
     for (const code of [active.qr_code, expired.qr_code, active.qr_code]) {
       expect((await scan(service(), owner.token, code, branch.id)).status).toBe(201);
+      service().clock.advance(REPEAT_WINDOW_SECONDS);
     }
 
     const unknown = await scan(service(), owner.token, 'https://example.com/not-a-member', branch.id);
@@ -95,11 +106,13 @@ describe.each(dialects)('front-desk entries ($name)', (dialect) => {
   });
 
   it('keeps each branch apart in today, and all branches together without one', async () => {
+    service().clock.setTo(MIDDAY);
     const { owner, branch: first } = await ownerWithBranch();
     const second = await createBranch(service(), owner, { name: 'Baner' });
     const member = await memberEnding(service(), owner, 30);
     await scan(service(), owner.token, member.qr_code, first.id);
     await scan(service(), owner.token, member.qr_code, second.id);
+    service().clock.advance(REPEAT_WINDOW_SECONDS);
     await scan(service(), owner.token, member.qr_code, second.id);
 
     expect((await todayAt(service(), owner.token, first.id)).total).toBe(1);

@@ -128,6 +128,50 @@ describe.each(dialects)('branches ($name)', (dialect) => {
     expect((answer.body as { detail: { loc: unknown[] }[] }).detail[0].loc).toEqual(['body', field]);
   });
 
+  it.each([
+    [422, 'as generic without a secret', {}],
+    [422, 'as generic with an empty secret', { device_webhook_secret: '' }],
+    [422, 'as generic with a blank secret', { device_webhook_secret: '   ' }],
+    [201, 'as generic with a secret', { device_webhook_secret: 's3cret' }],
+    [201, 'as generic for members who check in by QR code', { member_login_method: 'qr' }],
+    [201, 'as Hikvision without a secret', { device_provider: 'hikvision' }],
+  ])('answers %i for a gate device saved %s', async (status, _case, changes) => {
+    const owner = await registerOwner(service());
+    const gate = {
+      name: 'Gate',
+      member_login_method: 'biometric',
+      device_provider: 'generic',
+      biometric_device_sn: 'SN-1',
+    };
+    const answer = await call(service(), 'POST', LIST, { token: owner.token, body: { ...gate, ...changes } });
+    expect(answer.status).toBe(status);
+    if (status === 422) {
+      expect(answer.body).toEqual({
+        detail: [
+          {
+            loc: ['body', 'device_webhook_secret'],
+            msg: 'A Generic device needs a webhook secret: the service takes only punches signed with it.',
+            type: 'value_error',
+          },
+        ],
+      });
+    }
+  });
+
+  it('checks the gate secret on the branch as it will be stored when updating', async () => {
+    const owner = await registerOwner(service());
+    const branch = await createBranch(service(), owner, { name: 'Gate', device_provider: 'generic' });
+    const patch = (body: Record<string, unknown>) =>
+      call(service(), 'PATCH', `/api/v1/branches/${branch.id}`, { token: owner.token, body });
+    expect((await patch({ member_login_method: 'biometric' })).status).toBe(422);
+    expect((await patch({ member_login_method: 'biometric', device_webhook_secret: 's3cret' })).status).toBe(
+      200,
+    );
+    expect((await patch({ device_webhook_secret: null })).status).toBe(422);
+    const [stored] = (await branchesOf(service(), owner.token)).filter((b) => b.id === branch.id);
+    expect(stored).toMatchObject({ member_login_method: 'biometric', device_webhook_secret: 's3cret' });
+  });
+
   it('gives a device serial number to one active branch of a business', async () => {
     const owner = await registerOwner(service());
     const other = await registerOwner(service());

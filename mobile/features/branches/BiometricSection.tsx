@@ -65,7 +65,7 @@ export function BiometricSection({ draft, onChange }: DraftProps) {
       {provider === 'generic' && (
         <>
           <Field
-            label="Webhook Secret (optional)"
+            label="Webhook Secret *"
             placeholder="Shared secret for HMAC-SHA256 signing"
             secureTextEntry
             autoCapitalize="none"
@@ -74,7 +74,10 @@ export function BiometricSection({ draft, onChange }: DraftProps) {
             onChangeText={(secret) => onChange({ secret })}
             style={styles.noGap}
           />
-          <Note>If set, requests must include X-Biometric-Signature: hex(hmac_sha256(secret, body)).</Note>
+          <Note>
+            The device signs every request with it: X-Biometric-Signature: hex(hmac_sha256(secret, body)).
+            Unsigned requests are refused.
+          </Note>
         </>
       )}
     </FormBox>

@@ -66,6 +66,10 @@ export function draftProblem(draft: BranchDraft): string | null {
   if (draft.method === 'biometric' && draft.provider !== '' && draft.serial.trim() === '') {
     return 'Device serial number is required when a provider is selected.';
   }
+  // the service takes only signed punches from a generic device: without the secret none would count
+  if (draft.method === 'biometric' && draft.provider === 'generic' && draft.secret.trim() === '') {
+    return 'A Generic device needs a webhook secret: the service takes only punches signed with it.';
+  }
   if ((coordinate(draft.latitude) === null) !== (coordinate(draft.longitude) === null)) {
     return 'Latitude and longitude must be provided together.';
   }

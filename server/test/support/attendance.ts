@@ -9,6 +9,9 @@ export const ENTRY = '/api/v1/attendance/entry';
 export const TODAY = '/api/v1/attendance/today';
 export const STATS = '/api/v1/attendance/stats';
 
+/** Noon in Kolkata, the business's zone in tests: a few minutes on are still the same day. */
+export const MIDDAY = '2027-03-10T06:30:00.000Z';
+
 export interface Entry {
   member_id: string;
   member_name: string;

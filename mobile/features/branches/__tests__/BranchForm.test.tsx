@@ -52,10 +52,10 @@ describe('the add form', () => {
     expect(input('Device Serial Number *')).toBeOnTheScreen();
     expect(input('Device IP (optional)')).toBeOnTheScreen();
     expect(input('Port')).toHaveDisplayValue('4370');
-    expect(screen.queryByLabelText('Webhook Secret (optional)')).toBeNull();
+    expect(screen.queryByLabelText('Webhook Secret *')).toBeNull();
 
     await fireEvent.press(button('Generic'));
-    expect(input('Webhook Secret (optional)')).toBeOnTheScreen();
+    expect(input('Webhook Secret *')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Device IP (optional)')).toBeNull();
 
     await fireEvent.press(button('Manual'));
@@ -83,16 +83,28 @@ describe('the add form', () => {
     });
   });
 
-  it('refuses a provider without a serial number', async () => {
+  it.each([
+    [
+      'a provider without a serial number',
+      'Hikvision',
+      {},
+      'Device serial number is required when a provider is selected.',
+    ],
+    [
+      'a generic device without its webhook secret',
+      'Generic',
+      { 'Device Serial Number *': 'GT1' },
+      'A Generic device needs a webhook secret: the service takes only punches signed with it.',
+    ],
+  ])('refuses %s', async (_case, provider, fields, message) => {
     await openAdd();
     await fill({ 'Branch Name *': 'Annexe' });
     await fireEvent.press(button('Biometric'));
-    await fireEvent.press(button('Hikvision'));
+    await fireEvent.press(button(provider));
+    await fill(fields);
     await fireEvent.press(button('Save Branch'));
 
-    expect(await alertMessage('Required')).toBe(
-      'Device serial number is required when a provider is selected.',
-    );
+    expect(await alertMessage('Required')).toBe(message);
     expect(branchCalls('POST')).toHaveLength(0);
   });
 
@@ -203,7 +215,7 @@ describe('the edit form', () => {
     answerSaves();
     await openEdit();
     expect(input('Device Serial Number *')).toHaveDisplayValue('SN-9');
-    expect(input('Webhook Secret (optional)')).toHaveDisplayValue('shh');
+    expect(input('Webhook Secret *')).toHaveDisplayValue('shh');
     expect(screen.getByText('📍 26.85, 80.94')).toBeOnTheScreen();
 
     await fireEvent.press(button('Hikvision'));

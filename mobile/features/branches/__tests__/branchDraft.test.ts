@@ -59,6 +59,17 @@ describe('draftProblem', () => {
       'Device serial number is required when a provider is selected.',
     ],
     ['a provider kept while the method is manual', { method: 'manual', provider: 'zkteco' }, null],
+    ...(['', '  '] as const).map((secret): [string, Partial<BranchDraft>, string] => [
+      `a generic device with the secret ${JSON.stringify(secret)}`,
+      { method: 'biometric', provider: 'generic', serial: 'S1', secret },
+      'A Generic device needs a webhook secret: the service takes only punches signed with it.',
+    ]),
+    [
+      'a generic device with its secret',
+      { method: 'biometric', provider: 'generic', serial: 'S1', secret: 'k' },
+      null,
+    ],
+    ['a generic device kept while the method is manual', { method: 'manual', provider: 'generic' }, null],
     ['only a latitude', { latitude: '26.8' }, 'Latitude and longitude must be provided together.'],
     ['both coordinates', { latitude: '26.8', longitude: '80.9' }, null],
   ])('%s', (_case, changes, problem) => {

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/database';
-import type { MemberRow, NewAttendanceEntry } from '../../db/schema';
+import type { AttendanceEntryRow, MemberRow, NewAttendanceEntry } from '../../db/schema';
 import type { EntryWithName } from './record';
 
 /** Which entries: the business's entries of one day, at one branch or at all. */
@@ -25,6 +25,24 @@ export async function findMemberByQrCode(
 
 export async function insertEntry(db: Db, entry: NewAttendanceEntry): Promise<void> {
   await db.insertInto('attendance_entries').values(entry).execute();
+}
+
+/** The member's latest entry at the branch recorded after `since`. */
+export async function latestEntrySince(
+  db: Db,
+  scope: { gymId: string; memberId: string; branchId: string; since: string },
+): Promise<AttendanceEntryRow | undefined> {
+  return db
+    .selectFrom('attendance_entries')
+    .selectAll()
+    .where('gym_id', '=', scope.gymId)
+    .where('member_id', '=', scope.memberId)
+    .where('branch_id', '=', scope.branchId)
+    .where('entry_time', '>', scope.since)
+    .orderBy('entry_time', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
 }
 
 function entriesOf(db: Db, { gymId, day, branchId }: DayScope) {

@@ -1,16 +1,10 @@
-import { todayIn } from '../../calendar';
 import type { AppContext } from '../../context';
-import type { AttendanceEntryRow } from '../../db/schema';
 import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
-import { newId } from '../../security/secrets';
 import { activeBranchOrThrow } from '../branches/service';
-import { findGym } from '../business/repo';
 import { todayOf } from '../business/today';
 import { countExpiringMembers } from '../memberships/expiring-repo';
-import { currentMemberships } from '../memberships/repo';
-import { notifyOwners } from '../push/notify';
-import { admission, denialText } from './admission';
+import { enterMember } from './entry';
 import { toEntryRecord, type AttendanceStats, type EntryRecord, type TodaySummary } from './record';
 import {
   countActiveMembers,
@@ -18,7 +12,6 @@ import {
   countMembersInForce,
   entriesOfDay,
   findMemberByQrCode,
-  insertEntry,
 } from './repo';
 import type { EntryInput } from './routes';
 
@@ -37,38 +30,12 @@ export function branchOfCaller(caller: Caller, requested: string | undefined): s
   return caller.branchId;
 }
 
-/** Records the scan of a member's code, allowed or not, and tells the owner of a denied one. */
+/** Records the scan of a member's code (see `enterMember`). */
 export async function recordEntry(ctx: AppContext, caller: Caller, input: EntryInput): Promise<EntryRecord> {
   const branch = await activeBranchOrThrow(ctx.db, caller, branchOfCaller(caller, input.branch_id));
   const member = await findMemberByQrCode(ctx.db, caller.gymId, input.member_id);
   if (!member) throw notFound('Member');
-  const now = ctx.clock.now();
-  const today = todayIn((await findGym(ctx.db, caller.gymId)).time_zone, now);
-  const verdict = admission(
-    member,
-    await currentMemberships(ctx.db, caller.gymId, [member.id], today),
-    today,
-  );
-  const row: AttendanceEntryRow = {
-    id: newId(),
-    gym_id: caller.gymId,
-    branch_id: branch.id,
-    member_id: member.id,
-    entry_day: today,
-    entry_time: now.toISOString(),
-    entry_method: input.entry_method ?? 'qr_code',
-    was_allowed: verdict.allowed ? 1 : 0,
-    denial_reason: verdict.reason,
-  };
-  await insertEntry(ctx.db, row);
-  if (!verdict.allowed) {
-    // only denials: a busy desk must not ring the owner's phone for every member who comes in
-    const body = `${member.name} was denied entry at ${branch.name}: ${denialText(verdict.reason)}.`;
-    ctx.background.run('Push of a denied entry', () =>
-      notifyOwners(ctx, caller.gymId, { title: 'Entry denied', body, data: { type: 'member_entry' } }),
-    );
-  }
-  return toEntryRecord({ ...row, member_name: member.name });
+  return toEntryRecord(await enterMember(ctx, branch, member, input.entry_method ?? 'qr_code'));
 }
 
 export async function todaySummary(

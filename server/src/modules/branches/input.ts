@@ -101,3 +101,16 @@ export function assertPositionComplete(branch: Pick<BranchRow, 'latitude' | 'lon
     throw invalidField(field, 'Latitude and longitude must be provided together.');
   }
 }
+
+const SECRET_REQUIRED =
+  'A Generic device needs a webhook secret: the service takes only punches signed with it.';
+
+/** A generic gate device's punches are taken only when signed, so its branch cannot be kept without the secret. */
+export function assertDeviceSecret(
+  branch: Pick<BranchRow, 'member_login_method' | 'device_provider' | 'device_webhook_secret'>,
+): void {
+  const { member_login_method: method, device_provider: provider, device_webhook_secret: secret } = branch;
+  if (method === 'biometric' && provider === 'generic' && !secret?.trim()) {
+    throw invalidField('device_webhook_secret', SECRET_REQUIRED);
+  }
+}

@@ -6,7 +6,13 @@ import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { lockGym } from '../business/repo';
-import { assertPositionComplete, changesFrom, type BranchInput, type NewBranchInput } from './input';
+import {
+  assertDeviceSecret,
+  assertPositionComplete,
+  changesFrom,
+  type BranchInput,
+  type NewBranchInput,
+} from './input';
 import { toBranchRecord, type BranchRecord } from './record';
 import {
   countActiveBranches,
@@ -96,6 +102,7 @@ export async function createBranch(
     updated_at: now,
   };
   assertPositionComplete(row);
+  assertDeviceSecret(row);
   await assertSerialFree(ctx.db, caller, row.biometric_device_sn, null);
   await guardingSerial(() => insertBranch(ctx.db, row));
   return toBranchRecord(row, caller.role);
@@ -111,6 +118,7 @@ export async function editBranch(
   const changes = { ...changesFrom(input), updated_at: ctx.clock.now().toISOString() };
   const next: BranchRow = { ...current, ...changes };
   assertPositionComplete(next);
+  assertDeviceSecret(next);
   if (changes.biometric_device_sn !== undefined)
     await assertSerialFree(ctx.db, caller, next.biometric_device_sn, id);
   await guardingSerial(() => updateBranch(ctx.db, caller.gymId, id, changes));

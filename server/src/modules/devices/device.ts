@@ -14,14 +14,19 @@ const MAX_AGE_SECONDS = 5 * 60;
 // longer than any request stays good (five minutes either side of its timestamp)
 const REMEMBER_MS = 15 * 60 * 1000;
 
+export const TIMESTAMP_RULE = 'timestamp must be the Unix time in seconds.';
+
 /** A member of the parsed body, read before the body as a whole is checked. */
 function memberOf(body: unknown, name: 'sn' | 'timestamp'): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
 }
 
 function assertFresh(timestamp: unknown, now: Date): void {
-  const age = typeof timestamp === 'number' ? now.getTime() / 1000 - timestamp : Number.NaN;
-  if (!(Math.abs(age) <= MAX_AGE_SECONDS)) {
+  // a timestamp that is no time at all is a body of the wrong shape, not a stale one
+  if (!Number.isInteger(timestamp)) {
+    throw invalidField('timestamp', TIMESTAMP_RULE, timestamp === undefined ? 'missing' : 'type_error');
+  }
+  if (!(Math.abs(now.getTime() / 1000 - Number(timestamp)) <= MAX_AGE_SECONDS)) {
     throw new HttpError(
       401,
       'The request is older than 5 minutes, or its timestamp (Unix seconds) is off: check the bridge clock.',

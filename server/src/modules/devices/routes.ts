@@ -5,7 +5,7 @@ import type { BranchRow } from '../../db/schema';
 import { jsonTextParser } from '../../http/json-body';
 import type { RoutePlugin } from '../../http/routes';
 import { bodyOf } from '../../http/schemas';
-import { authenticateDevice } from './device';
+import { authenticateDevice, TIMESTAMP_RULE } from './device';
 import { recordPunch } from './punch';
 
 // POST /biometric/webhook: a gate device's bridge sends the punches it read, signed with the
@@ -16,7 +16,7 @@ const BODY_LIMIT = 64 * 1024;
 
 const punchBody = bodyOf({
   sn: Type.String({ minLength: 1, maxLength: 64 }),
-  timestamp: Type.Integer({ invalidMessage: 'timestamp must be the Unix time in seconds.' }),
+  timestamp: Type.Integer({ invalidMessage: TIMESTAMP_RULE }),
   punches: Type.Array(Type.Object({ biometric_id: Type.String({ minLength: 1, maxLength: 64 }) }), {
     minItems: 1,
     maxItems: 200,

@@ -40,7 +40,8 @@ export async function deleteMember(db: Db, gymId: string, id: string): Promise<v
 
 /**
  * Inside a transaction, holds the member's row until the end, so that changes to the member's
- * memberships and ledger take turns. Answers whether the member exists.
+ * memberships and ledger, and the member's entries at the front desk, take turns. Answers
+ * whether the member exists.
  */
 export async function lockMember(db: Db, gymId: string, id: string): Promise<boolean> {
   const result = await db
