@@ -232,7 +232,8 @@ test('the screens over Enquiries go back to it at its own address, however Enqui
     const tab = await page.context().newPage();
     await tab.goto('/leads');
     await expect(searchField(tab)).toBeVisible();
-    for (const goBack of [() => visibleButton(tab, 'Back').click(), () => tab.goBack()]) {
+    // The browser's Back first: the screen's own Back arrow writes the history entry anew.
+    for (const goBack of [() => tab.goBack(), () => visibleButton(tab, 'Back').click()]) {
       await visibleButton(tab, button).click();
       await expect(tab).toHaveURL(address);
       await goBack();
