@@ -207,3 +207,48 @@ test('an enquiry becomes a member from the add-member dialog and is converted', 
   const [lead] = await api.get<Lead[]>('/leads/');
   expect(lead?.status).toBe('converted');
 });
+
+/** Whether the texts stand on one line: their middles at one height. */
+async function onOneLine(page: Page, texts: readonly string[]): Promise<boolean> {
+  const middles = await Promise.all(
+    texts.map(async (text) => {
+      const box = await visibleText(page, text).boundingBox();
+      return box ? box.y + box.height / 2 : Number.NaN;
+    }),
+  );
+  return middles.every((middle) => Math.abs(middle - middles[0]) <= 2);
+}
+
+test('the screens over Enquiries go back to it at its own address, however Enquiries was opened', async ({
+  page,
+}) => {
+  await registerBusiness(page, newOwner());
+  const searchField = (tab: Page) => field(tab, 'Search by name or phone...');
+  for (const [button, address] of [
+    ['Message templates', /\/message-templates$/],
+    ['Automation activity', /\/automation-activity$/],
+  ] as const) {
+    // Enquiries as the first address of a visit, as from a bookmark.
+    const tab = await page.context().newPage();
+    await tab.goto('/leads');
+    await expect(searchField(tab)).toBeVisible();
+    // The browser's Back first: the screen's own Back arrow writes the history entry anew.
+    for (const goBack of [() => tab.goBack(), () => visibleButton(tab, 'Back').click()]) {
+      await visibleButton(tab, button).click();
+      await expect(tab).toHaveURL(address);
+      await goBack();
+      await expect(tab).toHaveURL(/\/leads$/);
+      await expect(searchField(tab)).toBeVisible();
+    }
+    await tab.close();
+  }
+
+  // The activity opened by its own address has nothing to go back to: it gives way to Enquiries.
+  await page.goto('/automation-activity');
+  await expect(visibleText(page, 'Automation Activity')).toBeVisible();
+  await expectSoundLayout(page, ['0 sends', '0 marked lost', '7d', '14d', '30d']);
+  expect(await onOneLine(page, ['0 sends', '0 marked lost', '7d', '14d', '30d'])).toBe(true);
+  await visibleButton(page, 'Back').click();
+  await expect(page).toHaveURL(/\/leads$/);
+  await expect(searchField(page)).toBeVisible();
+});

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
 import { C } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
+import { useWholeFirstEntry } from './useWholeFirstEntry';
 
 interface TabSpec {
   name: string;
@@ -27,6 +28,7 @@ const BUTTONLESS_ROUTES = ['member-qr', 'branches'] as const;
 export function TabsLayout() {
   const { role } = useAuth();
   const isStaff = role === 'staff';
+  useWholeFirstEntry();
 
   return (
     <Tabs

@@ -69,19 +69,19 @@ export function AutomationActivityScreen() {
   return (
     <View style={[s.flex1, s.bgGray]}>
       <TitleBar title="Automation Activity" onBack={goBack} />
-      <View style={[s.flexRowCenter, styles.summary]}>
-        <Total icon="paper-plane" color={NEW_LEAD_BLUE} text={`${sends} sends`} />
-        <Total icon="close-circle" color={C.danger} text={`${lost} marked lost`} />
-        {/* At the right end, on a line of its own when the totals leave no room. */}
-        <View style={styles.windows}>
-          <ChipRow
-            options={WINDOW_CHIPS}
-            selected={String(days)}
-            onSelect={(value) => setDays(Number(value) as Window)}
-            rowStyle={styles.windowRow}
-          />
-        </View>
-      </View>
+      {/* One line on any phone: on a narrow one it scrolls sideways, as the other chip rows do. */}
+      <ChipRow
+        leading={
+          <>
+            <Total icon="paper-plane" color={NEW_LEAD_BLUE} text={`${sends} sends`} />
+            <Total icon="close-circle" color={C.danger} text={`${lost} marked lost`} />
+          </>
+        }
+        options={WINDOW_CHIPS}
+        selected={String(days)}
+        onSelect={(value) => setDays(Number(value) as Window)}
+        rowStyle={styles.summary}
+      />
       {loading ? (
         <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
       ) : (
@@ -102,9 +102,7 @@ export function AutomationActivityScreen() {
 }
 
 const styles = StyleSheet.create({
-  summary: { gap: 8, paddingHorizontal: 16, paddingTop: 12, flexWrap: 'wrap' },
-  windows: { marginLeft: 'auto' },
-  windowRow: { paddingBottom: 0 },
+  summary: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 0 },
   total: { gap: 4, backgroundColor: C.white, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
   content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
   empty: { alignItems: 'center', gap: 10, paddingTop: 64, paddingHorizontal: 24 },

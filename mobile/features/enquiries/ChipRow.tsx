@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip } from '@/ui/Chip';
 
 export interface ChipOption {
@@ -15,17 +16,21 @@ interface ChipRowProps {
   onSelect: (value: string) => void;
   /** The row's own spacing, in place of a form row's room below it. */
   rowStyle?: StyleProp<ViewStyle>;
+  /** What stands before the chips on their line and scrolls with them; the chips keep to the right end. */
+  leading?: ReactNode;
 }
 
 /** A horizontal row of chips, one of which may be selected. */
-export function ChipRow({ options, selected, onSelect, rowStyle }: ChipRowProps) {
+export function ChipRow({ options, selected, onSelect, rowStyle, leading }: ChipRowProps) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
-      contentContainerStyle={[styles.row, rowStyle]}
+      contentContainerStyle={[styles.row, leading != null && styles.rowWithLeading, rowStyle]}
     >
+      {leading}
+      {leading != null && <View style={styles.toRightEnd} />}
       {options.map(({ value, label, color }) => (
         <Chip
           key={value}
@@ -43,4 +48,7 @@ const styles = StyleSheet.create({
   // A list taller than the screen must not squeeze the row: it keeps its own height.
   bar: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingBottom: 16 },
+  rowWithLeading: { flexGrow: 1, alignItems: 'center' },
+  // Takes the room left over; when there is none it stands between the two with no gap of its own.
+  toRightEnd: { flexGrow: 1, marginLeft: -8 },
 });

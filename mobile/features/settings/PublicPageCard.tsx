@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
 import { Button } from '@/ui/Button';
+import { MiddleEllipsisText } from '@/ui/MiddleEllipsisText';
 import { CardRow } from './CardRow';
 import { withoutScheme } from './publicLink';
 import { usePublicPage } from './usePublicPage';
@@ -35,10 +36,15 @@ export function PublicPageCard({ publicUrl }: { publicUrl: string | null }) {
       {publicUrl && (
         <View style={styles.share}>
           <Text style={[s.textMuted, s.small]}>Your shareable link</Text>
-          <Pressable onLongPress={() => void onCopyPublicUrl()} accessibilityHint="Long-press to copy">
-            <Text style={[s.textPrimary, s.semibold, styles.link]} numberOfLines={1} ellipsizeMode="middle">
-              {withoutScheme(publicUrl)}
-            </Text>
+          <Pressable
+            onLongPress={() => void onCopyPublicUrl()}
+            accessibilityLabel={withoutScheme(publicUrl)}
+            accessibilityHint="Long-press to copy"
+          >
+            <MiddleEllipsisText
+              text={withoutScheme(publicUrl)}
+              style={[s.textPrimary, s.semibold, styles.link]}
+            />
           </Pressable>
           <View style={[s.flexRow, styles.buttons]}>
             <Button title="Copy" variant="outline" onPress={() => void onCopyPublicUrl()} style={s.flex1} />

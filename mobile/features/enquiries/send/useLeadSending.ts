@@ -60,7 +60,7 @@ export function useLeadSending({ plans, templates, reload }: SendingInputs) {
     }
   };
 
-  const remember = usePendingSend<PendingSend>((send) => {
+  const handOver = usePendingSend<PendingSend>((send) => {
     showAlert('Confirm send', `Did you send the WhatsApp message to ${send.lead.name}?`, [
       { text: 'No', style: 'cancel' },
       { text: 'Yes, sent', onPress: () => void confirmed(send) },
@@ -87,9 +87,9 @@ export function useLeadSending({ plans, templates, reload }: SendingInputs) {
       openPicker({ lead, template });
       return;
     }
-    // Recorded before WhatsApp opens: the switch there and back is what asks "Confirm send".
-    remember({ lead, status: statusAfterSend(template, lead), templateKey: template.key ?? null });
-    if (await openWhatsApp(lead.phone, leadMessage(template.body, lead, gymName, named))) setSheetLead(null);
+    const send = { lead, status: statusAfterSend(template, lead), templateKey: template.key ?? null };
+    const message = leadMessage(template.body, lead, gymName, named);
+    if (await handOver(send, () => openWhatsApp(lead.phone, message))) setSheetLead(null);
   };
 
   const pickPlansAndSend = async () => {

@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { C, s } from '@/core/theme';
 import { QrCode } from '@/ui/QrCode';
-import { shortCode } from './cardText';
+import { nameFontSize, shortCode } from './cardText';
 
 const QR_SIZE = 200;
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -45,9 +45,7 @@ export function QrCardFrame({ name, phone, qrCode, photoUrl, testID, ref, childr
             <Text style={[s.textPrimary, s.bold, styles.initialText]}>{name.charAt(0).toUpperCase()}</Text>
           </View>
         )}
-        <Text style={[s.textWhite, s.bold, s.xl]} numberOfLines={2}>
-          {name}
-        </Text>
+        <Text style={[s.textWhite, s.bold, styles.name, { fontSize: nameFontSize(name) }]}>{name}</Text>
         <Text style={[s.textWhite, styles.phone]}>{phone}</Text>
       </View>
       <View style={[s.center, styles.code]}>
@@ -71,6 +69,7 @@ const styles = StyleSheet.create({
   band: { paddingVertical: 24, paddingHorizontal: 16, gap: 6 },
   initial: { width: 72, height: 72, borderRadius: 36, backgroundColor: C.white, marginBottom: 6 },
   initialText: { fontSize: 32 },
+  name: { textAlign: 'center' },
   phone: { fontSize: 15, opacity: 0.9 },
   code: { paddingVertical: 20, gap: 12 },
   scanAt: { letterSpacing: 2 },

@@ -88,7 +88,7 @@ export function useMemberReminders(onLogged: () => void) {
     }
   };
 
-  const remember = usePendingSend<PendingSend>((send) => {
+  const handOver = usePendingSend<PendingSend>((send) => {
     showAlert('Confirm send', `Did you send the WhatsApp message to ${send.member.name}?`, [
       { text: 'No', style: 'cancel' },
       { text: 'Yes, sent', onPress: () => void logSend(send) },
@@ -118,9 +118,8 @@ export function useMemberReminders(onLogged: () => void) {
       const dues = needsLedger(template.body) ? await loadDues(member) : NO_DUES;
       if (!dues) return;
       const message = memberMessage(template.body, member, { gymName, baseUrl: BASE_URL, dues });
-      // Recorded before WhatsApp opens: the switch there and back is what asks "Confirm send".
-      remember({ member, messageType: messageTypeFor(template.key) });
-      if (await openWhatsApp(member.phone, message)) setSheetMember(null);
+      const send = { member, messageType: messageTypeFor(template.key) };
+      if (await handOver(send, () => openWhatsApp(member.phone, message))) setSheetMember(null);
     });
 
   const sheet: SendWhatsAppSheetProps = {

@@ -81,7 +81,7 @@ describe('SettingsScreen loading', () => {
     await waitFor(() => expect(screen.getByLabelText('Automated WhatsApp')).toHaveProp('value', true));
     expect(screen.getByLabelText('Lead Automation')).toHaveProp('value', true);
     expect(screen.getByText('2d · 5d · 45d')).toBeOnTheScreen();
-    expect(screen.getByText('dravolin.app/g/iron-temple')).toBeOnTheScreen();
+    expect(screen.getByLabelText('dravolin.app/g/iron-temple')).toBeOnTheScreen();
   });
 
   it('leaves everything off and at its start when the settings cannot be loaded', async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { lastAlert } from '@/platform/testing/alerts';
 import { copiedTexts, setClipboardFailure } from '@/platform/testing/clipboard';
 import { openedLinks, setLinksOpenable } from '@/platform/testing/links';
@@ -71,8 +72,18 @@ describe('the shareable link', () => {
 
   it('copies on a long press of the link too', async () => {
     await renderSettings();
-    await fireEvent(await screen.findByText('dravolin.app/g/iron-temple'), 'longPress');
+    await fireEvent(await screen.findByLabelText('dravolin.app/g/iron-temple'), 'longPress');
     await waitFor(() => expect(copiedTexts).toEqual([PAGE]));
+  });
+
+  it('shortens a long link in the middle: its start may give way, its end stays whole', async () => {
+    const long = 'https://dravolin.app/g/iron-temple-fitness-andheri-west';
+    await renderSettings({}, { status: 200, body: { ...STATUS, public_url: long } });
+    const start = await screen.findByText('dravolin.app/g/iron-temple-fitness-');
+    const end = screen.getByText('andheri-west');
+    expect(start).toHaveProp('numberOfLines', 1);
+    expect(StyleSheet.flatten(start.props.style)).toMatchObject({ flexShrink: 1 });
+    expect(StyleSheet.flatten(end.props.style)).toMatchObject({ flexShrink: 0 });
   });
 
   it('asks for a manual copy when the clipboard fails', async () => {

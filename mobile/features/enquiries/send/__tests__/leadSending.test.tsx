@@ -193,12 +193,17 @@ describe('sending and confirming', () => {
     expect(openedLinks).toEqual([]);
   });
 
-  it('keeps the sheet open when WhatsApp cannot be opened', async () => {
+  it('keeps the sheet open when WhatsApp cannot be opened, and asks nothing on the next return', async () => {
     setLinksOpenable(false);
     await renderLeads();
     await sendFromSheet('Ravi', WELCOME);
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Could not open WhatsApp.' });
     expect(screen.getByText('Send WhatsApp')).toBeOnTheScreen();
+
+    const asked = shown.length;
+    await act(async () => returnToApp());
+    expect(shown).toHaveLength(asked);
+    expect(calls('POST', '/leads/l1/messages')).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { lastAlert, shown } from '@/platform/testing/alerts';
 import { setShareAvailable, setShareFailure, sharedFiles } from '@/platform/testing/share';
 import { CAPTURED_URI, captured, setCaptureFailure } from '@/platform/testing/viewCapture';
@@ -8,7 +9,7 @@ import { button } from '@/test/screenKit';
 import { aMember, aMembership } from '../../__fixtures__/member';
 import { MemberQRScreen } from '../../MemberQRScreen';
 import type { Member } from '../../records';
-import { statusBadge } from '../cardText';
+import { nameFontSize, statusBadge } from '../cardText';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
@@ -47,7 +48,29 @@ describe('statusBadge', () => {
   });
 });
 
+describe('nameFontSize', () => {
+  it.each([
+    ['', 22],
+    ['Asha Rao', 22],
+    ['Venkata Lakshmi Narasimha Rao', 22],
+    ['Venkata Lakshmi Narasimha Rao Chowdary Srinivas', 20],
+    ['Venkata Lakshmi Narasimha Rao Chowdary Srinivasa Murthy Garu', 16],
+    ['Sri Venkata Lakshmi Narasimha Rao Chowdary Srinivasa Murthy Garu of Guntur', 14],
+  ])('sets %p at %p points', (name, size) => {
+    expect(nameFontSize(name)).toBe(size);
+  });
+});
+
 describe('MemberQRScreen', () => {
+  it('shows a long name whole, in smaller letters, where a short one is full size', async () => {
+    const long = 'Venkata Lakshmi Narasimha Rao Chowdary Srinivasa Murthy Garu';
+    await renderCard({ ...MEMBER, name: long });
+    const name = screen.getByText(long);
+    expect(name.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(name.props.style).fontSize).toBe(nameFontSize(long));
+    expect(nameFontSize(long)).toBeLessThan(nameFontSize(MEMBER.name));
+  });
+
   it('shows the card of the member with the membership rows', async () => {
     await renderCard();
     expect(getCalls()).toHaveLength(1);

@@ -188,7 +188,7 @@ describe('the Send WhatsApp sheet', () => {
     expect(openedLinks).toHaveLength(0);
   });
 
-  it('keeps the sheet open when WhatsApp cannot be opened, and still asks on the next return', async () => {
+  it('keeps the sheet open when WhatsApp cannot be opened, and asks nothing on the next return', async () => {
     setLinksOpenable(false);
     await renderMembers();
     await openSheet();
@@ -196,8 +196,9 @@ describe('the Send WhatsApp sheet', () => {
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Could not open WhatsApp.' });
     expect(screen.getByText('Send WhatsApp')).toBeOnTheScreen();
 
+    const asked = shown.length;
     await act(async () => returnToApp());
-    expect(lastAlert()?.title).toBe('Confirm send');
+    expect(shown).toHaveLength(asked);
   });
 
   it('tells the user when there are no member templates', async () => {

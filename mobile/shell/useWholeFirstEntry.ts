@@ -1,0 +1,2 @@
+/** On the phones there is no browser history to keep in step (see the web sibling). */
+export function useWholeFirstEntry(): void {}
