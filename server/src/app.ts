@@ -6,7 +6,7 @@ import type { Config } from './config';
 import type { AppContext } from './context';
 import { onConnectionLost, type Db } from './db/database';
 import { installCompression } from './http/compression';
-import { installErrorHandler } from './http/error-handler';
+import { answerFrameworkError, installErrorHandler } from './http/error-handler';
 import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installNotFound } from './http/not-found';
 import { installRequestLog, logController } from './http/request-log';
@@ -71,6 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: { level: config.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     logController: logController(),
     bodyLimit: JSON_BODY_LIMIT,
+    frameworkErrors: answerFrameworkError,
     // the sender's address (the enquiry form's limit is per address) from the proxies named only
     trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
   });

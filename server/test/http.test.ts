@@ -25,6 +25,15 @@ describe('the HTTP surface', () => {
     expect(answer.body).toEqual({ detail: 'Not Found' });
   });
 
+  it.each(['/m/%ZZ', '/api/v1/members/%E0%A4', '/g/%'])(
+    'answers an address that is not percent-encoded right, %s, with 400 and a detail',
+    async (url) => {
+      const answer = await call(service(), 'GET', url);
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ detail: 'The address is not encoded correctly.' });
+    },
+  );
+
   it('answers a malformed JSON body with 400 and a detail', async () => {
     const answer = await service().app.inject({
       method: 'POST',

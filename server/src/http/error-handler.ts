@@ -1,4 +1,10 @@
-import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 import { isDatabaseUnavailable } from '../db/errors';
 import { HttpError, ValidationError } from './errors';
 import { validationItems } from './validation';
@@ -42,4 +48,20 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ detail: 'Internal server error' });
   });
+}
+
+/**
+ * Failures that fastify meets before it has a route to hand the request to (an address whose
+ * percent-encoding is broken, say) leave as JSON with `detail` too.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  if (error.code === 'FST_ERR_BAD_URL') {
+    void reply.code(400).send({ detail: 'The address is not encoded correctly.' });
+    return;
+  }
+  void reply.code(error.statusCode ?? 400).send({ detail: error.message });
 }
