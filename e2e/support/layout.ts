@@ -139,8 +139,11 @@ function findLayoutProblems(namedTexts: readonly string[]): string[] {
     .map(hiddenOverflow)
     .filter((problem): problem is string => problem !== null);
 
+  // The screens a navigator keeps behind the current one stay drawn, but hidden from assistive
+  // technology (aria-hidden): their controls are not there for the user to tap.
+  const tappable = (control: Element) => isShown(control) && !control.closest('[aria-hidden="true"]');
   for (const control of scope.querySelectorAll(CONTROLS)) {
-    const fault = isShown(control) ? covering(control) : null;
+    const fault = tappable(control) ? covering(control) : null;
     if (fault) problems.push(fault);
   }
   for (const text of namedTexts) {
