@@ -5,8 +5,10 @@ import { expect, type Page } from '@playwright/test';
  * - an element that hides its overflow holding content taller than itself (a squashed row, a
  *   cut label);
  * - a named text whose lower part is covered by another element, or that runs into the text
- *   beside it with no room between them.
- * The named texts are looked for in the open dialog when there is one, else on the whole page.
+ *   beside it with no room between them;
+ * - a control (button, link, field) that another element covers at its centre, where a tap lands.
+ * The named texts and the controls are looked for in the open dialog when there is one, else on
+ * the whole page.
  * A failure is recorded and the flow goes on, so that one run reports every faulty screen.
  */
 export async function expectSoundLayout(page: Page, namedTexts: readonly string[] = []): Promise<void> {
@@ -105,11 +107,45 @@ function findLayoutProblems(namedTexts: readonly string[]): string[] {
     return null;
   };
 
+  // The part of an element that its scrolling and clipping ancestors let show: a row scrolled
+  // under the edge of its list is out of sight, not covered.
+  const shownPart = (element: Element): DOMRect | null => {
+    let { left, top, right, bottom } = element.getBoundingClientRect();
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      if (getComputedStyle(parent).overflow === 'visible') continue;
+      const clip = parent.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      top = Math.max(top, clip.top);
+      right = Math.min(right, clip.right);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    return right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
+  };
+
+  const CONTROLS = 'button, a[href], input, textarea, select, [role="button"], [role="link"]';
+  const covering = (control: Element): string | null => {
+    const part = shownPart(control);
+    if (!part) return null;
+    const x = part.left + part.width / 2;
+    const y = part.top + part.height / 2;
+    if (!onScreen(x, y)) return null;
+    const top = document.elementFromPoint(x, y);
+    if (!top || top === control || control.contains(top)) return null;
+    return `${describe(control)} is covered at its centre by ${describe(top)}`;
+  };
+
   const problems = [...document.body.querySelectorAll('*')]
     .filter(isShown)
     .map(hiddenOverflow)
     .filter((problem): problem is string => problem !== null);
 
+  // The screens a navigator keeps behind the current one stay drawn, but hidden from assistive
+  // technology (aria-hidden): their controls are not there for the user to tap.
+  const tappable = (control: Element) => isShown(control) && !control.closest('[aria-hidden="true"]');
+  for (const control of scope.querySelectorAll(CONTROLS)) {
+    const fault = tappable(control) ? covering(control) : null;
+    if (fault) problems.push(fault);
+  }
   for (const text of namedTexts) {
     const holders = innermostHolders(text);
     if (holders.length === 0) problems.push(`"${text}" is not shown`);

@@ -144,6 +144,28 @@ test.describe.serial('staff', () => {
     await expect(page.getByRole('button', { name: 'Approve' }).filter({ visible: true })).toHaveCount(0);
   });
 
+  test("the staff member who types an owner's address lands on the front desk", async ({ page }) => {
+    await signInAsKiran(page);
+    // what the owner's screens would have asked for, and anything the service refused
+    const ownerAsks: string[] = [];
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (response.status() === 403 || /^\/api\/v1\/(analytics|members)\b/.test(pathname))
+        ownerAsks.push(pathname);
+    });
+    for (const path of ['/dashboard', '/members', '/settings', '/branches']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/attendance$/);
+      await expect(visibleButton(page, 'My Day')).toBeVisible();
+      await expect(page.getByRole('tab').filter({ visible: true })).toHaveText([/Attendance/]);
+      for (const ownerText of ['Add First Member', 'Manage Staff', 'Manage Branches', 'Quick Actions']) {
+        await expect(visibleText(page, ownerText)).toHaveCount(0);
+      }
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    }
+    expect(ownerAsks).toEqual([]);
+  });
+
   test('the owner approves the leave, records a salary payment and sees the register', async ({ page }) => {
     await signInAsOwner(page);
     await page.goto('/staff');

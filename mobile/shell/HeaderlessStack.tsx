@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 type StackProps = ComponentProps<typeof Stack>;
 
 interface HeaderlessStackProps {
-  /** Wraps each route's screen (the root stack guards the signed-in routes with it). */
+  /** Wraps each route's screen (the stacks guard their routes with it). */
   screenLayout?: StackProps['screenLayout'];
 }
 

@@ -13,7 +13,11 @@ export function isOffline(report: ReachabilityReport): boolean {
 // Used when the system reports no status bar height.
 const FALLBACK_TOP = 24;
 
-/** Tells the user the phone is offline; it only informs and never blocks a request. */
+/**
+ * Tells the user the phone is offline; it only informs and never blocks a request. It takes its
+ * own band at the top of the app, so the screen moves down below it instead of having its header
+ * buttons covered, and moves back up when the phone is online again.
+ */
 export function OfflineBanner() {
   const [offline, setOffline] = useState(false);
   const { top } = useSafeAreaInsets();
@@ -22,7 +26,7 @@ export function OfflineBanner() {
 
   if (!offline) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: top || FALLBACK_TOP }]}>
+    <View testID="offline-banner" style={[styles.band, { paddingTop: top || FALLBACK_TOP }]}>
       <View style={styles.card} accessibilityRole="alert">
         <Ionicons name="cloud-offline-outline" size={22} color={C.white} />
         <View style={styles.words}>
@@ -35,7 +39,9 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 12 },
+  // The band stands where the status bar is, so it wears the headers' colour under its light
+  // content; it stays above the start-up overlay, which covers everything else.
+  band: { backgroundColor: C.primary, paddingHorizontal: 12, paddingBottom: 8, zIndex: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

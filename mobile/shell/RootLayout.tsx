@@ -12,16 +12,19 @@ import { SplashOverlay } from './SplashOverlay';
 // Keep the system launch screen up from process start until the session has been read.
 holdLaunchScreen();
 
-/** The app's root: the stores, then the routes with the start-up overlay, the offline banner and the alerts above them. */
+/**
+ * The app's root: the stores, then the offline banner in its own band above the routes, the
+ * start-up overlay over the routes and the alerts above everything.
+ */
 export function RootLayout() {
   return (
     <View style={s.flex1}>
       <StatusBar />
       <AuthProvider>
         <BranchProvider>
+          <OfflineBanner />
           <RootNavigator />
           <SplashOverlay />
-          <OfflineBanner />
           <AlertHost />
         </BranchProvider>
       </AuthProvider>

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { useAuth } from '@/core/session/AuthProvider';
 import { HeaderlessStack } from './HeaderlessStack';
-import { SignedInOnly } from './SignedInOnly';
+import { guardRoutesUnder } from './SignedInOnly';
 import { useNotifications } from './useNotifications';
 
 type ScreenLayout = NonNullable<ComponentProps<typeof HeaderlessStack>['screenLayout']>;
@@ -12,8 +12,10 @@ const PUBLIC_ROUTES: ReadonlySet<string> = new Set(['index', '(auth)', '+not-fou
 
 const isPublic = (routeName: string) => PUBLIC_ROUTES.has(routeName.split('/')[0] ?? '');
 
-const guardSignedInRoutes: ScreenLayout = ({ route, children }) =>
-  isPublic(route.name) ? children : <SignedInOnly>{children}</SignedInOnly>;
+const GuardedRoute = guardRoutesUnder('');
+
+const guardSignedInRoutes: ScreenLayout = (args) =>
+  isPublic(args.route.name) ? args.children : <GuardedRoute {...args} />;
 
 /** The app's route stack: the launch route, the sign-in screens and the signed-in routes. */
 export function RootNavigator() {

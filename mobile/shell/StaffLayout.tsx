@@ -1,6 +1,9 @@
 import { HeaderlessStack } from './HeaderlessStack';
+import { guardRoutesUnder } from './SignedInOnly';
 
-/** The staff-management screens. */
+const guardStaffRoutes = guardRoutesUnder('/staff');
+
+/** The staff-management screens; a staff login reaches only its own day, leaves and pay among them. */
 export function StaffLayout() {
-  return <HeaderlessStack />;
+  return <HeaderlessStack screenLayout={guardStaffRoutes} />;
 }

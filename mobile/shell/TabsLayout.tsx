@@ -1,30 +1,34 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { StyleSheet } from 'react-native';
+import { staffMayOpen } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { C } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
+import { guardRoutesUnder } from './SignedInOnly';
 import { useWholeFirstEntry } from './useWholeFirstEntry';
 
 interface TabSpec {
   name: string;
   title: string;
   icon: IconName;
-  forStaff: boolean;
 }
 
 const TABS: readonly TabSpec[] = [
-  { name: 'dashboard', title: 'Dashboard', icon: 'grid-outline', forStaff: false },
-  { name: 'members', title: 'Members', icon: 'people-outline', forStaff: false },
-  { name: 'attendance', title: 'Attendance', icon: 'scan-outline', forStaff: true },
-  { name: 'leads', title: 'Enquiries', icon: 'chatbubble-ellipses-outline', forStaff: false },
-  { name: 'settings', title: 'Settings', icon: 'settings-outline', forStaff: false },
+  { name: 'dashboard', title: 'Dashboard', icon: 'grid-outline' },
+  { name: 'members', title: 'Members', icon: 'people-outline' },
+  { name: 'attendance', title: 'Attendance', icon: 'scan-outline' },
+  { name: 'leads', title: 'Enquiries', icon: 'chatbubble-ellipses-outline' },
+  { name: 'settings', title: 'Settings', icon: 'settings-outline' },
 ];
+
+const TABS_PATH = '/(tabs)';
+const guardTabRoutes = guardRoutesUnder(TABS_PATH);
 
 // Reached only by pushing them, never from the tab bar.
 const BUTTONLESS_ROUTES = ['member-qr', 'branches'] as const;
 
-/** The bottom tab bar; a hidden tab keeps its route, so navigation can still reach it. */
+/** The bottom tab bar; a hidden tab keeps its route, so navigation can still reach it where the guard lets it. */
 export function TabsLayout() {
   const { role } = useAuth();
   const isStaff = role === 'staff';
@@ -32,6 +36,7 @@ export function TabsLayout() {
 
   return (
     <Tabs
+      screenLayout={guardTabRoutes}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: C.primary,
@@ -47,7 +52,7 @@ export function TabsLayout() {
           name={tab.name}
           options={{
             title: tab.title,
-            href: isStaff && !tab.forStaff ? null : undefined,
+            href: isStaff && !staffMayOpen(`${TABS_PATH}/${tab.name}`) ? null : undefined,
             tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
           }}
         />

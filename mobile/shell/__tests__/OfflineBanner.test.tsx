@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { reportReachability } from '@/platform/testing/reachability';
 import { OfflineBanner } from '../OfflineBanner';
@@ -8,9 +9,9 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-async function renderBanner() {
+async function renderBanner(top = metrics.insets.top) {
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, top } }}>
       <OfflineBanner />
     </SafeAreaProvider>,
   );
@@ -43,4 +44,19 @@ describe('OfflineBanner', () => {
     await report(true, true);
     expect(screen.queryByText('No internet connection')).toBeNull();
   });
+
+  it.each([
+    ['the status bar', 47, 47],
+    ['24 points when the system gives no status bar height', 0, 24],
+  ])(
+    'takes its own band in the layout, below %s, so the screen moves down',
+    async (_case, top, paddingTop) => {
+      await renderBanner(top);
+      await report(false, null);
+
+      const band = StyleSheet.flatten(screen.getByTestId('offline-banner').props.style);
+      expect(band).toMatchObject({ paddingTop });
+      expect(band.position).not.toBe('absolute');
+    },
+  );
 });

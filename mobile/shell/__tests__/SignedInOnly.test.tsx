@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 import MembersRoute from '@/app/(tabs)/members';
 import { useAuth } from '@/core/session/AuthProvider';
@@ -25,11 +25,29 @@ function SettingsStandIn() {
   );
 }
 
-function StaffStandIn() {
-  return <Text>employees screen</Text>;
-}
+const named = (name: string) =>
+  function Named() {
+    return <Text>{name}</Text>;
+  };
 
 const OtherTab = () => <View />;
+
+// The staff screens a staff login reaches from its front desk.
+const STAFF_SCREENS = ['staff/my-attendance', 'staff/leaves', 'staff/salary'];
+// The owner's screens besides the real members and plans routes and the settings stand-in.
+const OWNER_SCREENS = [
+  '(tabs)/dashboard',
+  '(tabs)/leads',
+  '(tabs)/member-qr',
+  '(tabs)/branches',
+  'message-templates',
+  'automation-activity',
+  'contact-support',
+  'delete-account',
+  'staff/index',
+  'staff/attendance',
+  'staff/qr',
+];
 
 // The real members and plans routes: they are the ones that load as soon as they are drawn.
 const app = {
@@ -38,21 +56,28 @@ const app = {
   '(auth)/_layout': AuthLayout,
   '(auth)/login': LoginStandIn,
   '(tabs)/_layout': TabsLayout,
-  ...Object.fromEntries(
-    ['dashboard', 'attendance', 'leads', 'member-qr', 'branches'].map((name) => [`(tabs)/${name}`, OtherTab]),
-  ),
+  '(tabs)/attendance': OtherTab,
   '(tabs)/members': MembersRoute,
   '(tabs)/settings': SettingsStandIn,
   plans: PlansScreen,
   'staff/_layout': StaffLayout,
-  'staff/index': StaffStandIn,
+  ...Object.fromEntries([...OWNER_SCREENS, ...STAFF_SCREENS].map((name) => [name, named(`${name} screen`)])),
 };
 
-const signedInScreens = () => [
+const ownerScreens = () => [
   ...screen.queryAllByText('Members'),
   ...screen.queryAllByText('Membership Plans'),
-  ...screen.queryAllByText('employees screen'),
+  ...screen.queryAllByRole('button', { name: 'Logout' }),
+  ...OWNER_SCREENS.flatMap((name) => screen.queryAllByText(`${name} screen`)),
 ];
+
+const signInAs = (role: string) =>
+  store.set('dravolin_auth_data', JSON.stringify({ access_token: 't', role, gym_id: 'g1', branch_id: 'b1' }));
+
+// What the session itself asks for once signed in, whatever the screen.
+const SESSION_START_PATHS = ['/branches/', '/auth/fcm-token'];
+// What the screens asked the service for.
+const screenRequests = () => fakeService.requests.filter(({ path }) => !SESSION_START_PATHS.includes(path));
 
 async function open(url: string) {
   // The router's accessors sit on the returned promise itself, so they are handed out apart from it.
@@ -76,13 +101,13 @@ describe('signed-in routes', () => {
 
       expect(await screen.findByText('login screen')).toBeOnTheScreen();
       expect(opened.pathname()).toBe('/login');
-      expect(signedInScreens()).toEqual([]);
+      expect(ownerScreens()).toEqual([]);
       expect(fakeService.requests).toEqual([]);
     },
   );
 
   it('open where the address points once a stored session has been read', async () => {
-    store.set('dravolin_auth_data', JSON.stringify({ access_token: 't', role: 'owner', gym_id: 'g1' }));
+    signInAs('owner');
     const opened = await open('/plans');
 
     expect(await screen.findByText('Membership Plans')).toBeOnTheScreen();
@@ -90,7 +115,7 @@ describe('signed-in routes', () => {
   });
 
   it('are closed again after sign-out: going back to one lands on the login screen', async () => {
-    store.set('dravolin_auth_data', JSON.stringify({ access_token: 't', role: 'owner', gym_id: 'g1' }));
+    signInAs('owner');
     const opened = await open('/settings');
     await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('login screen')).toBeOnTheScreen();
@@ -100,7 +125,55 @@ describe('signed-in routes', () => {
 
     expect(await screen.findByText('login screen')).toBeOnTheScreen();
     expect(opened.pathname()).toBe('/login');
-    expect(signedInScreens()).toEqual([]);
+    expect(ownerScreens()).toEqual([]);
     expect(fakeService.requests).toHaveLength(sentBeforeSignOut);
+  });
+});
+
+describe('a staff login', () => {
+  beforeEach(() => signInAs('staff'));
+
+  it.each([
+    '/dashboard',
+    '/members',
+    '/settings',
+    '/branches',
+    '/leads',
+    '/member-qr?id=m1',
+    '/plans',
+    '/staff',
+    '/staff/attendance',
+    '/staff/qr?id=e1',
+    '/message-templates',
+    '/automation-activity',
+    '/contact-support',
+    '/delete-account',
+  ])(
+    'that opens %s is taken to its home without the screen being drawn or asking the service',
+    async (url) => {
+      const opened = await open(url);
+
+      await waitFor(() => expect(opened.pathname()).toBe('/attendance'));
+      expect(ownerScreens()).toEqual([]);
+      expect(screenRequests()).toEqual([]);
+    },
+  );
+
+  it.each(STAFF_SCREENS)('opens its own screen %s', async (name) => {
+    const opened = await open(`/${name}`);
+
+    expect(await screen.findByText(`${name} screen`)).toBeOnTheScreen();
+    expect(opened.pathname()).toBe(`/${name}`);
+  });
+
+  it('is taken back to its home when the app navigates it to an owner screen', async () => {
+    const opened = await open('/staff/my-attendance');
+    await screen.findByText('staff/my-attendance screen');
+
+    await act(() => router.push('/members'));
+
+    await waitFor(() => expect(opened.pathname()).toBe('/attendance'));
+    expect(ownerScreens()).toEqual([]);
+    expect(screenRequests()).toEqual([]);
   });
 });

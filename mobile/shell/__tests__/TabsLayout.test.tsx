@@ -18,7 +18,9 @@ const routes = {
 };
 
 function signInAs(role: string) {
-  jest.mocked(useAuth).mockReturnValue({ role } as ReturnType<typeof useAuth>);
+  jest
+    .mocked(useAuth)
+    .mockReturnValue({ role, isAuthenticated: true, isLoading: false } as ReturnType<typeof useAuth>);
 }
 
 // A tab button is announced as "{title}, tab, {n} of {count}".
@@ -26,13 +28,17 @@ const tabTitles = () =>
   screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel).split(',')[0]);
 
 describe('TabsLayout', () => {
-  it('gives the owner five tab buttons in order', async () => {
+  it('gives the owner five tab buttons in order, and the buttonless routes by navigation', async () => {
     signInAs('owner');
-    await renderRouter(routes, { initialUrl: '/dashboard' });
+    const rendered = renderRouter(routes, { initialUrl: '/dashboard' });
+    await rendered;
     expect(tabTitles()).toEqual(['Dashboard', 'Members', 'Attendance', 'Enquiries', 'Settings']);
+
+    await act(() => router.push('/branches'));
+    expect(rendered.getPathname()).toBe('/branches');
   });
 
-  it('gives staff only the Attendance tab, while the other tabs stay reachable', async () => {
+  it('gives staff only the Attendance tab and takes them back to it from an owner tab', async () => {
     signInAs('staff');
     // The router's extra accessors sit on the returned promise itself.
     const rendered = renderRouter(routes, { initialUrl: '/attendance' });
@@ -40,6 +46,6 @@ describe('TabsLayout', () => {
     expect(tabTitles()).toEqual(['Attendance']);
 
     await act(() => router.push('/members'));
-    expect(rendered.getPathname()).toBe('/members');
+    expect(rendered.getPathname()).toBe('/attendance');
   });
 });

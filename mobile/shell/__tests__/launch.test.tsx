@@ -18,6 +18,7 @@ const app = {
   '(auth)/login': named('login screen'),
   '(tabs)/dashboard': named('dashboard screen'),
   '(tabs)/members': named('members screen'),
+  '(tabs)/attendance': named('attendance screen'),
 };
 
 async function launch() {
@@ -56,11 +57,14 @@ describe('launch', () => {
     await waitFor(() => expect(router.params()).toEqual({ filter: 'expiring' }));
   });
 
-  it('sends a restored session without a notification to the dashboard', async () => {
-    store.set('dravolin_auth_data', JSON.stringify({ access_token: 't', role: 'staff', gym_id: 'g1' }));
+  it.each([
+    ['owner', 'dashboard'],
+    ['staff', 'attendance'],
+  ])('sends a restored %s session without a notification to the %s', async (role, home) => {
+    store.set('dravolin_auth_data', JSON.stringify({ access_token: 't', role, gym_id: 'g1' }));
     const router = await launch();
 
-    await screen.findByText('dashboard screen');
-    expect(router.pathname()).toBe('/dashboard');
+    await screen.findByText(`${home} screen`);
+    expect(router.pathname()).toBe(`/${home}`);
   });
 });
