@@ -228,7 +228,9 @@ describe.each(dialects)('automated member messages ($name)', (dialect) => {
     await run('2026-03-01T03:29:00.000Z'); // 08:59 there
     expect(whatsapp.sent).toEqual([]);
     await run('2026-03-01T03:30:00.000Z');
-    expect(sentTo(member)).toEqual([{ to: member.phone, text: expect.stringMatching(/^Welcome to Iron Temple/) }]);
+    expect(sentTo(member)).toEqual([
+      { to: member.phone, text: expect.stringMatching(/^Welcome to Iron Temple/) },
+    ]);
   });
 
   it('sells the first membership when the welcome cannot be sent, and lets the job send it later', async () => {

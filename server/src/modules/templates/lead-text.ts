@@ -37,11 +37,23 @@ function sentencesOf(body: string): Sentence[] {
   return sentences;
 }
 
-/** The text without its sentences that hold any of the placeholders. */
+/**
+ * The text without its sentences that hold any of the placeholders. Where one is left out, the
+ * text around it keeps the wider of the two gaps, so that a line break stays one.
+ */
 export function withoutSentencesOf(body: string, placeholders: readonly string[]): string {
-  const sentences = sentencesOf(body);
-  const kept = sentences.filter((sentence) => !placeholders.some((p) => sentence.text.includes(p)));
-  if (kept.length === sentences.length) return body;
+  const kept: Sentence[] = [];
+  let dropped = false;
+  for (const sentence of sentencesOf(body)) {
+    if (!placeholders.some((placeholder) => sentence.text.includes(placeholder))) {
+      kept.push({ ...sentence });
+      continue;
+    }
+    dropped = true;
+    const before = kept.at(-1);
+    if (before && sentence.gap.includes('\n') && !before.gap.includes('\n')) before.gap = sentence.gap;
+  }
+  if (!dropped) return body;
   return kept
     .map((sentence) => sentence.text + sentence.gap)
     .join('')
