@@ -39,6 +39,9 @@ const STEPS: readonly Step[] = [
   { type: 'lead_follow_up', from: 'contacted', to: 'follow_up', afterDays: (t) => t.followUpAfterDays },
 ];
 
+/** The templates the automation writes from: while all are switched off, it messages no one. */
+export const AUTOMATED_LEAD_TEMPLATES = STEPS.map((step) => step.type);
+
 /** Claims, sends and logs one message; a failed send gives the claim back for a later run. */
 async function deliver(ctx: AppContext, send: AutomatedSend, to: string, text: string): Promise<boolean> {
   if (!(await claimAutomatedSend(ctx.db, send))) return false;
@@ -104,11 +107,7 @@ async function followUpGym(ctx: AppContext, gym: GymRow, now: Date): Promise<voi
     now.toISOString(),
   );
   // a template the owner switched off is not sent, and its leads stay where they are
-  const templates = await activeTemplatesByKey(
-    ctx.db,
-    gym.id,
-    STEPS.map((step) => step.type),
-  );
+  const templates = await activeTemplatesByKey(ctx.db, gym.id, AUTOMATED_LEAD_TEMPLATES);
   const run: GymRun = { gym, timings, plans: await listActivePlans(ctx.db, gym.id), now };
   let sent = 0;
   for (const step of STEPS) {
