@@ -173,7 +173,8 @@ async function run(): Promise<void> {
   const db = createDatabase(config.databaseUrl);
   try {
     await migrateToLatest(db);
-    const now = Date.now();
+    // noon in the business's zone, inside the message hours whenever the bench is run
+    const now = Date.parse('2026-12-23T06:30:00.000Z');
     await seed(db, now);
     const sent = { count: 0 };
     const ctx = jobContext(db, config, sent);

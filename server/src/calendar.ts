@@ -49,6 +49,12 @@ export function hourIn(timeZone: string, now: Date): number {
   return wallClock(timeZone, now).hour;
 }
 
+/** The minutes since midnight (0-1439) that it is at `now` in the time zone. */
+export function minuteOfDayIn(timeZone: string, now: Date): number {
+  const { hour, time } = wallClock(timeZone, now);
+  return hour * 60 + Number(time.slice(3, 5));
+}
+
 /** How far the zone's clocks are ahead of UTC at `at`, in milliseconds. */
 function offsetAt(timeZone: string, at: number): number {
   const { date, time } = wallClock(timeZone, new Date(at));

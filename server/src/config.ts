@@ -24,6 +24,8 @@ export interface Config {
   support: SupportSettings;
   /** The local hour (0-23) from which each business's daily expiry digest goes out. */
   expiryDigestHour: number;
+  /** The daytime, in each business's own time zone, in which automated messages go out. */
+  messageHours: MessageHours;
   tokenTtlDays: number;
   defaultTimeZone: string;
   otpResendCooldownSeconds: number;
@@ -35,6 +37,12 @@ export interface Config {
   /** Addresses of the reverse proxies whose X-Forwarded-For names the sender; none when empty. */
   trustedProxies: string[];
   logLevel: LogLevel;
+}
+
+/** A span of the day in minutes from midnight: `from` inclusive, `until` exclusive. */
+export interface MessageHours {
+  from: number;
+  until: number;
 }
 
 export class ConfigError extends Error {
@@ -61,6 +69,23 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new ConfigError(`${name} must be a whole number from ${min} to ${max} (got "${text}")`);
   }
   return value;
+}
+
+const CLOCK_SPAN = /^([01]\d|2[0-3]):([0-5]\d)-([01]\d|2[0-3]):([0-5]\d)$/;
+
+function messageHours(env: Env): MessageHours {
+  const text = read(env, 'MESSAGE_HOURS') ?? '09:00-20:00';
+  const parts = CLOCK_SPAN.exec(text.replace(/\s+/g, ''));
+  const [from, until] = parts
+    ? [Number(parts[1]) * 60 + Number(parts[2]), Number(parts[3]) * 60 + Number(parts[4])]
+    : [0, 0];
+  // a span over midnight would send at night, which is what the setting is there to prevent
+  if (from >= until) {
+    throw new ConfigError(
+      `MESSAGE_HOURS must be a span of the day like 09:00-20:00, its start before its end (got "${text}")`,
+    );
+  }
+  return { from, until };
 }
 
 function databaseUrl(env: Env): string {
@@ -178,6 +203,7 @@ export function loadConfig(env: Env = process.env): Config {
     push: push(env),
     support: logOrOutbox(env, 'SUPPORT'),
     expiryDigestHour: integer(env, 'EXPIRY_DIGEST_HOUR', 9, 0, 23),
+    messageHours: messageHours(env),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     defaultTimeZone: timeZone(env),
     otpResendCooldownSeconds: integer(env, 'OTP_RESEND_COOLDOWN_SECONDS', 30, 0, 3600),

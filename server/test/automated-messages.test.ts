@@ -16,11 +16,14 @@ import {
   type Plan,
 } from './support/members';
 import { registerOwner, type Owner } from './support/owners';
-import { useService, type TestService } from './support/service';
+import { outbox, useService, type TestService } from './support/service';
 import { builtinTemplate, changeTemplate } from './support/templates';
 
 // The business is in Asia/Kolkata (UTC+05:30). A 30-day plan sold on 1 March runs to 30 March.
-const SOLD = '2026-03-01T04:30:00.000Z';
+// Sold at 06:00 there, before the message hours: the welcome is left to the job's runs.
+const SOLD = '2026-03-01T00:30:00.000Z';
+// 10:00 there, inside the message hours: the welcome goes with the sale
+const SOLD_IN_DAYTIME = '2026-03-01T04:30:00.000Z';
 
 async function switchMessages(service: TestService, owner: Owner, on: boolean): Promise<void> {
   await service.db
@@ -48,6 +51,8 @@ describe.each(dialects)('automated member messages ($name)', (dialect) => {
 
   const run = (instant: string) => memberMessagesJob.run(ctx, new Date(instant));
   const sentTo = (member: Member) => whatsapp.sent.filter((message) => message.to === member.phone);
+  /** What the service itself sent the member, outside the job's runs. */
+  const outboxOf = (member: Member) => outbox(service()).filter((message) => message.to === member.phone);
 
   /** A member sold the 30-day plan at SOLD, in the owner's first branch unless given. */
   async function soldMember(fields: Record<string, unknown> = {}): Promise<Member> {
@@ -194,6 +199,61 @@ describe.each(dialects)('automated member messages ($name)', (dialect) => {
     await Promise.all([run('2026-03-27T04:00:00.000Z'), run('2026-03-27T04:00:00.000Z')]);
     for (const member of members) expect(sentTo(member)).toHaveLength(2);
     expect(whatsapp.sent).toHaveLength(6);
+  });
+
+  it('welcomes a member in the daytime as the first membership is sold, once', async () => {
+    service().clock.setTo(SOLD_IN_DAYTIME);
+    const member = await addMember(service(), owner, { name: 'Asha Rao' });
+    await assignPlan(service(), owner, member.id, plan);
+    await service().app.appContext.background.settled();
+    expect(outboxOf(member).map(({ text }) => text)).toEqual([
+      expect.stringMatching(/^Welcome to Iron Temple, Asha Rao!\n/),
+    ]);
+    expect(await messageLog(service(), member.id)).toEqual([
+      { message_type: 'welcome', sent_at: expect.any(String), automation_key: `welcome:${member.id}` },
+    ]);
+
+    // the job's next run, and a renewal, send nothing more
+    await run('2026-03-01T04:45:00.000Z');
+    await assignPlan(service(), owner, member.id, plan);
+    await service().app.appContext.background.settled();
+    expect(whatsapp.sent).toEqual([]);
+    expect(outboxOf(member)).toHaveLength(1);
+  });
+
+  it('leaves the welcome of a sale at night to the morning run of the job', async () => {
+    const member = await soldMember();
+    await service().app.appContext.background.settled();
+    expect(outboxOf(member)).toEqual([]);
+    await run('2026-03-01T03:29:00.000Z'); // 08:59 there
+    expect(whatsapp.sent).toEqual([]);
+    await run('2026-03-01T03:30:00.000Z');
+    expect(sentTo(member)).toEqual([
+      { to: member.phone, text: expect.stringMatching(/^Welcome to Iron Temple/) },
+    ]);
+  });
+
+  it('sells the first membership when the welcome cannot be sent, and lets the job send it later', async () => {
+    service().clock.setTo(SOLD_IN_DAYTIME);
+    const member = await addMember(service(), owner);
+    const appContext = service().app.appContext;
+    const working = appContext.whatsapp;
+    const failing = recordingSender();
+    failing.failFor.add(member.phone);
+    appContext.whatsapp = failing;
+    try {
+      const answer = await call(service(), 'POST', '/api/v1/memberships/', {
+        token: owner.token,
+        body: { member_id: member.id, plan_id: plan.id, amount_paid: plan.price, payment_method: 'cash' },
+      });
+      expect(answer.status).toBe(201);
+      await appContext.background.settled();
+      expect(await messageLog(service(), member.id)).toEqual([]);
+    } finally {
+      appContext.whatsapp = working;
+    }
+    await run('2026-03-01T04:45:00.000Z');
+    expect(sentTo(member)).toHaveLength(1);
   });
 
   it('leaves a failed send to a later run and goes on with the others', async () => {

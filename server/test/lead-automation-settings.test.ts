@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settingsOf } from '../src/modules/subscription/service';
 import { dialects } from './support/databases';
 import { call } from './support/http';
 import { setLeadAutomation } from './support/leads';
+import { builtinTemplate, changeTemplate } from './support/templates';
 import { registerOwner, type Owner } from './support/owners';
 import { useService } from './support/service';
 
@@ -72,5 +74,30 @@ describe.each(dialects)('lead automation settings ($name)', (dialect) => {
 
   it('refuses an empty body', async () => {
     expect((await setLeadAutomation(service(), owner, {})).status).toBe(422);
+  });
+
+  it('tells when the automation cannot reach anyone: every template it writes from switched off', async () => {
+    const blocks = async () =>
+      ((await settings()) as { lead_automation_blocked_by: string[] }).lead_automation_blocked_by;
+    expect(await blocks()).toEqual([]);
+    const first = await builtinTemplate(service(), owner, 'lead_first_contact');
+    const followUp = await builtinTemplate(service(), owner, 'lead_follow_up');
+    await changeTemplate(service(), owner, first.id, { is_active: false });
+    expect(await blocks()).toEqual([]);
+    await changeTemplate(service(), owner, followUp.id, { is_active: false });
+    expect(await blocks()).toEqual(['lead_templates_off']);
+    // a business without plans is no longer held back
+    expect((await call(service(), 'GET', '/api/v1/plans/', { token: owner.token })).body).toEqual([]);
+  });
+
+  it('tells when the service only writes its WhatsApp messages to the log', async () => {
+    const appContext = service().app.appContext;
+    const logOnly = {
+      ...appContext,
+      config: { ...appContext.config, whatsapp: { provider: 'log' as const } },
+    };
+    expect((await settingsOf(logOnly, owner.record.gym_id)).lead_automation_blocked_by).toEqual([
+      'whatsapp_not_connected',
+    ]);
   });
 });

@@ -107,8 +107,9 @@ describe.each(dialects)('lead automation ($name)', (dialect) => {
         '• Monthly — ₹1000 / 30 days\n• Quarterly — ₹2500.5 / 90 days\nReply here to book a free trial visit.',
     ]);
     expect(sentTo(asked)[0].text).toContain('plans:\n• Quarterly — ₹2500.5 / 90 days\nReply');
+    // no plan asked about: no one plan is put forward
     expect(sentTo(waiting).map((message) => message.text)).toEqual([
-      'Hi Asha, just checking in from Iron Temple. Our Monthly plan is ₹1000. Would you like to drop by this week for a free trial?',
+      'Hi Asha, just checking in from Iron Temple. Would you like to drop by this week for a free trial?',
     ]);
     expect(await messagesOf(service(), owner, waiting.id)).toEqual([
       {
@@ -175,7 +176,7 @@ describe.each(dialects)('lead automation ($name)', (dialect) => {
     expect(await service().db.selectFrom('lead_lost_marks').select('id').execute()).toEqual([]);
   });
 
-  it('sends no message whose template is switched off, or that needs plans the business lacks', async () => {
+  it('sends no message whose template is switched off', async () => {
     const first = await builtinTemplate(service(), owner, 'lead_first_contact');
     await changeTemplate(service(), owner, first.id, { is_active: false });
     const fresh = await leadAt('new', ago(2 * DAY));
@@ -184,14 +185,52 @@ describe.each(dialects)('lead automation ($name)', (dialect) => {
     await run(NOW);
     expect(whatsapp.sent.map((message) => message.to)).toEqual([waiting.phone]);
     expect([await statusOf(fresh), await statusOf(stale)]).toEqual(['new', 'lost']);
+  });
 
+  it('never offers a free plan as the price: only the priced plans, or the one asked about', async () => {
+    // the shortest plan, and so the first on sale
+    const trial = await addPlan(service(), owner, { name: 'Free Trial', duration_days: 7, price: 0 });
+    const waiting = await leadAt('contacted', ago(4 * DAY), { name: 'Asha' });
+    const tried = await leadAt('contacted', ago(4 * DAY), { name: 'Ravi', interested_plan_id: trial.id });
+    const browsing = await leadAt('new', ago(2 * DAY), { name: 'Neha' });
+    const monthly = await service()
+      .db.selectFrom('plans')
+      .select('id')
+      .where('name', '=', 'Monthly')
+      .executeTakeFirstOrThrow();
+    const asked = await leadAt('contacted', ago(4 * DAY), { name: 'Dev', interested_plan_id: monthly.id });
+    await run(NOW);
+    const neutral =
+      'just checking in from Iron Temple. Would you like to drop by this week for a free trial?';
+    expect(sentTo(waiting).map((message) => message.text)).toEqual([`Hi Asha, ${neutral}`]);
+    expect(sentTo(tried).map((message) => message.text)).toEqual([`Hi Ravi, ${neutral}`]);
+    expect(sentTo(browsing)[0].text).toContain('plans:\n• Monthly — ₹1000 / 30 days\nReply');
+    expect(sentTo(asked).map((message) => message.text)).toEqual([
+      'Hi Dev, just checking in from Iron Temple. Our Monthly plan is ₹1000. Would you like to drop by this week for a free trial?',
+    ]);
+    expect(whatsapp.sent.map((message) => message.text).join('\n')).not.toContain('₹0');
+  });
+
+  it('writes to the leads of a business without plans, without the plan lines', async () => {
     const planless = await registerOwner(service());
     await setLeadAutomation(service(), planless, { enabled: true });
-    const lead = await addLead(service(), planless);
-    await placeLead(service(), lead.id, 'contacted', ago(4 * DAY));
+    const fresh = await addLead(service(), planless, { name: 'Neha' });
+    await placeLead(service(), fresh.id, 'new', ago(2 * DAY));
+    const waiting = await addLead(service(), planless, { name: 'Asha' });
+    await placeLead(service(), waiting.id, 'contacted', ago(4 * DAY));
     await run(NOW);
-    expect(sentTo(lead)).toEqual([]);
-    expect((await getLead(service(), planless, lead.id)).status).toBe('contacted');
+    expect(whatsapp.sent).toEqual([
+      {
+        to: fresh.phone,
+        text: 'Hi Neha, thank you for your interest in Iron Temple!\nReply here to book a free trial visit.',
+      },
+      {
+        to: waiting.phone,
+        text: 'Hi Asha, just checking in from Iron Temple. Would you like to drop by this week for a free trial?',
+      },
+    ]);
+    expect((await getLead(service(), planless, fresh.id)).status).toBe('contacted');
+    expect((await getLead(service(), planless, waiting.id)).status).toBe('follow_up');
   });
 
   it('gives a failed send back, so that the next run sends it', async () => {

@@ -103,6 +103,7 @@ describe.each(dialects)('registration ($name)', (dialect) => {
       lead_contact_after_days: 1,
       lead_follow_up_after_days: 3,
       lead_lost_after_days: 30,
+      lead_automation_blocked_by: [],
       public_url: expect.stringMatching(/^https:\/\/gym\.example\/g\/iron-temple-[0-9a-f]{8}$/),
       logo_url: null,
     });

@@ -119,12 +119,16 @@ export interface AnalyticsOverview {
   months: MonthFigures[];
 }
 
+/** Why the switched-on lead automation cannot reach anyone. */
+export type LeadAutomationBlock = 'whatsapp_not_connected' | 'lead_templates_off';
+
 export interface GymSettings {
   notifications_enabled: boolean;
   lead_automation_enabled: boolean;
   lead_contact_after_days: number | null;
   lead_follow_up_after_days: number | null;
   lead_lost_after_days: number | null;
+  lead_automation_blocked_by?: LeadAutomationBlock[];
   public_url?: string | null;
   logo_url?: string | null;
 }

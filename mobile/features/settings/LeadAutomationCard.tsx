@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { serviceErrorText, subscriptionAPI } from '@/core/api';
+import type { LeadAutomationBlock } from '@/core/api/types';
 import { C, s } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -19,14 +20,24 @@ import {
 import { SwitchRow } from './SwitchRow';
 import type { ServiceSwitch } from './useServiceSwitch';
 
+/** What the owner reads when the automation is on but cannot reach anyone, and why. */
+const BLOCK_TEXTS: Record<LeadAutomationBlock, string> = {
+  whatsapp_not_connected:
+    "WhatsApp is not connected on the service: its messages only go to the service's log, so no enquiry receives them.",
+  lead_templates_off:
+    'The "First contact" and "Follow-up" templates are both switched off, so no enquiry gets a message. Switch one on under Message Templates.',
+};
+
 interface LeadAutomationCardProps {
   control: ServiceSwitch;
+  /** Why the automation cannot reach anyone, as the service says; none when it can. */
+  blocks: readonly LeadAutomationBlock[];
   texts: TimingTexts;
   onTextsChange: (texts: TimingTexts) => void;
 }
 
 /** "Lead Automation": the switch, and while it is on, the three waits of the automation. */
-export function LeadAutomationCard({ control, texts, onTextsChange }: LeadAutomationCardProps) {
+export function LeadAutomationCard({ control, blocks, texts, onTextsChange }: LeadAutomationCardProps) {
   const [expanded, setExpanded] = useState(false);
   const saving = useExclusiveTask();
 
@@ -55,6 +66,12 @@ export function LeadAutomationCard({ control, texts, onTextsChange }: LeadAutoma
         subtitle="Auto-send contact + follow-up, mark stale leads lost"
         control={control}
       />
+      {control.value &&
+        blocks.map((block) => (
+          <Text key={block} style={styles.blocked}>
+            {BLOCK_TEXTS[block]}
+          </Text>
+        ))}
       {control.value && (
         <View style={styles.timings}>
           <Pressable
@@ -100,6 +117,7 @@ const styles = StyleSheet.create({
   timings: { marginTop: 14, borderTopWidth: 1, borderTopColor: C.border, paddingTop: 12 },
   summary: { gap: 8 },
   note: { fontSize: 13, marginTop: 10, marginBottom: 4 },
+  blocked: { fontSize: 13, marginTop: 10, color: C.danger },
   timing: { gap: 10, marginTop: 10 },
   days: {
     width: 56,

@@ -18,7 +18,8 @@ export function SettingsScreen() {
   const router = useRouter();
   const { role, isSuperAdmin, logout } = useAuth();
   const isOwner = role === 'owner';
-  const { notifications, leadAutomation, timingTexts, setTimingTexts, publicUrl } = useSettingsStatus();
+  const { notifications, leadAutomation, leadBlocks, timingTexts, setTimingTexts, publicUrl } =
+    useSettingsStatus();
 
   const open = (route: Href) => () => router.push(route);
 
@@ -62,6 +63,7 @@ export function SettingsScreen() {
               </View>
               <LeadAutomationCard
                 control={leadAutomation}
+                blocks={leadBlocks}
                 texts={timingTexts}
                 onTextsChange={setTimingTexts}
               />

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { subscriptionAPI } from '@/core/api';
+import type { LeadAutomationBlock } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { useAuth } from '@/core/session/AuthProvider';
 import { logDiagnostic } from '@/platform/logger';
@@ -25,6 +26,7 @@ export function useSettingsStatus() {
   );
   const [timingTexts, setTimingTexts] = useState<TimingTexts>(START_TIMING_TEXTS);
   const [publicUrl, setPublicUrl] = useState<string | null>(null);
+  const [leadBlocks, setLeadBlocks] = useState<LeadAutomationBlock[]>([]);
   // Read when an answer lands, so that a logo change does not count as new settings to load.
   const session = useRef({ logoUrl, updateAuthData });
   session.current = { logoUrl, updateAuthData };
@@ -36,6 +38,7 @@ export function useSettingsStatus() {
     showNotifications(Boolean(data.notifications_enabled));
     showLeadAutomation(Boolean(data.lead_automation_enabled));
     setPublicUrl(data.public_url || null);
+    setLeadBlocks(data.lead_automation_blocked_by ?? []);
     setTimingTexts((current) => textsFromStatus(data, current));
     const serviceLogo = data.logo_url ?? null;
     if (serviceLogo !== session.current.logoUrl)
@@ -45,5 +48,5 @@ export function useSettingsStatus() {
 
   useLoad(loadNotificationsState, { ready: role === 'owner', onError: statusFailed });
 
-  return { notifications, leadAutomation, timingTexts, setTimingTexts, publicUrl };
+  return { notifications, leadAutomation, leadBlocks, timingTexts, setTimingTexts, publicUrl };
 }

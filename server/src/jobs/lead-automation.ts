@@ -7,20 +7,22 @@ import {
   leadsDueFor,
   markUntouchedLost,
   type AutomatedSend,
-  type DueLead,
 } from '../modules/leads/automation-repo';
 import { sendLeadDigest, type OwnerNotifier } from '../modules/leads/digest';
 import { daysBefore, timingsOf, type LeadTimings } from '../modules/leads/timing';
 import { listActivePlans } from '../modules/plans/repo';
-import { fillPlaceholders, leadPlaceholders, needsPlans } from '../modules/templates/fill';
+import { automatedLeadText } from '../modules/templates/lead-text';
 import { activeTemplatesByKey } from '../modules/templates/repo';
 import { newId } from '../security/secrets';
 import type { Job } from './job';
+import { inMessageHours } from './message-hours';
 
 // The service's own follow-up of enquiries, for each business that has it switched on: a first
 // contact for a "new" lead, a follow-up for a "contacted" one, each over WhatsApp from the
 // business's built-in lead template of that key, and "lost" for a lead nobody has touched for
-// long. The timings and their clock are in modules/leads/timing.ts.
+// long; all of it in the daytime of the business's time zone, so that a lead is neither
+// messaged nor marked lost at night (a wait of hours, while the timings are whole days). The
+// timings and their clock are in modules/leads/timing.ts.
 
 const EVERY_MS = 15 * 60 * 1000;
 
@@ -37,11 +39,8 @@ const STEPS: readonly Step[] = [
   { type: 'lead_follow_up', from: 'contacted', to: 'follow_up', afterDays: (t) => t.followUpAfterDays },
 ];
 
-/** The plans a message to the lead is about: the one it asked about, else every plan on sale. */
-function plansFor(lead: DueLead, plans: readonly PlanRow[]): readonly PlanRow[] {
-  const interested = plans.find((plan) => plan.id === lead.interested_plan_id);
-  return interested ? [interested] : plans;
-}
+/** The templates the automation writes from: while all are switched off, it messages no one. */
+export const AUTOMATED_LEAD_TEMPLATES = STEPS.map((step) => step.type);
 
 /** Claims, sends and logs one message; a failed send gives the claim back for a later run. */
 async function deliver(ctx: AppContext, send: AutomatedSend, to: string, text: string): Promise<boolean> {
@@ -74,10 +73,14 @@ async function sendStep(
   const touchedBy = daysBefore(now, step.afterDays(run.timings));
   let sent = 0;
   for (const lead of await leadsDueFor(ctx.db, gym.id, step.from, touchedBy, step.type)) {
-    const text = fillPlaceholders(
-      template.body,
-      leadPlaceholders({ name: lead.name, gymName: gym.name, plans: plansFor(lead, run.plans) }),
-    );
+    const text = automatedLeadText(template.body, {
+      name: lead.name,
+      gymName: gym.name,
+      askedFor: run.plans.find((plan) => plan.id === lead.interested_plan_id),
+      onSale: run.plans,
+    });
+    // a text of nothing but plans, with none to tell of, is not sent
+    if (!text.trim()) continue;
     const send: AutomatedSend = {
       messageId: newId(),
       gymId: gym.id,
@@ -94,6 +97,7 @@ async function sendStep(
 }
 
 async function followUpGym(ctx: AppContext, gym: GymRow, now: Date): Promise<void> {
+  if (!inMessageHours(ctx.config.messageHours, gym.time_zone, now)) return;
   const timings = timingsOf(gym);
   // lost first: a lead left alone that long is not sent a late first contact
   const lost = await markUntouchedLost(
@@ -103,18 +107,12 @@ async function followUpGym(ctx: AppContext, gym: GymRow, now: Date): Promise<voi
     now.toISOString(),
   );
   // a template the owner switched off is not sent, and its leads stay where they are
-  const templates = await activeTemplatesByKey(
-    ctx.db,
-    gym.id,
-    STEPS.map((step) => step.type),
-  );
+  const templates = await activeTemplatesByKey(ctx.db, gym.id, AUTOMATED_LEAD_TEMPLATES);
   const run: GymRun = { gym, timings, plans: await listActivePlans(ctx.db, gym.id), now };
   let sent = 0;
   for (const step of STEPS) {
     const template = templates.get(step.type);
     if (!template) continue;
-    // as in the app: a text about plans does not go out while the business has none
-    if (needsPlans(template.body) && run.plans.length === 0) continue;
     sent += await sendStep(ctx, run, step, template);
   }
   if (sent + lost > 0) ctx.log.info({ gym_id: gym.id, sent, lost }, 'lead automation ran');

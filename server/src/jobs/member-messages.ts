@@ -1,10 +1,11 @@
-import { addDays, daysBetween, hourIn, todayIn } from '../calendar';
+import { addDays, daysBetween, todayIn } from '../calendar';
 import type { AppContext } from '../context';
 import type { MemberMessageType, MessageTemplateRow } from '../db/schema';
 import { entriesOfMember } from '../modules/ledger/repo';
 import {
   endingMemberships,
   gymsWithAutomatedMessages,
+  messagingGym,
   newlyJoined,
   type MessageCandidate,
   type MessagingGym,
@@ -19,19 +20,19 @@ import { fillPlaceholders, memberPlaceholders, needsDues } from '../modules/temp
 import { activeTemplatesByKey } from '../modules/templates/repo';
 import { newId } from '../security/secrets';
 import type { Job } from './job';
+import { inMessageHours } from './message-hours';
 
 // The WhatsApp messages the service sends members by itself while the business has them
-// switched on: a welcome with the first membership, and a reminder 3 days before and on the
-// day a membership ends. Each one is logged under a unique key before it goes out, so that it
-// goes out once however often the job runs and however many instances run it.
+// switched on, in the daytime of its time zone: a welcome with the first membership (sent as
+// the sale is committed, the job catching up on what that missed), and a reminder 3 days before
+// and on the day a membership ends. Each one is logged under a unique key before it goes out, so
+// that it goes out once however often the job runs and however many instances run it.
 
-/** Often enough that a welcome follows the sale within minutes; reminders still go once a day. */
+/** The catch-up of welcomes the sale could not send (at night, a failed send); reminders go once a day. */
 const EVERY_MS = 15 * 60 * 1000;
 /** A first membership made longer ago than this is not welcomed any more (e.g. when switched on later). */
 const WELCOME_WITHIN_MS = 24 * 60 * 60 * 1000;
 const REMINDER_DAYS_BEFORE = 3;
-/** Reminders wait for the morning in the business's time zone, not for midnight. */
-const REMINDERS_FROM_HOUR = 9;
 
 const TEMPLATE_KEYS = ['member_qr_share', 'member_welcome_no_qr', 'expiry_reminder'] as const;
 type TemplateKey = (typeof TEMPLATE_KEYS)[number];
@@ -124,29 +125,22 @@ async function deliver(ctx: AppContext, gym: MessagingGym, message: DueMessage, 
   return true;
 }
 
-async function dueMessages(ctx: AppContext, gym: MessagingGym, now: Date, today: string) {
-  const joined = await newlyJoined(ctx.db, gym.id, new Date(now.getTime() - WELCOME_WITHIN_MS).toISOString());
-  const due = welcomes(joined);
-  if (hourIn(gym.time_zone, now) >= REMINDERS_FROM_HOUR) {
-    const ending = await endingMemberships(ctx.db, gym.id, today, addDays(today, REMINDER_DAYS_BEFORE));
-    due.push(...reminders(ending, today));
-  }
+const welcomeSince = (now: Date) => new Date(now.getTime() - WELCOME_WITHIN_MS).toISOString();
+
+/** Sends those of the messages that have not gone out yet, from the business's active templates. */
+async function sendDue(ctx: AppContext, gym: MessagingGym, now: Date, due: DueMessage[]): Promise<void> {
   const logged = await loggedAutomationKeys(
     ctx.db,
     gym.id,
     due.map((message) => message.key),
   );
-  return due.filter((message) => !logged.has(message.key));
-}
-
-async function sendForGym(ctx: AppContext, gym: MessagingGym, now: Date): Promise<void> {
+  const unsent = due.filter((message) => !logged.has(message.key));
+  if (unsent.length === 0) return;
   const today = todayIn(gym.time_zone, now);
-  const due = await dueMessages(ctx, gym, now, today);
-  if (due.length === 0) return;
   // a template the owner switched off is not sent
   const templates = await activeTemplatesByKey(ctx.db, gym.id, TEMPLATE_KEYS);
   let sent = 0;
-  for (const message of due) {
+  for (const message of unsent) {
     const template = templates.get(message.template);
     if (!template) continue;
     try {
@@ -160,6 +154,26 @@ async function sendForGym(ctx: AppContext, gym: MessagingGym, now: Date): Promis
     }
   }
   if (sent > 0) ctx.log.info({ gym_id: gym.id, sent }, 'automated WhatsApp messages sent');
+}
+
+async function sendForGym(ctx: AppContext, gym: MessagingGym, now: Date): Promise<void> {
+  if (!inMessageHours(ctx.config.messageHours, gym.time_zone, now)) return;
+  const today = todayIn(gym.time_zone, now);
+  const joined = await newlyJoined(ctx.db, gym.id, welcomeSince(now));
+  const ending = await endingMemberships(ctx.db, gym.id, today, addDays(today, REMINDER_DAYS_BEFORE));
+  await sendDue(ctx, gym, now, [...welcomes(joined), ...reminders(ending, today)]);
+}
+
+/**
+ * Welcomes the member now, once their first membership is committed, instead of at the job's
+ * next run: the welcome carries the card they show at the door. It is claimed under the job's
+ * own key, so the job and this never both send it; at night it is left to the job's morning run.
+ */
+export async function welcomeNewMember(ctx: AppContext, gymId: string, memberId: string): Promise<void> {
+  const now = ctx.clock.now();
+  const gym = await messagingGym(ctx.db, gymId);
+  if (!gym || !inMessageHours(ctx.config.messageHours, gym.time_zone, now)) return;
+  await sendDue(ctx, gym, now, welcomes(await newlyJoined(ctx.db, gym.id, welcomeSince(now), memberId)));
 }
 
 export const memberMessagesJob: Job = {

@@ -49,6 +49,36 @@ describe.each([
   });
 });
 
+describe('the lead automation card', () => {
+  const NOT_CONNECTED = /WhatsApp is not connected on the service/;
+  const TEMPLATES_OFF = /templates are both switched off/;
+
+  it('says why the automation cannot reach anyone, while it is on', async () => {
+    const blocked = {
+      ...STATUS,
+      lead_automation_blocked_by: ['whatsapp_not_connected', 'lead_templates_off'],
+    };
+    await renderSettings({}, { status: 200, body: blocked });
+    expect(await screen.findByText(NOT_CONNECTED)).toBeOnTheScreen();
+    expect(screen.getByText(TEMPLATES_OFF)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['when nothing holds it back', { ...STATUS, lead_automation_blocked_by: [] }],
+    ['from a service that does not tell', STATUS],
+    [
+      'while it is off',
+      { ...STATUS, lead_automation_enabled: false, lead_automation_blocked_by: ['lead_templates_off'] },
+    ],
+  ])('says nothing %s', async (_case, body) => {
+    await renderSettings({}, { status: 200, body });
+    // the answer has landed once the other switch shows it
+    await waitFor(() => expect(screen.getByLabelText('Automated WhatsApp')).toHaveProp('value', true));
+    expect(screen.queryByText(NOT_CONNECTED)).toBeNull();
+    expect(screen.queryByText(TEMPLATES_OFF)).toBeNull();
+  });
+});
+
 describe('the lead automation timings', () => {
   it('are hidden while the automation is off', async () => {
     await renderSettings({}, { status: 200, body: ALL_OFF });

@@ -8,7 +8,7 @@ import { daysBefore } from './timing';
 // The owner's daily word of what the lead automation did: once a day, from the morning in the
 // business's time zone, and only when there is something to tell since the last one.
 
-/** The digest waits for the morning: the automation runs through the night. */
+/** The digest waits for the morning in the business's time zone. */
 const DIGEST_FROM_HOUR = 9;
 
 /** A push notification to the business's owners; the app opens the automation activity on a tap. */

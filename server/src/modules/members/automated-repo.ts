@@ -23,13 +23,17 @@ export interface MessageCandidate {
   end_date: string;
 }
 
+function messagingGyms(db: Db) {
+  return db.selectFrom('gyms').select(['id', 'name', 'time_zone']).where('notifications_enabled', '=', 1);
+}
+
 export async function gymsWithAutomatedMessages(db: Db): Promise<MessagingGym[]> {
-  return db
-    .selectFrom('gyms')
-    .select(['id', 'name', 'time_zone'])
-    .where('notifications_enabled', '=', 1)
-    .orderBy('id')
-    .execute();
+  return messagingGyms(db).orderBy('id').execute();
+}
+
+/** The business, when it has automated messages switched on. */
+export async function messagingGym(db: Db, gymId: string): Promise<MessagingGym | undefined> {
+  return messagingGyms(db).where('id', '=', gymId).executeTakeFirst();
 }
 
 /** Active members with a phone number, each with one of their memberships. */
@@ -56,9 +60,17 @@ function candidates(db: Db, gymId: string) {
     .$narrowType<{ phone: string }>();
 }
 
-/** Members whose first membership was made at `since` or later and who have had no welcome yet. */
-export async function newlyJoined(db: Db, gymId: string, since: string): Promise<MessageCandidate[]> {
-  return candidates(db, gymId)
+/**
+ * Members whose first membership was made at `since` or later and who have had no welcome yet;
+ * only the one member when `memberId` is given.
+ */
+export async function newlyJoined(
+  db: Db,
+  gymId: string,
+  since: string,
+  memberId?: string,
+): Promise<MessageCandidate[]> {
+  let query = candidates(db, gymId)
     .where('memberships.created_at', '>=', since)
     .where(({ not, exists, selectFrom }) =>
       not(
@@ -79,8 +91,9 @@ export async function newlyJoined(db: Db, gymId: string, since: string): Promise
             .where('log.message_type', '=', 'welcome'),
         ),
       ),
-    )
-    .execute();
+    );
+  if (memberId !== undefined) query = query.where('members.id', '=', memberId);
+  return query.execute();
 }
 
 /**

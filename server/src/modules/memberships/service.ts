@@ -1,4 +1,5 @@
 import type { AppContext } from '../../context';
+import { welcomeNewMember } from '../../jobs/member-messages';
 import type { Db } from '../../db/database';
 import type { MembershipUpdate } from '../../db/schema';
 import type { Caller } from '../../http/auth';
@@ -76,7 +77,7 @@ export async function assignMembership(
   const today = await todayOf(ctx, caller.gymId);
   const id = newId();
   const now = ctx.clock.now().toISOString();
-  await ctx.db.transaction().execute(async (trx) => {
+  const isFirst = await ctx.db.transaction().execute(async (trx) => {
     if (!(await lockMember(trx, caller.gymId, input.member_id))) throw notFound('Member');
     const plan = await activePlanOrThrow(trx, caller.gymId, input.plan_id);
     const latestEnd = await latestEndDate(trx, caller.gymId, input.member_id);
@@ -96,7 +97,12 @@ export async function assignMembership(
       created_at: now,
       updated_at: now,
     });
+    return latestEnd === undefined;
   });
+  if (isFirst) {
+    // after the commit, and not awaited: the sale neither waits for WhatsApp nor fails with it
+    ctx.background.run('Welcome message', () => welcomeNewMember(ctx, caller.gymId, input.member_id));
+  }
   return recordOf(ctx, caller.gymId, id, today);
 }
 

@@ -4,8 +4,18 @@ import { ValidationError, invalidField } from '../../http/errors';
 import { publicPagePath } from '../../web/public-page/paths';
 import { findGym, updateGym } from '../business/repo';
 import { TIMING_RANGES } from '../leads/timing';
-import type { SettingsRecord } from './record';
+import { AUTOMATED_LEAD_TEMPLATES } from '../../jobs/lead-automation';
+import { activeTemplatesByKey } from '../templates/repo';
+import type { LeadAutomationBlock, SettingsRecord } from './record';
 import type { LeadAutomationInput } from './routes';
+
+async function leadAutomationBlocks(ctx: AppContext, gymId: string): Promise<LeadAutomationBlock[]> {
+  const blocks: LeadAutomationBlock[] = [];
+  if (ctx.config.whatsapp.provider === 'log') blocks.push('whatsapp_not_connected');
+  const templates = await activeTemplatesByKey(ctx.db, gymId, AUTOMATED_LEAD_TEMPLATES);
+  if (templates.size === 0) blocks.push('lead_templates_off');
+  return blocks;
+}
 
 export async function settingsOf(ctx: AppContext, gymId: string): Promise<SettingsRecord> {
   const gym = await findGym(ctx.db, gymId);
@@ -15,6 +25,7 @@ export async function settingsOf(ctx: AppContext, gymId: string): Promise<Settin
     lead_contact_after_days: gym.lead_contact_after_days,
     lead_follow_up_after_days: gym.lead_follow_up_after_days,
     lead_lost_after_days: gym.lead_lost_after_days,
+    lead_automation_blocked_by: await leadAutomationBlocks(ctx, gymId),
     public_url: `${ctx.config.publicBaseUrl}${publicPagePath(gym.public_slug)}`,
     logo_url: gym.logo_url,
   };

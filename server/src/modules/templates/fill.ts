@@ -100,13 +100,6 @@ export function memberPlaceholders(facts: MemberFacts): Placeholders {
   ];
 }
 
-const PLAN_PLACEHOLDERS = ['{plan_name}', '{plan_price}', '{plans_block}'];
-
-/** Whether a lead text speaks of plans (the app then will not send it without one). */
-export function needsPlans(body: string): boolean {
-  return PLAN_PLACEHOLDERS.some((placeholder) => body.includes(placeholder));
-}
-
 export interface PlanFacts {
   name: string;
   price_paise: number;
