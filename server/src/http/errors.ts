@@ -1,16 +1,23 @@
+/**
+ * Sent as `code` beside `detail` where the app must act on a refusal rather than show it: the
+ * wording of `detail` may change, these may not.
+ */
+export type FailureCode = 'branch_not_found';
+
 /** A refusal with a status and the `detail` text that the app shows. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly detail: string,
+    readonly code?: FailureCode,
   ) {
     super(detail);
   }
 }
 
 /** 404 for an unknown identifier, and alike for one of another business. */
-export function notFound(what: string): HttpError {
-  return new HttpError(404, `${what} not found`);
+export function notFound(what: string, code?: FailureCode): HttpError {
+  return new HttpError(404, `${what} not found`, code);
 }
 
 export interface ValidationItem {
