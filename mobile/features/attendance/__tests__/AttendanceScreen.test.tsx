@@ -306,6 +306,41 @@ describe('AttendanceScreen scanning', () => {
   });
 });
 
+describe('AttendanceScreen at a branch removed on another phone', () => {
+  beforeEach(() => {
+    store.set('dravolin_branch', 'b2');
+    fakeService.on('POST', '/attendance/entry', {
+      status: 404,
+      body: { detail: 'Branch not found', code: 'branch_not_found' },
+    });
+    fakeService.on('POST', '/staff-attendance/checkin', {
+      status: 404,
+      body: { detail: 'Unknown QR code: no employee of this business has it.' },
+    });
+  });
+
+  it('closes the scanner, tells the desk to choose again and tries no staff card', async () => {
+    await renderAttendance();
+    fakeService.on('GET', '/branches/', { status: 200, body: [BRANCHES[0], { id: 'b3', name: 'Powai' }] });
+    await openScanner();
+    await scan('qr-m1');
+
+    expect(camera()).toBeNull();
+    expect(panel()).toBeNull();
+    expect(lastAlert()).toMatchObject({
+      title: 'Select Branch',
+      message: 'This branch no longer exists. Choose a branch again, then scan.',
+    });
+    expect(fakeService.requests.filter((r) => r.path === '/staff-attendance/checkin')).toHaveLength(0);
+    // the branch list is read again: the gone branch falls back to all branches
+    expect(todayCalls().at(-1)?.query).toEqual({});
+    await fireEvent.press(button('Scan'));
+    await advance(0);
+    expect(lastAlert()?.message).toMatch(/^Pick a specific branch before scanning/);
+    expect(entryCalls()).toHaveLength(1);
+  });
+});
+
 describe('AttendanceScreen for staff', () => {
   beforeEach(() => {
     signIn({ role: 'staff', branch_id: 'b2' });
