@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BranchProvider } from '@/core/branch/BranchProvider';
 import { AuthProvider } from '@/core/session/AuthProvider';
 import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
-import { permissionLog, scanCode, setCameraPermission } from '@/platform/testing/qrScanner';
+import { permissionLog, scanCode, setCameraPermission, setQrDecoder } from '@/platform/testing/qrScanner';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
@@ -224,6 +224,16 @@ describe('AttendanceScreen scanning', () => {
     await advance(RESET_AFTER_MS - 1);
     expect(scanCode('qr-m1')).toBe(false);
     expect(entryCalls()).toHaveLength(1);
+  });
+
+  it('says the scan failed when the code reader could not be loaded, and reads no code', async () => {
+    setQrDecoder('failed');
+    await renderAttendance();
+    await openScanner();
+
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Scan failed\./);
+    expect(screen.queryByText('Point camera at member QR code')).toBeNull();
+    expect(scanCode('qr-m1')).toBe(false);
   });
 
   it('ignores an empty code', async () => {
