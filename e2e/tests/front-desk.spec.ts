@@ -97,4 +97,30 @@ test.describe.serial('front desk', () => {
     await expect(page.getByLabel("Today's Entries: 2")).toBeVisible();
     await expect(visibleText(page, 'Last 12 Months')).toBeVisible();
   });
+
+  test('a scanner first opened offline says the scan failed, and reads the card once back online', async () => {
+    const browser = await browserWithCamera(await qrCodeVideo(members.active.qr_code, 'card-offline'));
+    const page = await signedInPage(browser, business.owner);
+    const decoderFetches: string[] = [];
+    page.on('request', (request) => {
+      if (/barcodeDetector|zxing_reader/.test(request.url())) decoderFetches.push(request.url());
+    });
+    await page.getByRole('tab', { name: /Attendance/ }).click();
+    const scanButton = page.getByRole('button', { name: 'Scan', exact: true }).filter({ visible: true });
+    await expect(scanButton).toBeVisible();
+
+    await page.context().setOffline(true);
+    // pressed from the keyboard: the offline banner lies over the header where a tap would land
+    await scanButton.press('Enter');
+    await expect(page.getByRole('alert').filter({ hasText: 'Scan failed.' })).toBeVisible();
+    // the camera's frames go on (about three a second) without fetching the decoder again
+    await page.waitForTimeout(3_000);
+    expect(decoderFetches).toHaveLength(1);
+
+    await page.context().setOffline(false);
+    const panel = page.getByTestId('scan-result');
+    await expect(panel).toContainText('Access Granted', { timeout: 15_000 });
+    await expect(panel).toContainText(members.active.name);
+    await browser.close();
+  });
 });

@@ -7,7 +7,7 @@ import {
   membershipsAPI,
   plansAPI,
 } from '@/core/api';
-import { resolveScan } from '@/features/attendance/resolveScan';
+import { BRANCH_GONE, resolveScan } from '@/features/attendance/resolveScan';
 import { loadDashboard } from '@/features/dashboard/dashboardData';
 import { registerOwner } from './session';
 
@@ -56,6 +56,17 @@ describe('attendanceAPI and analyticsAPI against the service', () => {
       .recordEntry({ member_id: 'no-such-card', branch_id: branch.id, entry_method: 'qr_code' })
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 404, body: { detail: 'Member not found' } });
+  });
+
+  it('answers a scan at a removed branch so that the scanner asks for a branch again', async () => {
+    await registerOwner();
+    const { member } = await memberWithPlan();
+    await branchesAPI.create({ name: 'Baner', member_login_method: 'qr', biometric_device_port: 4370 });
+    const baner = (await branchesAPI.list()).data.find((branch) => branch.name === 'Baner');
+    await branchesAPI.deactivate(baner!.id);
+
+    await expect(resolveScan(member.qr_code, baner!.id)).resolves.toBe(BRANCH_GONE);
+    expect((await attendanceAPI.today()).data.total).toBe(0);
   });
 
   it("gives the dashboard its figures, twelve months and the owner's logo", async () => {

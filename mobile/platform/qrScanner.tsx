@@ -1,6 +1,9 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { useQrDecoder } from './qrDecoder';
+
+export { useQrDecoder, type QrDecoderState } from './qrDecoder';
 
 export interface QrScannerViewProps {
   /**
@@ -21,11 +24,16 @@ export async function requestCameraPermission(): Promise<boolean> {
   return (await Camera.requestCameraPermissionsAsync()).granted;
 }
 
-/** The back camera's live view, reading QR codes only. */
+/**
+ * The back camera's live view, reading QR codes only once the decoder is ready (`useQrDecoder`
+ * tells the screen when it is not).
+ */
 export function QrScannerView({ onScan, style }: QrScannerViewProps) {
+  const decoder = useQrDecoder();
   const onBarcodeScanned = useMemo(
-    () => onScan && ((result: BarcodeScanningResult) => onScan(result.data)),
-    [onScan],
+    () =>
+      onScan && decoder === 'ready' ? (result: BarcodeScanningResult) => onScan(result.data) : undefined,
+    [onScan, decoder],
   );
   return (
     <CameraView

@@ -154,7 +154,9 @@ describe.each(dialects)('front-desk entries ($name)', (dialect) => {
     expect(items.map((item) => item.loc.at(-1))).toContain(field);
   });
 
-  it('refuses a scan at an unknown or removed branch', async () => {
+  // the code tells the desk to choose its branch again, where a bare 404 would send the card on
+  // to the staff check-in as one that names no member
+  it('refuses a scan at an unknown or removed branch with its own code, whatever the card', async () => {
     const { owner, branch } = await ownerWithBranch();
     const other = await createBranch(service(), owner, { name: 'Baner' });
     const member = await memberEnding(service(), owner, 30);
@@ -162,11 +164,16 @@ describe.each(dialects)('front-desk entries ($name)', (dialect) => {
       (await call(service(), 'DELETE', `/api/v1/branches/${other.id}`, { token: owner.token })).status,
     ).toBe(200);
     for (const branchId of ['no-such-branch', other.id]) {
-      const answer = await scan(service(), owner.token, member.qr_code, branchId);
-      expect(answer.status).toBe(404);
-      expect(answer.body).toEqual({ detail: 'Branch not found' });
+      for (const card of [member.qr_code, 'no-such-card']) {
+        const answer = await scan(service(), owner.token, card, branchId);
+        expect(answer.status).toBe(404);
+        expect(answer.body).toEqual({ detail: 'Branch not found', code: 'branch_not_found' });
+      }
     }
     expect((await scan(service(), owner.token, member.qr_code, branch.id)).status).toBe(201);
+    const unknownCard = await scan(service(), owner.token, 'no-such-card', branch.id);
+    expect(unknownCard).toMatchObject({ status: 404, body: { detail: 'Member not found' } });
+    expect(unknownCard.body).not.toHaveProperty('code');
   });
 
   it("tells the owner's devices of a denied entry, and stays quiet for an allowed one", async () => {

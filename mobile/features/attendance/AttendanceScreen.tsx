@@ -36,11 +36,11 @@ function TodayHeading() {
 export function AttendanceScreen() {
   const router = useRouter();
   const { role, logout } = useAuth();
-  const { branchId, loading: branchesLoading } = useBranch();
+  const { branchId, loading: branchesLoading, reload: reloadBranches } = useBranch();
 
   const loadToday = useCallback(async () => (await attendanceAPI.today(branchId)).data, [branchId]);
   const today = useLoad(loadToday, { reloadOnFocus: false, ready: !branchesLoading, onError: loadFailed });
-  const scanner = useScanner(branchId, today.reload);
+  const scanner = useScanner(branchId, today.reload, reloadBranches);
   const entries: AttendanceEntry[] = Array.isArray(today.data?.entries) ? today.data.entries : [];
 
   const confirmLogout = () =>

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Switch, Text, View } from 'react-native';
 import { C } from '@/core/theme';
-import { QrScannerView } from '@/platform/qrScanner';
+import { QrScannerView, useQrDecoder } from '@/platform/qrScanner';
 import { IconButton } from '@/ui/IconButton';
 import { ResultPanel } from './ResultPanel';
 import type { Scanner } from './useScanner';
@@ -19,6 +19,27 @@ function Frame() {
   );
 }
 
+/** What to do, or, when the code reader could not be loaded, that scanning cannot work yet. */
+function Hint({ continuous }: { continuous: boolean }) {
+  if (useQrDecoder() === 'failed') {
+    return (
+      <View accessible accessibilityRole="alert" style={[styles.hintBox, styles.failed]}>
+        <Text style={styles.hint}>Scan failed.</Text>
+        <Text style={styles.hintDetail}>
+          The code reader could not be loaded. It loads again once you are back online.
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.hintBox}>
+      <Text style={styles.hint}>
+        {continuous ? 'Continuous mode — keep scanning' : 'Point camera at member QR code'}
+      </Text>
+    </View>
+  );
+}
+
 /** The full-screen camera layer: live view, frame, hint, close button, continuous switch, result. */
 export function ScannerLayer({ scanner }: { scanner: Scanner }) {
   const { open, continuous, setContinuous, result, opacity, onScan, closeScanner } = scanner;
@@ -28,9 +49,7 @@ export function ScannerLayer({ scanner }: { scanner: Scanner }) {
         <QrScannerView style={StyleSheet.absoluteFill} onScan={onScan} />
         <View style={styles.middle}>
           <Frame />
-          <Text style={styles.hint}>
-            {continuous ? 'Continuous mode — keep scanning' : 'Point camera at member QR code'}
-          </Text>
+          <Hint continuous={continuous} />
         </View>
         <View style={styles.topBar}>
           <IconButton
@@ -84,16 +103,19 @@ const styles = StyleSheet.create({
     borderRightWidth: 4,
     borderBottomRightRadius: 12,
   },
-  hint: {
-    color: C.white,
-    fontSize: 15,
-    fontWeight: '600',
+  hintBox: {
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: 320,
+    marginHorizontal: 24,
     backgroundColor: 'rgba(0,0,0,0.45)',
     paddingHorizontal: 14,
     paddingVertical: 8,
-    borderRadius: 999,
-    overflow: 'hidden',
+    borderRadius: 18,
   },
+  failed: { backgroundColor: 'rgba(239,68,68,0.9)' },
+  hint: { color: C.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  hintDetail: { color: C.white, fontSize: 13, textAlign: 'center' },
   topBar: {
     position: 'absolute',
     top: 0,

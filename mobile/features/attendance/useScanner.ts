@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { showAlert } from '@/platform/alerts';
 import { hasCameraPermission, requestCameraPermission } from '@/platform/qrScanner';
-import { resolveScan, type ScanResult } from './resolveScan';
+import { BRANCH_GONE, resolveScan, type ScanResult } from './resolveScan';
 
 /** A result stays up this long, then the scanner resets. */
 export const RESET_AFTER_MS = 2000;
@@ -12,6 +12,7 @@ const FADE_MS = RESET_AFTER_MS - SHOWN_MS;
 
 const SELECT_BRANCH_MESSAGE =
   "Pick a specific branch before scanning — 'All Branches' won't record which branch the entry belongs to.";
+const BRANCH_GONE_MESSAGE = 'This branch no longer exists. Choose a branch again, then scan.';
 
 async function cameraPermitted(): Promise<boolean> {
   try {
@@ -36,9 +37,14 @@ export interface Scanner {
 
 /**
  * The front-desk scanner: one code at a time, its result held for two seconds, then a reset
- * that reloads today's entries and closes the camera unless continuous mode is on.
+ * that reloads today's entries and closes the camera unless continuous mode is on. A branch
+ * found gone closes the camera at once and asks for `reloadBranches`, which re-decides the choice.
  */
-export function useScanner(branchId: string, reloadToday: () => unknown): Scanner {
+export function useScanner(
+  branchId: string,
+  reloadToday: () => unknown,
+  reloadBranches: () => unknown,
+): Scanner {
   const [open, setOpenState] = useState(false);
   const [continuous, setContinuous] = useState(false);
   const [processing, setProcessing] = useState(false);
@@ -54,9 +60,11 @@ export function useScanner(branchId: string, reloadToday: () => unknown): Scanne
   const mounted = useRef(true);
   const continuousNow = useRef(continuous);
   const reload = useRef(reloadToday);
+  const reloadBranchList = useRef(reloadBranches);
   useEffect(() => {
     continuousNow.current = continuous;
     reload.current = reloadToday;
+    reloadBranchList.current = reloadBranches;
   });
 
   const setOpen = useCallback((next: boolean) => {
@@ -100,6 +108,14 @@ export function useScanner(branchId: string, reloadToday: () => unknown): Scanne
     }, RESET_AFTER_MS);
   }, [cancelReset, endProcessing, setOpen]);
 
+  const closeScanner = useCallback(() => {
+    session.current += 1;
+    cancelReset();
+    endProcessing();
+    setOpen(false);
+    void reload.current();
+  }, [cancelReset, endProcessing, setOpen]);
+
   const handleScan = useCallback(
     async (code: string) => {
       if (busy.current || !openNow.current || !code) return;
@@ -112,10 +128,16 @@ export function useScanner(branchId: string, reloadToday: () => unknown): Scanne
         if (mounted.current) void reload.current();
         return;
       }
+      if (outcome === BRANCH_GONE) {
+        closeScanner();
+        showAlert('Select Branch', BRANCH_GONE_MESSAGE);
+        void reloadBranchList.current();
+        return;
+      }
       show(outcome);
       scheduleReset();
     },
-    [branchId, show, scheduleReset],
+    [branchId, show, scheduleReset, closeScanner],
   );
 
   const startScanner = useCallback(async () => {
@@ -126,14 +148,6 @@ export function useScanner(branchId: string, reloadToday: () => unknown): Scanne
     if (await cameraPermitted()) setOpen(true);
     else showAlert('Permission', 'Camera access is required to scan QR codes.');
   }, [branchId, setOpen]);
-
-  const closeScanner = useCallback(() => {
-    session.current += 1;
-    cancelReset();
-    endProcessing();
-    setOpen(false);
-    void reload.current();
-  }, [cancelReset, endProcessing, setOpen]);
 
   useEffect(() => {
     mounted.current = true;

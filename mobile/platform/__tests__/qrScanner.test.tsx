@@ -16,11 +16,16 @@ jest.mock('expo-camera', () => ({
   },
 }));
 
+// the phones read codes themselves; the browser's decoder may still be loading, or have failed to
+let mockDecoder = 'ready';
+jest.mock('../qrDecoder', () => ({ useQrDecoder: () => mockDecoder }));
+
 const { QrScannerView, hasCameraPermission, requestCameraPermission } =
   jest.requireActual<typeof Scanner>('../qrScanner');
 
 beforeEach(() => {
   mockCameraProps.length = 0;
+  mockDecoder = 'ready';
 });
 
 it('reads QR codes only, with the back camera, and hands over their text', async () => {
@@ -35,6 +40,12 @@ it('reads QR codes only, with the back camera, and hands over their text', async
 
 it('detaches from the camera without a callback', async () => {
   await render(<QrScannerView />);
+  expect(mockCameraProps.at(-1)?.onBarcodeScanned).toBeUndefined();
+});
+
+it.each(['loading', 'failed'])("reads no code while the decoder's state is %s", async (state) => {
+  mockDecoder = state;
+  await render(<QrScannerView onScan={() => undefined} />);
   expect(mockCameraProps.at(-1)?.onBarcodeScanned).toBeUndefined();
 });
 

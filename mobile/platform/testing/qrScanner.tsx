@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import type { QrScannerViewProps } from '../qrScanner';
+import type { QrDecoderState, QrScannerViewProps } from '../qrScanner';
 
-export type { QrScannerViewProps } from '../qrScanner';
+export type { QrDecoderState, QrScannerViewProps } from '../qrScanner';
 
 let permitted = true;
 let grantOnRequest = true;
 let attached: ((text: string) => void) | undefined;
+let decoder: QrDecoderState = 'ready';
 
 export const permissionLog: ('asked' | 'requested')[] = [];
 
@@ -27,14 +28,27 @@ export async function requestCameraPermission(): Promise<boolean> {
   return grantOnRequest;
 }
 
-/** Stands for the live view; tests deliver codes with `scanCode` while a callback is attached. */
+/** The decoder's state from the next render on; the browser's decoder may fail to load. */
+export function setQrDecoder(next: QrDecoderState): void {
+  decoder = next;
+}
+
+export function useQrDecoder(): QrDecoderState {
+  return decoder;
+}
+
+/**
+ * Stands for the live view; tests deliver codes with `scanCode` while a callback is attached,
+ * which is only while the decoder is ready.
+ */
 export function QrScannerView({ onScan }: QrScannerViewProps) {
+  const reading = useQrDecoder() === 'ready' ? onScan : undefined;
   useEffect(() => {
-    attached = onScan;
+    attached = reading;
     return () => {
       attached = undefined;
     };
-  }, [onScan]);
+  }, [reading]);
   return <View testID="qr-camera" />;
 }
 
@@ -49,5 +63,6 @@ export function resetQrScanner(): void {
   permitted = true;
   grantOnRequest = true;
   attached = undefined;
+  decoder = 'ready';
   permissionLog.length = 0;
 }

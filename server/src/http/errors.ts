@@ -1,10 +1,17 @@
 import { isUniqueViolation } from '../db/errors';
 
+/**
+ * Sent as `code` beside `detail` where the app must act on a refusal rather than show it: the
+ * wording of `detail` may change, these may not.
+ */
+export type FailureCode = 'branch_not_found';
+
 /** A refusal with a status and the `detail` text that the app shows. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly detail: string,
+    readonly code?: FailureCode,
   ) {
     super(detail);
   }
@@ -21,8 +28,8 @@ export async function conflictOnDuplicate<T>(detail: string, write: () => Promis
 }
 
 /** 404 for an unknown identifier, and alike for one of another business. */
-export function notFound(what: string): HttpError {
-  return new HttpError(404, `${what} not found`);
+export function notFound(what: string, code?: FailureCode): HttpError {
+  return new HttpError(404, `${what} not found`, code);
 }
 
 export interface ValidationItem {

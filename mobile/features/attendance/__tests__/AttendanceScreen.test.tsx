@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BranchProvider } from '@/core/branch/BranchProvider';
 import { AuthProvider } from '@/core/session/AuthProvider';
 import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
-import { permissionLog, scanCode, setCameraPermission } from '@/platform/testing/qrScanner';
+import { permissionLog, scanCode, setCameraPermission, setQrDecoder } from '@/platform/testing/qrScanner';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
@@ -226,6 +226,16 @@ describe('AttendanceScreen scanning', () => {
     expect(entryCalls()).toHaveLength(1);
   });
 
+  it('says the scan failed when the code reader could not be loaded, and reads no code', async () => {
+    setQrDecoder('failed');
+    await renderAttendance();
+    await openScanner();
+
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Scan failed\./);
+    expect(screen.queryByText('Point camera at member QR code')).toBeNull();
+    expect(scanCode('qr-m1')).toBe(false);
+  });
+
   it('ignores an empty code', async () => {
     await renderAttendance();
     await openScanner();
@@ -303,6 +313,41 @@ describe('AttendanceScreen scanning', () => {
 
     expect(screen.getByText('Access Granted')).toBeOnTheScreen();
     expect(screen.getByText('Meena · Checked in')).toBeOnTheScreen();
+  });
+});
+
+describe('AttendanceScreen at a branch removed on another phone', () => {
+  beforeEach(() => {
+    store.set('dravolin_branch', 'b2');
+    fakeService.on('POST', '/attendance/entry', {
+      status: 404,
+      body: { detail: 'Branch not found', code: 'branch_not_found' },
+    });
+    fakeService.on('POST', '/staff-attendance/checkin', {
+      status: 404,
+      body: { detail: 'Unknown QR code: no employee of this business has it.' },
+    });
+  });
+
+  it('closes the scanner, tells the desk to choose again and tries no staff card', async () => {
+    await renderAttendance();
+    fakeService.on('GET', '/branches/', { status: 200, body: [BRANCHES[0], { id: 'b3', name: 'Powai' }] });
+    await openScanner();
+    await scan('qr-m1');
+
+    expect(camera()).toBeNull();
+    expect(panel()).toBeNull();
+    expect(lastAlert()).toMatchObject({
+      title: 'Select Branch',
+      message: 'This branch no longer exists. Choose a branch again, then scan.',
+    });
+    expect(fakeService.requests.filter((r) => r.path === '/staff-attendance/checkin')).toHaveLength(0);
+    // the branch list is read again: the gone branch falls back to all branches
+    expect(todayCalls().at(-1)?.query).toEqual({});
+    await fireEvent.press(button('Scan'));
+    await advance(0);
+    expect(lastAlert()?.message).toMatch(/^Pick a specific branch before scanning/);
+    expect(entryCalls()).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
-import { resolveScan } from '../resolveScan';
+import { BRANCH_GONE, resolveScan } from '../resolveScan';
 
 const ENTRY = '/attendance/entry';
 const STAFF = '/staff-attendance/checkin';
@@ -58,6 +58,26 @@ describe('resolveScan', () => {
     fakeService.on('POST', ENTRY, { status: 404, body: { detail: 'Member not found' } });
     fakeService.on('POST', STAFF, refusal);
     await expect(resolveScan('qr-x', 'b1')).resolves.toEqual({ text, allowed: false });
+  });
+
+  it('takes a 404 with the code branch_not_found for a gone branch, not for an unknown card', async () => {
+    fakeService.on('POST', ENTRY, {
+      status: 404,
+      body: { detail: 'Branch not found', code: 'branch_not_found' },
+    });
+    fakeService.on('POST', STAFF, { status: 200, body: { employee_name: 'Meena' } });
+
+    await expect(resolveScan('qr-m1', 'b-gone')).resolves.toBe(BRANCH_GONE);
+    expect(calls(STAFF)).toHaveLength(0);
+  });
+
+  it('takes the same code from the staff check-in for a gone branch', async () => {
+    fakeService.on('POST', ENTRY, { status: 404, body: { detail: 'Member not found' } });
+    fakeService.on('POST', STAFF, {
+      status: 404,
+      body: { detail: 'Branch not found', code: 'branch_not_found' },
+    });
+    await expect(resolveScan('qr-e1', 'b1')).resolves.toBe(BRANCH_GONE);
   });
 
   it.each<[string, FakeAnswer | 'offline', string]>([

@@ -28,7 +28,7 @@ afterEach(() => {
 describe('useScanner once the reset has closed the scanner', () => {
   it('leaves the camera without a callback and refuses a late code', async () => {
     const reload = jest.fn();
-    const { result } = await renderHook(() => useScanner('b1', reload));
+    const { result } = await renderHook(() => useScanner('b1', reload, jest.fn()));
     await act(() => result.current.startScanner());
     const heldByCamera = result.current.onScan!;
 

@@ -32,7 +32,10 @@ export function branchOfCaller(caller: Caller, requested: string | undefined): s
 
 /** Records the scan of a member's code (see `enterMember`). */
 export async function recordEntry(ctx: AppContext, caller: Caller, input: EntryInput): Promise<EntryRecord> {
-  const branch = await activeBranchOrThrow(ctx.db, caller, branchOfCaller(caller, input.branch_id));
+  // checked before the card: a desk whose chosen branch has since gone must choose again, and the
+  // app must not take this refusal for a card that names no member
+  const branchId = branchOfCaller(caller, input.branch_id);
+  const branch = await activeBranchOrThrow(ctx.db, caller, branchId, 'Branch', 'branch_not_found');
   const member = await findMemberByQrCode(ctx.db, caller.gymId, input.member_id);
   if (!member) throw notFound('Member');
   return toEntryRecord(await enterMember(ctx, branch, member, input.entry_method ?? 'qr_code'));

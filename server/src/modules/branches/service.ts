@@ -3,7 +3,7 @@ import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
 import type { BranchRow } from '../../db/schema';
 import type { Caller } from '../../http/auth';
-import { HttpError, notFound } from '../../http/errors';
+import { HttpError, notFound, type FailureCode } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { lockGym } from '../business/repo';
 import {
@@ -42,15 +42,16 @@ const DEFAULTS = {
   on_public_page: 1,
 } as const;
 
-/** The active branch of the caller's business; 404 otherwise. */
+/** The active branch of the caller's business; 404 otherwise, with `code` where the caller must tell it apart. */
 export async function activeBranchOrThrow(
   db: Db,
   caller: Caller,
   id: string,
   what = 'Branch',
+  code?: FailureCode,
 ): Promise<BranchRow> {
   const branch = await findBranch(db, caller.gymId, id);
-  if (!branch || branch.is_active !== 1) throw notFound(what);
+  if (!branch || branch.is_active !== 1) throw notFound(what, code);
   return branch;
 }
 
