@@ -110,8 +110,7 @@ test.describe.serial('front desk', () => {
     await expect(scanButton).toBeVisible();
 
     await page.context().setOffline(true);
-    // pressed from the keyboard: the offline banner lies over the header where a tap would land
-    await scanButton.press('Enter');
+    await scanButton.click();
     await expect(page.getByRole('alert').filter({ hasText: 'Scan failed.' })).toBeVisible();
     // the camera's frames go on (about three a second) without fetching the decoder again
     await page.waitForTimeout(3_000);
