@@ -36,10 +36,7 @@ export function ContactSupportScreen({ subject: initialSubject }: ContactSupport
       try {
         await supportAPI.create(ticket);
       } catch (failure) {
-        showAlert(
-          'Error',
-          serviceErrorText(failure, 'Could not submit the ticket. Please try again.'),
-        );
+        showAlert('Error', serviceErrorText(failure, 'Could not submit the ticket. Please try again.'));
         return;
       }
       showAlert(

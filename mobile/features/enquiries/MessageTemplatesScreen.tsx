@@ -16,7 +16,8 @@ import type { EditorTarget } from './templateDraft';
 import { TemplateEditModal } from './TemplateEditModal';
 
 const loadTemplates = async () => listOf<MessageTemplate>((await leadTemplatesAPI.list()).data);
-const loadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load templates.'));
+const loadFailed = (failure: unknown) =>
+  showAlert('Error', serviceErrorText(failure, 'Could not load templates.'));
 
 interface SectionProps {
   category: CategoryInfo;

@@ -28,7 +28,8 @@ function NoPlans({ onAdd }: { onAdd: () => void }) {
 }
 
 const loadPlanList = async () => listOf<Plan>((await plansAPI.list()).data);
-const planLoadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load plans.'));
+const planLoadFailed = (failure: unknown) =>
+  showAlert('Error', serviceErrorText(failure, 'Could not load plans.'));
 
 export function PlansScreen() {
   const goBack = useGoBack(SETTINGS_ROUTE);

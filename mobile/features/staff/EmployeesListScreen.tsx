@@ -28,7 +28,8 @@ const EMPTY_TEXT: Record<EmployeeFilter, string> = {
   inactive: 'No inactive employees.',
 };
 
-const loadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load employees.'));
+const loadFailed = (failure: unknown) =>
+  showAlert('Error', serviceErrorText(failure, 'Could not load employees.'));
 
 /** The dialog: closed, adding (null) or editing an employee. */
 type Dialog = { employee: Employee | null } | null;

@@ -22,7 +22,8 @@ interface LeavesData {
   employees: EmployeeChoice[];
 }
 
-const loadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load leaves.'));
+const loadFailed = (failure: unknown) =>
+  showAlert('Error', serviceErrorText(failure, 'Could not load leaves.'));
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (

@@ -17,7 +17,8 @@ import { AttendanceRecordCard } from './AttendanceRecordCard';
 import { localDayText, localMonthText } from './localDay';
 import { TODAY_TEXT, todayStateOf } from './todayState';
 
-const loadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load attendance.'));
+const loadFailed = (failure: unknown) =>
+  showAlert('Error', serviceErrorText(failure, 'Could not load attendance.'));
 
 interface HeaderLinkProps {
   label: string;

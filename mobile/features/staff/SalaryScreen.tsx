@@ -21,7 +21,8 @@ interface SalaryData {
   payments: SalaryPayment[];
 }
 
-const loadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load salary data.'));
+const loadFailed = (failure: unknown) =>
+  showAlert('Error', serviceErrorText(failure, 'Could not load salary data.'));
 
 function TotalBox({
   label,

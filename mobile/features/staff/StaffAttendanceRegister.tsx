@@ -14,7 +14,8 @@ import { registerHeadline } from './registerText';
 import { RegisterRow } from './RegisterRow';
 import { StaffSubNav } from './StaffSubNav';
 
-const loadFailed = (failure: unknown) => showAlert('Error', serviceErrorText(failure, 'Could not load register.'));
+const loadFailed = (failure: unknown) =>
+  showAlert('Error', serviceErrorText(failure, 'Could not load register.'));
 
 export function StaffAttendanceRegister() {
   const goBack = useGoBack(SETTINGS_ROUTE);

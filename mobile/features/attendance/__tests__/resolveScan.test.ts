@@ -52,7 +52,11 @@ describe('resolveScan', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['its detail', { status: 404, body: { detail: 'Employee not found' } }, 'Employee not found'],
-    ['the reasons of a validation list', { status: 422, body: { detail: [{ loc: ['body'], msg: 'bad' }] } }, 'bad'],
+    [
+      'the reasons of a validation list',
+      { status: 422, body: { detail: [{ loc: ['body'], msg: 'bad' }] } },
+      'bad',
+    ],
     ['"Unknown QR code." without a detail', { status: 500 }, 'Unknown QR code.'],
   ])('reports a refused staff card with %s', async (_case, refusal, text) => {
     fakeService.on('POST', ENTRY, { status: 404, body: { detail: 'Member not found' } });

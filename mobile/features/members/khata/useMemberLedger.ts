@@ -21,10 +21,7 @@ export function entriesOf(ledger: Ledger | null | undefined): LedgerEntry[] {
 }
 
 const logFailure = (failure: unknown) =>
-  logDiagnostic(
-    '[Khata] load failed:',
-    serviceErrorText(failure, '', { descriptionFirst: true }),
-  );
+  logDiagnostic('[Khata] load failed:', serviceErrorText(failure, '', { descriptionFirst: true }));
 
 /** The member's ledger; a late answer about a member no longer shown never stands in for this one. */
 export function useMemberLedger(memberId: string): MemberLedger {

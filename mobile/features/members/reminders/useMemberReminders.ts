@@ -58,7 +58,10 @@ async function loadDues(member: Member): Promise<DuesValues | null> {
     return duesValues((await ledgerAPI.member(member.id)).data);
   } catch (failure) {
     logDiagnostic('[Members] dues fetch failed:', failureText(failure));
-    showAlert("Couldn't load dues", serviceErrorText(failure, "We couldn't fetch the khata breakdown. Try again."));
+    showAlert(
+      "Couldn't load dues",
+      serviceErrorText(failure, "We couldn't fetch the khata breakdown. Try again."),
+    );
     return null;
   }
 }
