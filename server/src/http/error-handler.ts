@@ -26,7 +26,10 @@ const DATABASE_UNAVAILABLE = 'The service cannot reach its database right now. P
 /** Every failure leaves as JSON with `detail`; anything unexpected is logged and answered 500. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: unknown, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ detail: error.detail });
+    if (error instanceof HttpError) {
+      const { detail, code } = error;
+      return reply.code(error.statusCode).send(code ? { detail, code } : { detail });
+    }
     if (error instanceof ValidationError) return reply.code(422).send({ detail: error.items });
     const known = asFrameworkError(error);
     if (known?.validation) {

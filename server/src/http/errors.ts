@@ -1,10 +1,17 @@
 import { isUniqueViolation } from '../db/errors';
 
+/**
+ * Sent as `code` beside `detail` where the app must act on a refusal rather than show it: the
+ * wording of `detail` may change, these may not.
+ */
+export type FailureCode = 'phone_in_use';
+
 /** A refusal with a status and the `detail` text that the app shows. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly detail: string,
+    readonly code?: FailureCode,
   ) {
     super(detail);
   }
