@@ -24,6 +24,19 @@ function detailOf(failure: unknown): unknown {
   return failure instanceof ApiFailure && isRecord(failure.body) ? failure.body.detail : undefined;
 }
 
+/**
+ * The service's `code` beside `detail`, on the few refusals the app must act on rather than show
+ * (the wording of `detail` may change, the code does not).
+ */
+const FAILURE_CODES = ['phone_in_use'] as const;
+export type FailureCode = (typeof FAILURE_CODES)[number];
+
+/** The refusal's code, when the service sent one that the app knows. */
+export function failureCode(failure: unknown): FailureCode | undefined {
+  const code = failure instanceof ApiFailure && isRecord(failure.body) ? failure.body.code : undefined;
+  return FAILURE_CODES.find((known) => known === code);
+}
+
 function descriptionOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : '';
 }

@@ -2,8 +2,8 @@ export { api } from './client';
 export type { ApiResponse, QueryParams, QueryValue, RequestOptions } from './client';
 export { ApiFailure } from './ApiFailure';
 export { clearToken, saveToken } from './token';
-export { extractError, serviceErrorText, NETWORK_FALLBACK } from './errors';
-export type { ServiceErrorTextOptions } from './errors';
+export { extractError, failureCode, serviceErrorText, NETWORK_FALLBACK } from './errors';
+export type { FailureCode, ServiceErrorTextOptions } from './errors';
 export type { PickedImage } from './upload';
 export type * from './types';
 

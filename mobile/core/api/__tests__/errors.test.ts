@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 import { ApiFailure } from '../ApiFailure';
-import { extractError, serviceErrorText, type ServiceErrorTextOptions } from '../errors';
+import { extractError, failureCode, serviceErrorText, type ServiceErrorTextOptions } from '../errors';
 
 const answered = (body: unknown, status = 400) =>
   new ApiFailure(`Request failed with status code ${status}`, {
@@ -84,5 +84,22 @@ describe('extractError', () => {
     expect(extractError(unanswered(''), 'x', 'Could not reach server.')).toBe(
       'Network error: Could not reach server.',
     );
+  });
+});
+
+describe('failureCode', () => {
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'a known code',
+      answered({ detail: 'Asha Verma already has this phone number.', code: 'phone_in_use' }, 409),
+      'phone_in_use',
+    ],
+    ['no code', answered({ detail: 'Member not found' }, 404), undefined],
+    ['a code the app does not know', answered({ detail: 'x', code: 'something_else' }), undefined],
+    ['a code that is not a text', answered({ detail: 'x', code: 7 }), undefined],
+    ['no answer', unanswered('timeout of 15000ms exceeded'), undefined],
+    ['another error', new Error('phone_in_use'), undefined],
+  ])('reads %s', (_case, failure, code) => {
+    expect(failureCode(failure)).toBe(code);
   });
 });
