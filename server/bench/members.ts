@@ -75,7 +75,7 @@ function writeRequests(branchId: string, passbooks: Map<number, string>): Reques
         return {
           branch_id: branchId,
           name: `New Member ${added}`,
-          phone: `+9166${String(added).padStart(8, "0")}`,
+          phone: `+9166${String(added).padStart(8, '0')}`,
         };
       },
     },
