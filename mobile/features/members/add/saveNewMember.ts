@@ -13,7 +13,7 @@ import { showAlert } from '@/platform/alerts';
 import { askToGoOn } from '../askToGoOn';
 import type { MemberInfo } from './memberDraft';
 
-export const SHARED_PHONE_QUESTION = 'A member with this phone exists: add anyway?';
+const SHARED_PHONE_QUESTION = 'A member with this phone exists: add anyway?';
 
 export interface NewMember {
   branchId: string;

@@ -89,9 +89,8 @@ function phoneInUse([first, ...others]: string[]): HttpError {
 }
 
 /**
- * Refuses a phone that a member of the business has, unless the caller confirmed it. Holding
- * the business's row first makes two desks adding the same number take turns, so the second
- * one sees the first and is asked too.
+ * Refuses a phone that a member of the business has. Holding the business's row first makes two
+ * desks adding the same number take turns, so the second one sees the first and is asked too.
  */
 async function assertPhoneFree(trx: Db, caller: Caller, phone: string, now: Date): Promise<void> {
   await lockGym(trx, caller.gymId, now.toISOString());
