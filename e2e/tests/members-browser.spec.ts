@@ -165,3 +165,40 @@ test('the price question is dismissed as "Go back" by a tap outside or by Escape
   const api = await ownerApi(page);
   expect(await api.get<unknown[]>('/members/?search=Omar')).toHaveLength(1);
 });
+
+test('a second member with a phone already in use is asked about, and added only on "Add anyway"', async ({
+  page,
+}) => {
+  await registerBusiness(page, newOwner());
+  await page.goto('/plans');
+  await addPlan(page, { name: 'Monthly', days: '30', price: '1000' });
+  await page.goto('/members');
+  await addMember(page, { name: 'Sunita Das', phone: '9882345670', plan: 'Monthly' });
+
+  await openAddDialog(page);
+  await field(page, "Member's full name").fill('Arjun Das');
+  await field(page, '99999 99999').fill('98823 45670');
+  await tap(page, 'Next: Assign Plan →');
+  await visibleText(page, 'Monthly').first().click();
+  const question = page
+    .getByRole('alertdialog', { name: 'A member with this phone exists: add anyway?' })
+    .filter({ hasText: 'Sunita Das already has this phone number.' });
+
+  await tap(page, 'Add Member');
+  await question.getByRole('button', { name: 'Go back', exact: true }).click();
+  await expect(question).toBeHidden();
+  // nothing was saved: the dialog is still on its plan step with the plan chosen
+  await expect(page.getByLabel('Amount Paid (₹)').filter({ visible: true })).toHaveValue('1000');
+  const api = await ownerApi(page);
+  expect(await api.get<unknown[]>('/members/?search=9882345670')).toHaveLength(1);
+
+  await tap(page, 'Add Member');
+  await question.getByRole('button', { name: 'Add anyway', exact: true }).click();
+  await answerAlert(page, 'Arjun Das added!');
+  const sharing = await api.get<{ name: string; active_membership: unknown }[]>(
+    '/members/?search=9882345670',
+  );
+  expect(sharing.map((member) => member.name).sort()).toEqual(['Arjun Das', 'Sunita Das']);
+  expect(sharing.every((member) => member.active_membership !== null)).toBe(true);
+  await expect(visibleText(page, 'Arjun Das')).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { branchesAPI, membersAPI } from '@/core/api';
-import { serviceErrorText } from '@/core/api/errors';
+import { failureCode, serviceErrorText } from '@/core/api/errors';
 import { JPEG_SIZE, openAddress, pickedJpeg, pickedPng } from './images';
 import { registerOwner } from './session';
 
@@ -44,6 +44,23 @@ describe('membersAPI against the service', () => {
     const dues = await membersAPI.list({ has_dues: true, limit: 300, offset: 0 });
     expect(dues.data).toEqual([]);
     expect((await membersAPI.list({ limit: 1, offset: 1 })).data.map((m) => m.id)).toEqual([ravi.id]);
+  });
+
+  it('refuses a phone another member has with a code and a text naming them, and takes it confirmed', async () => {
+    await registerOwner();
+    await newMember('Asha Verma', '+919811122233');
+    const [branch] = (await branchesAPI.list()).data;
+    const body = { branch_id: branch.id, name: 'Rohan Verma', phone: '+919811122233', email: '', gender: '' };
+
+    const failure = await membersAPI.create(body).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 409 });
+    expect(failureCode(failure)).toBe('phone_in_use');
+    expect(serviceErrorText(failure, '')).toBe('Asha Verma already has this phone number.');
+
+    const { data } = await membersAPI.create({ ...body, allow_shared_phone: true });
+    expect(data).toMatchObject({ name: 'Rohan Verma', phone: '+919811122233' });
+    const sharing = await membersAPI.list({ search: '9811122233', limit: 300, offset: 0 });
+    expect(sharing.data.map((m) => m.name).sort()).toEqual(['Asha Verma', 'Rohan Verma']);
   });
 
   it('updates, sets the biometric ID and deletes the member', async () => {

@@ -69,7 +69,15 @@ function writeRequests(branchId: string, passbooks: Map<number, string>): Reques
     {
       label: 'POST /members/',
       path: '/members/',
-      body: () => ({ branch_id: branchId, name: `New Member ${++added}`, phone: '+919812300000' }),
+      // a phone of its own each, as most new members have: the usual path, past the phone check
+      body: () => {
+        added += 1;
+        return {
+          branch_id: branchId,
+          name: `New Member ${added}`,
+          phone: `+9166${String(added).padStart(8, '0')}`,
+        };
+      },
     },
     ...PASSBOOKS.map((size) => ({
       label: `POST /ledger/ (passbook of ${size})`,

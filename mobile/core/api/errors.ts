@@ -28,7 +28,7 @@ function detailOf(failure: unknown): unknown {
  * The service's `code` beside `detail`, on the few refusals the app must act on rather than show
  * (the wording of `detail` may change, the code does not).
  */
-const FAILURE_CODES = ['branch_not_found'] as const;
+const FAILURE_CODES = ['branch_not_found', 'phone_in_use'] as const;
 export type FailureCode = (typeof FAILURE_CODES)[number];
 
 /** The refusal's code, when the service sent one that the app knows. */

@@ -1,5 +1,5 @@
 import { formatNumber } from '@/core/format/numbers';
-import { showAlert } from '@/platform/alerts';
+import { askToGoOn } from './askToGoOn';
 
 // A payment within 10 per cent of the plan's price passes unasked; a bigger gap is usually a
 // typo, so the user confirms it first. The gap is scaled up rather than the price scaled down,
@@ -14,10 +14,5 @@ export function confirmAmountMismatch(amount: number | null, price: number | nul
   const title = below ? 'Amount below plan price' : 'Amount above plan price';
   const question = below ? ' Was a discount applied?' : ' Was an extra fee collected?';
   const message = `Plan price is ₹${formatNumber(price)}, but you're recording ₹${formatNumber(amount)}.${question}`;
-  return new Promise((resolve) => {
-    showAlert(title, message, [
-      { text: 'Go back', style: 'cancel', onPress: () => resolve(false) },
-      { text: 'Yes, save', onPress: () => resolve(true) },
-    ]);
-  });
+  return askToGoOn(title, message, 'Yes, save');
 }

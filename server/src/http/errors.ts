@@ -4,7 +4,7 @@ import { isUniqueViolation } from '../db/errors';
  * Sent as `code` beside `detail` where the app must act on a refusal rather than show it: the
  * wording of `detail` may change, these may not.
  */
-export type FailureCode = 'branch_not_found';
+export type FailureCode = 'branch_not_found' | 'phone_in_use';
 
 /** A refusal with a status and the `detail` text that the app shows. */
 export class HttpError extends Error {

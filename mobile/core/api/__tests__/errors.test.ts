@@ -90,9 +90,14 @@ describe('extractError', () => {
 describe('failureCode', () => {
   it.each<[string, unknown, string | undefined]>([
     [
-      'a known code',
+      'a gone branch',
       answered({ detail: 'Branch not found', code: 'branch_not_found' }, 404),
       'branch_not_found',
+    ],
+    [
+      'a shared phone',
+      answered({ detail: 'Asha Verma already has this phone number.', code: 'phone_in_use' }, 409),
+      'phone_in_use',
     ],
     ['no code', answered({ detail: 'Member not found' }, 404), undefined],
     ['a code the app does not know', answered({ detail: 'x', code: 'something_else' }), undefined],

@@ -14,6 +14,9 @@ export type MemberListParams = {
 
 export type NewMemberBody = { branch_id: string; name: string; phone: string; email: string; gender: string };
 
+/** Without `allow_shared_phone`, a phone that another member has is refused with the code "phone_in_use". */
+export type NewMemberRequest = NewMemberBody & { allow_shared_phone?: boolean };
+
 export type MemberUpdateBody = {
   name: string;
   phone: string;
@@ -28,7 +31,7 @@ export const membersAPI = {
   list: (params: MemberListParams = {}) =>
     api.get<Member[]>('/members/', { ...params, branch_id: branchFilter(params.branch_id) }),
   get: (id: string) => api.get<Member>(path`/members/${id}`),
-  create: (body: NewMemberBody) => api.post<Member>('/members/', body),
+  create: (body: NewMemberRequest) => api.post<Member>('/members/', body),
   update: (id: string, body: MemberUpdateBody) => api.patch<unknown>(path`/members/${id}`, body),
   delete: (id: string) => api.delete<unknown>(path`/members/${id}`),
   uploadPhoto: (id: string, image: PickedImage) =>

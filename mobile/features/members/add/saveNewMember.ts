@@ -1,13 +1,19 @@
 import {
+  failureCode,
   membersAPI,
   membershipsAPI,
   serviceErrorText,
+  type ApiResponse,
+  type Member,
   type NewMemberBody,
   type PickedImage,
 } from '@/core/api';
 import { toE164 } from '@/core/phone/e164';
 import { showAlert } from '@/platform/alerts';
+import { askToGoOn } from '../askToGoOn';
 import type { MemberInfo } from './memberDraft';
+
+const SHARED_PHONE_QUESTION = 'A member with this phone exists: add anyway?';
 
 export interface NewMember {
   branchId: string;
@@ -75,11 +81,32 @@ async function uploadOrReport(memberId: string, upload: ImageUpload): Promise<Pi
   }
 }
 
-async function registerOrUpdate(body: NewMemberBody, saved: SavedMember | null): Promise<SavedMember> {
+function idOf({ data }: ApiResponse<Member>): string {
+  if (typeof data?.id !== 'string') throw new Error('The new member came back without an id.');
+  return data.id;
+}
+
+/**
+ * Registers the member. A phone that another member of the business has is refused at first:
+ * more often a second registration of the same person than a family sharing one. The user is
+ * asked, with the service's naming of that member, and "Add anyway" sends it again confirmed.
+ * Null when the user went back, with nothing saved.
+ */
+async function register(body: NewMemberBody): Promise<string | null> {
+  try {
+    return idOf(await membersAPI.create(body));
+  } catch (failure) {
+    if (failureCode(failure) !== 'phone_in_use') throw failure;
+    const holders = serviceErrorText(failure, '') || undefined;
+    if (!(await askToGoOn(SHARED_PHONE_QUESTION, holders, 'Add anyway'))) return null;
+    return idOf(await membersAPI.create({ ...body, allow_shared_phone: true }));
+  }
+}
+
+async function registerOrUpdate(body: NewMemberBody, saved: SavedMember | null): Promise<SavedMember | null> {
   if (!saved) {
-    const { data } = await membersAPI.create(body);
-    if (typeof data?.id !== 'string') throw new Error('The new member came back without an id.');
-    return { id: data.id, body, photo: null, idProof: null };
+    const id = await register(body);
+    return id === null ? null : { id, body, photo: null, idProof: null };
   }
   const changes = changedFields(saved.body, body);
   if (Object.keys(changes).length > 0) {
@@ -91,14 +118,15 @@ async function registerOrUpdate(body: NewMemberBody, saved: SavedMember | null):
 /**
  * Registers the member (or, on a retry, updates the one already registered with what changed),
  * then uploads its photo and ID proof. `keep` hears of every step the service took, so a later
- * failure leaves the dialog knowing what is stored.
+ * failure leaves the dialog knowing what is stored. Null when the user chose not to register.
  */
 export async function saveMemberWithImages(
   member: NewMember,
   saved: SavedMember | null,
   keep: (saved: SavedMember) => void,
-): Promise<string> {
+): Promise<string | null> {
   let stored = await registerOrUpdate(newMemberBody(member), saved);
+  if (!stored) return null;
   keep(stored);
   const photo = await uploadOrReport(stored.id, {
     image: member.photo,

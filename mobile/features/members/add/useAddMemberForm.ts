@@ -99,6 +99,8 @@ export function useAddMemberForm(inputs: FormInputs) {
     try {
       const member = { branchId: branch, info, dialCode, photo, idProof };
       const memberId = await saveMemberWithImages(member, saved, setSaved);
+      // the user went back to the dialog from the question about the phone
+      if (memberId === null) return;
       if (payment) await assignFirstPlan(memberId, payment);
       showAlert('Success', `${info.name} added!`);
       restart();

@@ -15,7 +15,8 @@ export async function updateGym(db: Db, gymId: string, changes: GymUpdate): Prom
 
 /**
  * Writes the business's row inside a transaction, which holds a lock on it until the end:
- * changes that must see a steady set of branches (removing one, moving members) take turns.
+ * changes that must see a steady set of branches (removing one, moving members), or of members'
+ * phones (a new member's check), take turns.
  */
 export async function lockGym(db: Db, gymId: string, now: string): Promise<void> {
   await db.updateTable('gyms').set({ updated_at: now }).where('id', '=', gymId).execute();

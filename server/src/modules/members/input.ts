@@ -26,6 +26,8 @@ export const createBody = bodyOf({
   ...requiredOnCreate,
   email: Type.Optional(email),
   gender: Type.Optional(gender),
+  // families share a phone, so a number already in use is asked about, then sent again with this
+  allow_shared_phone: Type.Optional(Type.Boolean()),
 });
 
 export const updateBody = Type.Partial(bodyOf(memberProperties), {

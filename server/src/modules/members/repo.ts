@@ -29,6 +29,19 @@ export async function memberWithBiometricId(
     .executeTakeFirst();
 }
 
+/** The names of the business's members with this phone, the first registered first. */
+export async function namesWithPhone(db: Db, gymId: string, phone: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('members')
+    .select('name')
+    .where('gym_id', '=', gymId)
+    .where('phone', '=', phone)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => row.name);
+}
+
 export async function updateMember(db: Db, gymId: string, id: string, changes: MemberUpdate): Promise<void> {
   await db.updateTable('members').set(changes).where('gym_id', '=', gymId).where('id', '=', id).execute();
 }

@@ -8,13 +8,14 @@ import { imageAddresses } from '../../images';
 import { discardFiles } from '../../providers/storage';
 import { newId, randomName } from '../../security/secrets';
 import { holdActiveBranch } from '../branches/service';
+import { lockGym } from '../business/repo';
 import { todayOf } from '../business/today';
 import { employeeWithBiometricId } from '../employees/repo';
 import { convertEnquiries } from '../leads/service';
 import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
 import { findListedMember, findMemberPage, insertMember } from './list-repo';
 import { newMemberRecord, toMemberRecord, type MemberRecord, type RecordContext } from './record';
-import { deleteMember, findMember, updateMember } from './repo';
+import { deleteMember, findMember, namesWithPhone, updateMember } from './repo';
 
 export async function memberOrThrow(db: Db, gymId: string, id: string): Promise<MemberRow> {
   const member = await findMember(db, gymId, id);
@@ -81,12 +82,30 @@ function changesFrom(input: MemberInput): MemberUpdate {
   return changes;
 }
 
+function phoneInUse([first, ...others]: string[]): HttpError {
+  const holders =
+    others.length > 0 ? `${first} and ${others.length} more already have` : `${first} already has`;
+  return new HttpError(409, `${holders} this phone number.`, 'phone_in_use');
+}
+
+/**
+ * Refuses a phone that a member of the business has. Holding the business's row first makes two
+ * desks adding the same number take turns, so the second one sees the first and is asked too.
+ */
+async function assertPhoneFree(trx: Db, caller: Caller, phone: string, now: Date): Promise<void> {
+  await lockGym(trx, caller.gymId, now.toISOString());
+  const holders = await namesWithPhone(trx, caller.gymId, phone);
+  if (holders.length > 0) throw phoneInUse(holders);
+}
+
 export async function createMember(
   ctx: AppContext,
   caller: Caller,
   input: NewMemberInput,
 ): Promise<MemberRecord> {
   const row = await ctx.db.transaction().execute(async (trx) => {
+    // the business before the branch, in the order that removing a branch holds them
+    if (!input.allow_shared_phone) await assertPhoneFree(trx, caller, input.phone, ctx.clock.now());
     await holdActiveBranch(trx, caller, input.branch_id);
     const added = await insertMember(trx, {
       name: '',
