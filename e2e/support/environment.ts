@@ -59,6 +59,9 @@ export function e2eEnvironment() {
       WHATSAPP_PROVIDER: 'outbox',
       WHATSAPP_OUTBOX_FILE: outboxFile,
       OTP_RESEND_COOLDOWN_SECONDS: '0',
+      // The flows show what the automation sent whatever the hour they run at; its daytime rule
+      // is the service suite's to test.
+      MESSAGE_HOURS: '00:00-24:00',
       UPLOAD_DIR: join(dataDir, 'uploads'),
       WEB_DIST_DIR: join(repoRoot, 'mobile/dist'),
       LOG_LEVEL: 'warn',

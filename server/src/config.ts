@@ -71,13 +71,17 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return value;
 }
 
-const CLOCK_SPAN = /^([01]\d|2[0-3]):([0-5]\d)-([01]\d|2[0-3]):([0-5]\d)$/;
+// The end may be 24:00, the day's end, so that the whole day can be allowed.
+const CLOCK_SPAN = /^([01]\d|2[0-3]):([0-5]\d)-(?:([01]\d|2[0-3]):([0-5]\d)|(24):(00))$/;
 
 function messageHours(env: Env): MessageHours {
   const text = read(env, 'MESSAGE_HOURS') ?? '09:00-20:00';
   const parts = CLOCK_SPAN.exec(text.replace(/\s+/g, ''));
   const [from, until] = parts
-    ? [Number(parts[1]) * 60 + Number(parts[2]), Number(parts[3]) * 60 + Number(parts[4])]
+    ? [
+        Number(parts[1]) * 60 + Number(parts[2]),
+        Number(parts[3] ?? parts[5]) * 60 + Number(parts[4] ?? parts[6]),
+      ]
     : [0, 0];
   // a span over midnight would send at night, which is what the setting is there to prevent
   if (from >= until) {

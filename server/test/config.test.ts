@@ -64,7 +64,8 @@ describe('loadConfig', () => {
     [{ EXPIRY_DIGEST_HOUR: '24' }, /EXPIRY_DIGEST_HOUR/],
     [{ EXPIRY_DIGEST_HOUR: '9am' }, /EXPIRY_DIGEST_HOUR/],
     [{ MESSAGE_HOURS: '9-20' }, /MESSAGE_HOURS/],
-    [{ MESSAGE_HOURS: '09:00-24:00' }, /MESSAGE_HOURS/],
+    [{ MESSAGE_HOURS: '09:00-24:30' }, /MESSAGE_HOURS/],
+    [{ MESSAGE_HOURS: '24:00-24:00' }, /MESSAGE_HOURS/],
     [{ MESSAGE_HOURS: '20:00-09:00' }, /MESSAGE_HOURS/],
     [{ MESSAGE_HOURS: '09:00-09:00' }, /MESSAGE_HOURS/],
     [{ TOKEN_TTL_DAYS: '0' }, /TOKEN_TTL_DAYS/],
@@ -79,6 +80,10 @@ describe('loadConfig', () => {
   ])('refuses %o with a message naming the setting', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it('takes 24:00 as the end of the day, so that MESSAGE_HOURS can allow the whole of it', () => {
+    expect(loadConfig({ MESSAGE_HOURS: '00:00-24:00' }).messageHours).toEqual({ from: 0, until: 24 * 60 });
   });
 
   it('never repeats a refused signing key in its message', () => {
