@@ -34,6 +34,7 @@ import { staffLeaveRoutes } from './modules/staff-leaves/routes';
 import { subscriptionRoutes } from './modules/subscription/routes';
 import { supportRoutes } from './modules/support/routes';
 import { templateRoutes } from './modules/templates/routes';
+import { whatsappRoutes } from './modules/whatsapp/routes';
 import { createPushSender, type PushSender } from './providers/push';
 import { directoryStorage } from './providers/storage';
 import { createSupportDesk } from './providers/support';
@@ -132,6 +133,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   await app.register(uploadRoutes(ctx));
   await app.register(deviceRoutes(ctx));
+  await app.register(whatsappRoutes(ctx));
   await app.register(memberPageRoutes(ctx));
   await app.register(publicPageRoutes(ctx));
   installNotFound(app, await registerWebApp(app, config.webDistDir));

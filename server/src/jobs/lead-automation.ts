@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import type { GymRow, LeadMessageType, LeadStatus, MessageTemplateRow, PlanRow } from '../db/schema';
+import type { GymRow, LeadStatus, MessageTemplateRow, PlanRow } from '../db/schema';
 import {
   claimAutomatedSend,
   giveBackSend,
