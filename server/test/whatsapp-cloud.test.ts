@@ -4,13 +4,7 @@ import { loadConfig, type CloudSettings } from '../src/config';
 import { cloudSender } from '../src/providers/whatsapp-cloud';
 import { parameterText } from '../src/providers/whatsapp-cloud-template';
 import { WhatsAppFailure, type WhatsAppMessage } from '../src/providers/whatsapp-message';
-import {
-  ACCESS_TOKEN,
-  cloudEnv,
-  graphError,
-  PHONE_NUMBER_ID,
-  usePlatform,
-} from './support/whatsapp-platform';
+import { ACCESS_TOKEN, graphError, PHONE_NUMBER_ID, usePlatform } from './support/whatsapp-platform';
 
 const WELCOME: WhatsAppMessage = {
   to: '+919876543210',
@@ -32,7 +26,7 @@ describe('the Cloud API sender', () => {
     const lines: string[] = [];
     const waits: number[] = [];
     const log = Fastify({ logger: { stream: { write: (line: string) => void lines.push(line) } } }).log;
-    const settings = loadConfig(cloudEnv(platform)).whatsapp as CloudSettings;
+    const settings = loadConfig(platform.env).whatsapp as CloudSettings;
     const send = cloudSender(settings, log, { sleep: async (ms) => void waits.push(ms), timeoutMs });
     return { send, lines, waits };
   }

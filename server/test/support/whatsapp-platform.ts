@@ -44,15 +44,28 @@ export const graphError = (status: number, code: number, message: string, detail
 export interface Platform {
   requests: PlatformRequest[];
   script: Scripted[];
-  /** The base address with the version, as WHATSAPP_CLOUD_API_URL takes it. */
-  apiUrl: string;
+  /**
+   * The service's settings for the Cloud API behind the stand-in; its address is filled in
+   * once the stand-in listens, before the first test's service starts.
+   */
+  env: Record<string, string>;
 }
 
 /** Starts the stand-in once for the file; its requests and script are fresh for every test. */
 export function usePlatform(): Platform {
   let server: FastifyInstance | undefined;
   let sequence = 0;
-  const platform: Platform = { requests: [], script: [], apiUrl: '' };
+  const platform: Platform = {
+    requests: [],
+    script: [],
+    env: {
+      WHATSAPP_PROVIDER: 'cloud',
+      WHATSAPP_CLOUD_PHONE_NUMBER_ID: PHONE_NUMBER_ID,
+      WHATSAPP_CLOUD_ACCESS_TOKEN: ACCESS_TOKEN,
+      WHATSAPP_CLOUD_APP_SECRET: APP_SECRET,
+      WHATSAPP_CLOUD_VERIFY_TOKEN: VERIFY_TOKEN,
+    },
+  };
   beforeAll(async () => {
     server = Fastify();
     server.post('/v24.0/:phoneNumberId/messages', async (request, reply) => {
@@ -73,9 +86,10 @@ export function usePlatform(): Platform {
       };
     });
     const address = await server.listen({ host: '127.0.0.1', port: 0 });
-    platform.apiUrl = `${address}/v24.0`;
+    platform.env.WHATSAPP_CLOUD_API_URL = `${address}/v24.0`;
   });
   beforeEach(() => {
+    sequence = 0;
     platform.requests.length = 0;
     platform.script.length = 0;
   });
@@ -84,16 +98,6 @@ export function usePlatform(): Platform {
   });
   return platform;
 }
-
-/** The service's settings for the Cloud API behind the stand-in. */
-export const cloudEnv = (platform: Platform): Record<string, string> => ({
-  WHATSAPP_PROVIDER: 'cloud',
-  WHATSAPP_CLOUD_API_URL: platform.apiUrl,
-  WHATSAPP_CLOUD_PHONE_NUMBER_ID: PHONE_NUMBER_ID,
-  WHATSAPP_CLOUD_ACCESS_TOKEN: ACCESS_TOKEN,
-  WHATSAPP_CLOUD_APP_SECRET: APP_SECRET,
-  WHATSAPP_CLOUD_VERIFY_TOKEN: VERIFY_TOKEN,
-});
 
 /** "sha256=<hex>" of the body as the platform signs it with the app secret. */
 export const signed = (body: string, secret = APP_SECRET) =>
