@@ -62,6 +62,7 @@ function leadData(i: number, gymId: string, now: number) {
     created_at: createdAt,
     updated_at: touchedAt,
     touched_at: touchedAt,
+    replied_at: null,
   };
   // leads past "new" were contacted by the automation, those past "contacted" followed up too
   const sent: LeadMessageRow['message_type'][] =
@@ -142,6 +143,7 @@ function jobContext(db: Db, config: Config, sent: { count: number }): AppContext
     whatsapp: {
       async send() {
         sent.count += 1;
+        return undefined;
       },
     },
     push: createPushSender(config.push, log, clock),

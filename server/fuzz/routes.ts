@@ -59,7 +59,7 @@ async function startApp(dir: string, db: Db, errors: string[], codes: Map<string
   const app = await buildApp({
     config,
     db,
-    whatsapp: { send: async (to, text) => void codes.set(to, text.match(/\d{6}/)?.[0] ?? '') },
+    whatsapp: { send: async ({ to, values }) => void codes.set(to, values['{code}'] ?? '') },
     logStream: { write: (line: string) => void errors.push(line) },
     onRoute: (route) => {
       const schema = route.schema as { body?: Schema; querystring?: Schema } | undefined;

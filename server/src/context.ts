@@ -6,7 +6,7 @@ import type { Db } from './db/database';
 import type { PushSender } from './providers/push';
 import type { FileStorage } from './providers/storage';
 import type { SupportDesk } from './providers/support';
-import type { WhatsAppSender } from './providers/whatsapp';
+import type { WhatsAppSender } from './providers/whatsapp-message';
 import type { LinkSigner } from './security/signed-links';
 
 /**

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../src/config';
 
+const CLOUD = {
+  WHATSAPP_PROVIDER: 'cloud',
+  WHATSAPP_CLOUD_PHONE_NUMBER_ID: '106540352242922',
+  WHATSAPP_CLOUD_ACCESS_TOKEN: 'EAA-secret-token',
+  WHATSAPP_CLOUD_APP_SECRET: 'app-secret',
+  WHATSAPP_CLOUD_VERIFY_TOKEN: 'verify-me',
+};
+
 describe('loadConfig', () => {
   it('gives the defaults with an empty environment', () => {
     expect(loadConfig({})).toMatchObject({
@@ -77,6 +85,17 @@ describe('loadConfig', () => {
     [{ PUSH_PROVIDER: 'fcm' }, /PUSH_PROVIDER/],
     [{ SUPPORT_PROVIDER: 'outbox' }, /SUPPORT_OUTBOX_FILE/],
     [{ TRUSTED_PROXIES: 'proxy.local' }, /TRUSTED_PROXIES/],
+    [{ ...CLOUD, WHATSAPP_CLOUD_PHONE_NUMBER_ID: '' }, /WHATSAPP_CLOUD_PHONE_NUMBER_ID is required/],
+    [{ ...CLOUD, WHATSAPP_CLOUD_PHONE_NUMBER_ID: '+1 555 0100' }, /WHATSAPP_CLOUD_PHONE_NUMBER_ID/],
+    [{ ...CLOUD, WHATSAPP_CLOUD_ACCESS_TOKEN: ' ' }, /WHATSAPP_CLOUD_ACCESS_TOKEN is required/],
+    [{ ...CLOUD, WHATSAPP_CLOUD_APP_SECRET: '' }, /WHATSAPP_CLOUD_APP_SECRET is required/],
+    [{ ...CLOUD, WHATSAPP_CLOUD_VERIFY_TOKEN: '' }, /WHATSAPP_CLOUD_VERIFY_TOKEN is required/],
+    [{ ...CLOUD, WHATSAPP_CLOUD_API_URL: 'graph.facebook.com' }, /WHATSAPP_CLOUD_API_URL/],
+    [{ ...CLOUD, WHATSAPP_CLOUD_TEMPLATE_WELCOME: 'Welcome Card:en' }, /WHATSAPP_CLOUD_TEMPLATE_WELCOME/],
+    [
+      { ...CLOUD, WHATSAPP_CLOUD_TEMPLATE_ONE_TIME_CODE: 'code:english' },
+      /WHATSAPP_CLOUD_TEMPLATE_ONE_TIME_CODE/,
+    ],
   ])('refuses %o with a message naming the setting', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);
@@ -84,6 +103,26 @@ describe('loadConfig', () => {
 
   it('takes 24:00 as the end of the day, so that MESSAGE_HOURS can allow the whole of it', () => {
     expect(loadConfig({ MESSAGE_HOURS: '00:00-24:00' }).messageHours).toEqual({ from: 0, until: 24 * 60 });
+  });
+
+  it('reads the Cloud API settings, with the default address and template names', () => {
+    const { whatsapp } = loadConfig({ ...CLOUD, WHATSAPP_CLOUD_TEMPLATE_EXPIRY_REMINDER: 'gym_expiry:hi' });
+    expect(whatsapp).toEqual({
+      provider: 'cloud',
+      apiUrl: 'https://graph.facebook.com/v24.0',
+      phoneNumberId: '106540352242922',
+      accessToken: 'EAA-secret-token',
+      appSecret: 'app-secret',
+      verifyToken: 'verify-me',
+      templates: {
+        one_time_code: { name: 'dravolin_one_time_code', language: 'en' },
+        welcome_qr: { name: 'dravolin_welcome_qr', language: 'en' },
+        welcome: { name: 'dravolin_welcome', language: 'en' },
+        expiry_reminder: { name: 'gym_expiry', language: 'hi' },
+        lead_first_contact: { name: 'dravolin_lead_first_contact', language: 'en' },
+        lead_follow_up: { name: 'dravolin_lead_follow_up', language: 'en' },
+      },
+    });
   });
 
   it('never repeats a refused signing key in its message', () => {

@@ -63,6 +63,8 @@ const PUBLIC = [
   'GET /uploads/logos/:name',
   'GET /biometric/webhook',
   'POST /biometric/webhook',
+  'GET /whatsapp/webhook',
+  'POST /whatsapp/webhook',
   'GET /g/:slug',
   'GET /g/:slug/enquiry',
   'POST /g/:slug/enquiry',

@@ -244,6 +244,8 @@ export interface LeadsTable {
   updated_at: string;
   /** When the lead was last touched; every lead automation timing counts from it (modules/leads/timing.ts). */
   touched_at: string;
+  /** When the lead last answered the business's WhatsApp number; no lead status says "replied". */
+  replied_at: Generated<string | null>;
 }
 
 export interface LeadMessagesTable {
@@ -407,6 +409,55 @@ export interface ServiceSecretsTable {
   created_at: string;
 }
 
+/** The messages the service sends by itself, each through an approved template of its own on the Cloud API. */
+export const WHATSAPP_KINDS = [
+  'one_time_code',
+  'welcome_qr',
+  'welcome',
+  'expiry_reminder',
+  'lead_first_contact',
+  'lead_follow_up',
+] as const;
+export type WhatsAppKind = (typeof WHATSAPP_KINDS)[number];
+
+/** How far a message got, in the order the platform reports it; "read" and "failed" are both final. */
+export const WHATSAPP_STATUSES = ['accepted', 'sent', 'delivered', 'read', 'failed'] as const;
+export type WhatsAppStatus = (typeof WHATSAPP_STATUSES)[number];
+
+/** A message the service sent a member or lead through the WhatsApp Business Platform. */
+export interface WhatsAppMessagesTable {
+  /** The platform's id of the message. */
+  id: string;
+  gym_id: string;
+  member_id: string | null;
+  lead_id: string | null;
+  /** The recipient, "+" and digits. */
+  phone: string;
+  kind: WhatsAppKind;
+  status: WhatsAppStatus;
+  /** When the platform says the message reached its status. */
+  status_at: string;
+  /** A failed message's reason as the platform gives it. */
+  failure: string | null;
+  created_at: string;
+}
+
+/** A message a member or lead sent the business's WhatsApp number. */
+export interface WhatsAppInboundTable {
+  /** The platform's id of the message. */
+  id: string;
+  gym_id: string;
+  lead_id: string | null;
+  phone: string;
+  /** The platform's type: text, button, image, … */
+  message_type: string;
+  /** The text of it, where it has one. */
+  body: string | null;
+  /** When the sender sent it, by the platform. */
+  sent_at: string;
+  received_at: string;
+}
+
 export interface Database {
   gyms: GymsTable;
   users: UsersTable;
@@ -435,6 +486,8 @@ export interface Database {
   staff_attendance: StaffAttendanceTable;
   staff_leaves: StaffLeavesTable;
   salary_payments: SalaryPaymentsTable;
+  whatsapp_messages: WhatsAppMessagesTable;
+  whatsapp_inbound: WhatsAppInboundTable;
 }
 
 /** A new row of any table. */
@@ -481,3 +534,5 @@ export type NewSalaryPayment = Insertable<SalaryPaymentsTable>;
 export type AttendanceEntryRow = Selectable<AttendanceEntriesTable>;
 export type NewAttendanceEntry = Insertable<AttendanceEntriesTable>;
 export type NewSupportTicket = Insertable<SupportTicketsTable>;
+export type NewWhatsAppMessage = Insertable<WhatsAppMessagesTable>;
+export type NewWhatsAppInbound = Insertable<WhatsAppInboundTable>;

@@ -50,6 +50,7 @@ export function buildLeads(scene: DemoScene): LeadRow[] {
       created_at: createdAt,
       updated_at: touchedAt > createdAt ? touchedAt : createdAt,
       touched_at: touchedAt > createdAt ? touchedAt : createdAt,
+      replied_at: null,
     };
   });
 }

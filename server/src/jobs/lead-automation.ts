@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import type { GymRow, LeadMessageType, LeadStatus, MessageTemplateRow, PlanRow } from '../db/schema';
+import type { GymRow, LeadStatus, MessageTemplateRow, PlanRow } from '../db/schema';
 import {
   claimAutomatedSend,
   giveBackSend,
@@ -13,6 +13,8 @@ import { daysBefore, timingsOf, type LeadTimings } from '../modules/leads/timing
 import { listActivePlans } from '../modules/plans/repo';
 import { automatedLeadText } from '../modules/templates/lead-text';
 import { activeTemplatesByKey } from '../modules/templates/repo';
+import { leadMessage, sendWhatsApp, type AutomatedLeadMessageType } from '../modules/whatsapp/outgoing';
+import type { WhatsAppMessage } from '../providers/whatsapp-message';
 import { newId } from '../security/secrets';
 import type { Job } from './job';
 import { inMessageHours } from './message-hours';
@@ -28,7 +30,7 @@ const EVERY_MS = 15 * 60 * 1000;
 
 interface Step {
   /** Also the key of the built-in template it is written from. */
-  type: LeadMessageType;
+  type: AutomatedLeadMessageType;
   from: LeadStatus;
   to: LeadStatus;
   afterDays: (timings: LeadTimings) => number;
@@ -43,10 +45,10 @@ const STEPS: readonly Step[] = [
 export const AUTOMATED_LEAD_TEMPLATES = STEPS.map((step) => step.type);
 
 /** Claims, sends and logs one message; a failed send gives the claim back for a later run. */
-async function deliver(ctx: AppContext, send: AutomatedSend, to: string, text: string): Promise<boolean> {
+async function deliver(ctx: AppContext, send: AutomatedSend, message: WhatsAppMessage): Promise<boolean> {
   if (!(await claimAutomatedSend(ctx.db, send))) return false;
   try {
-    await ctx.whatsapp.send(to, text);
+    await sendWhatsApp(ctx, message, { gymId: send.gymId, leadId: send.leadId });
     return true;
   } catch (error) {
     await giveBackSend(ctx.db, send);
@@ -91,7 +93,7 @@ async function sendStep(
       touchedAt: lead.touched_at,
       at: now.toISOString(),
     };
-    if (await deliver(ctx, send, lead.phone, text)) sent += 1;
+    if (await deliver(ctx, send, leadMessage(step.type, lead, gym.name, text))) sent += 1;
   }
   return sent;
 }

@@ -1,6 +1,6 @@
 import { addDays, daysBetween, todayIn } from '../calendar';
 import type { AppContext } from '../context';
-import type { MemberMessageType, MessageTemplateRow } from '../db/schema';
+import type { MemberMessageType, MessageTemplateRow, WhatsAppKind } from '../db/schema';
 import { entriesOfMember } from '../modules/ledger/repo';
 import {
   endingMemberships,
@@ -18,6 +18,8 @@ import {
 import { markReminded } from '../modules/members/messages';
 import { fillPlaceholders, memberPlaceholders, needsDues } from '../modules/templates/fill';
 import { activeTemplatesByKey } from '../modules/templates/repo';
+import { sendWhatsApp } from '../modules/whatsapp/outgoing';
+import type { WhatsAppMessage } from '../providers/whatsapp-message';
 import { newId } from '../security/secrets';
 import type { Job } from './job';
 import { inMessageHours } from './message-hours';
@@ -36,6 +38,13 @@ const REMINDER_DAYS_BEFORE = 3;
 
 const TEMPLATE_KEYS = ['member_qr_share', 'member_welcome_no_qr', 'expiry_reminder'] as const;
 type TemplateKey = (typeof TEMPLATE_KEYS)[number];
+
+/** The approved template each goes out as on the WhatsApp Business Platform. */
+const KIND_OF: Record<TemplateKey, WhatsAppKind> = {
+  member_qr_share: 'welcome_qr',
+  member_welcome_no_qr: 'welcome',
+  expiry_reminder: 'expiry_reminder',
+};
 
 interface DueMessage {
   to: MessageCandidate;
@@ -76,34 +85,43 @@ function reminders(ending: MessageCandidate[], today: string): DueMessage[] {
   return due;
 }
 
-async function textOf(
+async function whatsappOf(
   ctx: AppContext,
   gym: MessagingGym,
   message: DueMessage,
   template: MessageTemplateRow,
   today: string,
-): Promise<string> {
+): Promise<WhatsAppMessage> {
   const { to } = message;
   const ledger = needsDues(template.body) ? await entriesOfMember(ctx.db, gym.id, to.member_id) : undefined;
-  return fillPlaceholders(
-    template.body,
-    memberPlaceholders({
-      name: to.name,
-      qrCode: to.qr_code,
-      gymName: gym.name,
-      publicBaseUrl: ctx.config.publicBaseUrl,
-      membership: {
-        plan_name: to.plan_name,
-        end_date: to.end_date,
-        days_remaining: daysBetween(today, to.end_date),
-      },
-      ledger,
-    }),
-  );
+  const placeholders = memberPlaceholders({
+    name: to.name,
+    qrCode: to.qr_code,
+    gymName: gym.name,
+    publicBaseUrl: ctx.config.publicBaseUrl,
+    membership: {
+      plan_name: to.plan_name,
+      end_date: to.end_date,
+      days_remaining: daysBetween(today, to.end_date),
+    },
+    ledger,
+  });
+  return {
+    to: to.phone,
+    kind: KIND_OF[message.template],
+    text: fillPlaceholders(template.body, placeholders),
+    values: Object.fromEntries(placeholders),
+  };
 }
 
 /** Claims, sends and logs one message; a failed send gives the claim up for a later run. */
-async function deliver(ctx: AppContext, gym: MessagingGym, message: DueMessage, text: string, now: Date) {
+async function deliver(
+  ctx: AppContext,
+  gym: MessagingGym,
+  message: DueMessage,
+  whatsapp: WhatsAppMessage,
+  now: Date,
+) {
   const sentAt = now.toISOString();
   const log = {
     id: newId(),
@@ -116,7 +134,7 @@ async function deliver(ctx: AppContext, gym: MessagingGym, message: DueMessage, 
   };
   if (!(await claimAutomatedMessage(ctx.db, log))) return false;
   try {
-    await ctx.whatsapp.send(message.to.phone, text);
+    await sendWhatsApp(ctx, whatsapp, { gymId: gym.id, memberId: message.to.member_id });
   } catch (error) {
     await deleteMessageLog(ctx.db, log.id);
     throw error;
@@ -144,8 +162,8 @@ async function sendDue(ctx: AppContext, gym: MessagingGym, now: Date, due: DueMe
     const template = templates.get(message.template);
     if (!template) continue;
     try {
-      const text = await textOf(ctx, gym, message, template, today);
-      if (await deliver(ctx, gym, message, text, now)) sent += 1;
+      const whatsapp = await whatsappOf(ctx, gym, message, template, today);
+      if (await deliver(ctx, gym, message, whatsapp, now)) sent += 1;
     } catch (error) {
       ctx.log.warn(
         { err: error, gym_id: gym.id, member_id: message.to.member_id },

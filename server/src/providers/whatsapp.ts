@@ -4,11 +4,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock';
 import type { WhatsAppSettings } from '../config';
 import { NOTICE } from '../log-output';
-
-/** Sends a WhatsApp text to a full phone number. */
-export interface WhatsAppSender {
-  send(to: string, text: string): Promise<void>;
-}
+import { cloudSender } from './whatsapp-cloud';
+import type { WhatsAppSender } from './whatsapp-message';
 
 /**
  * The local default: the message goes to the server log as a notice, which is where someone
@@ -16,8 +13,9 @@ export interface WhatsAppSender {
  */
 function logSender(log: FastifyBaseLogger): WhatsAppSender {
   return {
-    async send(to, text) {
+    async send({ to, text }) {
       log.info({ ...NOTICE, to }, `WhatsApp message to ${to} (log provider, not sent):\n${text}`);
+      return undefined;
     },
   };
 }
@@ -26,10 +24,11 @@ function logSender(log: FastifyBaseLogger): WhatsAppSender {
 function outboxSender(file: string, clock: Clock): WhatsAppSender {
   let ready: Promise<unknown> | undefined;
   return {
-    async send(to, text) {
+    async send({ to, text }) {
       ready ??= mkdir(dirname(file), { recursive: true });
       await ready;
       await appendFile(file, `${JSON.stringify({ to, text, at: clock.now().toISOString() })}\n`);
+      return undefined;
     },
   };
 }
@@ -39,5 +38,12 @@ export function createWhatsAppSender(
   log: FastifyBaseLogger,
   clock: Clock,
 ): WhatsAppSender {
-  return settings.provider === 'outbox' ? outboxSender(settings.outboxFile, clock) : logSender(log);
+  switch (settings.provider) {
+    case 'outbox':
+      return outboxSender(settings.outboxFile, clock);
+    case 'cloud':
+      return cloudSender(settings, log);
+    case 'log':
+      return logSender(log);
+  }
 }

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../src/context';
-import type { WhatsAppSender } from '../../src/providers/whatsapp';
+import type { WhatsAppSender } from '../../src/providers/whatsapp-message';
 import type { TestService } from './service';
 
 export interface SentMessage {
@@ -14,9 +14,10 @@ export function recordingSender(): WhatsAppSender & { sent: SentMessage[]; failF
   return {
     sent,
     failFor,
-    async send(to, text) {
+    async send({ to, text }) {
       if (failFor.has(to)) throw new Error('the WhatsApp provider is down');
       sent.push({ to, text });
+      return undefined;
     },
   };
 }

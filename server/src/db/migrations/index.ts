@@ -11,6 +11,7 @@ import * as search from './20261223170000_search';
 import * as joinDate from './20270102120000_join_date';
 import * as employeePhones from './20270102174500_employee_phones';
 import * as memberPhones from './20270103090000_member_phones';
+import * as whatsappCloud from './20270103091000_whatsapp_cloud';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '20270102120000_join_date': joinDate,
   '20270102174500_employee_phones': employeePhones,
   '20270103090000_member_phones': memberPhones,
+  '20270103091000_whatsapp_cloud': whatsappCloud,
 };

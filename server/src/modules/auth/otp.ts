@@ -2,8 +2,10 @@ import { addSeconds } from '../../clock';
 import type { AppContext } from '../../context';
 import type { CodePurpose } from '../../db/schema';
 import { HttpError } from '../../http/errors';
+import { WhatsAppFailure } from '../../providers/whatsapp-message';
 import { newId, randomCode, sameText, sha256 } from '../../security/secrets';
 import { release, reserve, type Limit } from '../rate-limit/service';
+import { sendWhatsApp } from '../whatsapp/outgoing';
 import {
   claimCode,
   codeCreatedAt,
@@ -30,6 +32,24 @@ const MESSAGE: Record<CodePurpose, (code: string) => string> = {
   reset: (code) =>
     `Your Dravolin password reset code is ${code}. It expires in 10 minutes. If you did not ask for it, ignore this message.`,
 };
+
+/** What the user waiting for the code is told when it could not go out. */
+function sendingRefusal(error: unknown): HttpError {
+  if (!(error instanceof WhatsAppFailure)) {
+    return new HttpError(502, 'Could not send the code over WhatsApp. Please try again.');
+  }
+  switch (error.reason) {
+    case 'recipient':
+      return new HttpError(
+        422,
+        'WhatsApp could not deliver the code to this number. Check that it is the number you use WhatsApp on.',
+      );
+    case 'busy':
+      return new HttpError(503, 'WhatsApp is busy right now. Please try again in a minute.');
+    case 'setup':
+      return new HttpError(503, 'Codes cannot be sent over WhatsApp right now. Please try again later.');
+  }
+}
 
 const INVALID = 'Invalid or expired OTP';
 const TRIES_USED_UP = 'Too many wrong attempts. Please request a new OTP.';
@@ -86,11 +106,16 @@ export async function sendCode(ctx: AppContext, phone: string, purpose: CodePurp
     throw await coolDownRefusal(ctx, phone, purpose, now);
   }
   try {
-    await ctx.whatsapp.send(phone, MESSAGE[purpose](code));
+    await sendWhatsApp(ctx, {
+      to: phone,
+      kind: 'one_time_code',
+      text: MESSAGE[purpose](code),
+      values: { '{code}': code },
+    });
   } catch (error) {
     ctx.log.error({ err: error }, 'sending a one-time code failed');
     await deleteCode(ctx.db, id);
-    throw new HttpError(502, 'Could not send the code over WhatsApp. Please try again.');
+    throw sendingRefusal(error);
   }
   await markCodeSent(ctx.db, id, ctx.clock.now().toISOString());
 }
