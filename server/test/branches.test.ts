@@ -31,6 +31,7 @@ describe.each(dialects)('branches ($name)', (dialect) => {
       biometric_device_sn: null,
       biometric_device_ip: null,
       biometric_device_port: 4370,
+      device_last_seen_at: null,
       device_webhook_secret: null,
       is_active: true,
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
