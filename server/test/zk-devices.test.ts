@@ -60,7 +60,9 @@ describe.each(dialects)('a ZK device in push mode ($name)', (dialect) => {
     expect(answer.type).toMatch(/^text\/plain/);
     const lines = answer.text.split('\n');
     expect(lines[0]).toBe(`GET OPTION FROM: ${SN}`);
-    expect(lines).toEqual(expect.arrayContaining(['ATTLOGStamp=None', 'Realtime=1', 'TransFlag=TransData AttLog']));
+    expect(lines).toEqual(
+      expect.arrayContaining(['ATTLOGStamp=None', 'Realtime=1', 'TransFlag=TransData AttLog']),
+    );
     const seen = Date.parse(String(await lastSeenOf(service(), owner)));
     expect(seen - Date.parse(MIDDAY)).toBeGreaterThanOrEqual(0);
     expect(seen - Date.parse(MIDDAY)).toBeLessThan(1000);
@@ -96,12 +98,21 @@ describe.each(dialects)('a ZK device in push mode ($name)', (dialect) => {
     const expected = [
       { member_id: paid.id, entry_day: '2027-03-09', entry_time: '2027-03-09T13:35:00.000Z', was_allowed: 0 },
       { member_id: paid.id, entry_day: '2027-03-10', entry_time: '2027-03-10T02:00:00.000Z', was_allowed: 1 },
-      { member_id: lapsed.id, entry_day: '2027-03-10', entry_time: '2027-03-10T02:45:00.000Z', was_allowed: 0 },
+      {
+        member_id: lapsed.id,
+        entry_day: '2027-03-10',
+        entry_time: '2027-03-10T02:45:00.000Z',
+        was_allowed: 0,
+      },
     ].map((entry) => expect.objectContaining({ ...entry, branch_id: branch.id, entry_method: 'biometric' }));
     expect(await entriesOf(service(), owner.record.gym_id)).toEqual(expected);
     const staffDays = await service().db.selectFrom('staff_attendance').selectAll().execute();
     expect(staffDays).toEqual([
-      expect.objectContaining({ employee_id: employee.id, work_date: '2027-03-10', entry_time: '2027-03-10T01:25:00.000Z' }),
+      expect.objectContaining({
+        employee_id: employee.id,
+        work_date: '2027-03-10',
+        entry_time: '2027-03-10T01:25:00.000Z',
+      }),
     ]);
 
     // the device did not get the answer and sends the batch again
@@ -170,7 +181,9 @@ describe.each(dialects)('a ZK device in push mode ($name)', (dialect) => {
     expect(await entriesOf(service(), owner.record.gym_id)).toEqual([]);
     expect(await lastSeenOf(service(), owner)).toBeNull();
     // an IPv4 device reaching a dual-stack socket
-    expect(await device(service(), { ...punch, from: '::ffff:192.168.1.100' })).toMatchObject({ text: 'OK: 1' });
+    expect(await device(service(), { ...punch, from: '::ffff:192.168.1.100' })).toMatchObject({
+      text: 'OK: 1',
+    });
     expect(await entriesOf(service(), owner.record.gym_id)).toHaveLength(1);
   });
 });

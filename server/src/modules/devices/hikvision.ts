@@ -20,6 +20,8 @@ const MULTIPART_LIMITS = { fileSize: 2 * 1024 * 1024, files: 4, fields: 4, parts
 /** Major event type of the access events (authentications); alarms, exceptions and operations differ. */
 const MAJOR_EVENT = 5;
 
+const NO_EVENT = 'Send the event as a JSON object, or as the JSON text part of a multipart form.';
+
 const eventQuery = Type.Object({ sn: Type.Optional(Type.String({ maxLength: 64 })) });
 
 type Json = Record<string, unknown>;
@@ -36,13 +38,16 @@ function parsedObject(text: string): Json | undefined {
   }
 }
 
-/** The event of a multipart notification: its text part that is a JSON event (its name differs by firmware). */
-async function multipartEvent(request: FastifyRequest): Promise<Json | undefined> {
-  let event: Json | undefined;
+/**
+ * The event of a multipart notification: its text part that is a JSON event, whose name differs
+ * by firmware (a part typed as JSON comes parsed already).
+ */
+async function multipartEvent(request: FastifyRequest): Promise<unknown> {
+  let event: unknown;
   try {
     for await (const part of request.parts({ limits: MULTIPART_LIMITS })) {
       if (part.type === 'file') await part.toBuffer();
-      else if (!event && typeof part.value === 'string') event = parsedObject(part.value);
+      else if (!event) event = typeof part.value === 'string' ? parsedObject(part.value) : part.value;
     }
   } catch {
     throw new HttpError(400, 'The event is not a complete multipart form.');
@@ -81,8 +86,9 @@ export function hikvisionRoutes(ctx: AppContext): RoutePlugin {
     app.post('/hikvision/event', { schema: { querystring: eventQuery } }, async (request, reply) => {
       const { branch, serial } = await findGateDevice(ctx, 'hikvision', request.query.sn, request.ip);
       const event = request.isMultipart() ? await multipartEvent(request) : request.body;
+      if (!isObject(event)) throw new HttpError(422, NO_EVENT);
       // heartbeats and every other kind of event are only the device saying it is there
-      if (isObject(event)) await takeEvent(ctx, branch, serial, event);
+      await takeEvent(ctx, branch, serial, event);
       return reply.type('text/plain').send('OK');
     });
   };
