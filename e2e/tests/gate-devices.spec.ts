@@ -8,7 +8,9 @@ import { expect, test } from '../support/test';
 // A ZK-firmware gate set up as the branch form says, and a punch from it as the device sends it
 // in push (ADMS) mode. The device's clock reads the business's time, Asia/Kolkata.
 
-const SN = 'CKJH201960123';
+let serials = 0;
+/** A serial of this test alone: the browser tests share one service, which refuses a serial on two branches. */
+const newSerial = () => `CKJH${Date.now().toString(36).toUpperCase()}${serials++}`;
 
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -33,6 +35,7 @@ function deviceClock(): string {
 }
 
 test("a ZK gate set up on the branch form records its punches in the day's entries", async ({ page }) => {
+  const sn = newSerial();
   await registerBusiness(page, newOwner());
   const api = await ownerApi(page);
   const member = await memberWithPlan(
@@ -49,27 +52,27 @@ test("a ZK gate set up on the branch form records its punches in the day's entri
   await visibleButton(page, 'Biometric').click();
   await visibleButton(page, 'ZKTeco / eSSL').click();
   await expect(visibleText(page, /Push \/ ADMS to \/iclock\.$/)).toBeVisible();
-  await field(page, 'e.g. AGFR191160023').fill(SN);
+  await field(page, 'e.g. AGFR191160023').fill(sn);
   await tap(page, 'Save Changes');
   await answerAlert(page, 'Branch updated successfully.');
   await expectSoundLayout(page, [
     'Check-in: Biometric',
-    `ZKTeco / eSSL • SN ${SN}`,
+    `ZKTeco / eSSL • SN ${sn}`,
     'Device last seen never',
   ]);
 
   // the device's handshake, then a punch pushed as it happens
-  const handshake = await page.request.get(`/iclock/cdata?SN=${SN}&options=all&pushver=2.4.1`);
+  const handshake = await page.request.get(`/iclock/cdata?SN=${sn}&options=all&pushver=2.4.1`);
   expect(handshake.status()).toBe(200);
-  expect(await handshake.text()).toContain(`GET OPTION FROM: ${SN}`);
-  const punch = await page.request.post(`/iclock/cdata?SN=${SN}&table=ATTLOG&Stamp=9999`, {
+  expect(await handshake.text()).toContain(`GET OPTION FROM: ${sn}`);
+  const punch = await page.request.post(`/iclock/cdata?SN=${sn}&table=ATTLOG&Stamp=9999`, {
     headers: { 'content-type': 'text/plain' },
     data: `17\t${deviceClock()}\t0\t1\t0\t0\t0\n`,
   });
   expect(await punch.text()).toBe('OK: 1');
 
   await page.reload();
-  await expectSoundLayout(page, [`ZKTeco / eSSL • SN ${SN}`, 'Device last seen just now']);
+  await expectSoundLayout(page, [`ZKTeco / eSSL • SN ${sn}`, 'Device last seen just now']);
 
   await page.getByRole('tab', { name: /Attendance/ }).click();
   const list = page.getByTestId('entries-list').filter({ visible: true });
