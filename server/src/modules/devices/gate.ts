@@ -2,14 +2,14 @@ import type { AppContext } from '../../context';
 import type { BranchRow } from '../../db/schema';
 import { HttpError } from '../../http/errors';
 import { branchesWithDevice, claimPunch, forgetPunchesBefore, markDeviceSeen, releasePunch } from './repo';
-import { recordPunch, type PunchResult } from './punch';
+import { recordPunch } from './punch';
 
 // The gate devices that speak their makers' own protocols (ZK push, Hikvision event
 // notification) sign nothing: a device is known by its serial number, and for a ZK device also
 // by its address when the branch names one. What they send are punches with the time the device
 // read them, kept while the service could not be reached and sent again until acknowledged.
 
-/** Unsigned protocols for which the branch form offers a device address to hold the device to. */
+/** The providers whose devices sign nothing; only a ZK device is held to the branch's Device IP. */
 type UnsignedProvider = 'zkteco' | 'hikvision';
 
 const MINUTE_MS = 60 * 1000;
@@ -17,11 +17,11 @@ const MINUTE_MS = 60 * 1000;
  * A punch older than this is not an entry anyone at the desk waits for: it is a device that was
  * off for longer, or one whose clock was reset (to its factory date), sending its whole memory.
  */
-export const OLDEST_PUNCH_MS = 7 * 24 * 60 * MINUTE_MS;
+const OLDEST_PUNCH_MS = 7 * 24 * 60 * MINUTE_MS;
 /** A device's clock may run this much ahead of the service's; a punch further ahead is a wrong clock. */
-export const CLOCK_SKEW_MS = 5 * MINUTE_MS;
+const CLOCK_SKEW_MS = 5 * MINUTE_MS;
 
-/** A device's own view of its address: an IPv4 sender may reach a dual-stack socket as ::ffff:a.b.c.d. */
+/** An address to compare: an IPv4 sender may reach a dual-stack socket as ::ffff:a.b.c.d. */
 function plainAddress(address: string): string {
   return address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '').toLowerCase();
 }
@@ -78,29 +78,24 @@ export interface StoredPunch {
   at: Date;
 }
 
-/** What became of a punch the device read at its own time. */
-export type StoredPunchResult =
-  PunchResult | { biometric_id: string; outcome: 'too_old' | 'ahead' | 'repeat' };
-
 async function takeStoredPunch(
   ctx: AppContext,
   branch: BranchRow,
   serial: string,
   { userId, at }: StoredPunch,
-): Promise<StoredPunchResult> {
+): Promise<void> {
   const now = ctx.clock.now().getTime();
   if (at.getTime() < now - OLDEST_PUNCH_MS || at.getTime() > now + CLOCK_SKEW_MS) {
-    const outcome = at.getTime() < now ? 'too_old' : 'ahead';
     ctx.log.warn(
-      { branch_id: branch.id, device_sn: serial, punched_at: at.toISOString(), outcome },
+      { branch_id: branch.id, device_sn: serial, punched_at: at.toISOString() },
       "a gate device's punch was left out: its time is not within the last 7 days (check the device's clock)",
     );
-    return { biometric_id: userId, outcome };
+    return;
   }
   const key = { branch_id: branch.id, device_sn: serial, user_id: userId, punched_at: at.toISOString() };
-  if (!(await claimPunch(ctx.db, key))) return { biometric_id: userId, outcome: 'repeat' };
+  if (!(await claimPunch(ctx.db, key))) return;
   try {
-    return await recordPunch(ctx, branch, userId, at);
+    await recordPunch(ctx, branch, userId, at);
   } catch (error) {
     // not recorded: the device sends it again, as it does every punch not acknowledged
     await releasePunch(ctx.db, key);
@@ -118,11 +113,9 @@ export async function takeStoredPunches(
   branch: BranchRow,
   serial: string,
   punches: readonly StoredPunch[],
-): Promise<StoredPunchResult[]> {
+): Promise<void> {
   // a punch older than any that is taken can no longer come back as new
   const forgetBefore = ctx.clock.now().getTime() - OLDEST_PUNCH_MS - CLOCK_SKEW_MS;
   await forgetPunchesBefore(ctx.db, new Date(forgetBefore).toISOString());
-  const results = [];
-  for (const punch of punches) results.push(await takeStoredPunch(ctx, branch, serial, punch));
-  return results;
+  for (const punch of punches) await takeStoredPunch(ctx, branch, serial, punch);
 }
