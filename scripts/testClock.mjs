@@ -1,7 +1,9 @@
 // `npm run test:clock`: the suites that run in Node (service on SQLite, app, contract) with the
 // clock of the whole process tree moved to the dates where day counts go wrong: a month's last
-// evening in UTC (already the next day, and month, in India), the year's last evening, a leap day
-// and an ordinary mid-month day. The clock runs on from each start, so timers behave as usual.
+// evening in UTC (already the next day, and month, in India), the year's last evening, a leap day,
+// an ordinary mid-month day, and three minutes before midnight in India (a test that moves its
+// clock on by minutes crosses into the next day there). The clock runs on from each start, so
+// timers behave as usual.
 //
 //   npm run test:clock                                   every suite at every date
 //   npm run test:clock -- --suite app,contract           some suites
@@ -14,7 +16,13 @@ import { parseArgs } from 'node:util';
 import { mobileDir, npx, serverDir } from './lib/paths.mjs';
 import { run } from './lib/run.mjs';
 
-const DATES = ['2027-01-31 19:00:00', '2027-12-31 19:00:00', '2028-02-29 12:00:00', '2027-06-15 06:30:00'];
+const DATES = [
+  '2027-01-31 19:00:00',
+  '2027-12-31 19:00:00',
+  '2028-02-29 12:00:00',
+  '2027-06-15 06:30:00',
+  '2027-03-10 18:27:00',
+];
 
 const SUITES = {
   service: { cwd: serverDir, args: ['vitest', 'run'] },

@@ -18,7 +18,9 @@ import { analyticsRoutes } from './modules/analytics/routes';
 import { attendanceRoutes } from './modules/attendance/routes';
 import { authRoutes } from './modules/auth/routes';
 import { branchRoutes } from './modules/branches/routes';
+import { hikvisionRoutes } from './modules/devices/hikvision';
 import { deviceRoutes } from './modules/devices/routes';
+import { zkRoutes } from './modules/devices/zk';
 import { employeeRoutes } from './modules/employees/routes';
 import { healthRoutes } from './modules/health/routes';
 import { leadRoutes } from './modules/leads/routes';
@@ -134,6 +136,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(uploadRoutes(ctx));
   await app.register(deviceRoutes(ctx));
   await app.register(whatsappRoutes(ctx));
+  await app.register(zkRoutes(ctx));
+  await app.register(hikvisionRoutes(ctx));
   await app.register(memberPageRoutes(ctx));
   await app.register(publicPageRoutes(ctx));
   installNotFound(app, await registerWebApp(app, config.webDistDir));

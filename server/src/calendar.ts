@@ -61,12 +61,17 @@ function offsetAt(timeZone: string, at: number): number {
   return Date.parse(`${date}T${time}Z`) - (at - (at % 1000));
 }
 
+/** The instant at which the zone's clocks read `time` ("HH:mm:ss") on the date. */
+export function instantIn(timeZone: string, date: string, time: string): Date {
+  const readingUtc = Date.parse(`${date}T${time}Z`);
+  // the offset is taken a second time at the first guess, in case a clock change lies between
+  const guess = readingUtc - offsetAt(timeZone, readingUtc);
+  return new Date(readingUtc - offsetAt(timeZone, guess));
+}
+
 /** The instant at which the date begins in the time zone. */
 export function startOfDay(timeZone: string, date: string): Date {
-  const midnightUtc = Date.parse(`${date}T00:00:00Z`);
-  // the offset is taken a second time at the first guess, in case a clock change lies between
-  const guess = midnightUtc - offsetAt(timeZone, midnightUtc);
-  return new Date(midnightUtc - offsetAt(timeZone, guess));
+  return instantIn(timeZone, date, '00:00:00');
 }
 
 /** "05 Mar": two-digit day and short English month. */

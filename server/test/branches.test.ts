@@ -31,6 +31,7 @@ describe.each(dialects)('branches ($name)', (dialect) => {
       biometric_device_sn: null,
       biometric_device_ip: null,
       biometric_device_port: 4370,
+      device_last_seen_at: null,
       device_webhook_secret: null,
       is_active: true,
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
@@ -121,6 +122,12 @@ describe.each(dialects)('branches ($name)', (dialect) => {
     ['port 0', { name: 'X', biometric_device_port: 0 }, 'biometric_device_port'],
     ['a port of text', { name: 'X', biometric_device_port: '4370' }, 'biometric_device_port'],
     ['a fractional port', { name: 'X', biometric_device_port: 43.7 }, 'biometric_device_port'],
+    // a gate device is taken only from this address: one that no device can have locks it out
+    [
+      'a device IP that is no address',
+      { name: 'X', biometric_device_ip: '192.168.1' },
+      'biometric_device_ip',
+    ],
   ])('answers 422 for %s', async (_case, body, field) => {
     const owner = await registerOwner(service());
     const answer = await call(service(), 'POST', LIST, { token: owner.token, body });

@@ -4,10 +4,10 @@ import { REPEAT_WINDOW_SECONDS as REPEAT_WINDOW_SECONDS_STAFF } from '../src/mod
 import { MIDDAY } from './support/attendance';
 import { branchesOf, type Branch } from './support/branches';
 import { dialects } from './support/databases';
+import { entriesOf, memberWithFinger } from './support/gates';
 import { sendPunches, sendSigned, signatureOf, signedPunches } from './support/devices';
 import { addEmployee, EMPLOYEES } from './support/employees';
 import { call } from './support/http';
-import { addMember, addPlan, assignPlan, MEMBERS } from './support/members';
 import { registerOwner, type Owner } from './support/owners';
 import { registerPushToken } from './support/pages';
 import { pushOutbox, startService, useService, type TestService } from './support/service';
@@ -32,26 +32,6 @@ async function gateAt(
   });
   expect(answer.status).toBe(200);
   return branch;
-}
-
-async function memberWithFinger(service: TestService, owner: Owner, biometricId: string, withPlan: boolean) {
-  const member = await addMember(service, owner, { name: `Finger ${biometricId}` });
-  if (withPlan) await assignPlan(service, owner, member.id, await addPlan(service, owner));
-  const set = await call(service, 'POST', `${MEMBERS}${member.id}/biometric`, {
-    token: owner.token,
-    body: { biometric_id: biometricId },
-  });
-  expect(set.status).toBe(200);
-  return member;
-}
-
-async function entriesOf(service: TestService, gymId: string) {
-  return service.db
-    .selectFrom('attendance_entries')
-    .selectAll()
-    .where('gym_id', '=', gymId)
-    .orderBy('entry_time')
-    .execute();
 }
 
 const punch = (service: TestService, ids: string[], changes: { secret?: string; timestamp?: number } = {}) =>

@@ -303,6 +303,8 @@ describe.each(dialects)('staff attendance ($name)', (dialect) => {
   });
 
   it('serves a gate device by employee: a biometric punch checks in and out like a scan', async () => {
+    // mid-morning in Kolkata, so that the punch after the window falls on the same work day
+    service().clock.setTo('2026-03-02T04:00:00.000Z');
     const owner = await registerOwner(service());
     const [branch] = await branchesOf(service(), owner.token);
     const employee = await addEmployee(service(), owner);

@@ -16,6 +16,8 @@ export interface Branch {
   biometric_device_ip: string | null;
   biometric_device_port: number;
   device_webhook_secret: string | null;
+  /** When the gate device last spoke to the service; null when it never has. */
+  device_last_seen_at?: string | null;
 }
 
 export interface ActiveMembership {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Branch } from '@/core/api/types';
+import { relativeTime } from '@/core/format/relativeTime';
 import { C, s } from '@/core/theme';
 import { loginMethodOf, providerLabel } from './branchOptions';
 
@@ -16,9 +17,17 @@ function deviceLine(branch: Branch): string | null {
   return branch.biometric_device_sn ? `${label} • SN ${branch.biometric_device_sn}` : label;
 }
 
+/** For a gate in use: whether its device has ever spoken to the service, so a set-up one shows. */
+function lastSeenLine(branch: Branch): string | null {
+  if (branch.member_login_method !== 'biometric' || !branch.device_provider) return null;
+  const seen = branch.device_last_seen_at;
+  return `Device last seen ${seen ? relativeTime(seen) : 'never'}`;
+}
+
 /** One branch: where it is, how members check in, its gate device. */
 export function BranchCard({ branch, onEdit, onRemove }: BranchCardProps) {
   const device = deviceLine(branch);
+  const lastSeen = lastSeenLine(branch);
   return (
     <View style={[s.card, s.flexRow, styles.card]}>
       <View style={[s.flex1, styles.details]}>
@@ -35,6 +44,12 @@ export function BranchCard({ branch, onEdit, onRemove }: BranchCardProps) {
           <View style={[s.flexRowCenter, styles.line]}>
             <Ionicons name="finger-print-outline" size={15} color={C.success} />
             <Text style={[s.textSuccess, styles.lineText]}>{device}</Text>
+          </View>
+        )}
+        {lastSeen && (
+          <View style={[s.flexRowCenter, styles.line]}>
+            <Ionicons name="pulse-outline" size={15} color={C.muted} />
+            <Text style={[s.textMuted, styles.lineText]}>{lastSeen}</Text>
           </View>
         )}
       </View>

@@ -102,6 +102,8 @@ export interface BranchesTable {
   biometric_device_ip: string | null;
   biometric_device_port: Generated<number>;
   device_webhook_secret: string | null;
+  /** When the branch's gate device last spoke to the service, to the minute. */
+  device_last_seen_at: Generated<string | null>;
   on_public_page: Generated<Flag>;
   is_active: Generated<Flag>;
   created_at: string;
@@ -380,6 +382,14 @@ export interface DeviceDeliveriesTable {
   received_at: string;
 }
 
+/** A punch taken from a gate device, under the key by which a resent one is known again. */
+export interface DevicePunchesTable {
+  branch_id: string;
+  device_sn: string;
+  user_id: string;
+  punched_at: string;
+}
+
 /** Held by one scheduler instance while it runs the job of that name. */
 export interface JobLeasesTable {
   name: string;
@@ -478,6 +488,7 @@ export interface Database {
   attendance_entries: AttendanceEntriesTable;
   support_tickets: SupportTicketsTable;
   device_deliveries: DeviceDeliveriesTable;
+  device_punches: DevicePunchesTable;
   service_secrets: ServiceSecretsTable;
   job_leases: JobLeasesTable;
   push_receipts: PushReceiptsTable;
@@ -536,3 +547,4 @@ export type NewAttendanceEntry = Insertable<AttendanceEntriesTable>;
 export type NewSupportTicket = Insertable<SupportTicketsTable>;
 export type NewWhatsAppMessage = Insertable<WhatsAppMessagesTable>;
 export type NewWhatsAppInbound = Insertable<WhatsAppInboundTable>;
+export type NewDevicePunch = Insertable<DevicePunchesTable>;

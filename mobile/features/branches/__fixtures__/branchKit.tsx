@@ -16,6 +16,7 @@ export const aBranch = (changes: Partial<Branch>): Branch => ({
   biometric_device_ip: null,
   biometric_device_port: 4370,
   device_webhook_secret: null,
+  device_last_seen_at: null,
   ...changes,
 });
 

@@ -42,6 +42,20 @@ describe('BranchesScreen list', () => {
     expect(screen.getByText('Check-in: QR Code')).toBeOnTheScreen();
   });
 
+  it('shows when each gate device last spoke to the service, or that it never has', async () => {
+    const fiveMinutesAgo = new Date(Date.now() - 5 * 60_000 - 10_000).toISOString();
+    await renderBranches([
+      { ...MAIN, device_last_seen_at: fiveMinutesAgo },
+      { ...ANNEXE, member_login_method: 'biometric' },
+      // a device of a branch whose members no longer check in at the gate is no gate to watch
+      aBranch({ id: 'b4', name: 'Old gate', member_login_method: 'qr', device_provider: 'zkteco' }),
+    ]);
+
+    expect(screen.getByText('Device last seen 5 mins ago')).toBeOnTheScreen();
+    expect(screen.getByText('Device last seen never')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Device last seen/)).toHaveLength(2);
+  });
+
   it('offers the first branch when there is none, also after a failed load', async () => {
     fakeService.on('GET', '/branches/', { status: 500, body: { detail: 'down' } });
     await render(<BranchesScreen />);

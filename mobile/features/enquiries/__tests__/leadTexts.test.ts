@@ -9,7 +9,7 @@ import {
   statusColor,
 } from '../leadCodes';
 import { searchLeads } from '../leadSearch';
-import { relativeTime } from '../relativeTime';
+import { relativeTime } from '@/core/format/relativeTime';
 
 describe('lead statuses', () => {
   it.each([

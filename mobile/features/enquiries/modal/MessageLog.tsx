@@ -7,7 +7,7 @@ import { useLoad } from '@/core/load/useLoad';
 import { C, s } from '@/core/theme';
 import { FieldLabel } from '@/ui/Field';
 import { humanizeMessageType } from '../leadCodes';
-import { relativeTime } from '../relativeTime';
+import { relativeTime } from '@/core/format/relativeTime';
 
 const SENT = 'sent';
 

@@ -12,6 +12,7 @@ import * as joinDate from './20270102120000_join_date';
 import * as employeePhones from './20270102174500_employee_phones';
 import * as memberPhones from './20270103090000_member_phones';
 import * as whatsappCloud from './20270103091000_whatsapp_cloud';
+import * as gateDevices from './20270103092000_gate_devices';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '20270102174500_employee_phones': employeePhones,
   '20270103090000_member_phones': memberPhones,
   '20270103091000_whatsapp_cloud': whatsappCloud,
+  '20270103092000_gate_devices': gateDevices,
 };

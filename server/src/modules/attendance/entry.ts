@@ -24,23 +24,27 @@ function isSameResult(entry: AttendanceEntryRow, verdict: Admission): boolean {
 /**
  * Records the member's entry at the branch, allowed or not, and tells the owner of a denied
  * one; a repeat answers the entry it repeats and tells nobody. The member's row is held while
- * the window is looked at, so that two requests at the same instant make one entry.
+ * the window is looked at, so that two requests at the same instant make one entry. `at` is
+ * when the member came in, for a punch a gate device kept while it was offline: the entry, its
+ * day, the membership that admits it and the repeat window are all taken at that time.
  */
 export async function enterMember(
   ctx: AppContext,
   branch: BranchRow,
   { gym_id: gymId, id }: MemberRow,
   method: EntryMethod,
+  at?: Date,
 ): Promise<EntryWithName> {
   const { time_zone: timeZone } = await findGym(ctx.db, gymId);
   const { entry, repeated, member } = await ctx.db.transaction().execute(async (trx) => {
     const held = (await lockMember(trx, gymId, id)) && (await findMember(trx, gymId, id));
     if (!held) throw notFound('Member');
-    const now = ctx.clock.now();
+    const now = at ?? ctx.clock.now();
     const today = todayIn(timeZone, now);
     const verdict = admission(held, await currentMemberships(trx, gymId, [id], today), today);
     const since = new Date(now.getTime() - REPEAT_WINDOW_SECONDS * 1000).toISOString();
-    const last = await latestEntrySince(trx, { gymId, memberId: id, branchId: branch.id, since });
+    const until = now.toISOString();
+    const last = await latestEntrySince(trx, { gymId, memberId: id, branchId: branch.id, since, until });
     if (last && isSameResult(last, verdict)) return { entry: last, repeated: true, member: held };
     const row: AttendanceEntryRow = {
       id: newId(),

@@ -27,10 +27,10 @@ export async function insertEntry(db: Db, entry: NewAttendanceEntry): Promise<vo
   await db.insertInto('attendance_entries').values(entry).execute();
 }
 
-/** The member's latest entry at the branch recorded after `since`. */
+/** The member's latest entry at the branch recorded after `since` and not after `until`. */
 export async function latestEntrySince(
   db: Db,
-  scope: { gymId: string; memberId: string; branchId: string; since: string },
+  scope: { gymId: string; memberId: string; branchId: string; since: string; until: string },
 ): Promise<AttendanceEntryRow | undefined> {
   return db
     .selectFrom('attendance_entries')
@@ -39,6 +39,7 @@ export async function latestEntrySince(
     .where('member_id', '=', scope.memberId)
     .where('branch_id', '=', scope.branchId)
     .where('entry_time', '>', scope.since)
+    .where('entry_time', '<=', scope.until)
     .orderBy('entry_time', 'desc')
     .orderBy('id', 'desc')
     .limit(1)

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { Type, type SchemaOptions, type Static } from '@sinclair/typebox';
 import { DEVICE_PROVIDERS, MEMBER_LOGIN_METHODS, type BranchRow, type BranchUpdate } from '../../db/schema';
 import { invalidField } from '../../http/errors';
@@ -72,6 +73,15 @@ function textOrNull(value: string | null): string | null {
   return trimmed ? trimmed : null;
 }
 
+/** The device's address on the gym's network, or null; the ZK gate is then taken from it alone. */
+function deviceAddress(value: string | null): string | null {
+  const address = textOrNull(value);
+  if (address !== null && isIP(address) === 0) {
+    throw invalidField('biometric_device_ip', 'Device IP must be an address like 192.168.1.100.');
+  }
+  return address;
+}
+
 type Changes = Omit<BranchUpdate, 'id' | 'gym_id' | 'is_active' | 'created_at' | 'updated_at'>;
 
 /** The columns that the given members set; members left out are not touched. */
@@ -87,7 +97,7 @@ export function changesFrom(input: BranchInput): Changes {
   if (input.biometric_device_sn !== undefined)
     changes.biometric_device_sn = textOrNull(input.biometric_device_sn);
   if (input.biometric_device_ip !== undefined)
-    changes.biometric_device_ip = textOrNull(input.biometric_device_ip);
+    changes.biometric_device_ip = deviceAddress(input.biometric_device_ip);
   if (input.biometric_device_port !== undefined) changes.biometric_device_port = input.biometric_device_port;
   if (input.device_webhook_secret !== undefined)
     changes.device_webhook_secret = input.device_webhook_secret || null;

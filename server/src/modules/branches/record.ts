@@ -14,6 +14,8 @@ export const branchRecordSchema = Type.Object({
   biometric_device_sn: nullable(Type.String()),
   biometric_device_ip: nullable(Type.String()),
   biometric_device_port: Type.Integer(),
+  /** When the gate device last spoke to the service (to the minute); null when it never has. */
+  device_last_seen_at: nullable(Type.String()),
   /** Left out for staff: only the owner configures the device bridge that signs with it. */
   device_webhook_secret: Type.Optional(nullable(Type.String())),
   is_active: Type.Boolean(),
@@ -38,6 +40,7 @@ export function toBranchRecord(row: BranchRow, role: Role): BranchRecord {
     biometric_device_sn: row.biometric_device_sn,
     biometric_device_ip: row.biometric_device_ip,
     biometric_device_port: row.biometric_device_port,
+    device_last_seen_at: row.device_last_seen_at,
     is_active: row.is_active === 1,
     created_at: row.created_at,
   };

@@ -39,6 +39,7 @@ const DEFAULTS = {
   biometric_device_ip: null,
   biometric_device_port: 4370,
   device_webhook_secret: null,
+  device_last_seen_at: null,
   on_public_page: 1,
 } as const;
 

@@ -6,6 +6,7 @@ import { jsonTextParser } from '../../http/json-body';
 import type { RoutePlugin } from '../../http/routes';
 import { bodyOf } from '../../http/schemas';
 import { authenticateDevice, TIMESTAMP_RULE } from './device';
+import { noteDeviceSeen } from './gate';
 import { recordPunch } from './punch';
 
 // POST /biometric/webhook: a gate device's bridge sends the punches it read, signed with the
@@ -68,6 +69,7 @@ export function deviceRoutes(ctx: AppContext): RoutePlugin {
             request.body,
             typeof signature === 'string' ? signature : '',
           );
+          await noteDeviceSeen(ctx, branch);
           senders.set(request, branch);
         },
       },

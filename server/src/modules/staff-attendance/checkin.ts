@@ -3,7 +3,8 @@ import { isUniqueViolation } from '../../db/errors';
 import type { EmployeeRow, StaffAttendanceRow, StaffEntryMethod } from '../../db/schema';
 import { HttpError } from '../../http/errors';
 import { newId } from '../../security/secrets';
-import { todayOf } from '../business/today';
+import { todayIn } from '../../calendar';
+import { findGym } from '../business/repo';
 import { findAttendanceOfDay, insertAttendance, setExitTime } from './repo';
 
 // How a staff punch counts, whoever sends it (the front-desk scanner, the owner's register, the
@@ -20,6 +21,8 @@ export interface Punch {
   method: StaffEntryMethod;
   /** Where the punch was made. */
   branchId: string;
+  /** When, for a punch a gate device kept while it was offline; now otherwise. */
+  at?: Date;
 }
 
 export interface PunchResult {
@@ -56,11 +59,15 @@ async function checkIn(
   }
 }
 
-/** Records the employee's punch at `now`, on the business's day. */
+/**
+ * Records the employee's punch at its time, on the business's day of that time. A punch not
+ * after the last one of the day (a kept punch sent after newer ones) changes nothing either.
+ */
 export async function punchStaff(ctx: AppContext, employee: EmployeeRow, punch: Punch): Promise<PunchResult> {
   if (employee.is_active !== 1) throw new HttpError(409, `${employee.name} is no longer an active employee.`);
-  const now = ctx.clock.now();
-  const workDate = await todayOf(ctx, employee.gym_id);
+  const now = punch.at ?? ctx.clock.now();
+  const { time_zone: timeZone } = await findGym(ctx.db, employee.gym_id);
+  const workDate = todayIn(timeZone, now);
   const day = await findAttendanceOfDay(ctx.db, employee.id, workDate);
   if (!day) return checkIn(ctx, employee, punch, workDate, now);
   const lastPunch = Date.parse(day.exit_time ?? day.entry_time);
