@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -125,6 +127,24 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A cycle makes the load order decide what a module sees at start-up; type-only imports count
+    // too, since they tie the two files' designs together all the same.
+    files: ['server/src/**/*.ts', 'mobile/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['server/tsconfig.json', 'mobile/tsconfig.json'],
+          // each file belongs to its own workspace's tsconfig
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     // CommonJS config and harness files read by jest and tools

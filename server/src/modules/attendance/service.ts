@@ -13,7 +13,7 @@ import {
   entriesOfDay,
   findMemberByQrCode,
 } from './repo';
-import type { EntryInput } from './routes';
+import type { EntryInput } from './input';
 
 /**
  * The branch a caller works at. Staff are pinned to their own branch: no branch given means

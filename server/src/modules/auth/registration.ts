@@ -1,4 +1,3 @@
-import type { Static } from '@sinclair/typebox';
 import { addSeconds } from '../../clock';
 import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
@@ -14,11 +13,9 @@ import {
   markRegistrationTokenUsed,
 } from './registration-token-repo';
 import { findUserByPhone } from './repo';
-import type { registrationBody } from './routes';
+import type { RegistrationInput } from './input';
 import type { AuthRecord } from './record';
 import { issueAuthRecord } from './service';
-
-export type RegistrationInput = Static<typeof registrationBody>;
 
 const TOKEN_LIFETIME_SECONDS = 15 * 60;
 export const ALREADY_REGISTERED = 'This phone number is already registered. Please log in.';

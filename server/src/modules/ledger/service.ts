@@ -9,7 +9,7 @@ import { addToKhataBalance, updateMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
 import { openCycle } from './cycle';
 import { toEntryRecord, toLedgerRecord, type LedgerEntryRecord, type LedgerRecord } from './record';
-import type { EntryInput } from './routes';
+import type { EntryInput } from './input';
 import {
   appendEntry,
   deleteEntriesOfMember,

@@ -28,7 +28,7 @@ import {
   statusOn,
   unfrozenTerm,
 } from './term';
-import type { AssignInput, CorrectionInput } from './routes';
+import type { AssignInput, CorrectionInput } from './input';
 
 async function membershipOrThrow(db: Db, gymId: string, id: string): Promise<MembershipWithPlan> {
   const membership = await findMembership(db, gymId, id);

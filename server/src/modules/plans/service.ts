@@ -6,7 +6,7 @@ import { HttpError } from '../../http/errors';
 import { paiseOf } from '../../money';
 import { newId } from '../../security/secrets';
 import { toPlanRecord, type PlanRecord } from './record';
-import type { PlanInput } from './routes';
+import type { PlanInput } from './input';
 import { deactivatePlan, findActivePlan, insertPlan, listActivePlans } from './repo';
 
 const planNotFound = () => new HttpError(404, 'Plan not found');

@@ -7,7 +7,7 @@ import { TIMING_RANGES } from '../leads/timing';
 import { AUTOMATED_LEAD_TEMPLATES } from '../../jobs/lead-automation';
 import { activeTemplatesByKey } from '../templates/repo';
 import type { LeadAutomationBlock, SettingsRecord } from './record';
-import type { LeadAutomationInput } from './routes';
+import type { LeadAutomationInput } from './input';
 
 async function leadAutomationBlocks(ctx: AppContext, gymId: string): Promise<LeadAutomationBlock[]> {
   const blocks: LeadAutomationBlock[] = [];

@@ -4,7 +4,7 @@ import { HttpError, invalidField } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { reserve, type Limit } from '../rate-limit/service';
 import { deleteTicket, insertTicket, senderOf } from './repo';
-import type { TicketInput } from './routes';
+import type { TicketInput } from './input';
 
 const TICKETS: Limit = {
   name: 'support-tickets',

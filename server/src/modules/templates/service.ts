@@ -10,7 +10,7 @@ import { HttpError, invalidField, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { toTemplateRecord, type TemplateRecord } from './record';
 import { deleteTemplate, findTemplate, findTemplates, insertTemplates, updateTemplate } from './repo';
-import type { TemplateChanges, TemplateInput, TemplateQuery } from './routes';
+import type { TemplateChanges, TemplateInput, TemplateQuery } from './input';
 
 async function templateOrThrow(ctx: AppContext, gymId: string, id: string): Promise<MessageTemplateRow> {
   const template = await findTemplate(ctx.db, gymId, id);
