@@ -1,5 +1,5 @@
 import type { AppContext } from '../../context';
-import { authenticate, callerOf, ownerOnly } from '../../http/auth';
+import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { branchFilterQuery } from '../../http/schemas';
 import { entryBody } from './input';
@@ -22,10 +22,15 @@ export function attendanceRoutes(ctx: AppContext): RoutePlugin {
       async (request) => todaySummary(ctx, callerOf(request), request.query.branch_id),
     );
 
-    app.get(
-      '/attendance/stats',
-      { onRequest: ownerOnly, schema: { querystring: branchFilterQuery, response: { 200: statsSchema } } },
-      async (request) => attendanceStats(ctx, callerOf(request), request.query.branch_id),
+    // the figures are the owner's
+    await app.register(
+      ownerRoutes(async (owner) => {
+        owner.get(
+          '/attendance/stats',
+          { schema: { querystring: branchFilterQuery, response: { 200: statsSchema } } },
+          async (request) => attendanceStats(ctx, callerOf(request), request.query.branch_id),
+        );
+      }),
     );
   };
 }

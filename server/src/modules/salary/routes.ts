@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
-import { authenticate, callerOf, ownerOnly } from '../../http/auth';
+import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { idParams, messageAnswer, monthQuery } from '../../http/schemas';
 import { paymentBody } from './input';
@@ -18,29 +18,33 @@ export function salaryRoutes(ctx: AppContext): RoutePlugin {
       async (request) => listPayments(ctx, callerOf(request), request.query.month),
     );
 
-    app.post(
-      '/salary-payments',
-      { schema: { body: paymentBody, response: { 201: paymentRecordSchema } }, onRequest: ownerOnly },
-      async (request, reply) =>
-        reply.code(201).send(await createPayment(ctx, callerOf(request), request.body)),
-    );
+    // paying and the month's summary are the owner's
+    await app.register(
+      ownerRoutes(async (owner) => {
+        owner.post(
+          '/salary-payments',
+          { schema: { body: paymentBody, response: { 201: paymentRecordSchema } } },
+          async (request, reply) =>
+            reply.code(201).send(await createPayment(ctx, callerOf(request), request.body)),
+        );
 
-    app.get(
-      '/salary-payments/summary',
-      {
-        schema: { querystring: monthQuery, response: { 200: Type.Array(salarySummaryRowSchema) } },
-        onRequest: ownerOnly,
-      },
-      async (request) => salarySummary(ctx, callerOf(request), request.query.month),
-    );
+        owner.get(
+          '/salary-payments/summary',
+          {
+            schema: { querystring: monthQuery, response: { 200: Type.Array(salarySummaryRowSchema) } },
+          },
+          async (request) => salarySummary(ctx, callerOf(request), request.query.month),
+        );
 
-    app.delete(
-      '/salary-payments/:id',
-      { schema: { params: idParams('id'), response: { 200: messageAnswer } }, onRequest: ownerOnly },
-      async (request) => {
-        await removePayment(ctx, callerOf(request), request.params.id);
-        return { message: 'Payment deleted.' };
-      },
+        owner.delete(
+          '/salary-payments/:id',
+          { schema: { params: idParams('id'), response: { 200: messageAnswer } } },
+          async (request) => {
+            await removePayment(ctx, callerOf(request), request.params.id);
+            return { message: 'Payment deleted.' };
+          },
+        );
+      }),
     );
   };
 }
