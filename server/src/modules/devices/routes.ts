@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context';
 import type { BranchRow } from '../../db/schema';
+import { HttpError } from '../../http/errors';
 import { jsonTextParser } from '../../http/json-body';
 import type { RoutePlugin } from '../../http/routes';
 import { bodyOf } from '../../http/schemas';
@@ -51,9 +52,10 @@ export function deviceRoutes(ctx: AppContext): RoutePlugin {
     );
 
     // not a page: a browser or a misconfigured bridge that asks with GET is told how to send
-    app.get('/biometric/webhook', async (_request, reply) =>
-      reply.code(405).header('allow', 'POST').send({ detail: 'Send the punches with POST.' }),
-    );
+    app.get('/biometric/webhook', async (_request, reply) => {
+      reply.header('allow', 'POST');
+      throw new HttpError(405, 'Send the punches with POST.');
+    });
 
     app.post(
       '/biometric/webhook',
