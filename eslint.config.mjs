@@ -18,6 +18,7 @@ const DEVICE_MODULES_MESSAGE =
   'Device modules are reached through mobile/platform/ (an interface of our own types with a test double).';
 const FETCH_MESSAGE = 'The service is called only through the one client, mobile/core/api/client.ts.';
 const KYSELY_MESSAGE = 'SQL lives in the repo files (server/src/**/repo.ts), db/ and the migrations.';
+const QUERY_BUILDER_METHODS = '/^(selectFrom|insertInto|updateTable|deleteFrom)$/';
 
 // expo-* is the device layer's, except the router; async-storage, netinfo, view-shot and
 // barcode-detector may be used by screens directly.
@@ -102,6 +103,20 @@ export default tseslint.config(
           property: 'fetch',
           message: FETCH_MESSAGE,
         })),
+      ],
+    },
+  },
+  {
+    // the query builder's methods, however the database handle reached the file
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/repo.ts', 'server/src/**/*-repo.ts', 'server/src/db/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression > MemberExpression.callee > Identifier.property[name=${QUERY_BUILDER_METHODS}]`,
+          message: KYSELY_MESSAGE,
+        },
       ],
     },
   },
