@@ -162,6 +162,19 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
+    // A source file past this wants splitting; tests read best as one story per subject.
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    ignores: [
+      ...MOBILE_TEST_CODE,
+      '**/*.test.{ts,tsx}',
+      'server/test/**',
+      'e2e/tests/**',
+      // the database's one declaration of its tables and code lists, read as a whole
+      'server/src/db/schema.ts',
+    ],
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // CommonJS config and harness files read by jest and tools
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
