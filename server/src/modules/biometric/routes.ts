@@ -5,8 +5,8 @@ import type { BranchRow } from '../../db/schema';
 import { HttpError } from '../../http/errors';
 import { jsonTextParser } from '../../http/json-body';
 import type { RoutePlugin } from '../../http/routes';
-import { bodyOf } from '../../http/schemas';
-import { authenticateDevice, TIMESTAMP_RULE } from './device';
+import { authenticateDevice } from './device';
+import { punchBody } from './input';
 import { recordPunch } from './punch';
 
 // POST /biometric/webhook: a gate device's bridge sends the punches it read, signed with the
@@ -14,16 +14,6 @@ import { recordPunch } from './punch';
 
 /** A few hundred punches at most; a bridge sends them as they happen. */
 const BODY_LIMIT = 64 * 1024;
-
-const punchBody = bodyOf({
-  sn: Type.String({ minLength: 1, maxLength: 64 }),
-  timestamp: Type.Integer({ invalidMessage: TIMESTAMP_RULE }),
-  punches: Type.Array(Type.Object({ biometric_id: Type.String({ minLength: 1, maxLength: 64 }) }), {
-    minItems: 1,
-    maxItems: 200,
-    invalidMessage: 'Send 1 to 200 punches, each with its biometric_id.',
-  }),
-});
 
 const punchAnswer = Type.Object({
   results: Type.Array(
