@@ -6,6 +6,7 @@ import { HttpError } from '../../http/errors';
 import { hashPassword } from '../../security/passwords';
 import { newId, randomToken, sha256 } from '../../security/secrets';
 import { createBusiness } from '../business/create';
+import type { RegistrationInput } from './input';
 import { sendCode, verifyCode } from './otp';
 import {
   findRegistrationToken,
@@ -13,7 +14,6 @@ import {
   markRegistrationTokenUsed,
 } from './registration-token-repo';
 import { findUserByPhone } from './repo';
-import type { RegistrationInput } from './input';
 import type { AuthRecord } from './record';
 import { issueAuthRecord } from './service';
 

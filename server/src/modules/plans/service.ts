@@ -5,8 +5,8 @@ import type { Caller } from '../../http/auth';
 import { notFound } from '../../http/errors';
 import { paiseOf } from '../../money';
 import { newId } from '../../security/secrets';
-import { toPlanRecord, type PlanRecord } from './record';
 import type { PlanInput } from './input';
+import { toPlanRecord, type PlanRecord } from './record';
 import { deactivatePlan, findActivePlan, insertPlan, listActivePlans } from './repo';
 
 /** A plan that memberships may still be sold from. */
