@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -16,6 +18,7 @@ const DEVICE_MODULES_MESSAGE =
   'Device modules are reached through mobile/platform/ (an interface of our own types with a test double).';
 const FETCH_MESSAGE = 'The service is called only through the one client, mobile/core/api/client.ts.';
 const KYSELY_MESSAGE = 'SQL lives in the repo files (server/src/**/repo.ts), db/ and the migrations.';
+const QUERY_BUILDER_METHODS = '/^(selectFrom|insertInto|updateTable|deleteFrom)$/';
 
 // expo-* is the device layer's, except the router; async-storage, netinfo, view-shot and
 // barcode-detector may be used by screens directly.
@@ -104,6 +107,20 @@ export default tseslint.config(
     },
   },
   {
+    // the query builder's methods, however the database handle reached the file
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/repo.ts', 'server/src/**/*-repo.ts', 'server/src/db/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression > MemberExpression.callee > Identifier.property[name=${QUERY_BUILDER_METHODS}]`,
+          message: KYSELY_MESSAGE,
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts'],
     ignores: [
       'server/src/**/repo.ts',
@@ -125,6 +142,37 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A cycle makes the load order decide what a module sees at start-up; type-only imports count
+    // too, since they tie the two files' designs together all the same.
+    files: ['server/src/**/*.ts', 'mobile/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['server/tsconfig.json', 'mobile/tsconfig.json'],
+          // each file belongs to its own workspace's tsconfig
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
+    // A source file past this wants splitting; tests read best as one story per subject.
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    ignores: [
+      ...MOBILE_TEST_CODE,
+      '**/*.test.{ts,tsx}',
+      'server/test/**',
+      'e2e/tests/**',
+      // the database's one declaration of its tables and code lists, read as a whole
+      'server/src/db/schema.ts',
+    ],
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }] },
   },
   {
     // CommonJS config and harness files read by jest and tools

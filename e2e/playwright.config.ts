@@ -5,6 +5,7 @@ const env = e2eEnvironment();
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.test.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -13,7 +13,7 @@ import { migrateToLatest } from '../src/db/migrate';
 import type { LeadMessageRow, LeadRow, LeadStatus } from '../src/db/schema';
 import { leadAutomation } from '../src/jobs/lead-automation';
 import { createBusiness } from '../src/modules/business/create';
-import { createPushSender } from '../src/providers/push';
+import { createPushSender } from '../src/providers/push-senders';
 import { directoryStorage } from '../src/providers/storage';
 import { createSupportDesk } from '../src/providers/support';
 import { hashPassword } from '../src/security/passwords';

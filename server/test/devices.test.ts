@@ -118,6 +118,7 @@ describe.each(dialects)('the gate device endpoint ($name)', (dialect) => {
     const answer = await service().app.inject({ method: 'GET', url: '/biometric/webhook' });
     expect(answer.statusCode).toBe(405);
     expect(answer.headers.allow).toBe('POST');
+    expect(answer.json()).toEqual({ detail: 'Send the punches with POST.' });
   });
 
   it('answers 404 for a serial number no active branch has', async () => {

@@ -189,6 +189,27 @@ describe.each(dialects)('registration ($name)', (dialect) => {
     ).toBe(200);
   });
 
+  it.each([
+    ['used', (phone: string) => verifiedPhone(service(), phone)],
+    [
+      'killed by five wrong tries',
+      async (phone: string) => {
+        await call(service(), 'POST', SEND, { body: { phone } });
+        const wrong = latestCode(service(), phone) === '999999' ? '000000' : '999999';
+        for (let i = 0; i < 5; i++) await call(service(), 'POST', VERIFY, { body: { phone, otp: wrong } });
+      },
+    ],
+  ])('gives the next code a fresh start when the old one was %s', async (_case, spend) => {
+    const phone = newPhone();
+    await spend(phone);
+    service().clock.advance(30);
+    expect((await call(service(), 'POST', SEND, { body: { phone } })).status).toBe(200);
+    const verified = await call(service(), 'POST', VERIFY, {
+      body: { phone, otp: latestCode(service(), phone) },
+    });
+    expect(verified.status).toBe(200);
+  });
+
   it('binds the registration token to its phone and lets it be used once', async () => {
     const phone = newPhone();
     const token = await verifiedPhone(service(), phone);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { duePaise } from '../src/modules/salary/service';
+import { duePaise } from '../src/modules/salary-payments/service';
 import { dialects } from './support/databases';
 import { addEmployee, addStaffMember, EMPLOYEES } from './support/employees';
 import { call } from './support/http';

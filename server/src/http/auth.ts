@@ -4,6 +4,7 @@ import type { Role, UserRow } from '../db/schema';
 import { findUserByTokenHash } from '../modules/auth/repo';
 import { sha256 } from '../security/secrets';
 import { HttpError } from './errors';
+import type { RoutePlugin } from './routes';
 
 /** Who is calling, as established from the bearer token. Every query is scoped by `gymId`. */
 export interface Caller {
@@ -61,3 +62,14 @@ export const ownerOnly: onRequestAsyncHookHandler = async (request) => {
 export const superAdminOnly: onRequestAsyncHookHandler = async (request) => {
   if (!callerOf(request).isSuperAdmin) throw new HttpError(403, 'Only a super administrator can do this.');
 };
+
+/**
+ * The owner's part of a group that staff use too: every route of the scope passes `ownerOnly`
+ * first, so the role is checked in one place.
+ */
+export function ownerRoutes(routes: RoutePlugin): RoutePlugin {
+  return async (owner, options) => {
+    owner.addHook('onRequest', ownerOnly);
+    await routes(owner, options);
+  };
+}

@@ -27,9 +27,9 @@ export async function conflictOnDuplicate<T>(detail: string, write: () => Promis
   }
 }
 
-/** 404 for an unknown identifier, and alike for one of another business. */
-export function notFound(what: string, code?: FailureCode): HttpError {
-  return new HttpError(404, `${what} not found`, code);
+/** 404 for an unknown identifier, and alike for one of another business; without a name, for an address. */
+export function notFound(what?: string, code?: FailureCode): HttpError {
+  return new HttpError(404, what === undefined ? 'Not Found' : `${what} not found`, code);
 }
 
 export interface ValidationItem {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { notFound } from './errors';
 
 /** Answers the page of the web app for a request that no route serves. */
 export type AppPage = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
@@ -12,10 +13,6 @@ function isServicePath(url: string): boolean {
   return SERVICE_FOLDERS.some((folder) => path === folder || path.startsWith(`${folder}/`));
 }
 
-function sendNotFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).send({ detail: 'Not Found' });
-}
-
 /**
  * Requests that no route serves: under /api and /uploads a JSON 404 whatever the method, so an
  * API caller or an image never gets a page; elsewhere a GET or HEAD gets the app's page (the
@@ -24,6 +21,7 @@ function sendNotFound(reply: FastifyReply): FastifyReply {
 export function installNotFound(app: FastifyInstance, appPage: AppPage): void {
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(request.url);
-    return wantsPage ? appPage(request, reply) : sendNotFound(reply);
+    if (!wantsPage) throw notFound();
+    return appPage(request, reply);
   });
 }

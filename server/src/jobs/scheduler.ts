@@ -2,7 +2,7 @@ import type { AppContext } from '../context';
 import { newId } from '../security/secrets';
 import { jobs } from './index';
 import type { Job } from './job';
-import { releaseLease, takeLease } from './lease';
+import { releaseLease, takeLease } from './lease-repo';
 
 export interface Scheduler {
   /** Runs the job now if this instance gets its lease; answers whether it ran. */

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
-import { HttpError } from '../http/errors';
+import { HttpError, notFound } from '../http/errors';
 import type { RoutePlugin } from '../http/routes';
 import { ID_PROOF_FOLDER, imagePath, PLAIN_FOLDERS } from '../images';
 
@@ -12,11 +12,9 @@ const signedQuery = Type.Object({
   signature: Type.Optional(Type.String({ maxLength: 100 })),
 });
 
-const fileNotFound = () => new HttpError(404, 'Not Found');
-
 async function sendImage(ctx: AppContext, reply: FastifyReply, key: string, cache: string) {
   const bytes = await ctx.storage.read(key);
-  if (!bytes) throw fileNotFound();
+  if (!bytes) throw notFound();
   return reply
     .header('Cache-Control', cache)
     .header('X-Content-Type-Options', 'nosniff')

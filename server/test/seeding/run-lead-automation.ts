@@ -11,7 +11,7 @@ import { createDatabase } from '../../src/db/database';
 import { leadAutomation } from '../../src/jobs/lead-automation';
 import { backgroundTasks } from '../../src/background';
 import { notifyOwners } from '../../src/modules/push/notify';
-import { createPushSender } from '../../src/providers/push';
+import { createPushSender } from '../../src/providers/push-senders';
 import { directoryStorage } from '../../src/providers/storage';
 import { createSupportDesk } from '../../src/providers/support';
 import { createWhatsAppSender } from '../../src/providers/whatsapp';

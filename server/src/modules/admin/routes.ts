@@ -2,11 +2,9 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, superAdminOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { bodyOf, messageAnswer, oneOf } from '../../http/schemas';
+import { messageAnswer } from '../../http/schemas';
+import { testBody } from './input';
 import { resetAndSeedDemo, sendTestPush } from './service';
-import { TEST_PUSH_TYPES } from './test-pushes';
-
-const testBody = bodyOf({ type: oneOf('type', TEST_PUSH_TYPES) });
 
 const seededAnswer = Type.Object({
   message: Type.String(),

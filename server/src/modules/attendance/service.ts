@@ -5,6 +5,7 @@ import { activeBranchOrThrow } from '../branches/service';
 import { todayOf } from '../business/today';
 import { countExpiringMembers } from '../memberships/expiring-repo';
 import { enterMember } from './entry';
+import type { EntryInput } from './input';
 import { toEntryRecord, type AttendanceStats, type EntryRecord, type TodaySummary } from './record';
 import {
   countActiveMembers,
@@ -13,7 +14,6 @@ import {
   entriesOfDay,
   findMemberByQrCode,
 } from './repo';
-import type { EntryInput } from './routes';
 
 /**
  * The branch a caller works at. Staff are pinned to their own branch: no branch given means

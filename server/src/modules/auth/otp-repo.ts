@@ -1,6 +1,6 @@
 import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../../db/database';
-import type { CodePurpose, Database, OneTimeCodeRow } from '../../db/schema';
+import type { CodePurpose, Database, NewOneTimeCode, OneTimeCodeRow } from '../../db/schema';
 
 // One row per phone and purpose (a unique index): the phone's one open code.
 
@@ -15,15 +15,23 @@ export interface ClaimRules {
  * Stores the code in place of the phone's earlier one, in one statement, unless the rules
  * keep the earlier one: two presses at once cannot both pass. Answers whether it was stored.
  */
-export async function claimCode(db: Db, code: OneTimeCodeRow, rules: ClaimRules): Promise<boolean> {
-  const { id, code_hash, attempts, expires_at, consumed_at, created_at, sent_at } = code;
+export async function claimCode(db: Db, code: NewOneTimeCode, rules: ClaimRules): Promise<boolean> {
   const row = await db
     .insertInto('one_time_codes')
     .values(code)
     .onConflict((conflict) =>
       conflict
         .columns(['phone', 'purpose'])
-        .doUpdateSet({ id, code_hash, attempts, expires_at, consumed_at, created_at, sent_at })
+        .doUpdateSet((eb) => ({
+          // the new row as it would have been inserted, its defaults filled in
+          id: eb.ref('excluded.id'),
+          code_hash: eb.ref('excluded.code_hash'),
+          attempts: eb.ref('excluded.attempts'),
+          expires_at: eb.ref('excluded.expires_at'),
+          consumed_at: eb.ref('excluded.consumed_at'),
+          created_at: eb.ref('excluded.created_at'),
+          sent_at: eb.ref('excluded.sent_at'),
+        }))
         .where('one_time_codes.created_at', '<=', rules.cooledDownBefore)
         .where((eb) =>
           eb.or([

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database';
-import type { RegistrationTokenRow } from '../../db/schema';
+import type { NewRegistrationToken } from '../../db/schema';
 
-export async function insertRegistrationToken(db: Db, token: RegistrationTokenRow): Promise<void> {
+export async function insertRegistrationToken(db: Db, token: NewRegistrationToken): Promise<void> {
   await db.insertInto('registration_tokens').values(token).execute();
 }
 

@@ -1,4 +1,3 @@
-import type { Static } from '@sinclair/typebox';
 import { addSeconds } from '../../clock';
 import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
@@ -7,6 +6,7 @@ import { HttpError } from '../../http/errors';
 import { hashPassword } from '../../security/passwords';
 import { newId, randomToken, sha256 } from '../../security/secrets';
 import { createBusiness } from '../business/create';
+import type { RegistrationInput } from './input';
 import { sendCode, verifyCode } from './otp';
 import {
   findRegistrationToken,
@@ -14,11 +14,8 @@ import {
   markRegistrationTokenUsed,
 } from './registration-token-repo';
 import { findUserByPhone } from './repo';
-import type { registrationBody } from './routes';
 import type { AuthRecord } from './record';
 import { issueAuthRecord } from './service';
-
-export type RegistrationInput = Static<typeof registrationBody>;
 
 const TOKEN_LIFETIME_SECONDS = 15 * 60;
 export const ALREADY_REGISTERED = 'This phone number is already registered. Please log in.';

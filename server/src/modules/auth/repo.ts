@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { fixedStatement } from '../../db/fixed-statement';
-import type { AuthTokenRow, NewUser, UserRow } from '../../db/schema';
+import type { NewAuthToken, NewUser, UserRow } from '../../db/schema';
 
 export async function findUserByPhone(db: Db, phone: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
@@ -10,7 +10,7 @@ export async function insertUser(db: Db, user: NewUser): Promise<void> {
   await db.insertInto('users').values(user).execute();
 }
 
-export async function insertAuthToken(db: Db, token: AuthTokenRow): Promise<void> {
+export async function insertAuthToken(db: Db, token: NewAuthToken): Promise<void> {
   await db.insertInto('auth_tokens').values(token).execute();
 }
 

@@ -1,47 +1,17 @@
-import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import {
-  bodyOf,
-  messageAnswer,
-  optionalText,
-  passwordSchema,
-  phoneSchema,
-  requiredText,
-} from '../../http/schemas';
+import { messageAnswer } from '../../http/schemas';
+import { fcmBody, loginBody, registrationBody, resetBody, sendCodeBody, verifyBody } from './input';
 import { authRecordSchema, registrationTokenSchema } from './record';
 import { registerBusiness, sendRegistrationCode, verifyRegistrationCode } from './registration';
 import { login, resetPassword, saveFcmToken, sendPasswordResetCode } from './service';
 
-const otpSchema = Type.String({ minLength: 1, maxLength: 12 });
-const tokenSchema = Type.String({ minLength: 1, maxLength: 200 });
-
-const sendCodeSchema = { body: bodyOf({ phone: phoneSchema }), response: { 200: messageAnswer } };
-const verifySchema = {
-  body: bodyOf({ phone: phoneSchema, otp: otpSchema }),
-  response: { 200: registrationTokenSchema },
-};
-const loginSchema = {
-  body: bodyOf({ phone: phoneSchema, password: Type.String({ maxLength: 256 }) }),
-  response: { 200: authRecordSchema },
-};
-const resetSchema = {
-  body: bodyOf({ phone: phoneSchema, otp: otpSchema, new_password: passwordSchema(6) }),
-  response: { 200: messageAnswer },
-};
-const fcmSchema = {
-  body: bodyOf({ fcm_token: Type.String({ minLength: 1, maxLength: 4096 }) }),
-  response: { 200: messageAnswer },
-};
-export const registrationBody = bodyOf({
-  gym_name: requiredText('Business name', 120),
-  owner_name: requiredText('Owner name', 120),
-  owner_phone: phoneSchema,
-  city: Type.Optional(optionalText(80)),
-  password: passwordSchema(8),
-  registration_token: tokenSchema,
-});
+const sendCodeSchema = { body: sendCodeBody, response: { 200: messageAnswer } };
+const verifySchema = { body: verifyBody, response: { 200: registrationTokenSchema } };
+const loginSchema = { body: loginBody, response: { 200: authRecordSchema } };
+const resetSchema = { body: resetBody, response: { 200: messageAnswer } };
+const fcmSchema = { body: fcmBody, response: { 200: messageAnswer } };
 const registerSchema = { body: registrationBody, response: { 200: authRecordSchema } };
 
 export function authRoutes(ctx: AppContext): RoutePlugin {

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
-import { authenticate, callerOf, ownerOnly } from '../../http/auth';
+import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { idParams, messageAnswer } from '../../http/schemas';
 import { createBody, moveBody, updateBody } from './input';
@@ -20,33 +20,38 @@ export function branchRoutes(ctx: AppContext): RoutePlugin {
       async (request) => listBranches(ctx, callerOf(request)),
     );
 
-    app.post(
-      '/branches/',
-      { schema: { body: createBody, response: { 201: branchRecordSchema } }, onRequest: ownerOnly },
-      async (request, reply) =>
-        reply.code(201).send(await createBranch(ctx, callerOf(request), request.body)),
-    );
+    // changing the branches is the owner's
+    await app.register(
+      ownerRoutes(async (owner) => {
+        owner.post(
+          '/branches/',
+          { schema: { body: createBody, response: { 201: branchRecordSchema } } },
+          async (request, reply) =>
+            reply.code(201).send(await createBranch(ctx, callerOf(request), request.body)),
+        );
 
-    app.patch(
-      '/branches/:id',
-      { schema: { params, body: updateBody, response: { 200: branchRecordSchema } }, onRequest: ownerOnly },
-      async (request) => editBranch(ctx, callerOf(request), request.params.id, request.body),
-    );
+        owner.patch(
+          '/branches/:id',
+          { schema: { params, body: updateBody, response: { 200: branchRecordSchema } } },
+          async (request) => editBranch(ctx, callerOf(request), request.params.id, request.body),
+        );
 
-    app.delete(
-      '/branches/:id',
-      { schema: { params, response: { 200: messageAnswer } }, onRequest: ownerOnly },
-      async (request) => {
-        await removeBranch(ctx, callerOf(request), request.params.id);
-        return { message: 'Branch removed.' };
-      },
-    );
+        owner.delete(
+          '/branches/:id',
+          { schema: { params, response: { 200: messageAnswer } } },
+          async (request) => {
+            await removeBranch(ctx, callerOf(request), request.params.id);
+            return { message: 'Branch removed.' };
+          },
+        );
 
-    app.post(
-      '/branches/:id/move-members',
-      { schema: { params, body: moveBody, response: { 200: membersMovedSchema } }, onRequest: ownerOnly },
-      async (request) =>
-        moveAllMembers(ctx, callerOf(request), request.params.id, request.body.target_branch_id),
+        owner.post(
+          '/branches/:id/move-members',
+          { schema: { params, body: moveBody, response: { 200: membersMovedSchema } } },
+          async (request) =>
+            moveAllMembers(ctx, callerOf(request), request.params.id, request.body.target_branch_id),
+        );
+      }),
     );
   };
 }

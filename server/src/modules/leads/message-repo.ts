@@ -1,10 +1,10 @@
 import type { Db } from '../../db/database';
-import type { LeadMessageRow } from '../../db/schema';
+import type { LeadMessageRow, NewLeadMessage } from '../../db/schema';
 import type { ActivityRecord } from './record';
 
 // The messages sent to leads, and what the automation did (its sends and its lost marks).
 
-export async function insertLeadMessage(db: Db, message: LeadMessageRow): Promise<void> {
+export async function insertLeadMessage(db: Db, message: NewLeadMessage): Promise<void> {
   await db.insertInto('lead_messages').values(message).execute();
 }
 

@@ -1,30 +1,10 @@
-import { Type, type Static } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import {
-  amountSchema,
-  bodyOf,
-  idParams,
-  idSchema,
-  messageAnswer,
-  nullable,
-  oneOf,
-  requiredText,
-} from '../../http/schemas';
+import { idParams, messageAnswer } from '../../http/schemas';
+import { entryBody } from './input';
 import { ledgerEntryRecordSchema, ledgerRecordSchema } from './record';
 import { addEntry, clearLedger, memberLedger, removeEntry, settleLedger } from './service';
-
-const entryBody = bodyOf({
-  member_id: idSchema,
-  // markers are drawn by settling, never sent
-  entry_type: oneOf('entry_type', ['purchase', 'payment']),
-  description: requiredText('Description', 200),
-  amount: amountSchema('amount'),
-  notes: Type.Optional(nullable(Type.String({ maxLength: 300 }))),
-});
-
-export type EntryInput = Static<typeof entryBody>;
 
 const memberParams = idParams('member_id');
 

@@ -8,8 +8,8 @@ import { newId } from '../../security/secrets';
 import { addToKhataBalance, updateMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
 import { openCycle } from './cycle';
+import type { EntryInput } from './input';
 import { toEntryRecord, toLedgerRecord, type LedgerEntryRecord, type LedgerRecord } from './record';
-import type { EntryInput } from './routes';
 import {
   appendEntry,
   deleteEntriesOfMember,

@@ -1,9 +1,9 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
-import { PAYMENT_METHODS } from '../../db/schema';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { amountSchema, bodyOf, idParams, idSchema, oneOf } from '../../http/schemas';
+import { idParams } from '../../http/schemas';
+import { assignBody, correctionBody, freezeBody } from './input';
 import { membershipRecordSchema } from './record';
 import {
   assignMembership,
@@ -12,30 +12,6 @@ import {
   membershipHistory,
   unfreezeMembership,
 } from './service';
-
-const assignBody = bodyOf({
-  member_id: idSchema,
-  plan_id: idSchema,
-  amount_paid: amountSchema('amount_paid'),
-  payment_method: Type.Optional(oneOf('payment_method', PAYMENT_METHODS)),
-});
-
-const correctionBody = Type.Partial(bodyOf({ plan_id: idSchema, amount_paid: amountSchema('amount_paid') }), {
-  additionalProperties: false,
-  minProperties: 1,
-  invalidMessage: 'Send plan_id, amount_paid or both.',
-});
-
-const freezeBody = bodyOf({
-  freeze_days: Type.Integer({
-    minimum: 1,
-    maximum: 365,
-    invalidMessage: 'freeze_days must be a whole number of days from 1 to 365.',
-  }),
-});
-
-export type AssignInput = Static<typeof assignBody>;
-export type CorrectionInput = Static<typeof correctionBody>;
 
 const params = idParams('id');
 const answersMembership = { 200: membershipRecordSchema };

@@ -10,6 +10,7 @@ import { todayOf } from '../business/today';
 import { lockMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
 import { activePlanOrThrow } from '../plans/service';
+import type { AssignInput, CorrectionInput } from './input';
 import { toMembershipRecord, type MembershipRecord } from './record';
 import {
   findMembership,
@@ -28,7 +29,6 @@ import {
   statusOn,
   unfrozenTerm,
 } from './term';
-import type { AssignInput, CorrectionInput } from './routes';
 
 async function membershipOrThrow(db: Db, gymId: string, id: string): Promise<MembershipWithPlan> {
   const membership = await findMembership(db, gymId, id);

@@ -1,23 +1,11 @@
 import type { RoutePlugin } from '../../http/routes';
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
-import { amountSchema, bodyOf, idParams, messageAnswer, nullable, requiredText } from '../../http/schemas';
+import { idParams, messageAnswer } from '../../http/schemas';
+import { planBody } from './input';
 import { planRecordSchema } from './record';
 import { createPlan, listPlans, removePlan } from './service';
-
-export const planBody = bodyOf({
-  name: requiredText('Plan name', 80),
-  duration_days: Type.Integer({
-    minimum: 1,
-    maximum: 3650,
-    invalidMessage: 'Duration must be a whole number of days from 1 to 3650.',
-  }),
-  price: amountSchema('price'),
-  description: Type.Optional(nullable(Type.String({ maxLength: 300 }))),
-});
-
-export type PlanInput = Static<typeof planBody>;
 
 export function planRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {

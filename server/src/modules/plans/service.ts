@@ -2,19 +2,17 @@ import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
 import type { PlanRow } from '../../db/schema';
 import type { Caller } from '../../http/auth';
-import { HttpError } from '../../http/errors';
+import { notFound } from '../../http/errors';
 import { paiseOf } from '../../money';
 import { newId } from '../../security/secrets';
+import type { PlanInput } from './input';
 import { toPlanRecord, type PlanRecord } from './record';
-import type { PlanInput } from './routes';
 import { deactivatePlan, findActivePlan, insertPlan, listActivePlans } from './repo';
-
-const planNotFound = () => new HttpError(404, 'Plan not found');
 
 /** A plan that memberships may still be sold from. */
 export async function activePlanOrThrow(db: Db, gymId: string, id: string): Promise<PlanRow> {
   const plan = await findActivePlan(db, gymId, id);
-  if (!plan) throw planNotFound();
+  if (!plan) throw notFound('Plan');
   return plan;
 }
 
@@ -42,5 +40,6 @@ export async function createPlan(ctx: AppContext, caller: Caller, input: PlanInp
 
 /** Takes the plan off sale; memberships sold from it keep it. */
 export async function removePlan(ctx: AppContext, caller: Caller, id: string): Promise<void> {
-  if (!(await deactivatePlan(ctx.db, caller.gymId, id, ctx.clock.now().toISOString()))) throw planNotFound();
+  if (!(await deactivatePlan(ctx.db, caller.gymId, id, ctx.clock.now().toISOString())))
+    throw notFound('Plan');
 }

@@ -1,11 +1,9 @@
 import type { AppContext } from '../../context';
-import { HttpError } from '../../http/errors';
+import { notFound } from '../../http/errors';
 import { discardFiles } from '../../providers/storage';
 import { LOGO_FOLDER, plainImageAddress } from '../../images';
 import { randomName } from '../../security/secrets';
 import { swapLogo, type StoredLogo } from './logo-repo';
-
-const businessGone = () => new HttpError(404, 'Business not found');
 
 /** Sets the logo, or removes it with null; the file it replaces is removed. */
 async function setLogo(ctx: AppContext, gymId: string, logo: StoredLogo | null): Promise<void> {
@@ -14,7 +12,7 @@ async function setLogo(ctx: AppContext, gymId: string, logo: StoredLogo | null):
   if (!result) {
     // the business was deleted while the image arrived
     await discardFiles(ctx.storage, ctx.log, [logo?.key ?? null]);
-    throw businessGone();
+    throw notFound('Business');
   }
   await discardFiles(ctx.storage, ctx.log, [result.replaced]);
 }

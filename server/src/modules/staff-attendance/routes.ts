@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
-import { authenticate, callerOf, ownerOnly } from '../../http/auth';
+import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { monthQuery } from '../../http/schemas';
 import { checkinBody, registerQuery } from './input';
@@ -30,22 +30,25 @@ export function staffAttendanceRoutes(ctx: AppContext): RoutePlugin {
       async (request) => myMonth(ctx, callerOf(request), request.query.month),
     );
 
-    app.get(
-      '/staff-attendance/register',
-      {
-        schema: { querystring: registerQuery, response: { 200: Type.Array(registerRowSchema) } },
-        onRequest: ownerOnly,
-      },
-      async (request) => registerOf(ctx, callerOf(request), request.query.on_date),
-    );
+    // the register and the month's summary are the owner's
+    await app.register(
+      ownerRoutes(async (owner) => {
+        owner.get(
+          '/staff-attendance/register',
+          {
+            schema: { querystring: registerQuery, response: { 200: Type.Array(registerRowSchema) } },
+          },
+          async (request) => registerOf(ctx, callerOf(request), request.query.on_date),
+        );
 
-    app.get(
-      '/staff-attendance/summary',
-      {
-        schema: { querystring: monthQuery, response: { 200: Type.Array(summaryRowSchema) } },
-        onRequest: ownerOnly,
-      },
-      async (request) => monthSummary(ctx, callerOf(request), request.query.month),
+        owner.get(
+          '/staff-attendance/summary',
+          {
+            schema: { querystring: monthQuery, response: { 200: Type.Array(summaryRowSchema) } },
+          },
+          async (request) => monthSummary(ctx, callerOf(request), request.query.month),
+        );
+      }),
     );
   };
 }

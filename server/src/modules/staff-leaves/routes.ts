@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
-import { authenticate, callerOf, ownerOnly } from '../../http/auth';
+import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { idParams, messageAnswer } from '../../http/schemas';
 import { leaveBody } from './input';
@@ -26,18 +26,6 @@ export function staffLeaveRoutes(ctx: AppContext): RoutePlugin {
       async (request, reply) => reply.code(201).send(await createLeave(ctx, callerOf(request), request.body)),
     );
 
-    app.post(
-      '/staff-leaves/:id/approve',
-      { schema: { params, response: { 200: leaveRecordSchema } }, onRequest: ownerOnly },
-      async (request) => decideLeave(ctx, callerOf(request), request.params.id, 'approved'),
-    );
-
-    app.post(
-      '/staff-leaves/:id/reject',
-      { schema: { params, response: { 200: leaveRecordSchema } }, onRequest: ownerOnly },
-      async (request) => decideLeave(ctx, callerOf(request), request.params.id, 'rejected'),
-    );
-
     app.delete(
       '/staff-leaves/:id',
       { schema: { params, response: { 200: messageAnswer } } },
@@ -45,6 +33,23 @@ export function staffLeaveRoutes(ctx: AppContext): RoutePlugin {
         await removeLeave(ctx, callerOf(request), request.params.id);
         return { message: 'Leave removed.' };
       },
+    );
+
+    // deciding on a leave is the owner's
+    await app.register(
+      ownerRoutes(async (owner) => {
+        owner.post(
+          '/staff-leaves/:id/approve',
+          { schema: { params, response: { 200: leaveRecordSchema } } },
+          async (request) => decideLeave(ctx, callerOf(request), request.params.id, 'approved'),
+        );
+
+        owner.post(
+          '/staff-leaves/:id/reject',
+          { schema: { params, response: { 200: leaveRecordSchema } } },
+          async (request) => decideLeave(ctx, callerOf(request), request.params.id, 'rejected'),
+        );
+      }),
     );
   };
 }

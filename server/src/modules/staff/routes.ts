@@ -2,12 +2,10 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { bodyOf, idParams, idSchema, messageAnswer } from '../../http/schemas';
-import { staffPasswordSchema } from '../employees/input';
+import { idParams, messageAnswer } from '../../http/schemas';
+import { createBody } from './input';
 import { staffLoginRecordSchema } from './record';
 import { createStaffLogin, listStaffLogins, removeStaffLogin } from './service';
-
-const createBody = bodyOf({ employee_id: idSchema, password: staffPasswordSchema });
 
 export function staffLoginRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {

@@ -6,8 +6,8 @@ import { findGym, updateGym } from '../business/repo';
 import { TIMING_RANGES } from '../leads/timing';
 import { AUTOMATED_LEAD_TEMPLATES } from '../../jobs/lead-automation';
 import { activeTemplatesByKey } from '../templates/repo';
+import type { LeadAutomationInput } from './input';
 import type { LeadAutomationBlock, SettingsRecord } from './record';
-import type { LeadAutomationInput } from './routes';
 
 async function leadAutomationBlocks(ctx: AppContext, gymId: string): Promise<LeadAutomationBlock[]> {
   const blocks: LeadAutomationBlock[] = [];

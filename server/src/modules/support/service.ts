@@ -3,8 +3,8 @@ import type { Caller } from '../../http/auth';
 import { HttpError, invalidField } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { reserve, type Limit } from '../rate-limit/service';
+import type { TicketInput } from './input';
 import { deleteTicket, insertTicket, senderOf } from './repo';
-import type { TicketInput } from './routes';
 
 const TICKETS: Limit = {
   name: 'support-tickets',

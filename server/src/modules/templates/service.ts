@@ -8,9 +8,9 @@ import type {
 import type { Caller } from '../../http/auth';
 import { HttpError, invalidField, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
+import type { TemplateChanges, TemplateInput, TemplateQuery } from './input';
 import { toTemplateRecord, type TemplateRecord } from './record';
 import { deleteTemplate, findTemplate, findTemplates, insertTemplates, updateTemplate } from './repo';
-import type { TemplateChanges, TemplateInput, TemplateQuery } from './routes';
 
 async function templateOrThrow(ctx: AppContext, gymId: string, id: string): Promise<MessageTemplateRow> {
   const template = await findTemplate(ctx.db, gymId, id);

@@ -6,7 +6,7 @@ import { HttpError } from '../../http/errors';
 import { jsonTextParser } from '../../http/json-body';
 import type { RoutePlugin } from '../../http/routes';
 import { sameText } from '../../security/secrets';
-import { isSignedWith } from '../devices/signature';
+import { isSignedWith } from '../biometric/signature';
 import { receiveReport, webhookBody } from './webhook';
 
 // GET /whatsapp/webhook: the platform's check that the address is ours (the verify token);

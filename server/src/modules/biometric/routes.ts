@@ -2,11 +2,12 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context';
 import type { BranchRow } from '../../db/schema';
+import { HttpError } from '../../http/errors';
 import { jsonTextParser } from '../../http/json-body';
 import type { RoutePlugin } from '../../http/routes';
-import { bodyOf } from '../../http/schemas';
-import { authenticateDevice, TIMESTAMP_RULE } from './device';
+import { authenticateDevice } from './device';
 import { noteDeviceSeen } from './gate';
+import { punchBody } from './input';
 import { recordPunch } from './punch';
 
 // POST /biometric/webhook: a gate device's bridge sends the punches it read, signed with the
@@ -14,16 +15,6 @@ import { recordPunch } from './punch';
 
 /** A few hundred punches at most; a bridge sends them as they happen. */
 const BODY_LIMIT = 64 * 1024;
-
-const punchBody = bodyOf({
-  sn: Type.String({ minLength: 1, maxLength: 64 }),
-  timestamp: Type.Integer({ invalidMessage: TIMESTAMP_RULE }),
-  punches: Type.Array(Type.Object({ biometric_id: Type.String({ minLength: 1, maxLength: 64 }) }), {
-    minItems: 1,
-    maxItems: 200,
-    invalidMessage: 'Send 1 to 200 punches, each with its biometric_id.',
-  }),
-});
 
 const punchAnswer = Type.Object({
   results: Type.Array(
@@ -52,9 +43,10 @@ export function deviceRoutes(ctx: AppContext): RoutePlugin {
     );
 
     // not a page: a browser or a misconfigured bridge that asks with GET is told how to send
-    app.get('/biometric/webhook', async (_request, reply) =>
-      reply.code(405).header('allow', 'POST').send({ detail: 'Send the punches with POST.' }),
-    );
+    app.get('/biometric/webhook', async (_request, reply) => {
+      reply.header('allow', 'POST');
+      throw new HttpError(405, 'Send the punches with POST.');
+    });
 
     app.post(
       '/biometric/webhook',
