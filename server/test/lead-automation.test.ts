@@ -116,6 +116,8 @@ describe.each(dialects)('lead automation ($name)', (dialect) => {
         id: expect.any(String),
         message_type: 'lead_follow_up',
         template_key: 'lead_follow_up',
+        // the text as it went out
+        text: sentTo(waiting)[0].text,
         status: 'sent',
         sent_at: NOW,
         automated: true,

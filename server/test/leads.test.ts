@@ -49,6 +49,7 @@ describe.each(dialects)('enquiries ($name)', (dialect) => {
       branch_id: branch.id,
       created_at: expect.any(String),
       updated_at: expect.any(String),
+      duplicate_of: null,
     });
     const bare = await addLead(service(), owner, { source: undefined, notes: '   ' });
     expect(bare).toMatchObject({ source: 'walk_in', notes: null, interested_plan_id: null, branch_id: null });
@@ -181,9 +182,13 @@ describe.each(dialects)('enquiries ($name)', (dialect) => {
     expect(item.loc.at(-1)).toBe(field);
   });
 
-  it('deletes an enquiry, with its message log', async () => {
+  it('deletes an enquiry, keeping what was sent to it with the name and phone it had', async () => {
     const lead = await addLead(service(), owner);
-    await call(service(), 'POST', `${LEADS}${lead.id}/messages`, { token: owner.token, body: {} });
+    await call(service(), 'POST', `${LEADS}${lead.id}/messages`, {
+      token: owner.token,
+      body: { text: ' Hi Neha, your trial is on Monday. ' },
+    });
+    await patch(lead.id, { name: 'Neha J', phone: leadPhone() });
     const removed = await call(service(), 'DELETE', `${LEADS}${lead.id}`, { token: owner.token });
     expect(removed).toMatchObject({ status: 200, body: { message: 'Lead deleted.' } });
     for (const [method, path] of [
@@ -196,8 +201,18 @@ describe.each(dialects)('enquiries ($name)', (dialect) => {
         body: { detail: 'Lead not found' },
       });
     }
-    const rows = await service().db.selectFrom('lead_messages').select('id').execute();
-    expect(rows).toEqual([]);
+    const rows = await service()
+      .db.selectFrom('lead_messages')
+      .select(['lead_id', 'lead_name', 'lead_phone', 'text'])
+      .execute();
+    expect(rows).toEqual([
+      {
+        lead_id: null,
+        lead_name: lead.name,
+        lead_phone: lead.phone,
+        text: 'Hi Neha, your trial is on Monday.',
+      },
+    ]);
   });
 
   it('counts the enquiries per status', async () => {

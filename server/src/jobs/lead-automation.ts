@@ -43,14 +43,14 @@ const STEPS: readonly Step[] = [
 export const AUTOMATED_LEAD_TEMPLATES = STEPS.map((step) => step.type);
 
 /** Claims, sends and logs one message; a failed send gives the claim back for a later run. */
-async function deliver(ctx: AppContext, send: AutomatedSend, to: string, text: string): Promise<boolean> {
+async function deliver(ctx: AppContext, send: AutomatedSend): Promise<boolean> {
   if (!(await claimAutomatedSend(ctx.db, send))) return false;
   try {
-    await ctx.whatsapp.send(to, text);
+    await ctx.whatsapp.send(send.lead.phone, send.text);
     return true;
   } catch (error) {
     await giveBackSend(ctx.db, send);
-    ctx.log.warn({ err: error, gym_id: send.gymId, lead_id: send.leadId }, 'automated lead message failed');
+    ctx.log.warn({ err: error, gym_id: send.gymId, lead_id: send.lead.id }, 'automated lead message failed');
     return false;
   }
 }
@@ -84,14 +84,15 @@ async function sendStep(
     const send: AutomatedSend = {
       messageId: newId(),
       gymId: gym.id,
-      leadId: lead.id,
+      lead,
       type: step.type,
+      text,
       from: step.from,
       to: step.to,
       touchedAt: lead.touched_at,
       at: now.toISOString(),
     };
-    if (await deliver(ctx, send, lead.phone, text)) sent += 1;
+    if (await deliver(ctx, send)) sent += 1;
   }
   return sent;
 }

@@ -10,6 +10,7 @@ import * as org from './20261223160000_org';
 import * as search from './20261223170000_search';
 import * as joinDate from './20270102120000_join_date';
 import * as employeePhones from './20270102174500_employee_phones';
+import * as leadHistory from './20270104090000_lead_history';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '20261223170000_search': search,
   '20270102120000_join_date': joinDate,
   '20270102174500_employee_phones': employeePhones,
+  '20270104090000_lead_history': leadHistory,
 };

@@ -1,6 +1,5 @@
 import type { AppContext } from '../../context';
 import type { Caller } from '../../http/auth';
-import { notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import type { MessageInput } from './input';
 import { automatedSendsAfter, insertLeadMessage, lostMarksAfter, messagesOfLead } from './message-repo';
@@ -26,21 +25,25 @@ export async function logManualMessage(
   input: MessageInput,
 ): Promise<LeadMessageRecord> {
   const sentAt = ctx.clock.now().toISOString();
-  const message = {
-    id: newId(),
-    gym_id: caller.gymId,
-    lead_id: leadId,
-    message_type: 'lead_manual' as const,
-    template_key: input.template_key ?? null,
-    status: 'sent',
-    sent_at: sentAt,
-    automation_key: null,
-  };
-  await ctx.db.transaction().execute(async (trx) => {
-    if (!(await updateLead(trx, caller.gymId, leadId, { touched_at: sentAt }))) throw notFound('Lead');
+  return ctx.db.transaction().execute(async (trx) => {
+    const lead = await leadOrThrow(trx, caller.gymId, leadId);
+    const message = {
+      id: newId(),
+      gym_id: caller.gymId,
+      lead_id: leadId,
+      lead_name: lead.name,
+      lead_phone: lead.phone,
+      message_type: 'lead_manual' as const,
+      template_key: input.template_key ?? null,
+      text: input.text?.trim() || null,
+      status: 'sent',
+      sent_at: sentAt,
+      automation_key: null,
+    };
+    await updateLead(trx, caller.gymId, leadId, { touched_at: sentAt });
     await insertLeadMessage(trx, message);
+    return toLeadMessageRecord(message);
   });
-  return toLeadMessageRecord(message);
 }
 
 /** What the automation did in the last `days` days, newest first. */
