@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { branchesOf, createBranch } from './support/branches';
 import { dialects } from './support/databases';
 import { call } from './support/http';
-import { addLead, getLead, LEADS, leadPhone, leadsOf, type Lead } from './support/leads';
+import {
+  addLead,
+  getLead,
+  LEADS,
+  leadPhone,
+  leadsOf,
+  saveLead,
+  type DuplicateOf,
+  type Lead,
+} from './support/leads';
 import { addMember, addPlan, type Plan } from './support/members';
 import { registerOwner, type Owner } from './support/owners';
 import { useService } from './support/service';
@@ -53,6 +62,36 @@ describe.each(dialects)('enquiries ($name)', (dialect) => {
     });
     const bare = await addLead(service(), owner, { source: undefined, notes: '   ' });
     expect(bare).toMatchObject({ source: 'walk_in', notes: null, interested_plan_id: null, branch_id: null });
+  });
+
+  it('says whose the phone number of a saved enquiry is already: a member, else an open enquiry', async () => {
+    const [shared, joined, closed, fresh] = [leadPhone(), leadPhone(), leadPhone(), leadPhone()];
+    const first = await addLead(service(), owner, { name: 'Asha', phone: shared });
+    const member = await addMember(service(), owner, { name: 'Ravi Kumar', phone: joined });
+    await addLead(service(), owner, { name: 'Ravi', phone: joined });
+    await patch((await addLead(service(), owner, { phone: closed })).id, { status: 'lost' });
+    const other = await registerOwner(service());
+    await addLead(service(), other, { phone: fresh });
+
+    const cases: [label: string, phone: string, duplicateOf: DuplicateOf | null][] = [
+      ['an open enquiry', shared, { kind: 'lead', id: first.id, name: 'Asha' }],
+      ['a member, before any enquiry', joined, { kind: 'member', id: member.id, name: 'Ravi Kumar' }],
+      ['only a lost enquiry', closed, null],
+      ["another business's", fresh, null],
+    ];
+    for (const [label, phone, duplicateOf] of cases) {
+      const saved = await saveLead(service(), owner, { phone });
+      expect(saved.duplicate_of, label).toEqual(duplicateOf);
+    }
+
+    // an edit says so when it changes the number, and not for the lead's own number
+    const moved = await addLead(service(), owner);
+    const edit = (phone: string) => patch(moved.id, { name: 'Moved', phone, source: 'walk_in' });
+    expect((await edit(joined)).body).toMatchObject({ phone: joined, duplicate_of: { kind: 'member' } });
+    expect((await edit(joined)).body).toMatchObject({ duplicate_of: null });
+    expect((await patch(moved.id, { status: 'contacted' })).body).toMatchObject({ duplicate_of: null });
+    // the save is not refused: both enquiries of the number are kept
+    expect(await leadsOf(service(), owner, `?phone=${encodeURIComponent(shared)}`)).toHaveLength(2);
   });
 
   it.each([

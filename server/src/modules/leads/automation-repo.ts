@@ -50,7 +50,9 @@ export async function leadsDueFor(
         not(exists(sent.whereRef('lead_messages.lead_id', '=', 'leads.id'))),
         not(
           exists(
-            sent.where('lead_messages.gym_id', '=', gymId).whereRef('lead_messages.lead_phone', '=', 'leads.phone'),
+            sent
+              .where('lead_messages.gym_id', '=', gymId)
+              .whereRef('lead_messages.lead_phone', '=', 'leads.phone'),
           ),
         ),
         not(
