@@ -226,7 +226,7 @@ test('an enquiry saved with a number already known says whose it is and opens th
   ]);
   await answerAlert(page, 'Already a member', 'Open member');
   await expect(page).toHaveURL(/\/members\?memberId=/);
-  await expect(visibleText(page, '+919876500055')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dev Patel', level: 1 })).toBeVisible();
 });
 
 test('an enquiry becomes a member from the add-member dialog and is converted', async ({ page }) => {

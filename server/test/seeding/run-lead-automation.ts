@@ -1,6 +1,6 @@
 // Runs the lead automation once, now or at the given instant, on the service's own database
 // (DATABASE_URL) with its WhatsApp provider: the browser tests' way to see the automation act
-// without waiting for the scheduler.
+// without waiting for the scheduler, nor for the daytime.
 //
 //   tsx test/seeding/run-lead-automation.ts [instant, ISO 8601]
 import Fastify from 'fastify';
@@ -21,7 +21,9 @@ async function run(): Promise<void> {
   const [instant] = process.argv.slice(2);
   const now = instant ? new Date(instant) : systemClock.now();
   if (Number.isNaN(now.getTime())) throw new Error(`Not an instant: ${instant}`);
-  const config = loadConfig();
+  // the browser tests run at the real hour of the day, which may be night in the business's
+  // zone: here the automation acts at any hour, as it does in the daytime
+  const config = { ...loadConfig(), messageHours: { from: 0, until: 24 * 60 } };
   const db = createDatabase(config.databaseUrl);
   const log = Fastify({ logger: { level: config.logLevel } }).log;
   try {
