@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context';
 import type { Caller } from '../../http/auth';
+import { notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import type { MessageInput } from './input';
 import { automatedSendsAfter, insertLeadMessage, lostMarksAfter, messagesOfLead } from './message-repo';
@@ -40,7 +41,7 @@ export async function logManualMessage(
       sent_at: sentAt,
       automation_key: null,
     };
-    await updateLead(trx, caller.gymId, leadId, { touched_at: sentAt });
+    if (!(await updateLead(trx, caller.gymId, leadId, { touched_at: sentAt }))) throw notFound('Lead');
     await insertLeadMessage(trx, message);
     return toLeadMessageRecord(message);
   });
