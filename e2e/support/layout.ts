@@ -39,6 +39,12 @@ function findLayoutProblems(namedTexts: readonly string[]): string[] {
   const isShown = (element: Element) =>
     element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 
+  // A text cut to a number of lines on purpose.
+  const isClamped = (element: Element) => {
+    const clamp = getComputedStyle(element).webkitLineClamp;
+    return clamp !== 'none' && clamp !== '';
+  };
+
   const describe = (element: Element) => {
     const label = element.getAttribute('aria-label') ?? element.getAttribute('data-testid');
     if (label) return `${element.tagName.toLowerCase()} [${label}]`;
@@ -53,7 +59,7 @@ function findLayoutProblems(namedTexts: readonly string[]): string[] {
     const style = getComputedStyle(element);
     if (style.overflowY !== 'hidden' && style.overflowY !== 'clip') return null;
     // A text cut to a number of lines on purpose ends in an ellipsis; that is no fault.
-    if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') return null;
+    if (isClamped(element)) return null;
     const hidden = element.scrollHeight - element.clientHeight;
     if (hidden <= SLACK_PX) return null;
     return `${describe(element)} is ${element.clientHeight}px tall and hides ${hidden}px of its content`;
@@ -85,11 +91,14 @@ function findLayoutProblems(namedTexts: readonly string[]): string[] {
   const within = (box: DOMRect, x: number, y: number) =>
     x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
 
-  // Looks along the lower quarter of each line of the text, and just beyond both its ends.
+  // Looks along the lower quarter of each line of the text, and just beyond both its ends. The
+  // lines that a text cut to a number of lines leaves out are not there to be judged.
   const crowding = (holder: Element): string | null => {
     const range = document.createRange();
     range.selectNodeContents(holder);
+    const shownUntil = isClamped(holder) ? holder.getBoundingClientRect().bottom + SLACK_PX : Infinity;
     for (const line of range.getClientRects()) {
+      if (line.bottom > shownUntil) continue;
       const y = line.bottom - line.height / 4;
       for (const x of [0.1, 0.5, 0.9].map((share) => line.left + line.width * share)) {
         if (!onScreen(x, y)) continue;

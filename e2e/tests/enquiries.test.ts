@@ -11,6 +11,10 @@ const visibleButton = (page: Page, name: string) =>
 
 const DAY_MS = 24 * 3_600_000;
 
+const welcomeToSana = (gymName: string) =>
+  `Hi Sana Khan, thank you for your interest in ${gymName}! Here are our membership plans:\n` +
+  '• Monthly — ₹1000 / 30 days\nReply here to book a free trial visit.';
+
 interface Lead {
   id: string;
   name: string;
@@ -125,7 +129,8 @@ test('an enquiry is added, sent plans over WhatsApp and, once confirmed, is cont
 });
 
 test("the automation's sends and lost marks show by day and lead to their enquiry", async ({ page }) => {
-  await registerBusiness(page, newOwner());
+  const owner = newOwner();
+  await registerBusiness(page, owner);
   const api = await ownerApi(page);
   await api.post('/plans/', { name: 'Monthly', duration_days: 30, price: 1000 });
   await api.post('/leads/', { name: 'Sana Khan', phone: '+919876500022', source: 'website' });
@@ -154,6 +159,8 @@ test("the automation's sends and lost marks show by day and lead to their enquir
     '30d',
     'TODAY',
     'Welcome contact · +919876500022',
+    // what went out, cut to two lines
+    welcomeToSana(owner.gymName),
     'Marked lost · +919876500022',
   ]);
   await visibleButton(page, '30d').click();
@@ -162,10 +169,64 @@ test("the automation's sends and lost marks show by day and lead to their enquir
   await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500022' }).click();
   await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
   await expect(page.getByLabel('Name *', { exact: true }).filter({ visible: true })).toHaveValue('Sana Khan');
-  await expectSoundLayout(page, ['Edit Enquiry', 'Welcome contact', 'Messages sent']);
+  await expectSoundLayout(page, [
+    'Edit Enquiry',
+    'Welcome contact',
+    'Messages sent',
+    welcomeToSana(owner.gymName),
+  ]);
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
   // Opening the activity counted as seeing it; the lost mark, dated eight days ahead, is still to come.
   await expect(visibleButton(page, 'Automation activity').getByText('1', { exact: true })).toBeVisible();
+});
+
+test('an enquiry saved with a number already known says whose it is and opens that one', async ({ page }) => {
+  await registerBusiness(page, newOwner());
+  const api = await ownerApi(page);
+  await api.post('/leads/', { name: 'Sana Khan', phone: '+919876500044', source: 'website' });
+  const [branch] = await api.get<{ id: string }[]>('/branches/');
+  await api.post('/members/', {
+    branch_id: branch!.id,
+    name: 'Dev Patel',
+    phone: '+919876500055',
+    email: '',
+    gender: '',
+  });
+
+  await openEnquiries(page);
+  const addWithPhone = async (name: string, localNumber: string) => {
+    await visibleButton(page, 'Add').click();
+    await field(page, 'Full name').fill(name);
+    await field(page, '99999 99999').fill(localNumber);
+    await tap(page, 'Save Enquiry');
+    await expect(visibleText(page, 'New Enquiry')).toBeHidden();
+  };
+
+  await addWithPhone('Sana', '98765 00044');
+  const sameEnquiry = page.getByRole('alertdialog').filter({ hasText: 'Already an enquiry' });
+  await expect(sameEnquiry).toBeVisible();
+  await expectSoundLayout(page, [
+    'Already an enquiry',
+    'This phone number is already on the open enquiry of Sana Khan. Both are kept; automated messages go to the number once.',
+  ]);
+  await answerAlert(page, 'Already an enquiry', 'Open enquiry');
+  await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
+  await expect(page.getByLabel('Name *', { exact: true }).filter({ visible: true })).toHaveValue('Sana Khan');
+  await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+  // the save stands beside the enquiry it repeats
+  expect((await api.get<Lead[]>('/leads/?phone=%2B919876500044')).map((lead) => lead.name)).toEqual([
+    'Sana',
+    'Sana Khan',
+  ]);
+
+  await addWithPhone('Dev', '98765 00055');
+  await expectSoundLayout(page, [
+    'Already a member',
+    "This phone number is already Dev Patel's, a member. The enquiry is saved too.",
+  ]);
+  await answerAlert(page, 'Already a member', 'Open member');
+  await expect(page).toHaveURL(/\/members\?memberId=/);
+  await expect(page.getByRole('heading', { name: 'Dev Patel', level: 1 })).toBeVisible();
 });
 
 test('an enquiry becomes a member from the add-member dialog and is converted', async ({ page }) => {

@@ -45,22 +45,31 @@ describe('leadsAPI against the service', () => {
   it("looks a new member's phone up among the enquiries, and converts it once the member is added", async () => {
     await registerOwner();
     const phone = uniquePhone();
-    await leadsAPI.create({ name: 'Ravi Kumar', phone, source: 'walk_in' });
+    const saved = await leadsAPI.create({ name: 'Ravi Kumar', phone, source: 'walk_in' });
+    expect(saved.data.duplicate_of).toBeNull();
     const [match] = (await leadsAPI.list({ phone })).data;
     expect(match).toMatchObject({ name: 'Ravi Kumar', status: 'new' });
 
     const [branch] = (await branchesAPI.list()).data;
     await membersAPI.create({ branch_id: branch.id, name: 'Ravi Kumar', phone, email: '', gender: '' });
     expect((await leadsAPI.list({ phone })).data.map((l) => l.status)).toEqual(['converted']);
+    // the member's number saved again as an enquiry is kept, and the answer says whose it is
+    const again = await leadsAPI.create({ name: 'Ravi', phone, source: 'walk_in' });
+    expect(again.data.duplicate_of).toEqual({ kind: 'member', id: expect.any(String), name: 'Ravi Kumar' });
   });
 
   it('logs a confirmed send, lists the log, counts, deletes, and reports the automation', async () => {
     await registerOwner();
     await leadsAPI.create({ name: 'Asha', phone: uniquePhone(), source: 'walk_in' });
     const [lead] = (await leadsAPI.list()).data;
-    await leadsAPI.logManualMessage(lead.id, 'lead_follow_up');
+    await leadsAPI.logManualMessage(lead.id, 'Hi Asha, shall we see you this week?', 'lead_follow_up');
     expect((await leadsAPI.messages(lead.id)).data).toEqual([
-      expect.objectContaining({ message_type: 'lead_manual', status: 'sent', sent_at: expect.any(String) }),
+      expect.objectContaining({
+        message_type: 'lead_manual',
+        text: 'Hi Asha, shall we see you this week?',
+        status: 'sent',
+        sent_at: expect.any(String),
+      }),
     ]);
     expect((await leadsAPI.stats()).data).toMatchObject({ total: 1, new: 1 });
     expect((await leadsAPI.automationActivity()).data).toEqual({ contacts: [], lost: [] });

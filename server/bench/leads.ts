@@ -75,11 +75,14 @@ function leadData(i: number, gymId: string, now: number) {
     id: newId(),
     gym_id: gymId,
     lead_id: lead.id,
+    lead_name: lead.name,
+    lead_phone: lead.phone,
     message_type: type,
     template_key: type,
+    text: null,
     status: 'sent',
     sent_at: createdAt,
-    automation_key: `${type}:${lead.id}`,
+    automation_key: `${type}:${gymId}:${lead.phone}`,
   }));
   return { lead, messages };
 }

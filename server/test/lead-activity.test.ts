@@ -61,8 +61,18 @@ describe.each(dialects)('lead automation activity and messages ($name)', (dialec
     const event = (lead: Lead) => ({ lead_id: lead.id, lead_name: lead.name, lead_phone: lead.phone });
     expect(await activityOf(service(), owner)).toEqual({
       contacts: [
-        { ...event(second), message_type: 'lead_follow_up', sent_at: at(2 * HOUR) },
-        { ...event(early), message_type: 'lead_first_contact', sent_at: at(0) },
+        {
+          ...event(second),
+          message_type: 'lead_follow_up',
+          text: expect.stringMatching(/^Hi Second, just checking in/),
+          sent_at: at(2 * HOUR),
+        },
+        {
+          ...event(early),
+          message_type: 'lead_first_contact',
+          text: expect.stringMatching(/^Hi Early, thank you for your interest/),
+          sent_at: at(0),
+        },
       ],
       lost: [{ ...event(stale), at: at(0) }],
     });
@@ -81,13 +91,41 @@ describe.each(dialects)('lead automation activity and messages ($name)', (dialec
     expect(await activityOf(service(), other, 90)).toEqual({ contacts: [], lost: [] });
   });
 
+  it('keeps the sends and lost marks of a deleted enquiry, with the name and phone they were for', async () => {
+    const contacted = await leadAt('new', at(-DAY), 'Early');
+    const stale = await leadAt('follow_up', at(-30 * DAY), 'Stale');
+    const kept = await leadAt('new', at(-DAY), 'Kept');
+    await run(at(0));
+    service().clock.setTo(at(HOUR));
+    const before = await activityOf(service(), owner);
+    expect(before.contacts).toHaveLength(2);
+    expect(before.lost).toHaveLength(1);
+
+    // renamed, then deleted: the activity tells of them as they were when it acted
+    for (const lead of [contacted, stale]) {
+      const renamed = { name: 'Someone else', phone: '+919999999999', source: 'walk_in' };
+      expect(
+        (await call(service(), 'PATCH', `${LEADS}${lead.id}`, { token: owner.token, body: renamed })).status,
+      ).toBe(200);
+      expect((await call(service(), 'DELETE', `${LEADS}${lead.id}`, { token: owner.token })).status).toBe(
+        200,
+      );
+    }
+    const unlinked = (event: { lead_id: string | null }) =>
+      event.lead_id === kept.id ? event : { ...event, lead_id: null };
+    expect(await activityOf(service(), owner)).toEqual({
+      contacts: before.contacts.map(unlinked),
+      lost: before.lost.map(unlinked),
+    });
+  });
+
   it("logs the owner's own sends with the template key, newest first beside the automation's", async () => {
     const lead = await leadAt('new', at(-DAY), 'Neha');
     await run(at(0));
     service().clock.setTo(at(HOUR));
     const logged = await call(service(), 'POST', `${LEADS}${lead.id}/messages`, {
       token: owner.token,
-      body: { template_key: 'lead_last_call' },
+      body: { template_key: 'lead_last_call', text: 'Hi Neha, last call for the offer!' },
     });
     expect(logged.status).toBe(201);
     service().clock.setTo(at(2 * HOUR));
@@ -95,19 +133,27 @@ describe.each(dialects)('lead automation activity and messages ($name)', (dialec
 
     expect(
       (await messagesOf(service(), owner, lead.id)).map(
-        ({ message_type, template_key, status, automated }) => ({
+        ({ message_type, template_key, text, status, automated }) => ({
           message_type,
           template_key,
+          text,
           status,
           automated,
         }),
       ),
     ).toEqual([
-      { message_type: 'lead_manual', template_key: null, status: 'sent', automated: false },
-      { message_type: 'lead_manual', template_key: 'lead_last_call', status: 'sent', automated: false },
+      { message_type: 'lead_manual', template_key: null, text: null, status: 'sent', automated: false },
+      {
+        message_type: 'lead_manual',
+        template_key: 'lead_last_call',
+        text: 'Hi Neha, last call for the offer!',
+        status: 'sent',
+        automated: false,
+      },
       {
         message_type: 'lead_first_contact',
         template_key: 'lead_first_contact',
+        text: expect.stringMatching(/^Hi Neha, thank you for your interest/),
         status: 'sent',
         automated: true,
       },
@@ -120,6 +166,14 @@ describe.each(dialects)('lead automation activity and messages ($name)', (dialec
       body: { template_key: 'Robert"); DROP TABLE leads;--' },
     });
     expect(refused.status).toBe(422);
+    for (const text of [42, 'x'.repeat(4001)]) {
+      const answer = await call(service(), 'POST', `${LEADS}${lead.id}/messages`, {
+        token: owner.token,
+        body: { text },
+      });
+      expect(answer.status).toBe(422);
+      expect(answer.body).toEqual({ detail: [expect.objectContaining({ loc: ['body', 'text'] })] });
+    }
   });
 
   it('tells the owner once a day, from 09:00, when the automation did something', async () => {

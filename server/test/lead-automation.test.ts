@@ -9,13 +9,14 @@ import { call } from './support/http';
 import {
   addLead,
   getLead,
+  leadPhone,
   LEADS,
   messagesOf,
   placeLead,
   setLeadAutomation,
   type Lead,
 } from './support/leads';
-import { addPlan } from './support/members';
+import { addMember, addPlan } from './support/members';
 import { registerOwner, type Owner } from './support/owners';
 import { useService } from './support/service';
 import { builtinTemplate, changeTemplate } from './support/templates';
@@ -116,6 +117,8 @@ describe.each(dialects)('lead automation ($name)', (dialect) => {
         id: expect.any(String),
         message_type: 'lead_follow_up',
         template_key: 'lead_follow_up',
+        // the text as it went out
+        text: sentTo(waiting)[0].text,
         status: 'sent',
         sent_at: NOW,
         automated: true,
@@ -162,6 +165,59 @@ describe.each(dialects)('lead automation ($name)', (dialect) => {
     expect(logged).toHaveLength(due.length);
     const marks = await service().db.selectFrom('lead_lost_marks').select('lead_id').execute();
     expect(marks.map((mark) => mark.lead_id).sort()).toEqual(stale.map((lead) => lead.id).sort());
+  });
+
+  it("messages a phone number once per kind however many enquiries carry it, and never a member's", async () => {
+    const shared = leadPhone();
+    const member = await addMember(service(), owner);
+    const other = await registerOwner(service());
+    await setLeadAutomation(service(), other, { enabled: true });
+    const theirs = await addLead(service(), other, { phone: shared });
+    await placeLead(service(), theirs.id, 'new', ago(DAY));
+    const cases: [label: string, status: LeadStatus, phone: string, after: LeadStatus][] = [
+      ['the first enquiry of a number', 'new', shared, 'contacted'],
+      ['the same number saved again', 'new', shared, 'new'],
+      ['a member asking again', 'new', member.phone, 'new'],
+      ['a member, contacted before joining', 'contacted', member.phone, 'contacted'],
+    ];
+    const leads = [];
+    for (const [i, [label, status, phone]] of cases.entries()) {
+      leads.push(await leadAt(status, ago(5 * DAY - i), { name: label, phone }));
+    }
+
+    // two instances at once, then a later run: still one message of a kind to the number
+    const second = service().anotherConnection();
+    try {
+      await Promise.all([run(NOW), run(NOW, { ...ctx, db: second.db })]);
+    } finally {
+      await second.dispose();
+    }
+    await run(later(HOUR));
+    for (const [i, [label, , , after]] of cases.entries()) {
+      expect(await statusOf(leads[i]), label).toBe(after);
+    }
+    expect(whatsapp.sent.filter((message) => message.to === member.phone)).toEqual([]);
+    // one to the number from each business that has it
+    expect(whatsapp.sent.map((message) => message.to)).toEqual([shared, shared]);
+    expect((await getLead(service(), other, theirs.id)).status).toBe('contacted');
+
+    // the follow-up, too, goes once; the enquiry saved twice never gets one of its own
+    // contacted by hand after the first had its welcome, so the first is due before it
+    await placeLead(service(), leads[1].id, 'contacted', later(HOUR / 2));
+    await run(later(3 * DAY + HOUR));
+    expect(await statusOf(leads[0])).toBe('follow_up');
+    expect(await statusOf(leads[1])).toBe('contacted');
+    const toShared = await service()
+      .db.selectFrom('lead_messages')
+      .select(['lead_id', 'message_type'])
+      .where('lead_phone', '=', shared)
+      .where('gym_id', '=', owner.record.gym_id)
+      .orderBy('sent_at')
+      .execute();
+    expect(toShared).toEqual([
+      { lead_id: leads[0].id, message_type: 'lead_first_contact' },
+      { lead_id: leads[0].id, message_type: 'lead_follow_up' },
+    ]);
   });
 
   it('does nothing while switched off', async () => {

@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { branchesOf, createBranch } from './support/branches';
 import { dialects } from './support/databases';
 import { call } from './support/http';
-import { addLead, getLead, LEADS, leadPhone, leadsOf, type Lead } from './support/leads';
+import {
+  addLead,
+  getLead,
+  LEADS,
+  leadPhone,
+  leadsOf,
+  saveLead,
+  type DuplicateOf,
+  type Lead,
+} from './support/leads';
 import { addMember, addPlan, type Plan } from './support/members';
 import { registerOwner, type Owner } from './support/owners';
 import { useService } from './support/service';
@@ -49,9 +58,40 @@ describe.each(dialects)('enquiries ($name)', (dialect) => {
       branch_id: branch.id,
       created_at: expect.any(String),
       updated_at: expect.any(String),
+      duplicate_of: null,
     });
     const bare = await addLead(service(), owner, { source: undefined, notes: '   ' });
     expect(bare).toMatchObject({ source: 'walk_in', notes: null, interested_plan_id: null, branch_id: null });
+  });
+
+  it('says whose the phone number of a saved enquiry is already: a member, else an open enquiry', async () => {
+    const [shared, joined, closed, fresh] = [leadPhone(), leadPhone(), leadPhone(), leadPhone()];
+    const first = await addLead(service(), owner, { name: 'Asha', phone: shared });
+    const member = await addMember(service(), owner, { name: 'Ravi Kumar', phone: joined });
+    await addLead(service(), owner, { name: 'Ravi', phone: joined });
+    await patch((await addLead(service(), owner, { phone: closed })).id, { status: 'lost' });
+    const other = await registerOwner(service());
+    await addLead(service(), other, { phone: fresh });
+
+    const cases: [label: string, phone: string, duplicateOf: DuplicateOf | null][] = [
+      ['an open enquiry', shared, { kind: 'lead', id: first.id, name: 'Asha' }],
+      ['a member, before any enquiry', joined, { kind: 'member', id: member.id, name: 'Ravi Kumar' }],
+      ['only a lost enquiry', closed, null],
+      ["another business's", fresh, null],
+    ];
+    for (const [label, phone, duplicateOf] of cases) {
+      const saved = await saveLead(service(), owner, { phone });
+      expect(saved.duplicate_of, label).toEqual(duplicateOf);
+    }
+
+    // an edit says so when it changes the number, and not for the lead's own number
+    const moved = await addLead(service(), owner);
+    const edit = (phone: string) => patch(moved.id, { name: 'Moved', phone, source: 'walk_in' });
+    expect((await edit(joined)).body).toMatchObject({ phone: joined, duplicate_of: { kind: 'member' } });
+    expect((await edit(joined)).body).toMatchObject({ duplicate_of: null });
+    expect((await patch(moved.id, { status: 'contacted' })).body).toMatchObject({ duplicate_of: null });
+    // the save is not refused: both enquiries of the number are kept
+    expect(await leadsOf(service(), owner, `?phone=${encodeURIComponent(shared)}`)).toHaveLength(2);
   });
 
   it.each([
@@ -181,9 +221,13 @@ describe.each(dialects)('enquiries ($name)', (dialect) => {
     expect(item.loc.at(-1)).toBe(field);
   });
 
-  it('deletes an enquiry, with its message log', async () => {
+  it('deletes an enquiry, keeping what was sent to it with the name and phone it had', async () => {
     const lead = await addLead(service(), owner);
-    await call(service(), 'POST', `${LEADS}${lead.id}/messages`, { token: owner.token, body: {} });
+    await call(service(), 'POST', `${LEADS}${lead.id}/messages`, {
+      token: owner.token,
+      body: { text: ' Hi Neha, your trial is on Monday. ' },
+    });
+    await patch(lead.id, { name: 'Neha J', phone: leadPhone() });
     const removed = await call(service(), 'DELETE', `${LEADS}${lead.id}`, { token: owner.token });
     expect(removed).toMatchObject({ status: 200, body: { message: 'Lead deleted.' } });
     for (const [method, path] of [
@@ -196,8 +240,18 @@ describe.each(dialects)('enquiries ($name)', (dialect) => {
         body: { detail: 'Lead not found' },
       });
     }
-    const rows = await service().db.selectFrom('lead_messages').select('id').execute();
-    expect(rows).toEqual([]);
+    const rows = await service()
+      .db.selectFrom('lead_messages')
+      .select(['lead_id', 'lead_name', 'lead_phone', 'text'])
+      .execute();
+    expect(rows).toEqual([
+      {
+        lead_id: null,
+        lead_name: lead.name,
+        lead_phone: lead.phone,
+        text: 'Hi Neha, your trial is on Monday.',
+      },
+    ]);
   });
 
   it('counts the enquiries per status', async () => {

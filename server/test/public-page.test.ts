@@ -3,7 +3,8 @@ import { createBranch } from './support/branches';
 import { dialects } from './support/databases';
 import { getPage, postForm } from './support/forms';
 import { call } from './support/http';
-import { addPlan } from './support/members';
+import { addLead } from './support/leads';
+import { addMember, addPlan } from './support/members';
 import { registerOwner, type Owner } from './support/owners';
 import { leadsOf, publicPagePathOf, registerPushToken } from './support/pages';
 import { pushOutbox, useService, type TestService } from './support/service';
@@ -110,6 +111,32 @@ describe.each(dialects)('the enquiry form ($name)', (dialect) => {
         data: { type: 'public_lead', gym_id: owner.record.gym_id, lead_phone: '+919876543210' },
       }),
     ]);
+  });
+
+  it.each([
+    ['a number new to the business', undefined, 'Priya Sharma enquired on your public page.'],
+    [
+      'the number of an open enquiry',
+      'lead',
+      'Priya Sharma enquired on your public page. The number is already on the open enquiry of Priya S.',
+    ],
+    [
+      "a member's number",
+      'member',
+      "Priya Sharma enquired on your public page. The number is already Priya Verma's, a member.",
+    ],
+  ] as const)('tells the owner of %s, never the sender', async (_label, holder, body) => {
+    const owner = await registerOwner(service());
+    await registerPushToken(service(), owner, 'ExponentPushToken[owner]');
+    const phone = '+919876543210';
+    if (holder === 'lead') await addLead(service(), owner, { name: 'Priya S', phone });
+    if (holder === 'member') await addMember(service(), owner, { name: 'Priya Verma', phone });
+    const path = await publicPagePathOf(service(), owner);
+
+    const sent = await postForm(service(), `${path}/enquiry`, ENQUIRY);
+    expect(sent.status).toBe(303);
+    expect((await getPage(service(), sent.location ?? '')).text).not.toContain('already');
+    expect(await pushOutbox(service())).toEqual([expect.objectContaining({ title: 'New enquiry', body })]);
   });
 
   it('files an enquiry without a branch under the first branch the page lists', async () => {

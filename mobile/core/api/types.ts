@@ -227,9 +227,23 @@ export interface Lead {
   interested_plan_name?: string | null;
 }
 
+/** Who had the phone number of a saved enquiry already: a member, or another open enquiry. */
+export interface DuplicateOf {
+  kind: 'member' | 'lead';
+  id: string;
+  name: string;
+}
+
+/** The answer of a save: the lead, and whose its phone number is already, if anyone's. */
+export interface SavedLead extends Lead {
+  duplicate_of?: DuplicateOf | null;
+}
+
 export interface LeadMessage {
   id: string;
   message_type: string;
+  /** The text that went out; none on messages logged before the service kept it. */
+  text?: string | null;
   status: string;
   sent_at: string;
 }
@@ -247,16 +261,19 @@ export interface MessageTemplate {
   is_active: boolean;
 }
 
+/** The lead as it was when the automation acted; its id is null once the lead is deleted. */
 export interface ContactEvent {
-  lead_id: string;
+  lead_id: string | null;
   lead_name: string;
   lead_phone: string;
   message_type: string;
+  /** The text that went out; none on sends from before the service kept it. */
+  text?: string | null;
   sent_at: string;
 }
 
 export interface LostEvent {
-  lead_id: string;
+  lead_id: string | null;
   lead_name: string;
   lead_phone: string;
   at: string;

@@ -61,8 +61,10 @@ export function AutomationActivityScreen() {
   const sends = data?.contacts?.length ?? 0;
   const lost = data?.lost?.length ?? 0;
 
+  // a deleted lead's events lead to the enquiries, where there is no dialog of it to open
   const openLead = useCallback(
-    (leadId: string) => router.push({ ...LEADS_ROUTE, params: { focus: leadId } }),
+    (leadId: string | null) =>
+      router.push(leadId ? { ...LEADS_ROUTE, params: { focus: leadId } } : LEADS_ROUTE),
     [router],
   );
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { leadsAPI, serviceErrorText } from '@/core/api';
-import type { Lead, LeadStatus } from '@/core/api/types';
+import type { DuplicateOf, Lead, LeadStatus } from '@/core/api/types';
 import { useAuth } from '@/core/session/AuthProvider';
 import { C, s } from '@/core/theme';
 import { SearchBox } from '@/features/members/SearchBox';
@@ -14,6 +14,7 @@ import { LeadCard } from './LeadCard';
 import { LEAD_STATUSES, statusChipLabel, statusColor } from './leadCodes';
 import { searchLeads } from './leadSearch';
 import { OwnerButtons } from './LeadsHeaderButtons';
+import { tellDuplicate } from './modal/duplicateAlert';
 import { LeadModal } from './modal/LeadModal';
 import { LeadSendSheet } from './send/LeadSendSheet';
 import { PlanPickerSheet } from './send/PlanPickerSheet';
@@ -78,9 +79,18 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
     [reload],
   );
 
-  const saved = () => {
+  const openDuplicate = useCallback(
+    ({ kind, id }: DuplicateOf) => {
+      if (kind === 'member') router.push(`/(tabs)/members?memberId=${encodeURIComponent(id)}`);
+      else router.setParams({ focus: id });
+    },
+    [router],
+  );
+
+  const saved = (duplicate: DuplicateOf | null) => {
     setEditor(null);
     void reload();
+    if (duplicate) tellDuplicate(duplicate, openDuplicate);
   };
 
   return (

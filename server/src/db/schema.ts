@@ -250,24 +250,36 @@ export interface LeadsTable {
   replied_at: Generated<string | null>;
 }
 
-export interface LeadMessagesTable {
+/**
+ * What happened to a lead outlives it: the row keeps the lead's name and phone as they were, and
+ * `lead_id` turns null when the lead is deleted.
+ */
+interface LeadHistoryColumns {
   id: string;
   gym_id: string;
-  lead_id: string;
+  lead_id: string | null;
+  lead_name: string;
+  /** "+" and digits, as the lead had it. */
+  lead_phone: string;
+}
+
+export interface LeadMessagesTable extends LeadHistoryColumns {
   message_type: LeadMessageType;
   /** The key of the built-in template the message was written from, if any. */
   template_key: string | null;
+  /** The text that went out; none on messages logged before it was kept. */
+  text: string | null;
   status: string;
   sent_at: string;
-  /** Set on the automation's sends only: unique, so that a lead gets each of them once. */
+  /**
+   * Set on the automation's sends only, and unique: each kind goes once to a phone number of a
+   * business (`<type>:<gym id>:<phone>`; sends from before were keyed `<type>:<lead id>`).
+   */
   automation_key: string | null;
 }
 
 /** A lead the automation marked lost. */
-export interface LeadLostMarksTable {
-  id: string;
-  gym_id: string;
-  lead_id: string;
+export interface LeadLostMarksTable extends LeadHistoryColumns {
   at: string;
 }
 

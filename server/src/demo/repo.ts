@@ -17,8 +17,9 @@ async function inBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>)
 
 /**
  * Removes what the demo replaces: the members (their memberships, khata, message log and
- * entries go with them) and the enquiries (with their messages). Answers the storage keys of
- * the members' images, which nothing refers to any more.
+ * entries go with them) and the enquiries with their messages and lost marks, which would
+ * otherwise outlive them. Answers the storage keys of the members' images, which nothing refers
+ * to any more.
  */
 export async function wipeDemoTables(db: Db, gymId: string): Promise<string[]> {
   const images = await db
@@ -26,7 +27,9 @@ export async function wipeDemoTables(db: Db, gymId: string): Promise<string[]> {
     .select(['photo_key', 'id_proof_key'])
     .where('gym_id', '=', gymId)
     .execute();
-  await db.deleteFrom('leads').where('gym_id', '=', gymId).execute();
+  for (const table of ['lead_messages', 'lead_lost_marks', 'leads'] as const) {
+    await db.deleteFrom(table).where('gym_id', '=', gymId).execute();
+  }
   await db.deleteFrom('members').where('gym_id', '=', gymId).execute();
   return images.flatMap((row) => [row.photo_key, row.id_proof_key].filter((key) => key !== null));
 }

@@ -48,11 +48,11 @@ export const AUTOMATED_LEAD_TEMPLATES = STEPS.map((step) => step.type);
 async function deliver(ctx: AppContext, send: AutomatedSend, message: WhatsAppMessage): Promise<boolean> {
   if (!(await claimAutomatedSend(ctx.db, send))) return false;
   try {
-    await sendWhatsApp(ctx, message, { gymId: send.gymId, leadId: send.leadId });
+    await sendWhatsApp(ctx, message, { gymId: send.gymId, leadId: send.lead.id });
     return true;
   } catch (error) {
     await giveBackSend(ctx.db, send);
-    ctx.log.warn({ err: error, gym_id: send.gymId, lead_id: send.leadId }, 'automated lead message failed');
+    ctx.log.warn({ err: error, gym_id: send.gymId, lead_id: send.lead.id }, 'automated lead message failed');
     return false;
   }
 }
@@ -86,8 +86,9 @@ async function sendStep(
     const send: AutomatedSend = {
       messageId: newId(),
       gymId: gym.id,
-      leadId: lead.id,
+      lead,
       type: step.type,
+      text,
       from: step.from,
       to: step.to,
       touchedAt: lead.touched_at,

@@ -21,10 +21,18 @@ export interface Lead {
   updated_at: string;
 }
 
+/** Who had the phone number of a saved lead already. */
+export interface DuplicateOf {
+  kind: 'member' | 'lead';
+  id: string;
+  name: string;
+}
+
 export interface LeadMessage {
   id: string;
   message_type: string;
   template_key: string | null;
+  text: string | null;
   status: string;
   sent_at: string;
   automated: boolean;
@@ -32,13 +40,14 @@ export interface LeadMessage {
 
 export interface Activity {
   contacts: {
-    lead_id: string;
+    lead_id: string | null;
     lead_name: string;
     lead_phone: string;
     message_type: string;
+    text: string | null;
     sent_at: string;
   }[];
-  lost: { lead_id: string; lead_name: string; lead_phone: string; at: string }[];
+  lost: { lead_id: string | null; lead_name: string; lead_phone: string; at: string }[];
 }
 
 let phoneCounter = 0;
@@ -48,18 +57,28 @@ export function leadPhone(): string {
   return `+9166${String(phoneCounter).padStart(8, '0')}`;
 }
 
-/** An enquiry made the way the dialog makes it. */
-export async function addLead(
+/** An enquiry made the way the dialog makes it, with who had its phone number already. */
+export async function saveLead(
   service: TestService,
   owner: Owner,
   fields: Record<string, unknown> = {},
-): Promise<Lead> {
+): Promise<Lead & { duplicate_of: DuplicateOf | null }> {
   const answer = await call(service, 'POST', LEADS, {
     token: owner.token,
     body: { name: 'Neha Joshi', phone: leadPhone(), source: 'walk_in', ...fields },
   });
   expect(answer.status).toBe(201);
-  return answer.body as Lead;
+  return answer.body as Lead & { duplicate_of: DuplicateOf | null };
+}
+
+/** An enquiry made the way the dialog makes it, as the service keeps it. */
+export async function addLead(
+  service: TestService,
+  owner: Owner,
+  fields: Record<string, unknown> = {},
+): Promise<Lead> {
+  const { duplicate_of: _duplicateOf, ...lead } = await saveLead(service, owner, fields);
+  return lead;
 }
 
 export async function getLead(service: TestService, owner: Owner, id: string): Promise<Lead> {

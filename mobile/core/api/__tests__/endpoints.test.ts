@@ -399,17 +399,17 @@ const catalogue: Row[] = [
   ['leadsAPI.messages', () => leadsAPI.messages('d1'), 'GET', '/leads/d1/messages'],
   [
     'leadsAPI.logManualMessage',
-    () => leadsAPI.logManualMessage('d1', 'first_contact'),
+    () => leadsAPI.logManualMessage('d1', 'Hi Asha', 'first_contact'),
     'POST',
     '/leads/d1/messages',
-    { body: { template_key: 'first_contact' } },
+    { body: { text: 'Hi Asha', template_key: 'first_contact' } },
   ],
   [
     'leadsAPI.logManualMessage without a key',
-    () => leadsAPI.logManualMessage('d1', null),
+    () => leadsAPI.logManualMessage('d1', 'Hi Asha', null),
     'POST',
     '/leads/d1/messages',
-    { body: {} },
+    { body: { text: 'Hi Asha' } },
   ],
   [
     'leadsAPI.automationActivity',

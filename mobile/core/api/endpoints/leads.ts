@@ -1,6 +1,6 @@
 import { api } from '../client';
 import { path } from '../wire';
-import type { AutomationActivity, Lead, LeadMessage } from '../types';
+import type { AutomationActivity, Lead, LeadMessage, SavedLead } from '../types';
 
 export type LeadListParams = { status?: string; phone?: string };
 
@@ -20,13 +20,16 @@ export type LeadUpdateBody =
 export const leadsAPI = {
   list: (params: LeadListParams = {}) => api.get<Lead[]>('/leads/', params),
   get: (id: string) => api.get<Lead>(path`/leads/${id}`),
-  create: (body: LeadBody) => api.post<unknown>('/leads/', body),
-  update: (id: string, body: LeadUpdateBody) => api.patch<unknown>(path`/leads/${id}`, body),
+  create: (body: LeadBody) => api.post<SavedLead>('/leads/', body),
+  update: (id: string, body: LeadUpdateBody) => api.patch<SavedLead>(path`/leads/${id}`, body),
   delete: (id: string) => api.delete<unknown>(path`/leads/${id}`),
   stats: () => api.get<unknown>('/leads/stats/summary'),
   messages: (id: string) => api.get<LeadMessage[]>(path`/leads/${id}/messages`),
-  /** A send of a template without a key goes without `template_key`. */
-  logManualMessage: (id: string, templateKey?: string | null) =>
-    api.post<unknown>(path`/leads/${id}/messages`, templateKey ? { template_key: templateKey } : {}),
+  /** The text handed to WhatsApp; a send of a template without a key goes without `template_key`. */
+  logManualMessage: (id: string, text: string, templateKey?: string | null) =>
+    api.post<unknown>(path`/leads/${id}/messages`, {
+      text,
+      ...(templateKey && { template_key: templateKey }),
+    }),
   automationActivity: (days = 7) => api.get<AutomationActivity>('/leads/automation/activity', { days }),
 };

@@ -15,11 +15,13 @@ interface EventCardProps {
   background: string;
   name: string;
   line: string;
+  /** What was sent, when the service kept it; the lead's own log shows it whole. */
+  text?: string | null;
   time: string;
   onPress: () => void;
 }
 
-function EventCard({ icon, color, background, name, line, time, onPress }: EventCardProps) {
+function EventCard({ icon, color, background, name, line, text, time, onPress }: EventCardProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -37,6 +39,11 @@ function EventCard({ icon, color, background, name, line, time, onPress }: Event
         <Text style={[s.textMuted, s.small]} numberOfLines={1}>
           {line}
         </Text>
+        {text ? (
+          <Text style={[s.textDark, s.small, styles.text]} numberOfLines={2}>
+            {text}
+          </Text>
+        ) : null}
       </View>
       <Text style={[s.textMuted, s.small]}>{time}</Text>
     </Pressable>
@@ -45,8 +52,8 @@ function EventCard({ icon, color, background, name, line, time, onPress }: Event
 
 interface DaySectionProps {
   group: DayGroup;
-  /** Opens the lead an event concerns. */
-  onOpenLead: (leadId: string) => void;
+  /** Opens the lead an event concerns; null for one that has been deleted. */
+  onOpenLead: (leadId: string | null) => void;
 }
 
 /** One day: its label, then the automation's sends, then the leads it marked lost. */
@@ -65,6 +72,7 @@ export function DaySection({ group, onOpenLead }: DaySectionProps) {
             background={`${kind.color}20`}
             name={contact.lead_name}
             line={`${kind.label} · ${contact.lead_phone}`}
+            text={contact.text}
             time={timeOnly(contact.sent_at)}
             onPress={() => onOpenLead(contact.lead_id)}
           />
@@ -89,5 +97,6 @@ export function DaySection({ group, onOpenLead }: DaySectionProps) {
 const styles = StyleSheet.create({
   label: { fontSize: 13, letterSpacing: 0.5, marginTop: 8, marginBottom: 8 },
   card: { gap: 12, paddingVertical: 12 },
+  text: { marginTop: 4 },
   iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { leadsAPI } from '@/core/api';
-import type { Lead, Plan } from '@/core/api/types';
+import type { DuplicateOf, Lead, Plan, SavedLead } from '@/core/api/types';
 import { useBranch } from '@/core/branch/BranchProvider';
 import { showAlert } from '@/platform/alerts';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -20,8 +20,8 @@ interface LeadModalProps {
   lead: Lead | null;
   plans: readonly Plan[];
   onClose: () => void;
-  /** The lead was saved: the screen closes the dialog and reloads. */
-  onSaved: () => void;
+  /** The lead was saved: the screen closes the dialog and reloads, and says whose its phone is already. */
+  onSaved: (duplicate: DuplicateOf | null) => void;
 }
 
 const SOURCE_CHIPS: readonly ChipOption[] = OFFERED_SOURCES.map(({ code, label }) => ({
@@ -54,14 +54,16 @@ function LeadForm({ lead, plans, onSaved }: Pick<LeadModalProps, 'lead' | 'plans
         return;
       }
       const body = leadBody(draft, branchId);
+      let answer: SavedLead;
       try {
-        if (lead) await leadsAPI.update(lead.id, { ...body, status: draft.status });
-        else await leadsAPI.create(body);
+        ({ data: answer } = lead
+          ? await leadsAPI.update(lead.id, { ...body, status: draft.status })
+          : await leadsAPI.create(body));
       } catch (failure) {
         showAlert('Save failed', saveFailedMessage(failure));
         return;
       }
-      onSaved();
+      onSaved(answer?.duplicate_of ?? null);
     });
 
   return (

@@ -5,11 +5,14 @@ import { leadsAPI } from '@/core/api';
 import type { LeadMessage } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { C, s } from '@/core/theme';
+import { ExpandableText } from '@/ui/ExpandableText';
 import { FieldLabel } from '@/ui/Field';
 import { humanizeMessageType } from '../leadCodes';
 import { relativeTime } from '@/core/format/relativeTime';
 
 const SENT = 'sent';
+/** A sent text shows this many lines until tapped. */
+const SENT_TEXT_LINES = 2;
 
 function MessageRow({ message }: { message: LeadMessage }) {
   const sent = message.status === SENT;
@@ -24,6 +27,13 @@ function MessageRow({ message }: { message: LeadMessage }) {
       <View style={s.flex1}>
         <Text style={[s.textDark, s.semibold]}>{humanizeMessageType(message.message_type)}</Text>
         <Text style={[s.textMuted, s.small]}>{sent ? when : `${when} · ${message.status}`}</Text>
+        {message.text ? (
+          <ExpandableText
+            text={message.text}
+            lines={SENT_TEXT_LINES}
+            style={[s.textDark, s.small, styles.text]}
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -58,4 +68,5 @@ export function MessageLog({ leadId }: { leadId: string }) {
 const styles = StyleSheet.create({
   log: { marginBottom: 16 },
   row: { gap: 10, paddingVertical: 6 },
+  text: { marginTop: 4 },
 });

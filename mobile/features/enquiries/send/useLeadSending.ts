@@ -17,6 +17,8 @@ interface PendingSend {
   lead: Lead;
   status: string | null;
   templateKey: string | null;
+  /** The message handed to WhatsApp, kept with the log. */
+  text: string;
 }
 
 interface Picking {
@@ -49,8 +51,8 @@ export function useLeadSending({ plans, templates, reload }: SendingInputs) {
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
 
-  const confirmed = async ({ lead, status, templateKey }: PendingSend) => {
-    await leadsAPI.logManualMessage(lead.id, templateKey).catch(logIgnored('[Leads] log send failed:'));
+  const confirmed = async ({ lead, status, templateKey, text }: PendingSend) => {
+    await leadsAPI.logManualMessage(lead.id, text, templateKey).catch(logIgnored('[Leads] log send failed:'));
     if (!status) return;
     try {
       await leadsAPI.update(lead.id, { status });
@@ -87,9 +89,9 @@ export function useLeadSending({ plans, templates, reload }: SendingInputs) {
       openPicker({ lead, template });
       return;
     }
-    const send = { lead, status: statusAfterSend(template, lead), templateKey: template.key ?? null };
-    const message = leadMessage(template.body, lead, gymName, named);
-    if (await handOver(send, () => openWhatsApp(lead.phone, message))) setSheetLead(null);
+    const text = leadMessage(template.body, lead, gymName, named);
+    const send = { lead, status: statusAfterSend(template, lead), templateKey: template.key ?? null, text };
+    if (await handOver(send, () => openWhatsApp(lead.phone, text))) setSheetLead(null);
   };
 
   const pickPlansAndSend = async () => {

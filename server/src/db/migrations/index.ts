@@ -13,6 +13,7 @@ import * as employeePhones from './20270102174500_employee_phones';
 import * as memberPhones from './20270103090000_member_phones';
 import * as whatsappCloud from './20270103091000_whatsapp_cloud';
 import * as gateDevices from './20270103092000_gate_devices';
+import * as leadHistory from './20270104090000_lead_history';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '20270103090000_member_phones': memberPhones,
   '20270103091000_whatsapp_cloud': whatsappCloud,
   '20270103092000_gate_devices': gateDevices,
+  '20270104090000_lead_history': leadHistory,
 };

@@ -2,13 +2,12 @@ import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
 import type { GymRow, LeadMessageType, LeadStatus } from '../../db/schema';
 import { newId } from '../../security/secrets';
+import { OPEN_STATUSES } from './repo';
 
 // What the lead automation reads and writes. Each change is conditional on the lead being as the
 // automation saw it, so that of two runs at once (two instances) one makes it and the other
-// finds nothing to do; a send is also logged under a unique key, so a lead gets it once ever.
-
-/** The statuses in which a lead is still followed up, and may be marked lost. */
-const OPEN_STATUSES = ['new', 'contacted', 'follow_up'] as const satisfies readonly LeadStatus[];
+// finds nothing to do; a send is also logged under a unique key of its phone number, so that a
+// person gets each kind once however many enquiries carry their number.
 
 const CHUNK = 500;
 
@@ -24,7 +23,11 @@ export interface DueLead {
   touched_at: string;
 }
 
-/** Leads in `status`, untouched since `touchedBy`, that the automation has not sent `type` yet. */
+/**
+ * Leads in `status`, untouched since `touchedBy`, to which the automation has not sent `type` yet:
+ * neither to the lead nor to its phone number under another enquiry. A phone number that is a
+ * member's is the business's customer already, and gets no enquiry's messages.
+ */
 export async function leadsDueFor(
   db: Db,
   gymId: string,
@@ -38,17 +41,30 @@ export async function leadsDueFor(
     .where('gym_id', '=', gymId)
     .where('status', '=', status)
     .where('touched_at', '<=', touchedBy)
-    .where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('lead_messages')
-            .select('lead_messages.id')
-            .whereRef('lead_messages.lead_id', '=', 'leads.id')
-            .where('lead_messages.message_type', '=', type)
-            .where('lead_messages.automation_key', 'is not', null),
+    .where(({ and, not, exists, selectFrom }) => {
+      const sent = selectFrom('lead_messages')
+        .select('lead_messages.id')
+        .where('lead_messages.message_type', '=', type)
+        .where('lead_messages.automation_key', 'is not', null);
+      return and([
+        not(exists(sent.whereRef('lead_messages.lead_id', '=', 'leads.id'))),
+        not(
+          exists(
+            sent
+              .where('lead_messages.gym_id', '=', gymId)
+              .whereRef('lead_messages.lead_phone', '=', 'leads.phone'),
+          ),
         ),
-      ),
-    )
+        not(
+          exists(
+            selectFrom('members')
+              .select('members.id')
+              .where('members.gym_id', '=', gymId)
+              .whereRef('members.phone', '=', 'leads.phone'),
+          ),
+        ),
+      ]);
+    })
     .orderBy('touched_at')
     .orderBy('id')
     .execute();
@@ -58,8 +74,9 @@ export async function leadsDueFor(
 export interface AutomatedSend {
   messageId: string;
   gymId: string;
-  leadId: string;
+  lead: Pick<DueLead, 'id' | 'name' | 'phone'>;
   type: LeadMessageType;
+  text: string;
   from: LeadStatus;
   to: LeadStatus;
   /** The lead's `touched_at` as the automation read it. */
@@ -67,14 +84,14 @@ export interface AutomatedSend {
   at: string;
 }
 
-function automationKey(type: LeadMessageType, leadId: string): string {
-  return `${type}:${leadId}`;
+function automationKey(send: AutomatedSend): string {
+  return `${send.type}:${send.gymId}:${send.lead.phone}`;
 }
 
 /**
  * Moves the lead on and logs the message, together, before it goes out. Answers false when the
- * lead changed since it was read (someone else moved it) or already had this message, in which
- * case the unique key refuses the log and nothing is written.
+ * lead changed since it was read (someone else moved it) or its phone number already had this
+ * message, in which case the unique key refuses the log and nothing is written.
  */
 export async function claimAutomatedSend(db: Db, send: AutomatedSend): Promise<boolean> {
   try {
@@ -83,7 +100,7 @@ export async function claimAutomatedSend(db: Db, send: AutomatedSend): Promise<b
         .updateTable('leads')
         .set({ status: send.to, touched_at: send.at, updated_at: send.at })
         .where('gym_id', '=', send.gymId)
-        .where('id', '=', send.leadId)
+        .where('id', '=', send.lead.id)
         .where('status', '=', send.from)
         .where('touched_at', '=', send.touchedAt)
         .executeTakeFirst();
@@ -93,12 +110,15 @@ export async function claimAutomatedSend(db: Db, send: AutomatedSend): Promise<b
         .values({
           id: send.messageId,
           gym_id: send.gymId,
-          lead_id: send.leadId,
+          lead_id: send.lead.id,
+          lead_name: send.lead.name,
+          lead_phone: send.lead.phone,
           message_type: send.type,
           template_key: send.type,
+          text: send.text,
           status: 'sent',
           sent_at: send.at,
-          automation_key: automationKey(send.type, send.leadId),
+          automation_key: automationKey(send),
         })
         .execute();
       return true;
@@ -117,7 +137,7 @@ export async function giveBackSend(db: Db, send: AutomatedSend): Promise<void> {
       .updateTable('leads')
       .set({ status: send.from, touched_at: send.touchedAt })
       .where('gym_id', '=', send.gymId)
-      .where('id', '=', send.leadId)
+      .where('id', '=', send.lead.id)
       .where('status', '=', send.to)
       .where('touched_at', '=', send.at)
       .execute();
@@ -138,13 +158,20 @@ export async function markUntouchedLost(
       .where('gym_id', '=', gymId)
       .where('status', 'in', OPEN_STATUSES)
       .where('touched_at', '<=', touchedBy)
-      .returning('id')
+      .returning(['id', 'name', 'phone'])
       .execute();
     for (let i = 0; i < marked.length; i += CHUNK) {
       await trx
         .insertInto('lead_lost_marks')
         .values(
-          marked.slice(i, i + CHUNK).map((lead) => ({ id: newId(), gym_id: gymId, lead_id: lead.id, at })),
+          marked.slice(i, i + CHUNK).map((lead) => ({
+            id: newId(),
+            gym_id: gymId,
+            lead_id: lead.id,
+            lead_name: lead.name,
+            lead_phone: lead.phone,
+            at,
+          })),
         )
         .execute();
     }

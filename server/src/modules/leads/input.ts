@@ -73,7 +73,19 @@ export const listQuery = Type.Object(
   { additionalProperties: false },
 );
 
+/** A filled template with a plans block stays well within this. */
+const MESSAGE_TEXT_MAX = 4000;
+
 export const messageBody = bodyOf({
+  /** The text handed to WhatsApp, as the phone filled it. */
+  text: Type.Optional(
+    nullable(
+      Type.String({
+        maxLength: MESSAGE_TEXT_MAX,
+        invalidMessage: `text must be the message sent, at most ${MESSAGE_TEXT_MAX} characters.`,
+      }),
+    ),
+  ),
   template_key: Type.Optional(
     nullable(
       Type.String({

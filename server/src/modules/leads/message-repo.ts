@@ -2,7 +2,8 @@ import type { Db } from '../../db/database';
 import type { LeadMessageRow, NewLeadMessage } from '../../db/schema';
 import type { ActivityRecord } from './record';
 
-// The messages sent to leads, and what the automation did (its sends and its lost marks).
+// The messages sent to leads, and what the automation did (its sends and its lost marks). Both
+// keep the lead's name and phone as they were, and stay when the lead is deleted.
 
 export async function insertLeadMessage(db: Db, message: NewLeadMessage): Promise<void> {
   await db.insertInto('lead_messages').values(message).execute();
@@ -27,19 +28,12 @@ type LostEvent = ActivityRecord['lost'][number];
 export async function automatedSendsAfter(db: Db, gymId: string, since: string): Promise<ContactEvent[]> {
   return db
     .selectFrom('lead_messages')
-    .innerJoin('leads', 'leads.id', 'lead_messages.lead_id')
-    .select([
-      'leads.id as lead_id',
-      'leads.name as lead_name',
-      'leads.phone as lead_phone',
-      'lead_messages.message_type',
-      'lead_messages.sent_at',
-    ])
-    .where('lead_messages.gym_id', '=', gymId)
-    .where('lead_messages.sent_at', '>', since)
-    .where('lead_messages.automation_key', 'is not', null)
-    .orderBy('lead_messages.sent_at', 'desc')
-    .orderBy('lead_messages.id', 'desc')
+    .select(['lead_id', 'lead_name', 'lead_phone', 'message_type', 'text', 'sent_at'])
+    .where('gym_id', '=', gymId)
+    .where('sent_at', '>', since)
+    .where('automation_key', 'is not', null)
+    .orderBy('sent_at', 'desc')
+    .orderBy('id', 'desc')
     .execute();
 }
 
@@ -47,17 +41,11 @@ export async function automatedSendsAfter(db: Db, gymId: string, since: string):
 export async function lostMarksAfter(db: Db, gymId: string, since: string): Promise<LostEvent[]> {
   return db
     .selectFrom('lead_lost_marks')
-    .innerJoin('leads', 'leads.id', 'lead_lost_marks.lead_id')
-    .select([
-      'leads.id as lead_id',
-      'leads.name as lead_name',
-      'leads.phone as lead_phone',
-      'lead_lost_marks.at',
-    ])
-    .where('lead_lost_marks.gym_id', '=', gymId)
-    .where('lead_lost_marks.at', '>', since)
-    .orderBy('lead_lost_marks.at', 'desc')
-    .orderBy('lead_lost_marks.id', 'desc')
+    .select(['lead_id', 'lead_name', 'lead_phone', 'at'])
+    .where('gym_id', '=', gymId)
+    .where('at', '>', since)
+    .orderBy('at', 'desc')
+    .orderBy('id', 'desc')
     .execute();
 }
 

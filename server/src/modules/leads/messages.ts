@@ -26,21 +26,25 @@ export async function logManualMessage(
   input: MessageInput,
 ): Promise<LeadMessageRecord> {
   const sentAt = ctx.clock.now().toISOString();
-  const message = {
-    id: newId(),
-    gym_id: caller.gymId,
-    lead_id: leadId,
-    message_type: 'lead_manual' as const,
-    template_key: input.template_key ?? null,
-    status: 'sent',
-    sent_at: sentAt,
-    automation_key: null,
-  };
-  await ctx.db.transaction().execute(async (trx) => {
+  return ctx.db.transaction().execute(async (trx) => {
+    const lead = await leadOrThrow(trx, caller.gymId, leadId);
+    const message = {
+      id: newId(),
+      gym_id: caller.gymId,
+      lead_id: leadId,
+      lead_name: lead.name,
+      lead_phone: lead.phone,
+      message_type: 'lead_manual' as const,
+      template_key: input.template_key ?? null,
+      text: input.text?.trim() || null,
+      status: 'sent',
+      sent_at: sentAt,
+      automation_key: null,
+    };
     if (!(await updateLead(trx, caller.gymId, leadId, { touched_at: sentAt }))) throw notFound('Lead');
     await insertLeadMessage(trx, message);
+    return toLeadMessageRecord(message);
   });
-  return toLeadMessageRecord(message);
 }
 
 /** What the automation did in the last `days` days, newest first. */

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { LeadMessageRow, LeadRow } from '../../db/schema';
-import { nullable } from '../../http/schemas';
+import { enumOf, nullable } from '../../http/schemas';
 
 export const leadRecordSchema = Type.Object({
   id: Type.String(),
@@ -38,10 +38,25 @@ export function toLeadRecord(row: LeadWithPlan): LeadRecord {
   };
 }
 
+/**
+ * The answer of a save: the lead, and who had its phone number already (a member, or another
+ * open enquiry), so that the app can say so. The save is not refused for it.
+ */
+export const savedLeadSchema = Type.Object({
+  ...leadRecordSchema.properties,
+  duplicate_of: nullable(
+    Type.Object({ kind: enumOf(['member', 'lead'] as const), id: Type.String(), name: Type.String() }),
+  ),
+});
+
+export type SavedLeadRecord = Static<typeof savedLeadSchema>;
+
 export const leadMessageSchema = Type.Object({
   id: Type.String(),
   message_type: Type.String(),
   template_key: nullable(Type.String()),
+  /** The text that went out; none on messages logged before it was kept. */
+  text: nullable(Type.String()),
   status: Type.String(),
   sent_at: Type.String(),
   /** Whether the service's automation sent it. */
@@ -55,20 +70,29 @@ export function toLeadMessageRecord(row: LeadMessageRow): LeadMessageRecord {
     id: row.id,
     message_type: row.message_type,
     template_key: row.template_key,
+    text: row.text,
     status: row.status,
     sent_at: row.sent_at,
     automated: row.automation_key !== null,
   };
 }
 
+/** The lead as it was; its id is null once the lead has been deleted. */
 const eventLead = {
-  lead_id: Type.String(),
+  lead_id: nullable(Type.String()),
   lead_name: Type.String(),
   lead_phone: Type.String(),
 };
 
 export const activitySchema = Type.Object({
-  contacts: Type.Array(Type.Object({ ...eventLead, message_type: Type.String(), sent_at: Type.String() })),
+  contacts: Type.Array(
+    Type.Object({
+      ...eventLead,
+      message_type: Type.String(),
+      text: nullable(Type.String()),
+      sent_at: Type.String(),
+    }),
+  ),
   lost: Type.Array(Type.Object({ ...eventLead, at: Type.String() })),
 });
 

@@ -3,6 +3,9 @@ import { fixedStatement } from '../../db/fixed-statement';
 import type { LeadStatus, LeadUpdate, NewLead } from '../../db/schema';
 import type { LeadWithPlan } from './record';
 
+/** The statuses in which a lead is still followed up, and may be marked lost. */
+export const OPEN_STATUSES = ['new', 'contacted', 'follow_up'] as const satisfies readonly LeadStatus[];
+
 interface LeadFilter {
   status?: LeadStatus;
   phone?: string;
@@ -44,7 +47,7 @@ export async function updateLead(db: Db, gymId: string, id: string, changes: Lea
   return Number(result.numUpdatedRows) > 0;
 }
 
-/** Its messages and lost marks go with it (their keys cascade). Answers whether it was there. */
+/** Its messages and lost marks stay, with the name and phone they keep. Answers whether it was there. */
 export async function deleteLead(db: Db, gymId: string, id: string): Promise<boolean> {
   const result = await db
     .deleteFrom('leads')
@@ -52,6 +55,42 @@ export async function deleteLead(db: Db, gymId: string, id: string): Promise<boo
     .where('id', '=', id)
     .executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
+}
+
+/** Who has this phone number already: a member, or an open enquiry other than `exceptLeadId`. */
+export interface PhoneHolder {
+  kind: 'member' | 'lead';
+  id: string;
+  name: string;
+}
+
+/** The first member with this phone, else the first open enquiry of it other than `exceptLeadId`. */
+export async function holderOfPhone(
+  db: Db,
+  gymId: string,
+  phone: string,
+  exceptLeadId: string,
+): Promise<PhoneHolder | undefined> {
+  const member = await db
+    .selectFrom('members')
+    .select(['id', 'name'])
+    .where('gym_id', '=', gymId)
+    .where('phone', '=', phone)
+    .orderBy('created_at')
+    .orderBy('id')
+    .executeTakeFirst();
+  if (member) return { kind: 'member', ...member };
+  const lead = await db
+    .selectFrom('leads')
+    .select(['id', 'name'])
+    .where('gym_id', '=', gymId)
+    .where('phone', '=', phone)
+    .where('status', 'in', OPEN_STATUSES)
+    .where('id', '!=', exceptLeadId)
+    .orderBy('created_at')
+    .orderBy('id')
+    .executeTakeFirst();
+  return lead && { kind: 'lead', ...lead };
 }
 
 export async function countLeadsByStatus(db: Db, gymId: string): Promise<Map<string, number>> {

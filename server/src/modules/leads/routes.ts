@@ -5,7 +5,7 @@ import type { RoutePlugin } from '../../http/routes';
 import { idParams, messageAnswer } from '../../http/schemas';
 import { activityQuery, createBody, listQuery, messageBody, updateBody } from './input';
 import { automationActivity, leadMessages, logManualMessage } from './messages';
-import { activitySchema, leadMessageSchema, leadRecordSchema, statsSchema } from './record';
+import { activitySchema, leadMessageSchema, leadRecordSchema, savedLeadSchema, statsSchema } from './record';
 import { createLead, editLead, leadRecord, leadStats, listLeads, removeLead } from './service';
 
 const params = idParams('id');
@@ -24,7 +24,7 @@ export function leadRoutes(ctx: AppContext): RoutePlugin {
 
     app.post(
       '/leads/',
-      { schema: { body: createBody, response: { 201: leadRecordSchema } } },
+      { schema: { body: createBody, response: { 201: savedLeadSchema } } },
       async (request, reply) => reply.code(201).send(await createLead(ctx, callerOf(request), request.body)),
     );
 
@@ -44,7 +44,7 @@ export function leadRoutes(ctx: AppContext): RoutePlugin {
 
     app.patch(
       '/leads/:id',
-      { schema: { params, body: updateBody, response: { 200: leadRecordSchema } } },
+      { schema: { params, body: updateBody, response: { 200: savedLeadSchema } } },
       async (request) => editLead(ctx, callerOf(request), request.params.id, request.body),
     );
 

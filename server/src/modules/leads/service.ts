@@ -7,13 +7,20 @@ import { newId } from '../../security/secrets';
 import { activeBranchOrThrow } from '../branches/service';
 import { activePlanOrThrow } from '../plans/service';
 import type { LeadInput, LeadListQuery, NewLeadInput } from './input';
-import { toLeadRecord, type LeadRecord, type LeadWithPlan, type StatsRecord } from './record';
+import {
+  toLeadRecord,
+  type LeadRecord,
+  type LeadWithPlan,
+  type SavedLeadRecord,
+  type StatsRecord,
+} from './record';
 import {
   convertLeadsOfPhone,
   countLeadsByStatus,
   deleteLead,
   findLead,
   findLeads,
+  holderOfPhone,
   insertLead,
   updateLead,
 } from './repo';
@@ -74,8 +81,24 @@ export async function leadRecord(ctx: AppContext, caller: Caller, id: string): P
   return toLeadRecord(await leadOrThrow(ctx.db, caller.gymId, id));
 }
 
+/** The saved lead, with who had its phone number already when `phoneChanged`. */
+async function savedLead(
+  ctx: AppContext,
+  caller: Caller,
+  id: string,
+  phoneChanged: boolean,
+): Promise<SavedLeadRecord> {
+  const lead = await leadRecord(ctx, caller, id);
+  const holder = phoneChanged ? await holderOfPhone(ctx.db, caller.gymId, lead.phone, id) : undefined;
+  return { ...lead, duplicate_of: holder ?? null };
+}
+
 /** A new lead starts "new", a walk-in unless told. */
-export async function createLead(ctx: AppContext, caller: Caller, input: NewLeadInput): Promise<LeadRecord> {
+export async function createLead(
+  ctx: AppContext,
+  caller: Caller,
+  input: NewLeadInput,
+): Promise<SavedLeadRecord> {
   await assertReferences(ctx.db, caller, input, { interested_plan_id: null, branch_id: null });
   const now = ctx.clock.now().toISOString();
   const id = newId();
@@ -93,7 +116,7 @@ export async function createLead(ctx: AppContext, caller: Caller, input: NewLead
     updated_at: now,
     touched_at: now,
   });
-  return leadRecord(ctx, caller, id);
+  return savedLead(ctx, caller, id, true);
 }
 
 /** Any change through the app touches the lead, which restarts the automation's timings. */
@@ -102,7 +125,7 @@ export async function editLead(
   caller: Caller,
   id: string,
   input: LeadInput,
-): Promise<LeadRecord> {
+): Promise<SavedLeadRecord> {
   const lead = await leadOrThrow(ctx.db, caller.gymId, id);
   await assertReferences(ctx.db, caller, input, lead);
   const now = ctx.clock.now().toISOString();
@@ -111,7 +134,7 @@ export async function editLead(
   ) {
     throw notFound('Lead');
   }
-  return leadRecord(ctx, caller, id);
+  return savedLead(ctx, caller, id, input.phone !== undefined && input.phone !== lead.phone);
 }
 
 export async function removeLead(ctx: AppContext, caller: Caller, id: string): Promise<void> {

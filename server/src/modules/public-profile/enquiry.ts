@@ -3,7 +3,7 @@ import type { NewLead } from '../../db/schema';
 import { HttpError } from '../../http/errors';
 import { fullPhoneFrom } from '../../phone';
 import { newId } from '../../security/secrets';
-import { insertLead } from '../leads/repo';
+import { holderOfPhone, insertLead, type PhoneHolder } from '../leads/repo';
 import { notifyOwners } from '../push/notify';
 import { reserve, type Limit } from '../rate-limit/service';
 import { listedOn, type PublicPage } from './page';
@@ -87,11 +87,21 @@ async function withinLimit(
   }
 }
 
+/** The push's words; the sender is never told whose the number is. */
+function enquiryNote(lead: NewLead, holder: PhoneHolder | undefined): string {
+  const note = `${lead.name} enquired on your public page.`;
+  if (!holder) return note;
+  return holder.kind === 'member'
+    ? `${note} The number is already ${holder.name}'s, a member.`
+    : `${note} The number is already on the open enquiry of ${holder.name}.`;
+}
+
 async function tellOwners(ctx: AppContext, lead: NewLead): Promise<void> {
   try {
+    const holder = await holderOfPhone(ctx.db, lead.gym_id, lead.phone, lead.id);
     await notifyOwners(ctx, lead.gym_id, {
       title: 'New enquiry',
-      body: `${lead.name} enquired on your public page.`,
+      body: enquiryNote(lead, holder),
       data: { type: 'public_lead', lead_phone: lead.phone },
     });
   } catch (error) {

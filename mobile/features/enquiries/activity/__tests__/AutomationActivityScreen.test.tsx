@@ -105,6 +105,29 @@ it('says when the window holds nothing, and keeps what it shows when a refresh f
   expect(screen.getByText('3 sends')).toBeOnTheScreen();
 });
 
+it('shows the text of each send in two lines, and a deleted lead as it was, leading to the enquiries', async () => {
+  const text =
+    'Hi Ravi, just checking in from Iron Temple. Would you like to drop by this week for a free trial?';
+  serveActivity({
+    status: 200,
+    body: {
+      contacts: [
+        { ...event('l1', 'Ravi'), message_type: 'lead_follow_up', text, sent_at: today(0, 5) },
+        // deleted since, and sent before the texts were kept
+        { ...event('l2', 'Priya'), lead_id: null, message_type: 'lead_first_contact', sent_at: today(0, 1) },
+      ],
+      lost: [],
+    },
+  });
+  await renderActivity();
+  await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
+  expect(screen.getByText(text).props.numberOfLines).toBe(2);
+  expect(screen.getAllByText(/^Hi /)).toHaveLength(1);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Priya, Welcome contact · +919800000001' }));
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/leads' });
+});
+
 it('opens the lead of a tapped event, and goes back', async () => {
   await renderActivity();
   await waitFor(() => expect(screen.getByText('Meera')).toBeOnTheScreen());

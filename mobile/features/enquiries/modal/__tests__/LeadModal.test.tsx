@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { lastAlert } from '@/platform/testing/alerts';
+import { lastAlert, pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService } from '@/test/fakeService';
+import { mockRouter } from '@/test/routerMock';
 import { button, input } from '@/test/screenKit';
 import { aLead, QUARTERLY, MONTHLY } from '../../__fixtures__/leads';
 import { calls, renderLeads, servePlans, settle, setUpLeadsScreen } from '../../__fixtures__/leadsScreenKit';
@@ -93,6 +94,61 @@ describe('a new enquiry', () => {
   });
 });
 
+describe('a saved enquiry whose phone number is known already', () => {
+  it.each([
+    [
+      'another open enquiry',
+      { kind: 'lead', id: 'l1', name: 'Meera Iyer' },
+      'Already an enquiry',
+      'This phone number is already on the open enquiry of Meera Iyer. Both are kept; automated messages go to the number once.',
+      'Open enquiry',
+      () => expect(mockRouter.setParams).toHaveBeenCalledWith({ focus: 'l1' }),
+    ],
+    [
+      'a member',
+      { kind: 'member', id: 'm 7', name: 'Ravi Kumar' },
+      'Already a member',
+      "This phone number is already Ravi Kumar's, a member. The enquiry is saved too.",
+      'Open member',
+      () => expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/members?memberId=m%207'),
+    ],
+  ])('says it is %s, keeps the save and opens that one on request', async (...cases) => {
+    const [, duplicate, title, message, open, opened] = cases;
+    fakeService.on('POST', '/leads/', { status: 201, body: { ...aLead(), duplicate_of: duplicate } });
+    await renderLeads();
+    await fireEvent.press(button('Add'));
+    await fireEvent.changeText(input('Name *'), 'Meera');
+    await fireEvent.changeText(input('Phone *'), '7911 123456');
+    await fireEvent.press(button('Save Enquiry'));
+    await settle();
+
+    expect(screen.queryByText('New Enquiry')).toBeNull();
+    expect(lastAlert()).toMatchObject({
+      title,
+      message,
+      buttons: [{ text: 'OK', style: 'cancel' }, { text: open }],
+    });
+    await act(async () => pressAlertButton(open));
+    opened();
+  });
+
+  it('says nothing of a number that no one has, nor of an edit that keeps its number', async () => {
+    fakeService.on('POST', '/leads/', { status: 201, body: { ...aLead(), duplicate_of: null } });
+    fakeService.on('PATCH', '/leads/l1', { status: 200, body: { ...WEB_LEAD, duplicate_of: null } });
+    await renderLeads();
+    await fireEvent.press(button('Add'));
+    await fireEvent.changeText(input('Name *'), 'Arjun');
+    await fireEvent.changeText(input('Phone *'), '98765 43210');
+    await fireEvent.press(button('Save Enquiry'));
+    await settle();
+    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.press(button('Update'));
+    await settle();
+    expect(screen.queryByText('Edit Enquiry')).toBeNull();
+    expect(lastAlert()).toBeUndefined();
+  });
+});
+
 describe('editing an enquiry', () => {
   it('fills the fields from the lead and sends its status and unoffered source back', async () => {
     await renderLeads();
@@ -143,6 +199,43 @@ describe('editing an enquiry', () => {
     expect(screen.getByText('just now')).toBeOnTheScreen();
     expect(screen.getByText('Welcome contact')).toBeOnTheScreen();
     expect(screen.getByText('1 hour ago · failed')).toBeOnTheScreen();
+  });
+
+  it('shows the text that was sent in two lines, whole on a tap; a message from before shows none', async () => {
+    const text =
+      'Hi Meera, thank you for your interest in Iron Temple! Here are our membership plans:\n' +
+      '• Monthly — ₹1000 / 30 days\n• Quarterly — ₹2700 / 90 days\nReply here to book a free trial visit.';
+    fakeService.on('GET', '/leads/l1/messages', {
+      status: 200,
+      body: [
+        {
+          id: 'm2',
+          message_type: 'lead_first_contact',
+          text,
+          status: 'sent',
+          sent_at: new Date().toISOString(),
+        },
+        {
+          id: 'm1',
+          message_type: 'lead_manual',
+          text: null,
+          status: 'sent',
+          sent_at: new Date().toISOString(),
+        },
+      ],
+    });
+    await renderLeads();
+    await fireEvent.press(button('Meera Iyer'));
+    await settle();
+    const sent = screen.getByText(text);
+    expect(sent.props.numberOfLines).toBe(2);
+    await fireEvent.press(sent);
+    expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+    await fireEvent.press(screen.getByText(text));
+    expect(screen.getByText(text).props.numberOfLines).toBe(2);
+    // the message from before the texts were kept: its kind alone
+    expect(screen.getByText('Manual message')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(1);
   });
 
   it('shows an empty log when the log cannot be loaded', async () => {

@@ -117,7 +117,11 @@ describe('sending and confirming', () => {
     });
     await act(async () => pressAlertButton('Yes, sent'));
     await settle();
-    expect(calls('POST', '/leads/l1/messages')[0].body).toEqual({ template_key: 'lead_first_contact' });
+    // the text that went to WhatsApp is logged with the send
+    expect(calls('POST', '/leads/l1/messages')[0].body).toEqual({
+      text: 'Hi Ravi, Iron Temple here',
+      template_key: 'lead_first_contact',
+    });
     expect(calls('PATCH', '/leads/l1')[0].body).toEqual({ status: 'contacted' });
     expect(calls('GET', '/leads/')).toHaveLength(loads + 1);
 
@@ -135,7 +139,9 @@ describe('sending and confirming', () => {
     // Anil asked about Monthly: that plan fills the message without asking.
     expect(sentText()).toBe('Monthly at ₹1000:\n• Monthly — ₹1000 / 30 days');
     await comeBackAndAnswer('Yes, sent');
-    expect(calls('POST', '/leads/l3/messages')[0].body).toEqual({});
+    expect(calls('POST', '/leads/l3/messages')[0].body).toEqual({
+      text: 'Monthly at ₹1000:\n• Monthly — ₹1000 / 30 days',
+    });
     expect(calls('PATCH', '/leads/l3')[0].body).toEqual({ status: 'follow_up' });
 
     await sendFromSheet('Priya', WELCOME);
