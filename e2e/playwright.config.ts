@@ -14,9 +14,9 @@ export default defineConfig({
   use: {
     baseURL: env.baseUrl,
     viewport: { width: 390, height: 844 },
-    // A phone at the gym, in the business's zone (the service's default): the app takes "today"
-    // from the phone and the service from the business, and the two agree only there.
-    timezoneId: 'Asia/Kolkata',
+    // A phone at the gym, in the business's zone (the service's default for the run): the app
+    // takes "today" from the phone and the service from the business, and the two agree only there.
+    timezoneId: env.timeZone,
     hasTouch: true,
     launchOptions: {
       executablePath: env.chromiumPath,

@@ -23,6 +23,17 @@ function freePort(): string {
   return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
 }
 
+/**
+ * A time zone where it is about noon as the run starts ("Etc/GMT-5" is five hours ahead of UTC).
+ * The pages and the service both work in it, so that a run, which the machine's real clock times,
+ * never crosses a midnight between recording something and reading "today" back.
+ */
+function zoneAtNoon(): string {
+  const hoursAhead = 12 - new Date().getUTCHours();
+  if (hoursAhead === 0) return 'Etc/GMT';
+  return hoursAhead > 0 ? `Etc/GMT-${hoursAhead}` : `Etc/GMT+${-hoursAhead}`;
+}
+
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
@@ -37,11 +48,13 @@ function findChromium(): string {
 export function e2eEnvironment() {
   const port = once('E2E_PORT', freePort);
   const dataDir = once('E2E_DATA_DIR', () => mkdtempSync(join(tmpdir(), 'dravolin-e2e-')));
+  const timeZone = once('E2E_TIME_ZONE', zoneAtNoon);
   const outboxFile = join(dataDir, 'whatsapp-outbox.jsonl');
   const baseUrl = `http://127.0.0.1:${port}`;
   return {
     baseUrl,
     outboxFile,
+    timeZone,
     chromiumPath: findChromium(),
     // Chromium without its own traffic (updates, sync, first-run pages) beside the app's
     chromiumArgs: [
@@ -59,9 +72,8 @@ export function e2eEnvironment() {
       WHATSAPP_PROVIDER: 'outbox',
       WHATSAPP_OUTBOX_FILE: outboxFile,
       OTP_RESEND_COOLDOWN_SECONDS: '0',
-      // The flows show what the automation sent whatever the hour they run at; its daytime rule
-      // is the service suite's to test.
-      MESSAGE_HOURS: '00:00-24:00',
+      // every business registered in the run takes the pages' zone
+      DEFAULT_TIME_ZONE: timeZone,
       UPLOAD_DIR: join(dataDir, 'uploads'),
       WEB_DIST_DIR: join(repoRoot, 'mobile/dist'),
       LOG_LEVEL: 'warn',

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { memberWithPlan, ownerApi, seededPhone } from '../support/api';
+import { e2eEnvironment } from '../support/environment';
 import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
 import { expectSoundLayout } from '../support/layout';
 import { visibleText } from '../support/members';
 import { expect, test } from '../support/test';
 
 // A ZK-firmware gate set up as the branch form says, and a punch from it as the device sends it
-// in push (ADMS) mode. The device's clock reads the business's time, Asia/Kolkata.
+// in push (ADMS) mode. The device's clock reads the business's time.
 
 let serials = 0;
 /** A serial of this test alone: the browser tests share one service, which refuses a serial on two branches. */
@@ -15,11 +16,11 @@ const newSerial = () => `CKJH${Date.now().toString(36).toUpperCase()}${serials++
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** Now on the device's clock: "yyyy-MM-dd HH:mm:ss" in Asia/Kolkata. */
+/** Now on the device's clock: "yyyy-MM-dd HH:mm:ss" in the business's zone. */
 function deviceClock(): string {
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-US', {
-      timeZone: 'Asia/Kolkata',
+      timeZone: e2eEnvironment().timeZone,
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',
