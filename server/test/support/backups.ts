@@ -1,0 +1,68 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll } from 'vitest';
+import { createDatabase } from '../../src/db/database';
+import { migrateToLatest } from '../../src/db/migrate';
+import type { Dialect } from './databases';
+
+export interface FileDatabase {
+  dialect: Dialect;
+  /** The folder of the database file and its backups, the same for every test of the block. */
+  dir: string;
+  file: string;
+  /** The service's settings for this database and its backups. */
+  env: { DATABASE_URL: string; BACKUP_DIR: string };
+}
+
+/** A migrated SQLite database in a file, made afresh for each test, where backups need one. */
+export function fileDatabase(): FileDatabase {
+  const dir = mkdtempSync(join(tmpdir(), 'dravolin-file-'));
+  const file = join(dir, 'live.db');
+  const empty = () => {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+  };
+  const dialect: Dialect = {
+    name: 'sqlite file',
+    async open() {
+      empty();
+      const db = createDatabase(`sqlite:${file}`);
+      await migrateToLatest(db);
+      const database = {
+        db,
+        async dispose() {
+          await db.destroy();
+          empty();
+        },
+        anotherConnection: () => database,
+      };
+      return database;
+    },
+  };
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  return { dialect, dir, file, env: { DATABASE_URL: `sqlite:${file}`, BACKUP_DIR: join(dir, 'backups') } };
+}
+
+export interface Finished {
+  code: number | null;
+  output: string;
+}
+
+/** Runs `npm run backup` or `npm run restore` as the command line does, with these settings. */
+export function runBackupCommand(
+  command: 'backup' | 'restore',
+  env: Record<string, string>,
+  args: string[] = [],
+): Promise<Finished> {
+  const child = spawn(process.execPath, ['--import', 'tsx', `src/backups/${command}-cli.ts`, ...args], {
+    cwd: join(__dirname, '../..'),
+    env: { ...process.env, LOG_LEVEL: 'silent', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+}
