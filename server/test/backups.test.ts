@@ -9,8 +9,7 @@ import { loadConfig } from '../src/config';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
-import { fileDatabase, runBackupCommand } from './support/backups';
-import { call } from './support/http';
+import { fileDatabase, keepWritesInWal, runBackupCommand } from './support/backups';
 import { addEntry, addMember, MEMBERS } from './support/members';
 import { registerOwner } from './support/owners';
 import { useService } from './support/service';
@@ -61,6 +60,7 @@ describe('a backup of the live SQLite database', () => {
     'is taken while writes go on and restores every write acknowledged before it began',
     { timeout: 60_000 },
     async () => {
+      await keepWritesInWal(service().db);
       const owner = await registerOwner(service());
       const pictured = await addMember(service(), owner);
       const photo = await upload(service(), owner, `${MEMBERS}${pictured.id}/photo`, 'photo', JPEG);

@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll } from 'vitest';
-import { createDatabase } from '../../src/db/database';
+import { sql } from 'kysely';
+import { createDatabase, type Db } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
 import type { Dialect } from './databases';
 
@@ -43,6 +44,14 @@ export function fileDatabase(): FileDatabase {
   };
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   return { dialect, dir, file, env: { DATABASE_URL: `sqlite:${file}`, BACKUP_DIR: join(dir, 'backups') } };
+}
+
+/**
+ * Keeps the connection's writes in the WAL file, as a busy database's stay there between
+ * checkpoints: a copy of the database file alone would miss them.
+ */
+export async function keepWritesInWal(db: Db): Promise<void> {
+  await sql`pragma wal_autocheckpoint = 100000`.execute(db);
 }
 
 export interface Finished {
