@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -74,4 +75,35 @@ export function runBackupCommand(
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+}
+
+/**
+ * Whole PostgreSQL databases on the server of `adminUrl`, made and dropped by the test, for
+ * what works on a database as a whole (pg_dump and its restore); answers their addresses.
+ */
+export function throwawayPostgresDatabases(adminUrl: string) {
+  const made: string[] = [];
+  const asAdmin = async (statement: (admin: Db) => Promise<unknown>) => {
+    const admin = createDatabase(adminUrl);
+    try {
+      await statement(admin);
+    } finally {
+      await admin.destroy();
+    }
+  };
+  return {
+    async create(): Promise<string> {
+      const name = `dravolin_dump_${randomBytes(6).toString('hex')}`;
+      await asAdmin((admin) => sql`create database ${sql.id(name)}`.execute(admin));
+      made.push(name);
+      const url = new URL(adminUrl);
+      url.pathname = `/${name}`;
+      return url.toString();
+    },
+    async dropAll(): Promise<void> {
+      for (const name of made.splice(0)) {
+        await asAdmin((admin) => sql`drop database if exists ${sql.id(name)} with (force)`.execute(admin));
+      }
+    },
+  };
 }
