@@ -1,4 +1,6 @@
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sqliteFileOf } from './db/sqlite-file';
 import { WHATSAPP_KINDS, type WhatsAppKind } from './db/schema';
 import { isFullPhone } from './phone';
 
@@ -32,6 +34,16 @@ export type PushSettings =
 /** Where support tickets are passed on to once they are stored. */
 export type SupportSettings = { provider: 'log' } | { provider: 'outbox'; outboxFile: string };
 
+/** The daily backup of an SQLite database (a PostgreSQL database is backed up with pg_dump). */
+export interface BackupSettings {
+  /** The folder the backups go to, each in a folder of its own. */
+  dir: string;
+  /** How many backups the daily one keeps, the newest; 0 takes no daily backup. */
+  keep: number;
+  /** The hour (0-23) in the default time zone from which the day's backup is taken. */
+  hour: number;
+}
+
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 export interface Config {
@@ -56,6 +68,7 @@ export interface Config {
   superAdminPhones: string[];
   /** Addresses of the reverse proxies whose X-Forwarded-For names the sender; none when empty. */
   trustedProxies: string[];
+  backup: BackupSettings;
   logLevel: LogLevel;
 }
 
@@ -264,6 +277,16 @@ function linkSigningKey(env: Env): string | undefined {
   return key;
 }
 
+// beside the database file by default, so that a service's backups stay with its data
+function backup(env: Env, databaseUrl: string): BackupSettings {
+  const file = sqliteFileOf(databaseUrl);
+  return {
+    dir: read(env, 'BACKUP_DIR') ?? (file ? join(dirname(file), 'backups') : './data/backups'),
+    keep: integer(env, 'BACKUP_KEEP', 7, 0, 1000),
+    hour: integer(env, 'BACKUP_HOUR', 3, 0, 23),
+  };
+}
+
 function logLevel(env: Env): LogLevel {
   const level = read(env, 'LOG_LEVEL') ?? 'info';
   const known = LOG_LEVELS.find((candidate) => candidate === level);
@@ -275,10 +298,11 @@ function logLevel(env: Env): LogLevel {
 export function loadConfig(env: Env = process.env): Config {
   const port = integer(env, 'PORT', 8080, 0, 65535);
   const host = read(env, 'HOST') ?? '127.0.0.1';
+  const database = databaseUrl(env);
   return {
     port,
     host,
-    databaseUrl: databaseUrl(env),
+    databaseUrl: database,
     publicBaseUrl: publicBaseUrl(env, host, port),
     whatsapp: whatsapp(env),
     push: push(env),
@@ -293,6 +317,7 @@ export function loadConfig(env: Env = process.env): Config {
     linkSigningKey: linkSigningKey(env),
     superAdminPhones: superAdminPhones(env),
     trustedProxies: trustedProxies(env),
+    backup: backup(env, database),
     logLevel: logLevel(env),
   };
 }

@@ -27,6 +27,7 @@ describe('loadConfig', () => {
       linkSigningKey: undefined,
       superAdminPhones: [],
       trustedProxies: [],
+      backup: { dir: 'data/backups', keep: 7, hour: 3 },
       logLevel: 'info',
     });
     expect(loadConfig({}).webDistDir).toMatch(/mobile[\\/]dist$/);
@@ -85,6 +86,8 @@ describe('loadConfig', () => {
     [{ PUSH_PROVIDER: 'fcm' }, /PUSH_PROVIDER/],
     [{ SUPPORT_PROVIDER: 'outbox' }, /SUPPORT_OUTBOX_FILE/],
     [{ TRUSTED_PROXIES: 'proxy.local' }, /TRUSTED_PROXIES/],
+    [{ BACKUP_KEEP: '-1' }, /BACKUP_KEEP/],
+    [{ BACKUP_HOUR: '24' }, /BACKUP_HOUR/],
     [{ ...CLOUD, WHATSAPP_CLOUD_PHONE_NUMBER_ID: '' }, /WHATSAPP_CLOUD_PHONE_NUMBER_ID is required/],
     [{ ...CLOUD, WHATSAPP_CLOUD_PHONE_NUMBER_ID: '+1 555 0100' }, /WHATSAPP_CLOUD_PHONE_NUMBER_ID/],
     [{ ...CLOUD, WHATSAPP_CLOUD_ACCESS_TOKEN: ' ' }, /WHATSAPP_CLOUD_ACCESS_TOKEN is required/],
@@ -99,6 +102,14 @@ describe('loadConfig', () => {
   ])('refuses %o with a message naming the setting', (env, name) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(name);
+  });
+
+  it.each([
+    [{ DATABASE_URL: 'sqlite:/srv/gym/dravolin.db' }, '/srv/gym/backups'],
+    [{ DATABASE_URL: 'sqlite:/srv/gym/dravolin.db', BACKUP_DIR: '/mnt/other-disk' }, '/mnt/other-disk'],
+    [{ DATABASE_URL: 'postgres://gym@db/gym' }, './data/backups'],
+  ])('puts the backups of %o in %s', (env, dir) => {
+    expect(loadConfig(env).backup.dir).toBe(dir);
   });
 
   it('takes 24:00 as the end of the day, so that MESSAGE_HOURS can allow the whole of it', () => {

@@ -1,3 +1,4 @@
+import { dailyBackupJob } from './daily-backup';
 import { databaseStatisticsJob } from './database-statistics';
 import { expiryDigestJob } from './expiry-digest';
 import type { Job } from './job';
@@ -13,4 +14,5 @@ export const jobs: Job[] = [
   databaseStatisticsJob,
   memberMessagesJob,
   leadAutomation(notifyOwners),
+  dailyBackupJob,
 ];
