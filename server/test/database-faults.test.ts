@@ -33,7 +33,7 @@ describe.runIf(postgres)('when a statement outlasts DATABASE_STATEMENT_TIMEOUT_M
     const lines: string[] = [];
     const started = await startService(
       postgres as Dialect,
-      { LOG_LEVEL: 'error', DATABASE_STATEMENT_TIMEOUT_MS: '500' },
+      { LOG_LEVEL: 'error', DATABASE_STATEMENT_TIMEOUT_MS: '1000' },
       { logLines: lines },
     );
     const service = started.service;
@@ -65,8 +65,8 @@ describe.runIf(postgres)('when a statement outlasts DATABASE_STATEMENT_TIMEOUT_M
       expect(answer.body).toEqual({
         detail: 'The database took too long to answer. Please try again in a moment.',
       });
-      expect(waited).toBeGreaterThanOrEqual(450);
-      expect(waited).toBeLessThan(3000);
+      expect(waited).toBeGreaterThanOrEqual(950);
+      expect(waited).toBeLessThan(5000);
       expect(lines.some((line) => line.includes('a database statement ran out of time'))).toBe(true);
       // the connection is free again and nothing was half-written
       const members = await call(service, 'GET', '/api/v1/members/', { token: owner.token });

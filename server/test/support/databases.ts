@@ -66,9 +66,9 @@ function postgres(url: string): Dialect {
         anotherConnection: () =>
           connect(createDatabase(url, { searchPath: schema, applicationName: schema })),
       });
-      return connect(
-        await migrated(createDatabase(url, { ...options, searchPath: schema, applicationName: schema })),
-      );
+      // migrated as the service's start does it, on a connection free of the statement timeout
+      await migrated(createDatabase(url, { searchPath: schema })).then((db) => db.destroy());
+      return connect(createDatabase(url, { ...options, searchPath: schema, applicationName: schema }));
     },
   };
 }
