@@ -50,6 +50,10 @@ export interface Config {
   port: number;
   host: string;
   databaseUrl: string;
+  /** PostgreSQL: the longest a statement may run before the server cancels it. */
+  databaseStatementTimeoutMs: number;
+  /** PostgreSQL: connections the pool opens at most. */
+  databasePoolSize: number;
   publicBaseUrl: string;
   whatsapp: WhatsAppSettings;
   push: PushSettings;
@@ -303,6 +307,8 @@ export function loadConfig(env: Env = process.env): Config {
     port,
     host,
     databaseUrl: database,
+    databaseStatementTimeoutMs: integer(env, 'DATABASE_STATEMENT_TIMEOUT_MS', 10_000, 100, 600_000),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     publicBaseUrl: publicBaseUrl(env, host, port),
     whatsapp: whatsapp(env),
     push: push(env),

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
-import { createDatabase, type Db } from './db/database';
+import { createDatabase, serviceDatabaseOptions, type Db } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { startScheduler } from './jobs/scheduler';
 import { NOTICE, terminalLog } from './log-output';
@@ -56,10 +56,20 @@ function closeOnSignals(app: FastifyInstance, db: Db, stopJobs: () => Promise<vo
   process.on('SIGTERM', stop);
 }
 
+/** On a connection of its own, free of the statement timeout: building an index may take longer. */
+async function migrate(url: string): Promise<void> {
+  const db = createDatabase(url);
+  try {
+    await migrateToLatest(db);
+  } finally {
+    await db.destroy();
+  }
+}
+
 async function start(): Promise<void> {
   const config = readConfig();
-  const db = createDatabase(config.databaseUrl);
-  await migrateToLatest(db);
+  await migrate(config.databaseUrl);
+  const db = createDatabase(config.databaseUrl, serviceDatabaseOptions(config));
   await applySuperAdminPhones(db, config.superAdminPhones);
   // a person at a terminal reads the log; anything else gets JSON lines
   const logStream = process.stdout.isTTY ? terminalLog(process.stdout) : undefined;

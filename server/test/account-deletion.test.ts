@@ -164,9 +164,11 @@ describe.each(dialects)('account deletion ($name)', (dialect) => {
     const before = await counterKeys();
     expect(before.filter(isOwn)).toEqual(
       expect.arrayContaining([
-        `otp-send-register:${owner.phone}`,
+        `otp-send-register:127.0.0.1:${owner.phone}`,
+        `otp-send-register-hour:${owner.phone}`,
         `enquiry-business:${owner.record.gym_id}`,
-        ...own.map((login) => `login-attempts:${login.phone}`),
+        ...own.map((login) => `login-attempts:127.0.0.1:${login.phone}`),
+        ...own.map((login) => `login-attempts-day:${login.phone}`),
         `support-tickets:${own.find((login) => login.phone === owner.phone)?.id}`,
       ]),
     );
@@ -174,7 +176,7 @@ describe.each(dialects)('account deletion ($name)', (dialect) => {
     expect((await deleteAccount(service(), owner)).status).toBe(200);
 
     expect(await counterKeys()).toEqual(before.filter((key) => !isOwn(key)));
-    expect(before.filter((key) => !isOwn(key))).toContain(`otp-send-register:${other.phone}`);
+    expect(before.filter((key) => !isOwn(key))).toContain(`otp-send-register:127.0.0.1:${other.phone}`);
   });
 
   it.each([

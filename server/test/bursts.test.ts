@@ -53,7 +53,11 @@ describe.each(dialects)('bursts against the limits ($name)', (dialect) => {
         Array.from({ length: 300 }, (_, i) => ({ phone, otp: i === 250 ? code : wrong })),
       );
       expect(count(statuses, 200)).toBe(0);
-      const right = await call(service(), 'POST', VERIFY, { body: { phone, otp: code } });
+      // from another address, whose own budget of guesses is untouched: the code itself is spent
+      const right = await call(service(), 'POST', VERIFY, {
+        body: { phone, otp: code },
+        from: '198.51.100.9',
+      });
       expect(right.body).toEqual({ detail: 'Too many wrong attempts. Please request a new OTP.' });
     });
 

@@ -9,7 +9,8 @@ import { dialects, type Dialect, type TestDatabase } from './support/databases';
 import { call } from './support/http';
 import { registerOwner } from './support/owners';
 import { addMember, addPlan, assignPlan } from './support/members';
-import { useService, type TestService } from './support/service';
+import { branchesOf } from './support/branches';
+import { startService, useService, type TestService } from './support/service';
 
 const postgres = dialects.find((dialect) => dialect.name === 'postgres');
 
@@ -24,6 +25,57 @@ describe.runIf(postgres)('when PostgreSQL drops its connections', () => {
     const answer = await call(service(), 'GET', '/api/v1/branches/', { token: owner.token });
     expect(answer.status).toBe(200);
     expect((await call(service(), 'GET', '/api/v1/health')).status).toBe(200);
+  });
+});
+
+describe.runIf(postgres)('when a statement outlasts DATABASE_STATEMENT_TIMEOUT_MS', () => {
+  it('answers 503 with a detail within the timeout and logs it', async () => {
+    const lines: string[] = [];
+    const started = await startService(
+      postgres as Dialect,
+      { LOG_LEVEL: 'error', DATABASE_STATEMENT_TIMEOUT_MS: '1000' },
+      { logLines: lines },
+    );
+    const service = started.service;
+    const other = service.anotherConnection();
+    try {
+      const owner = await registerOwner(service);
+      const [branch] = await branchesOf(service, owner.token);
+      let answered: (() => void) | undefined;
+      const done = new Promise<void>((resolve) => (answered = resolve));
+      let locked: (() => void) | undefined;
+      const holding = new Promise<void>((resolve) => (locked = resolve));
+      // another instance holds the business's row, which adding a member waits for
+      const holder = other.db.transaction().execute(async (trx) => {
+        await trx.selectFrom('gyms').select('id').where('id', '=', owner.record.gym_id).forUpdate().execute();
+        locked?.();
+        await done;
+      });
+      await holding;
+      const startedAt = Date.now();
+      const answer = await call(service, 'POST', '/api/v1/members/', {
+        token: owner.token,
+        body: { branch_id: branch.id, name: 'Asha Verma', phone: '+919812345678', email: '', gender: '' },
+      });
+      const waited = Date.now() - startedAt;
+      answered?.();
+      await holder;
+
+      expect(answer.status).toBe(503);
+      expect(answer.body).toEqual({
+        detail: 'The database took too long to answer. Please try again in a moment.',
+      });
+      expect(waited).toBeGreaterThanOrEqual(950);
+      expect(waited).toBeLessThan(5000);
+      expect(lines.some((line) => line.includes('a database statement ran out of time'))).toBe(true);
+      // the connection is free again and nothing was half-written
+      const members = await call(service, 'GET', '/api/v1/members/', { token: owner.token });
+      expect(members.status).toBe(200);
+      expect(members.body).toEqual([]);
+    } finally {
+      await other.dispose();
+      await started.dispose();
+    }
   });
 });
 

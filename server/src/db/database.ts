@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, sql, type CompiledQuery, type Dialect, type LogEvent } from 'kysely';
 import pg from 'pg';
+import type { Config } from '../config';
 import type { Database } from './schema';
 import { SqliteWithWritingTransactions } from './sqlite-dialect';
 import { prepareStatementsOn, withStatementCache } from './statement-cache';
@@ -14,6 +15,10 @@ export interface DatabaseOptions {
   searchPath?: string;
   /** PostgreSQL only: how the pool's connections name themselves to the server. */
   applicationName?: string;
+  /** PostgreSQL only: the longest a statement may run before the server cancels it; none when not given. */
+  statementTimeoutMs?: number;
+  /** PostgreSQL only: connections the pool opens at most (pg's own 10 when not given). */
+  poolSize?: number;
   /** Told of every statement as it runs (the benchmark replays a request's statements raw). */
   onQuery?: (query: CompiledQuery) => void;
 }
@@ -61,7 +66,7 @@ const types: pg.CustomTypesConfig = {
 };
 
 function postgres(url: string, options: DatabaseOptions): Db {
-  const { searchPath, applicationName = 'dravolin' } = options;
+  const { searchPath, applicationName = 'dravolin', statementTimeoutMs, poolSize } = options;
   if (searchPath !== undefined && !/^[a-z_][a-z0-9_]*$/.test(searchPath)) {
     throw new Error(`Not a plain schema name: ${searchPath}`);
   }
@@ -71,6 +76,10 @@ function postgres(url: string, options: DatabaseOptions): Db {
     application_name: applicationName,
     // a server that does not answer is reported as unreachable instead of holding requests
     connectionTimeoutMillis: 5000,
+    // set on each connection as it opens, so a statement that waits on a lock or runs away is
+    // cancelled by the server itself and its connection is free again
+    statement_timeout: statementTimeoutMs,
+    max: poolSize,
     types,
   });
   const db = kysely(new PostgresDialect({ pool }), options);
@@ -99,6 +108,11 @@ function sqlite(url: string, options: DatabaseOptions): Db {
   // several service processes may share one file; wait for a writer instead of failing at once
   database.pragma('busy_timeout = 5000');
   return kysely(new SqliteWithWritingTransactions({ database: withStatementCache(database) }), options);
+}
+
+/** The options of the service's own database, from its settings. */
+export function serviceDatabaseOptions(config: Config): DatabaseOptions {
+  return { statementTimeoutMs: config.databaseStatementTimeoutMs, poolSize: config.databasePoolSize };
 }
 
 /** `sqlite:<path>` (or `sqlite::memory:`) opens an embedded database; `postgres://…` a pool. */

@@ -34,3 +34,11 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   }
   return error instanceof Error && CONNECTION_MESSAGE.test(error.message);
 }
+
+/**
+ * PostgreSQL cancelled the statement (57014): it ran longer than the statement timeout, often
+ * waiting on a lock that another connection held.
+ */
+export function isStatementTimeout(error: unknown): boolean {
+  return codeOf(error) === '57014';
+}

@@ -5,7 +5,7 @@ import type {
   FastifyRequest,
   FastifySchemaValidationError,
 } from 'fastify';
-import { isDatabaseUnavailable } from '../db/errors';
+import { isDatabaseUnavailable, isStatementTimeout } from '../db/errors';
 import { HttpError, ValidationError } from './errors';
 import { validationItems } from './validation';
 
@@ -21,6 +21,7 @@ function asFrameworkError(error: unknown): FrameworkError | undefined {
   return error instanceof Error ? (error as Error & FrameworkError) : undefined;
 }
 
+const DATABASE_TOO_SLOW = 'The database took too long to answer. Please try again in a moment.';
 const DATABASE_UNAVAILABLE = 'The service cannot reach its database right now. Please try again in a moment.';
 
 /** Every failure leaves as JSON with `detail`; anything unexpected is logged and answered 500. */
@@ -43,6 +44,10 @@ export function installErrorHandler(app: FastifyInstance): void {
     const status = known?.statusCode;
     if (known && status !== undefined && status >= 400 && status < 500) {
       return reply.code(status).send({ detail: known.message });
+    }
+    if (isStatementTimeout(error)) {
+      request.log.error({ err: error }, 'a database statement ran out of time');
+      return reply.code(503).send({ detail: DATABASE_TOO_SLOW });
     }
     if (isDatabaseUnavailable(error)) {
       request.log.error({ err: error }, 'the database is unavailable');

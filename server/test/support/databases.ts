@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
-import { createDatabase, type Db } from '../../src/db/database';
+import { createDatabase, type DatabaseOptions, type Db } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
 import { migrations } from '../../src/db/migrations';
 
@@ -15,7 +15,8 @@ export interface TestDatabase {
 
 export interface Dialect {
   name: string;
-  open(): Promise<TestDatabase>;
+  /** A fresh migrated database; `options` are the service's own (a statement timeout, say). */
+  open(options?: DatabaseOptions): Promise<TestDatabase>;
 }
 
 export const TEST_SCHEMA_PREFIX = 'test_';
@@ -49,7 +50,7 @@ async function asAdmin(url: string, work: (admin: Db) => Promise<unknown>): Prom
 function postgres(url: string): Dialect {
   return {
     name: 'postgres',
-    async open() {
+    async open(options = {}) {
       const schema = `${TEST_SCHEMA_PREFIX}${randomBytes(6).toString('hex')}`;
       await asAdmin(url, (admin) => sql`create schema ${sql.id(schema)}`.execute(admin));
       // the pool is named after its schema, so that its connections can be found on the server
@@ -65,7 +66,9 @@ function postgres(url: string): Dialect {
         anotherConnection: () =>
           connect(createDatabase(url, { searchPath: schema, applicationName: schema })),
       });
-      return connect(await migrated(createDatabase(url, { searchPath: schema, applicationName: schema })));
+      // migrated as the service's start does it, on a connection free of the statement timeout
+      await migrated(createDatabase(url, { searchPath: schema })).then((db) => db.destroy());
+      return connect(createDatabase(url, { ...options, searchPath: schema, applicationName: schema }));
     },
   };
 }

@@ -9,16 +9,20 @@ export interface Answer {
   text: string;
 }
 
-/** One request through the app, JSON in and out; `token` becomes the bearer header. */
+/**
+ * One request through the app, JSON in and out; `token` becomes the bearer header, `from` the
+ * sender's address (loopback when not given).
+ */
 export async function call(
   service: TestService,
   method: Method,
   url: string,
-  options: { body?: unknown; token?: string } = {},
+  options: { body?: unknown; token?: string; from?: string } = {},
 ): Promise<Answer> {
   const response = await service.app.inject({
     method,
     url,
+    ...(options.from === undefined ? {} : { remoteAddress: options.from }),
     headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
     ...(options.body === undefined ? {} : { payload: options.body as object }),
   });

@@ -3,10 +3,10 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from '../../src/app';
 import { loadConfig } from '../../src/config';
-import { createDatabase } from '../../src/db/database';
+import { createDatabase, serviceDatabaseOptions } from '../../src/db/database';
 
 const config = loadConfig();
-const db = createDatabase(config.databaseUrl);
+const db = createDatabase(config.databaseUrl, serviceDatabaseOptions(config));
 const app = await buildApp({ config, db });
 await app.listen({ port: 0, host: '127.0.0.1' });
 process.send?.({ port: (app.server.address() as AddressInfo).port });

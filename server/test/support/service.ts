@@ -6,7 +6,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../../src/app';
 import type { Clock } from '../../src/clock';
 import { loadConfig, type Config } from '../../src/config';
-import type { Db } from '../../src/db/database';
+import { serviceDatabaseOptions, type Db } from '../../src/db/database';
 import type { PushMessage } from '../../src/providers/push';
 import type { SupportTicket } from '../../src/providers/support';
 import type { Dialect, TestDatabase } from './databases';
@@ -69,7 +69,7 @@ export async function startService(
     PUBLIC_BASE_URL: 'https://gym.example',
     ...env,
   });
-  const database = await dialect.open();
+  const database = await dialect.open(serviceDatabaseOptions(config));
   const clock = new FakeClock();
   const logStream = logLines && { write: (line: string) => void logLines.push(line) };
   const app = await buildApp({ config, db: database.db, clock, logStream, onRoute });

@@ -4,7 +4,7 @@ import type { CodePurpose } from '../../db/schema';
 import { HttpError } from '../../http/errors';
 import { WhatsAppFailure } from '../../providers/whatsapp-message';
 import { newId, randomCode, sameText, sha256 } from '../../security/secrets';
-import { release, reserve, type Limit } from '../rate-limit/service';
+import { releaseAll, reserveForPhone, type Limit, type PhoneLimits } from '../rate-limit/service';
 import { sendWhatsApp } from '../whatsapp/outgoing';
 import {
   claimCode,
@@ -21,10 +21,50 @@ const MAX_WRONG_TRIES = 5;
 // A code whose message has not gone out after this long was lost with its sender (a crash).
 const SENDING_GRACE_SECONDS = 60;
 
-const SEND_LIMIT: Omit<Limit, 'name'> = {
-  max: 10,
-  windowSeconds: 60 * 60,
-  message: 'Too many codes were requested for this phone number. Please try again in an hour.',
+// An address gets 10 codes an hour for a phone, all addresses together 30 an hour and 100 a
+// day, so presses from elsewhere do not spend the owner's budget until they are many.
+function sendLimits(purpose: CodePurpose): PhoneLimits {
+  const name = `otp-send-${purpose}`;
+  const ceiling = (suffix: string, max: number, windowSeconds: number, when: string): Limit => ({
+    name: `${name}-${suffix}`,
+    max,
+    windowSeconds,
+    message: `Too many codes were requested for this phone number. Please try again ${when}.`,
+  });
+  return {
+    perAddress: {
+      name,
+      max: 10,
+      windowSeconds: 60 * 60,
+      message: 'Too many codes were requested for this phone number. Please try again in an hour.',
+    },
+    perPhone: [ceiling('hour', 30, 60 * 60, 'in an hour'), ceiling('day', 100, 24 * 60 * 60, 'tomorrow')],
+  };
+}
+
+// Wrong codes, counted like wrong passwords (a right code gives its guess back), on top of the
+// five wrong tries that end each code.
+const CODE_GUESSES: PhoneLimits = {
+  perAddress: {
+    name: 'otp-guesses',
+    max: 10,
+    windowSeconds: 15 * 60,
+    message: 'Too many wrong codes. Please try again in 15 minutes.',
+  },
+  perPhone: [
+    {
+      name: 'otp-guesses-hour',
+      max: 100,
+      windowSeconds: 60 * 60,
+      message: 'Too many wrong codes for this phone number. Please try again in an hour.',
+    },
+    {
+      name: 'otp-guesses-day',
+      max: 300,
+      windowSeconds: 24 * 60 * 60,
+      message: 'Too many wrong codes for this phone number. Please try again tomorrow.',
+    },
+  ],
 };
 
 const MESSAGE: Record<CodePurpose, (code: string) => string> = {
@@ -77,9 +117,14 @@ async function coolDownRefusal(
  * budget. The new code takes the place of the earlier one before its message goes out, and
  * only one message is on its way at a time: the code the user received last is the one that works.
  */
-export async function sendCode(ctx: AppContext, phone: string, purpose: CodePurpose): Promise<void> {
+export async function sendCode(
+  ctx: AppContext,
+  phone: string,
+  purpose: CodePurpose,
+  address: string,
+): Promise<void> {
   const now = ctx.clock.now();
-  const budget = await reserve(ctx.db, { ...SEND_LIMIT, name: `otp-send-${purpose}` }, phone, now);
+  const budget = await reserveForPhone(ctx.db, sendLimits(purpose), phone, address, now);
   const id = newId();
   const code = randomCode();
   const claimed = await claimCode(
@@ -102,7 +147,7 @@ export async function sendCode(ctx: AppContext, phone: string, purpose: CodePurp
   );
   if (!claimed) {
     // a press during the cool-down costs nothing of the hour's budget
-    await release(ctx.db, budget);
+    await releaseAll(ctx.db, budget);
     throw await coolDownRefusal(ctx, phone, purpose, now);
   }
   try {
@@ -120,13 +165,15 @@ export async function sendCode(ctx: AppContext, phone: string, purpose: CodePurp
   await markCodeSent(ctx.db, id, ctx.clock.now().toISOString());
 }
 
-/** Uses up the phone's current code when `code` matches it; refuses with 400 otherwise. */
+/** Uses up the phone's current code when `code`, sent from `address`, matches it; refuses with 400 otherwise. */
 export async function verifyCode(
   ctx: AppContext,
   phone: string,
   purpose: CodePurpose,
   code: string,
+  address: string,
 ): Promise<void> {
+  const guess = await reserveForPhone(ctx.db, CODE_GUESSES, phone, address, ctx.clock.now());
   const now = ctx.clock.now().toISOString();
   const open = await reserveTry(ctx.db, phone, purpose, MAX_WRONG_TRIES, now);
   if (!open) {
@@ -136,4 +183,5 @@ export async function verifyCode(
     throw new HttpError(400, open.attempts < MAX_WRONG_TRIES ? INVALID : TRIES_USED_UP);
   }
   if (!(await consumeCode(ctx.db, open.id, now))) throw new HttpError(400, INVALID);
+  await releaseAll(ctx.db, guess);
 }

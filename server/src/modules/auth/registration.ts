@@ -22,14 +22,19 @@ export const ALREADY_REGISTERED = 'This phone number is already registered. Plea
 const TOKEN_INVALID =
   'The phone verification has expired or was used already. Please verify your phone number again.';
 
-export async function sendRegistrationCode(ctx: AppContext, phone: string): Promise<void> {
+export async function sendRegistrationCode(ctx: AppContext, phone: string, address: string): Promise<void> {
   if (await findUserByPhone(ctx.db, phone)) throw new HttpError(409, ALREADY_REGISTERED);
-  await sendCode(ctx, phone, 'register');
+  await sendCode(ctx, phone, 'register', address);
 }
 
 /** Checks the code and answers a single-use token that lets this phone register. */
-export async function verifyRegistrationCode(ctx: AppContext, phone: string, otp: string): Promise<string> {
-  await verifyCode(ctx, phone, 'register', otp);
+export async function verifyRegistrationCode(
+  ctx: AppContext,
+  phone: string,
+  otp: string,
+  address: string,
+): Promise<string> {
+  await verifyCode(ctx, phone, 'register', otp, address);
   const now = ctx.clock.now();
   const token = randomToken();
   await insertRegistrationToken(ctx.db, {

@@ -17,12 +17,12 @@ const registerSchema = { body: registrationBody, response: { 200: authRecordSche
 export function authRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
     app.post('/auth/register/send-otp', { schema: sendCodeSchema }, async (request) => {
-      await sendRegistrationCode(ctx, request.body.phone);
+      await sendRegistrationCode(ctx, request.body.phone, request.ip);
       return { message: 'OTP sent to your WhatsApp.' };
     });
 
     app.post('/auth/register/verify-otp', { schema: verifySchema }, async (request) => ({
-      registration_token: await verifyRegistrationCode(ctx, request.body.phone, request.body.otp),
+      registration_token: await verifyRegistrationCode(ctx, request.body.phone, request.body.otp, request.ip),
     }));
 
     app.post('/auth/register', { schema: registerSchema }, async (request) =>
@@ -30,16 +30,16 @@ export function authRoutes(ctx: AppContext): RoutePlugin {
     );
 
     app.post('/auth/login', { schema: loginSchema }, async (request) =>
-      login(ctx, request.body.phone, request.body.password),
+      login(ctx, request.body.phone, request.body.password, request.ip),
     );
 
     app.post('/auth/forgot-password/send-otp', { schema: sendCodeSchema }, async (request) => {
-      await sendPasswordResetCode(ctx, request.body.phone);
+      await sendPasswordResetCode(ctx, request.body.phone, request.ip);
       return { message: 'OTP sent to your WhatsApp.' };
     });
 
     app.post('/auth/forgot-password/reset', { schema: resetSchema }, async (request) => {
-      await resetPassword(ctx, request.body.phone, request.body.otp, request.body.new_password);
+      await resetPassword(ctx, request.body.phone, request.body.otp, request.body.new_password, request.ip);
       return { message: 'Your password has been reset. Please log in with your new password.' };
     });
 

@@ -6,7 +6,7 @@ import { HttpError } from '../../http/errors';
 import { hashPassword, failDecoyCheck, verifyPassword } from '../../security/passwords';
 import { newId, randomToken, sha256 } from '../../security/secrets';
 import { findGym } from '../business/repo';
-import { release, reserve, type Limit } from '../rate-limit/service';
+import { releaseAll, reserveForPhone, type PhoneLimits } from '../rate-limit/service';
 import { sendCode, verifyCode } from './otp';
 import type { AuthRecord } from './record';
 import {
@@ -18,12 +18,30 @@ import {
 } from './repo';
 
 // Every sign-in takes an attempt before its password is checked; a right password gives it
-// back, so the budget counts failures.
-const LOGIN_ATTEMPTS: Limit = {
-  name: 'login-attempts',
-  max: 10,
-  windowSeconds: 15 * 60,
-  message: 'Too many failed login attempts. Please try again in 15 minutes.',
+// back, so the budgets count failures. An address gets 10 for a phone; all addresses together
+// 100 an hour and 300 a day, so guesses from elsewhere never block the owner's own address
+// until they are many, and never add up to more than 300 a day.
+const LOGIN_ATTEMPTS: PhoneLimits = {
+  perAddress: {
+    name: 'login-attempts',
+    max: 10,
+    windowSeconds: 15 * 60,
+    message: 'Too many failed login attempts. Please try again in 15 minutes.',
+  },
+  perPhone: [
+    {
+      name: 'login-attempts-hour',
+      max: 100,
+      windowSeconds: 60 * 60,
+      message: 'Too many failed login attempts for this phone number. Please try again in an hour.',
+    },
+    {
+      name: 'login-attempts-day',
+      max: 300,
+      windowSeconds: 24 * 60 * 60,
+      message: 'Too many failed login attempts for this phone number. Please try again tomorrow.',
+    },
+  ],
 };
 
 const NO_ACCOUNT = 'No account found with this phone number.';
@@ -54,15 +72,23 @@ export async function issueAuthRecord(ctx: AppContext, db: Db, user: UserRow): P
   };
 }
 
-/** Signs in by phone and password; a deactivated account is named only to its right password. */
-export async function login(ctx: AppContext, phone: string, password: string): Promise<AuthRecord> {
-  const attempt = await reserve(ctx.db, LOGIN_ATTEMPTS, phone, ctx.clock.now());
+/**
+ * Signs in by phone and password from the sending address; a deactivated account is named
+ * only to its right password.
+ */
+export async function login(
+  ctx: AppContext,
+  phone: string,
+  password: string,
+  address: string,
+): Promise<AuthRecord> {
+  const attempts = await reserveForPhone(ctx.db, LOGIN_ATTEMPTS, phone, address, ctx.clock.now());
   const user = await findUserByPhone(ctx.db, phone);
   const passwordMatches = user
     ? await verifyPassword(password, user.password_hash)
     : await failDecoyCheck(password);
   if (!user || !passwordMatches) throw new HttpError(401, 'Invalid phone number or password');
-  await release(ctx.db, attempt);
+  await releaseAll(ctx.db, attempts);
   if (user.is_active !== 1) {
     throw new HttpError(403, 'This account has been deactivated. Please contact the business owner.');
   }
@@ -74,9 +100,9 @@ async function activeUser(ctx: AppContext, phone: string): Promise<UserRow | und
   return user?.is_active === 1 ? user : undefined;
 }
 
-export async function sendPasswordResetCode(ctx: AppContext, phone: string): Promise<void> {
+export async function sendPasswordResetCode(ctx: AppContext, phone: string, address: string): Promise<void> {
   if (!(await activeUser(ctx, phone))) throw new HttpError(404, NO_ACCOUNT);
-  await sendCode(ctx, phone, 'reset');
+  await sendCode(ctx, phone, 'reset', address);
 }
 
 /** Sets the new password and ends every session of the user. */
@@ -85,10 +111,11 @@ export async function resetPassword(
   phone: string,
   otp: string,
   newPassword: string,
+  address: string,
 ): Promise<void> {
   const user = await activeUser(ctx, phone);
   if (!user) throw new HttpError(404, NO_ACCOUNT);
-  await verifyCode(ctx, phone, 'reset', otp);
+  await verifyCode(ctx, phone, 'reset', otp, address);
   const passwordHash = await hashPassword(newPassword);
   await ctx.db.transaction().execute(async (trx) => {
     await updatePasswordHash(trx, user.id, passwordHash);

@@ -55,6 +55,46 @@ export async function release(db: Db, reservation: Reservation): Promise<void> {
 }
 
 /**
+ * Budgets for what is done to one phone number from one sending address: the address's own
+ * budget for that phone, so that guesses from elsewhere never spend an owner's, and ceilings
+ * for the phone over every address, which bound what any number of addresses can do together.
+ */
+export interface PhoneLimits {
+  perAddress: Limit;
+  perPhone: Limit[];
+}
+
+/**
+ * Takes one event from each budget of the phone as seen from the address, or none of them: a
+ * refusal gives back what it had taken already, so a refused request costs no other budget.
+ */
+export async function reserveForPhone(
+  db: Db,
+  limits: PhoneLimits,
+  phone: string,
+  address: string,
+  now: Date,
+): Promise<Reservation[]> {
+  // the phone goes last, so that forgetting a phone forgets its counts of every address too
+  const budgets: [Limit, string][] = [
+    [limits.perAddress, `${address}${SEPARATOR}${phone}`],
+    ...limits.perPhone.map((limit): [Limit, string] => [limit, phone]),
+  ];
+  const taken: Reservation[] = [];
+  try {
+    for (const [limit, subject] of budgets) taken.push(await reserve(db, limit, subject, now));
+  } catch (error) {
+    await releaseAll(db, taken);
+    throw error;
+  }
+  return taken;
+}
+
+export async function releaseAll(db: Db, reservations: Reservation[]): Promise<void> {
+  for (const reservation of reservations) await release(db, reservation);
+}
+
+/**
  * Forgets every count kept about the subjects (phone numbers, logins, a business) under any
  * budget: what goes with an account that is deleted.
  */
