@@ -301,7 +301,9 @@ export function loadConfig(env: Env = process.env): Config {
     trustedProxies: trustedProxies(env),
     logLevel: logLevel(env),
     jobLeaseSeconds: integer(env, 'JOB_LEASE_SECONDS', 30, 3, 3600),
-    jobPeriodSeconds: read(env, 'JOB_PERIOD_SECONDS') ? integer(env, 'JOB_PERIOD_SECONDS', 0, 1, 86_400) : undefined,
+    jobPeriodSeconds: read(env, 'JOB_PERIOD_SECONDS')
+      ? integer(env, 'JOB_PERIOD_SECONDS', 0, 1, 86_400)
+      : undefined,
     sendClaimStaleSeconds: integer(env, 'SEND_CLAIM_STALE_SECONDS', 120, 1, 86_400),
   };
 }

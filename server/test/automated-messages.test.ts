@@ -218,7 +218,11 @@ describe.each(dialects)('automated member messages ($name)', (dialect) => {
     expect(sentTo(crashed)).toHaveLength(2);
     expect(sentTo(confirmed)).toHaveLength(1);
     expect(await messageLog(service(), crashed.id)).toEqual([
-      { message_type: 'welcome', sent_at: '2026-03-01T04:47:01.000Z', automation_key: `welcome:${crashed.id}` },
+      {
+        message_type: 'welcome',
+        sent_at: '2026-03-01T04:47:01.000Z',
+        automation_key: `welcome:${crashed.id}`,
+      },
     ]);
   });
 

@@ -1,12 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
+import { throwawayPostgresDatabase } from './support/databases';
 import { addMember, addPlan, assignPlan } from './support/members';
 import { registerOwner } from './support/owners';
 import { readOutbox, startService } from './support/service';
@@ -24,20 +23,6 @@ const cleanups: (() => Promise<void> | void)[] = [];
 afterAll(async () => {
   for (const cleanup of cleanups.reverse()) await cleanup();
 });
-
-/** A database of its own on the test server, dropped afterwards. */
-async function throwawayDatabase(base: string): Promise<string> {
-  const name = `crash_${randomBytes(5).toString('hex')}`;
-  const admin = createDatabase(base);
-  await sql`create database ${sql.id(name)}`.execute(admin);
-  cleanups.push(async () => {
-    await sql`drop database if exists ${sql.id(name)} with (force)`.execute(admin);
-    await admin.destroy();
-  });
-  const address = new URL(base);
-  address.pathname = `/${name}`;
-  return address.toString();
-}
 
 /** A gym with messages off while its members buy their first memberships, then switched on. */
 async function seedDueWelcomes(databaseUrl: string): Promise<string[]> {
@@ -117,7 +102,9 @@ async function waitFor<T>(found: () => T | undefined, ms: number, what: string):
 
 describe.skipIf(!url)('two instances, the lease holder killed mid-run (PostgreSQL)', () => {
   it('sends every due welcome, and twice only what was in flight at the kill', async () => {
-    const databaseUrl = await throwawayDatabase(url!);
+    const database = await throwawayPostgresDatabase(url!);
+    cleanups.push(() => database.drop());
+    const databaseUrl = database.url;
     const due = await seedDueWelcomes(databaseUrl);
     const dir = mkdtempSync(join(tmpdir(), 'dravolin-crash-'));
     cleanups.push(() => rmSync(dir, { recursive: true, force: true }));

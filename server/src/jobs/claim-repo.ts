@@ -35,7 +35,8 @@ export async function confirmClaim(db: Db, row: ClaimedRow): Promise<void> {
 
 /** Takes over a stale, unconfirmed claim; answers false when it is confirmed, fresh or taken by another. */
 export async function retakeStaleClaim(db: Db, row: ClaimedRow, claim: SendClaim): Promise<boolean> {
-  const result = await sql`update ${sql.table(row.table)} set claimed_at = ${claim.at}, claimed_by = ${claim.by}
+  const result =
+    await sql`update ${sql.table(row.table)} set claimed_at = ${claim.at}, claimed_by = ${claim.by}
     where ${rowOf(row)} and claimed_at <= ${claim.staleBefore}`.execute(db);
   return Number(result.numAffectedRows ?? 0) > 0;
 }

@@ -35,9 +35,13 @@ async function digestFor(ctx: AppContext, gym: { id: string; time_zone: string }
   // the day is claimed before sending and confirmed after: a crash in between sends it once stale
   if (!(await claimDigest(ctx.db, gym.id, KIND, today, sendClaim(ctx, now)))) return;
   const members = await listExpiringMembers(ctx.db, gym.id, today);
-  await sendThenConfirm(ctx, { table: 'push_digests', key: { gym_id: gym.id, kind: KIND, day: today } }, async () => {
-    if (members.length > 0) await notifyOwners(ctx, gym.id, digestNotice(members, today));
-  });
+  await sendThenConfirm(
+    ctx,
+    { table: 'push_digests', key: { gym_id: gym.id, kind: KIND, day: today } },
+    async () => {
+      if (members.length > 0) await notifyOwners(ctx, gym.id, digestNotice(members, today));
+    },
+  );
 }
 
 /** Once a day, from the set local hour: the owner hears whose membership runs out within five days. */
