@@ -10,7 +10,7 @@ import type { Config } from '../src/config';
 import type { AppContext } from '../src/context';
 import { createDatabase, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
-import type { LeadMessageRow, LeadRow, LeadStatus } from '../src/db/schema';
+import type { LeadMessageRow, LeadRow, LeadStatus, NewLeadMessage } from '../src/db/schema';
 import { leadAutomation } from '../src/jobs/lead-automation';
 import { createBusiness } from '../src/modules/business/create';
 import { createPushSender } from '../src/providers/push-senders';
@@ -71,7 +71,7 @@ function leadData(i: number, gymId: string, now: number) {
       : status === 'contacted'
         ? ['lead_first_contact']
         : ['lead_first_contact', 'lead_follow_up'];
-  const messages: LeadMessageRow[] = sent.map((type) => ({
+  const messages: NewLeadMessage[] = sent.map((type) => ({
     id: newId(),
     gym_id: gymId,
     lead_id: lead.id,

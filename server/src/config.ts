@@ -74,6 +74,12 @@ export interface Config {
   trustedProxies: string[];
   backup: BackupSettings;
   logLevel: LogLevel;
+  /** How long a job's lease lasts unless its holder renews it (every third of it). */
+  jobLeaseSeconds: number;
+  /** Tests only: every job's period in place of its own. */
+  jobPeriodSeconds: number | undefined;
+  /** How old an automated send's unconfirmed claim must be before another run sends it again. */
+  sendClaimStaleSeconds: number;
 }
 
 /** A span of the day in minutes from midnight: `from` inclusive, `until` exclusive. */
@@ -325,5 +331,10 @@ export function loadConfig(env: Env = process.env): Config {
     trustedProxies: trustedProxies(env),
     backup: backup(env, database),
     logLevel: logLevel(env),
+    jobLeaseSeconds: integer(env, 'JOB_LEASE_SECONDS', 30, 3, 3600),
+    jobPeriodSeconds: read(env, 'JOB_PERIOD_SECONDS')
+      ? integer(env, 'JOB_PERIOD_SECONDS', 0, 1, 86_400)
+      : undefined,
+    sendClaimStaleSeconds: integer(env, 'SEND_CLAIM_STALE_SECONDS', 120, 1, 86_400),
   };
 }

@@ -201,6 +201,31 @@ describe.each(dialects)('automated member messages ($name)', (dialect) => {
     expect(whatsapp.sent).toHaveLength(6);
   });
 
+  it('sends again a welcome whose instance died before confirming it, once its claim is stale', async () => {
+    const [crashed, confirmed] = [await soldMember(), await soldMember()];
+    await run('2026-03-01T04:45:00.000Z');
+    // as an instance leaves it when killed between its claim and the send's confirmation
+    await service()
+      .db.updateTable('member_message_logs')
+      .set({ claimed_at: '2026-03-01T04:45:00.000Z', claimed_by: 'killed' })
+      .where('member_id', '=', crashed.id)
+      .execute();
+
+    await run('2026-03-01T04:46:00.000Z');
+    expect(sentTo(crashed)).toHaveLength(1);
+    await run('2026-03-01T04:47:01.000Z');
+    await run('2026-03-01T05:00:00.000Z');
+    expect(sentTo(crashed)).toHaveLength(2);
+    expect(sentTo(confirmed)).toHaveLength(1);
+    expect(await messageLog(service(), crashed.id)).toEqual([
+      {
+        message_type: 'welcome',
+        sent_at: '2026-03-01T04:47:01.000Z',
+        automation_key: `welcome:${crashed.id}`,
+      },
+    ]);
+  });
+
   it('welcomes a member in the daytime as the first membership is sold, once', async () => {
     service().clock.setTo(SOLD_IN_DAYTIME);
     const member = await addMember(service(), owner, { name: 'Asha Rao' });

@@ -148,6 +148,28 @@ describe.each(dialects)('lead automation ($name)', (dialect) => {
     ]);
   });
 
+  it('sends again, once stale, a message whose instance died before confirming it', async () => {
+    const [crashed, confirmed] = [await leadAt('new', ago(DAY)), await leadAt('new', ago(DAY))];
+    await run(NOW);
+    // as an instance leaves it when killed between its claim and the send's confirmation
+    await service()
+      .db.updateTable('lead_messages')
+      .set({ claimed_at: NOW, claimed_by: 'killed' })
+      .where('lead_id', '=', crashed.id)
+      .execute();
+
+    await run(later(60_000));
+    expect(sentTo(crashed)).toHaveLength(1);
+    await run(later(121_000));
+    await run(later(HOUR));
+    expect(sentTo(crashed).map((message) => message.text)).toEqual([
+      expect.stringMatching(/^Hi .*, thank you/),
+      expect.stringMatching(/^Hi .*, thank you/),
+    ]);
+    expect(sentTo(confirmed)).toHaveLength(1);
+    expect(await statusOf(crashed)).toBe('contacted');
+  });
+
   it('sends once when two instances run at the same moment on one database', async () => {
     const due = [];
     for (let i = 0; i < 12; i++) due.push(await leadAt(i % 2 ? 'new' : 'contacted', ago(5 * DAY)));

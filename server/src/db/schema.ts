@@ -214,7 +214,17 @@ export interface LedgerEntriesTable {
 export const MEMBER_MESSAGE_TYPES = ['expiry_warning_member', 'welcome', 'dues_reminder'] as const;
 export type MemberMessageType = (typeof MEMBER_MESSAGE_TYPES)[number];
 
-export interface MemberMessageLogsTable {
+/**
+ * An automated send's claim: set while the send is under way, cleared once it went out. A claim
+ * left set (its instance died mid-send) is taken again once it is older than the staleness bound.
+ */
+export interface SendClaimColumns {
+  claimed_at: Generated<string | null>;
+  /** The instance holding the claim. */
+  claimed_by: Generated<string | null>;
+}
+
+export interface MemberMessageLogsTable extends SendClaimColumns {
   id: string;
   gym_id: string;
   member_id: string;
@@ -263,7 +273,7 @@ interface LeadHistoryColumns {
   lead_phone: string;
 }
 
-export interface LeadMessagesTable extends LeadHistoryColumns {
+export interface LeadMessagesTable extends LeadHistoryColumns, SendClaimColumns {
   message_type: LeadMessageType;
   /** The key of the built-in template the message was written from, if any. */
   template_key: string | null;
@@ -417,7 +427,7 @@ export interface PushReceiptsTable {
 }
 
 /** One row per business, digest and day: the day's digest is not sent again. */
-export interface PushDigestsTable {
+export interface PushDigestsTable extends SendClaimColumns {
   gym_id: string;
   kind: string;
   day: string;

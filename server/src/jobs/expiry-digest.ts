@@ -8,6 +8,7 @@ import {
 import { notifyOwners, type Notice } from '../modules/push/notify';
 import { businessesWithOwnerDevices, claimDigest } from '../modules/push/repo';
 import type { Job } from './job';
+import { sendClaim, sendThenConfirm } from './send-claim';
 
 const KIND = 'expiry_digest';
 const NAMES_SHOWN = 3;
@@ -31,10 +32,16 @@ function digestNotice(members: ExpiringMember[], today: string): Notice {
 async function digestFor(ctx: AppContext, gym: { id: string; time_zone: string }, now: Date): Promise<void> {
   if (hourIn(gym.time_zone, now) < ctx.config.expiryDigestHour) return;
   const today = todayIn(gym.time_zone, now);
-  // the day is claimed before sending: after a crash in between, a digest is missed, never doubled
-  if (!(await claimDigest(ctx.db, gym.id, KIND, today, now.toISOString()))) return;
+  // the day is claimed before sending and confirmed after: a crash in between sends it once stale
+  if (!(await claimDigest(ctx.db, gym.id, KIND, today, sendClaim(ctx, now)))) return;
   const members = await listExpiringMembers(ctx.db, gym.id, today);
-  if (members.length > 0) await notifyOwners(ctx, gym.id, digestNotice(members, today));
+  await sendThenConfirm(
+    ctx,
+    { table: 'push_digests', key: { gym_id: gym.id, kind: KIND, day: today } },
+    async () => {
+      if (members.length > 0) await notifyOwners(ctx, gym.id, digestNotice(members, today));
+    },
+  );
 }
 
 /** Once a day, from the set local hour: the owner hears whose membership runs out within five days. */

@@ -6,6 +6,7 @@ import {
   gymsWithLeadAutomation,
   leadsDueFor,
   markUntouchedLost,
+  staleSends,
   type AutomatedSend,
 } from '../modules/leads/automation-repo';
 import { sendLeadDigest, type OwnerNotifier } from '../modules/leads/digest';
@@ -17,7 +18,9 @@ import { leadMessage, sendWhatsApp, type AutomatedLeadMessageType } from '../mod
 import type { WhatsAppMessage } from '../providers/whatsapp-message';
 import { newId } from '../security/secrets';
 import type { Job } from './job';
+import { retakeStaleClaim } from './claim-repo';
 import { inMessageHours } from './message-hours';
+import { sendClaim, sendThenConfirm } from './send-claim';
 
 // The service's own follow-up of enquiries, for each business that has it switched on: a first
 // contact for a "new" lead, a follow-up for a "contacted" one, each over WhatsApp from the
@@ -44,17 +47,45 @@ const STEPS: readonly Step[] = [
 /** The templates the automation writes from: while all are switched off, it messages no one. */
 export const AUTOMATED_LEAD_TEMPLATES = STEPS.map((step) => step.type);
 
-/** Claims, sends and logs one message; a failed send gives the claim back for a later run. */
+/** Claims, sends and confirms one message; a failed send gives the claim back for a later run. */
 async function deliver(ctx: AppContext, send: AutomatedSend, message: WhatsAppMessage): Promise<boolean> {
   if (!(await claimAutomatedSend(ctx.db, send))) return false;
   try {
-    await sendWhatsApp(ctx, message, { gymId: send.gymId, leadId: send.lead.id });
+    await sendThenConfirm(
+      ctx,
+      { table: 'lead_messages', key: { id: send.messageId } },
+      () => sendWhatsApp(ctx, message, { gymId: send.gymId, leadId: send.lead.id }),
+      () => giveBackSend(ctx.db, send),
+    );
     return true;
   } catch (error) {
-    await giveBackSend(ctx.db, send);
     ctx.log.warn({ err: error, gym_id: send.gymId, lead_id: send.lead.id }, 'automated lead message failed');
     return false;
   }
+}
+
+/**
+ * Sends again what an instance claimed and died before confirming: its lead has moved on, so
+ * the due leads no longer show it. The text is the one claimed; a failure waits for a later run.
+ */
+async function resendStale(ctx: AppContext, gym: GymRow, now: Date): Promise<number> {
+  const claim = sendClaim(ctx, now);
+  let sent = 0;
+  for (const stale of await staleSends(ctx.db, gym.id, claim.staleBefore)) {
+    const row = { table: 'lead_messages', key: { id: stale.id } } as const;
+    if (!(await retakeStaleClaim(ctx.db, row, claim))) continue;
+    const lead = { name: stale.lead_name, phone: stale.lead_phone };
+    const message = leadMessage(stale.message_type, lead, gym.name, stale.text ?? '');
+    try {
+      await sendThenConfirm(ctx, row, () =>
+        sendWhatsApp(ctx, message, { gymId: gym.id, leadId: stale.lead_id ?? undefined }),
+      );
+      sent += 1;
+    } catch (error) {
+      ctx.log.warn({ err: error, gym_id: gym.id, lead_id: stale.lead_id }, 'automated lead message failed');
+    }
+  }
+  return sent;
 }
 
 /** One business's run: its settings, its plans on sale and the instant the run is for. */
@@ -93,6 +124,7 @@ async function sendStep(
       to: step.to,
       touchedAt: lead.touched_at,
       at: now.toISOString(),
+      claim: sendClaim(ctx, now),
     };
     if (await deliver(ctx, send, leadMessage(step.type, lead, gym.name, text))) sent += 1;
   }
@@ -112,7 +144,7 @@ async function followUpGym(ctx: AppContext, gym: GymRow, now: Date): Promise<voi
   // a template the owner switched off is not sent, and its leads stay where they are
   const templates = await activeTemplatesByKey(ctx.db, gym.id, AUTOMATED_LEAD_TEMPLATES);
   const run: GymRun = { gym, timings, plans: await listActivePlans(ctx.db, gym.id), now };
-  let sent = 0;
+  let sent = await resendStale(ctx, gym, now);
   for (const step of STEPS) {
     const template = templates.get(step.type);
     if (!template) continue;

@@ -23,12 +23,14 @@ import type { WhatsAppMessage } from '../providers/whatsapp-message';
 import { newId } from '../security/secrets';
 import type { Job } from './job';
 import { inMessageHours } from './message-hours';
+import { sendClaim, sendThenConfirm } from './send-claim';
 
 // The WhatsApp messages the service sends members by itself while the business has them
 // switched on, in the daytime of its time zone: a welcome with the first membership (sent as
 // the sale is committed, the job catching up on what that missed), and a reminder 3 days before
-// and on the day a membership ends. Each one is logged under a unique key before it goes out, so
-// that it goes out once however often the job runs and however many instances run it.
+// and on the day a membership ends. Each one is claimed under a unique key before it goes out and
+// confirmed after, so that it goes out once however often the job runs and however many
+// instances run it, and again only when an instance died while sending it.
 
 /** The catch-up of welcomes the sale could not send (at night, a failed send); reminders go once a day. */
 const EVERY_MS = 15 * 60 * 1000;
@@ -114,7 +116,7 @@ async function whatsappOf(
   };
 }
 
-/** Claims, sends and logs one message; a failed send gives the claim up for a later run. */
+/** Claims, sends and confirms one message; a failed send gives the claim up for a later run. */
 async function deliver(
   ctx: AppContext,
   gym: MessagingGym,
@@ -132,13 +134,14 @@ async function deliver(
     sent_at: sentAt,
     automation_key: message.key,
   };
-  if (!(await claimAutomatedMessage(ctx.db, log))) return false;
-  try {
-    await sendWhatsApp(ctx, whatsapp, { gymId: gym.id, memberId: message.to.member_id });
-  } catch (error) {
-    await deleteMessageLog(ctx.db, log.id);
-    throw error;
-  }
+  const id = await claimAutomatedMessage(ctx.db, log, sendClaim(ctx, now));
+  if (!id) return false;
+  await sendThenConfirm(
+    ctx,
+    { table: 'member_message_logs', key: { id } },
+    () => sendWhatsApp(ctx, whatsapp, { gymId: gym.id, memberId: message.to.member_id }),
+    () => deleteMessageLog(ctx.db, id),
+  );
   await markReminded(ctx.db, gym.id, message.to.member_id, message.type, sentAt);
   return true;
 }
@@ -151,6 +154,7 @@ async function sendDue(ctx: AppContext, gym: MessagingGym, now: Date, due: DueMe
     ctx.db,
     gym.id,
     due.map((message) => message.key),
+    sendClaim(ctx, now).staleBefore,
   );
   const unsent = due.filter((message) => !logged.has(message.key));
   if (unsent.length === 0) return;

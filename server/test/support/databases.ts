@@ -91,3 +91,18 @@ export async function rerunMigration(db: Db, name: string): Promise<void> {
   await migration.down(db);
   await migration.up(db);
 }
+
+/** A PostgreSQL database of its own on the server of `base`, for tests that start whole processes. */
+export async function throwawayPostgresDatabase(
+  base: string,
+): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `throwaway_${randomBytes(5).toString('hex')}`;
+  await asAdmin(base, (admin) => sql`create database ${sql.id(name)}`.execute(admin));
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () =>
+      asAdmin(base, (admin) => sql`drop database if exists ${sql.id(name)} with (force)`.execute(admin)),
+  };
+}

@@ -114,16 +114,23 @@ export interface OutboxMessage {
   at: string;
 }
 
+/** The whole lines of the file: one being written (or cut off by a killed writer) is left out. */
 function jsonLines<T>(file: string): T[] {
   if (!existsSync(file)) return [];
   return readFileSync(file, 'utf8')
     .split('\n')
+    .slice(0, -1)
     .filter(Boolean)
     .map((line) => JSON.parse(line) as T);
 }
 
+/** The WhatsApp messages an outbox file holds, as another process writes it. */
+export function readOutbox(file: string): OutboxMessage[] {
+  return jsonLines(file);
+}
+
 export function outbox(service: TestService): OutboxMessage[] {
-  return jsonLines(join(service.dir, 'outbox.jsonl'));
+  return readOutbox(join(service.dir, 'outbox.jsonl'));
 }
 
 /** The push notifications sent so far, once the work left running after the answers is done. */

@@ -1,6 +1,8 @@
 import type { Db } from '../../db/database';
 import { isUniqueViolation } from '../../db/errors';
 import type { GymRow, LeadMessageType, LeadStatus } from '../../db/schema';
+import type { SendClaim } from '../../jobs/claim-repo';
+import type { AutomatedLeadMessageType } from '../whatsapp/outgoing';
 import { newId } from '../../security/secrets';
 import { OPEN_STATUSES } from './repo';
 
@@ -82,6 +84,7 @@ export interface AutomatedSend {
   /** The lead's `touched_at` as the automation read it. */
   touchedAt: string;
   at: string;
+  claim: SendClaim;
 }
 
 function automationKey(send: AutomatedSend): string {
@@ -119,6 +122,8 @@ export async function claimAutomatedSend(db: Db, send: AutomatedSend): Promise<b
           status: 'sent',
           sent_at: send.at,
           automation_key: automationKey(send),
+          claimed_at: send.claim.at,
+          claimed_by: send.claim.by,
         })
         .execute();
       return true;
@@ -127,6 +132,29 @@ export async function claimAutomatedSend(db: Db, send: AutomatedSend): Promise<b
     if (isUniqueViolation(error)) return false;
     throw error;
   }
+}
+
+/** A claimed send of the automation whose instance died before it was confirmed. */
+export interface StaleSend {
+  id: string;
+  lead_id: string | null;
+  lead_name: string;
+  lead_phone: string;
+  message_type: AutomatedLeadMessageType;
+  text: string | null;
+}
+
+/** The business's automated sends claimed before `staleBefore` and never confirmed. */
+export async function staleSends(db: Db, gymId: string, staleBefore: string): Promise<StaleSend[]> {
+  return db
+    .selectFrom('lead_messages')
+    .select(['id', 'lead_id', 'lead_name', 'lead_phone', 'message_type', 'text'])
+    .where('gym_id', '=', gymId)
+    .where('claimed_at', '<=', staleBefore)
+    .where('message_type', 'in', ['lead_first_contact', 'lead_follow_up'])
+    .$narrowType<{ message_type: AutomatedLeadMessageType }>()
+    .orderBy('claimed_at')
+    .execute();
 }
 
 /** Undoes a claimed send that could not go out, so that a later run tries again. */

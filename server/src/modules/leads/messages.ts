@@ -40,6 +40,8 @@ export async function logManualMessage(
       status: 'sent',
       sent_at: sentAt,
       automation_key: null,
+      claimed_at: null,
+      claimed_by: null,
     };
     if (!(await updateLead(trx, caller.gymId, leadId, { touched_at: sentAt }))) throw notFound('Lead');
     await insertLeadMessage(trx, message);

@@ -61,7 +61,8 @@ function candidates(db: Db, gymId: string) {
 }
 
 /**
- * Members whose first membership was made at `since` or later and who have had no welcome yet;
+ * Members whose first membership was made at `since` or later and who have had no welcome yet
+ * (none sent, nor claimed and confirmed);
  * only the one member when `memberId` is given.
  */
 export async function newlyJoined(
@@ -88,7 +89,9 @@ export async function newlyJoined(
           selectFrom('member_message_logs as log')
             .select('log.id')
             .whereRef('log.member_id', '=', 'members.id')
-            .where('log.message_type', '=', 'welcome'),
+            .where('log.message_type', '=', 'welcome')
+            // a welcome claimed and never confirmed may be due again: the claim's age decides
+            .where('log.claimed_at', 'is', null),
         ),
       ),
     );

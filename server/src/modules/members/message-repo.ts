@@ -1,24 +1,34 @@
 import type { Db } from '../../db/database';
 import type { NewMemberMessageLog } from '../../db/schema';
+import type { SendClaim } from '../../jobs/claim-repo';
 
 export async function insertMessageLog(db: Db, log: NewMemberMessageLog): Promise<void> {
   await db.insertInto('member_message_logs').values(log).execute();
 }
 
 /**
- * Logs an automated message under its unique key before it goes out. Answers false when the
- * key is logged already: another run has sent it, or is sending it now.
+ * Logs an automated message under its unique key, claimed, before it goes out, or takes over
+ * the key's stale claim. Answers the claimed row's id, or undefined when the key is confirmed
+ * (sent) or freshly claimed (being sent now).
  */
 export async function claimAutomatedMessage(
   db: Db,
   log: NewMemberMessageLog & { automation_key: string },
-): Promise<boolean> {
-  const result = await db
+  claim: SendClaim,
+): Promise<string | undefined> {
+  const taken = { claimed_at: claim.at, claimed_by: claim.by };
+  const row = await db
     .insertInto('member_message_logs')
-    .values(log)
-    .onConflict((conflict) => conflict.column('automation_key').doNothing())
+    .values({ ...log, ...taken })
+    .onConflict((conflict) =>
+      conflict
+        .column('automation_key')
+        .doUpdateSet({ ...taken, sent_at: log.sent_at })
+        .where('member_message_logs.claimed_at', '<=', claim.staleBefore),
+    )
+    .returning('id')
     .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+  return row?.id;
 }
 
 /** Gives up a claimed message that could not be sent, so that a later run tries again. */
@@ -26,14 +36,20 @@ export async function deleteMessageLog(db: Db, id: string): Promise<void> {
   await db.deleteFrom('member_message_logs').where('id', '=', id).execute();
 }
 
-/** Which of the automation keys are logged already. */
-export async function loggedAutomationKeys(db: Db, gymId: string, keys: string[]): Promise<Set<string>> {
+/** Which of the automation keys are sent or being sent (claimed, not stale yet). */
+export async function loggedAutomationKeys(
+  db: Db,
+  gymId: string,
+  keys: string[],
+  staleBefore: string,
+): Promise<Set<string>> {
   if (keys.length === 0) return new Set();
   const rows = await db
     .selectFrom('member_message_logs')
     .select('automation_key')
     .where('gym_id', '=', gymId)
     .where('automation_key', 'in', keys)
+    .where((eb) => eb.or([eb('claimed_at', 'is', null), eb('claimed_at', '>', staleBefore)]))
     .execute();
   return new Set(rows.map((row) => row.automation_key ?? ''));
 }

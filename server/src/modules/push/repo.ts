@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database';
+import type { SendClaim } from '../../jobs/claim-repo';
 import type { PendingReceipt } from '../../providers/push';
 
 /** The push tokens of the business's active owner logins. */
@@ -74,18 +75,27 @@ export async function businessesWithOwnerDevices(db: Db): Promise<{ id: string; 
     .execute();
 }
 
-/** Marks the business's digest of that day as sent; answers false when it was already. */
+/**
+ * Claims the business's digest of that day, or takes over its stale claim; answers false when
+ * it was sent already or is being sent now.
+ */
 export async function claimDigest(
   db: Db,
   gymId: string,
   kind: string,
   day: string,
-  now: string,
+  claim: SendClaim,
 ): Promise<boolean> {
+  const taken = { claimed_at: claim.at, claimed_by: claim.by };
   const rows = await db
     .insertInto('push_digests')
-    .values({ gym_id: gymId, kind, day, created_at: now })
-    .onConflict((conflict) => conflict.columns(['gym_id', 'kind', 'day']).doNothing())
+    .values({ gym_id: gymId, kind, day, created_at: claim.at, ...taken })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['gym_id', 'kind', 'day'])
+        .doUpdateSet(taken)
+        .where('push_digests.claimed_at', '<=', claim.staleBefore),
+    )
     .returning('day')
     .execute();
   return rows.length > 0;
