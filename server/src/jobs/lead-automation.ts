@@ -48,7 +48,11 @@ export const AUTOMATED_LEAD_TEMPLATES = STEPS.map((step) => step.type);
 async function deliver(ctx: AppContext, send: AutomatedSend, message: WhatsAppMessage): Promise<boolean> {
   if (!(await claimAutomatedSend(ctx.db, send))) return false;
   try {
-    await sendWhatsApp(ctx, message, { gymId: send.gymId, leadId: send.lead.id });
+    await sendWhatsApp(ctx, message, {
+      gymId: send.gymId,
+      leadId: send.lead.id,
+      logId: send.messageId,
+    });
     return true;
   } catch (error) {
     await giveBackSend(ctx.db, send);

@@ -134,7 +134,11 @@ async function deliver(
   };
   if (!(await claimAutomatedMessage(ctx.db, log))) return false;
   try {
-    await sendWhatsApp(ctx, whatsapp, { gymId: gym.id, memberId: message.to.member_id });
+    await sendWhatsApp(ctx, whatsapp, {
+      gymId: gym.id,
+      memberId: message.to.member_id,
+      logId: log.id,
+    });
   } catch (error) {
     await deleteMessageLog(ctx.db, log.id);
     throw error;
