@@ -188,7 +188,11 @@ test("an enquiry's messages say how far each got, and show what the lead wrote b
   await api.post('/leads/', { name: 'Sana Khan', phone: '+919876500066', source: 'website' });
   await api.post('/leads/', { name: 'Dev Patel', phone: '+919876500077', source: 'walk_in' });
   await api.put('/subscription/lead-automation', { enabled: true });
-  await api.put('/subscription/lead-automation', { contact_after_days: 0 });
+  await api.put('/subscription/lead-automation', {
+    contact_after_days: 0,
+    follow_up_after_days: 3,
+    lost_after_days: 30,
+  });
   runLeadAutomation();
   reportWhatsApp(owner, 'Sana Khan', 'read');
   reportWhatsApp(owner, 'Sana Khan', 'reply', 'Is there an evening batch?');
