@@ -208,6 +208,8 @@ test("an enquiry's messages say how far each got, and show what the lead wrote b
   ]);
   await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500066' }).click();
   await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
+  // the answer, newest, stands above the message it answers
+  await visibleText(page, 'Read').scrollIntoViewIfNeeded();
   await expectSoundLayout(page, [
     'Messages sent',
     'From the lead',
@@ -215,7 +217,6 @@ test("an enquiry's messages say how far each got, and show what the lead wrote b
     'Welcome contact',
     'Read',
   ]);
-  await visibleText(page, 'Messages sent').scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('lead-messages.png') });
 });
 

@@ -5,7 +5,7 @@
 //   tsx test/seeding/report-whatsapp.ts <owner's phone> <lead's name> <status> [failure reason]
 //     every automated message to the lead reached <status> (sent, delivered, read or failed)
 //   tsx test/seeding/report-whatsapp.ts <owner's phone> <lead's name> reply <text>
-//     the lead answered with <text>, a minute ago
+//     the lead answered with <text>, now
 import { ConfigError, loadConfig } from '../../src/config';
 import { createDatabase, type Db } from '../../src/db/database';
 import { WHATSAPP_STATUSES, type WhatsAppKind, type WhatsAppStatus } from '../../src/db/schema';
@@ -34,7 +34,6 @@ async function report(db: Db, args: string[]): Promise<void> {
   const lead = await leadOf(db, ownerPhone, leadName);
   const now = new Date().toISOString();
   if (what === 'reply') {
-    const sentAt = new Date(Date.now() - 60_000).toISOString();
     await insertInbound(db, {
       id: `wamid.${newId()}`,
       gym_id: lead.gym_id,
@@ -42,10 +41,10 @@ async function report(db: Db, args: string[]): Promise<void> {
       phone: lead.phone,
       message_type: 'text',
       body: detail ?? 'Hello',
-      sent_at: sentAt,
+      sent_at: now,
       received_at: now,
     });
-    await markLeadReplied(db, lead.gym_id, lead.id, sentAt);
+    await markLeadReplied(db, lead.gym_id, lead.id, now);
     return;
   }
   if (!isStatus(what)) throw new Error(`Not a WhatsApp status: ${what}`);
