@@ -23,6 +23,19 @@ export function runLeadAutomation(at?: Date): void {
   runServerScript('test/seeding/run-lead-automation.ts', at ? [at.toISOString()] : []);
 }
 
+/**
+ * What the WhatsApp Business Platform would report on the lead: every automated message to them
+ * reached `status` (a failed one with its reason), or `reply` with what the lead wrote back.
+ */
+export function reportWhatsApp(owner: Owner, leadName: string, status: string, detail?: string): void {
+  runServerScript('test/seeding/report-whatsapp.ts', [
+    owner.fullPhone,
+    leadName,
+    status,
+    ...(detail === undefined ? [] : [detail]),
+  ]);
+}
+
 /** Checks the employee in `minutesAgo` minutes ago, so that their next punch checks them out. */
 export function checkInEarlier(owner: Owner, employeeName: string, minutesAgo: number): void {
   runServerScript('test/seeding/check-in-earlier.ts', [owner.fullPhone, employeeName, String(minutesAgo)]);

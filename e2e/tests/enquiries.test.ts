@@ -4,7 +4,7 @@ import { ownerApi } from '../support/api';
 import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
 import { expectSoundLayout } from '../support/layout';
 import { visibleText } from '../support/members';
-import { runLeadAutomation } from '../support/seeding';
+import { reportWhatsApp, runLeadAutomation } from '../support/seeding';
 
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -178,6 +178,46 @@ test("the automation's sends and lost marks show by day and lead to their enquir
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
   // Opening the activity counted as seeing it; the lost mark, dated eight days ahead, is still to come.
   await expect(visibleButton(page, 'Automation activity').getByText('1', { exact: true })).toBeVisible();
+});
+
+test("an enquiry's messages say how far each got, and show what the lead wrote back", async ({ page }) => {
+  const owner = newOwner();
+  await registerBusiness(page, owner);
+  const api = await ownerApi(page);
+  await api.post('/plans/', { name: 'Monthly', duration_days: 30, price: 1000 });
+  await api.post('/leads/', { name: 'Sana Khan', phone: '+919876500066', source: 'website' });
+  await api.post('/leads/', { name: 'Dev Patel', phone: '+919876500077', source: 'walk_in' });
+  await api.put('/subscription/lead-automation', { enabled: true });
+  await api.put('/subscription/lead-automation', {
+    contact_after_days: 0,
+    follow_up_after_days: 3,
+    lost_after_days: 30,
+  });
+  runLeadAutomation();
+  reportWhatsApp(owner, 'Sana Khan', 'read');
+  reportWhatsApp(owner, 'Sana Khan', 'reply', 'Is there an evening batch?');
+  reportWhatsApp(owner, 'Dev Patel', 'failed', '131026 Message undeliverable');
+
+  await openEnquiries(page);
+  await visibleButton(page, 'Automation activity').click();
+  await expectSoundLayout(page, [
+    'Automation Activity',
+    '2 sends',
+    'Read',
+    'Failed: 131026 Message undeliverable',
+  ]);
+  await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500066' }).click();
+  await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
+  // the answer, newest, stands above the message it answers
+  await visibleText(page, 'Read').scrollIntoViewIfNeeded();
+  await expectSoundLayout(page, [
+    'Messages sent',
+    'From the lead',
+    'Is there an evening batch?',
+    'Welcome contact',
+    'Read',
+  ]);
+  await page.screenshot({ path: test.info().outputPath('lead-messages.png') });
 });
 
 test('an enquiry saved with a number already known says whose it is and opens that one', async ({ page }) => {

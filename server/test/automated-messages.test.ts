@@ -156,8 +156,12 @@ describe.each(dialects)('automated member messages ($name)', (dialect) => {
     const answer = await call(service(), 'GET', `${MEMBERS}${member.id}/expiry-reminders`, {
       token: owner.token,
     });
+    // the outbox provider reports no deliveries
     expect(answer.body).toEqual({
-      reminders: [{ sent_at: '2026-03-30T04:00:00.000Z' }, { sent_at: '2026-03-27T04:00:00.000Z' }],
+      reminders: [
+        { sent_at: '2026-03-30T04:00:00.000Z', delivery: null },
+        { sent_at: '2026-03-27T04:00:00.000Z', delivery: null },
+      ],
     });
   });
 

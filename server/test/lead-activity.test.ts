@@ -59,16 +59,20 @@ describe.each(dialects)('lead automation activity and messages ($name)', (dialec
 
     service().clock.setTo(at(3 * HOUR));
     const event = (lead: Lead) => ({ lead_id: lead.id, lead_name: lead.name, lead_phone: lead.phone });
+    // the outbox provider reports no deliveries
+    const sent = { id: expect.any(String), delivery: null };
     expect(await activityOf(service(), owner)).toEqual({
       contacts: [
         {
           ...event(second),
+          ...sent,
           message_type: 'lead_follow_up',
           text: expect.stringMatching(/^Hi Second, just checking in/),
           sent_at: at(2 * HOUR),
         },
         {
           ...event(early),
+          ...sent,
           message_type: 'lead_first_contact',
           text: expect.stringMatching(/^Hi Early, thank you for your interest/),
           sent_at: at(0),

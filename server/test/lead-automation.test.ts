@@ -122,6 +122,8 @@ describe.each(dialects)('lead automation ($name)', (dialect) => {
         status: 'sent',
         sent_at: NOW,
         automated: true,
+        // the outbox provider reports no deliveries
+        delivery: null,
       },
     ]);
   });

@@ -1,64 +1,33 @@
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { leadAutomation } from '../src/jobs/lead-automation';
-import { createWhatsAppSender } from '../src/providers/whatsapp';
 import { dialects } from './support/databases';
 import { call } from './support/http';
 import { addLead, placeLead, setLeadAutomation, type Lead } from './support/leads';
-import { newPhone, registerOwner, type Owner } from './support/owners';
-import { useService, type TestService } from './support/service';
+import { newPhone } from './support/owners';
+import { useService } from './support/service';
 import {
+  deliverReport,
   graphError,
+  postWebhook,
+  registerCloudOwner,
   report,
   signed,
   statusReport,
   textMessage,
   usePlatform,
   VERIFY_TOKEN,
+  WEBHOOK,
 } from './support/whatsapp-platform';
 
-const HOOK = '/whatsapp/webhook';
 // 12:00 in the business's time zone (Asia/Kolkata)
 const NOW = '2026-03-10T06:30:00.000Z';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const unix = (instant: string) => Math.floor(Date.parse(instant) / 1000);
 const AT = unix(NOW);
 
-function post(service: TestService, body: string, signature?: string) {
-  return service.app.inject({
-    method: 'POST',
-    url: HOOK,
-    headers: {
-      'content-type': 'application/json',
-      ...(signature ? { 'x-hub-signature-256': signature } : {}),
-    },
-    payload: body,
-  });
-}
-
-/** Posts the report signed as the platform signs it; the platform counts only a 200 as received. */
-async function deliver(service: TestService, body: unknown) {
-  const text = JSON.stringify(body);
-  const answer = await post(service, text, signed(text));
-  expect(answer.statusCode).toBe(200);
-}
-
 describe.each(dialects)('the WhatsApp Cloud API ($name)', (dialect) => {
   const platform = usePlatform();
   const service = useService(dialect, platform.env);
-
-  /** Registers through the outbox, whose codes the test reads, then goes back to the Cloud API. */
-  async function owner(): Promise<Owner> {
-    const context = service().app.appContext;
-    const cloud = context.whatsapp;
-    const outboxFile = join(service().dir, 'outbox.jsonl');
-    context.whatsapp = createWhatsAppSender({ provider: 'outbox', outboxFile }, context.log, context.clock);
-    try {
-      return await registerOwner(service());
-    } finally {
-      context.whatsapp = cloud;
-    }
-  }
 
   describe('the verification handshake', () => {
     it.each([
@@ -69,7 +38,7 @@ describe.each(dialects)('the WhatsApp Cloud API ($name)', (dialect) => {
     ])('answers a check with %s with %s', async (_label, query, status) => {
       const answer = await service().app.inject({
         method: 'GET',
-        url: HOOK,
+        url: WEBHOOK,
         query: { ...query, 'hub.challenge': '1158201444' },
       });
       expect(answer.statusCode).toBe(status);
@@ -139,7 +108,7 @@ describe.each(dialects)('the WhatsApp Cloud API ($name)', (dialect) => {
 
     beforeEach(async () => {
       service().clock.setTo(new Date(Date.parse(NOW) - 2 * DAY_MS).toISOString());
-      const business = await owner();
+      const business = await registerCloudOwner(service());
       expect((await setLeadAutomation(service(), business, { enabled: true })).status).toBe(200);
       lead = await addLead(service(), business, { name: 'Neha Joshi' });
       await placeLead(service(), lead.id, 'new', new Date(Date.parse(NOW) - DAY_MS).toISOString());
@@ -175,7 +144,10 @@ describe.each(dialects)('the WhatsApp Cloud API ($name)', (dialect) => {
         ['failed', AT + 70, 'read'],
       ];
       for (const [status, at, expected] of steps) {
-        await deliver(service(), report({ statuses: [statusReport(messageId, status, at, lead.phone)] }));
+        await deliverReport(
+          service(),
+          report({ statuses: [statusReport(messageId, status, at, lead.phone)] }),
+        );
         expect((await messageRow()).status, `${status} at ${at}`).toBe(expected);
       }
       expect((await messageRow()).status_at).toBe(new Date((AT + 60) * 1000).toISOString());
@@ -187,7 +159,7 @@ describe.each(dialects)('the WhatsApp Cloud API ($name)', (dialect) => {
         title: 'Message undeliverable',
         error_data: { details: 'Recipient is not on WhatsApp' },
       };
-      await deliver(
+      await deliverReport(
         service(),
         report({ statuses: [statusReport(messageId, 'failed', AT + 3, lead.phone, [error])] }),
       );
@@ -198,7 +170,7 @@ describe.each(dialects)('the WhatsApp Cloud API ($name)', (dialect) => {
     });
 
     it('passes over reports for another phone number of the app', async () => {
-      await deliver(
+      await deliverReport(
         service(),
         report({ statuses: [statusReport(messageId, 'read', AT + 3, lead.phone)] }, '999999'),
       );
@@ -209,8 +181,8 @@ describe.each(dialects)('the WhatsApp Cloud API ($name)', (dialect) => {
       const answer = report({
         messages: [textMessage('wamid.IN1', lead.phone, AT + 120, 'Is there an evening batch?', messageId)],
       });
-      await deliver(service(), answer);
-      await deliver(service(), answer);
+      await deliverReport(service(), answer);
+      await deliverReport(service(), answer);
       const inbound = await service().db.selectFrom('whatsapp_inbound').selectAll().execute();
       expect(inbound).toEqual([
         expect.objectContaining({
@@ -228,7 +200,7 @@ describe.each(dialects)('the WhatsApp Cloud API ($name)', (dialect) => {
       expect(replied.replied_at).toBe(new Date((AT + 120) * 1000).toISOString());
 
       // an older answer, reported late, does not move the reply back
-      await deliver(
+      await deliverReport(
         service(),
         report({ messages: [textMessage('wamid.IN0', lead.phone, AT + 30, 'Hello')] }),
       );
@@ -241,7 +213,10 @@ describe.each(dialects)('the WhatsApp Cloud API ($name)', (dialect) => {
     });
 
     it('keeps nothing from a number the service never wrote to', async () => {
-      await deliver(service(), report({ messages: [textMessage('wamid.IN2', '+919999999999', AT, 'Hi')] }));
+      await deliverReport(
+        service(),
+        report({ messages: [textMessage('wamid.IN2', '+919999999999', AT, 'Hi')] }),
+      );
       expect(await service().db.selectFrom('whatsapp_inbound').selectAll().execute()).toEqual([]);
     });
 
@@ -256,7 +231,7 @@ describe.each(dialects)('the WhatsApp Cloud API ($name)', (dialect) => {
         [signed(body.replace('read', 'sent')), 403],
       ];
       for (const [signature, status] of cases) {
-        const answer = await post(service(), body, signature);
+        const answer = await postWebhook(service(), body, signature);
         expect(answer.statusCode, String(signature)).toBe(status);
         expect(answer.json()).toEqual({ detail: expect.stringContaining('X-Hub-Signature-256') });
       }

@@ -64,8 +64,14 @@ export interface Plan {
   description: string | null;
 }
 
+/** How far a message got on the WhatsApp Business Platform, as its reports say. */
+export type DeliveryStatus = 'accepted' | 'sent' | 'delivered' | 'read' | 'failed';
+
+/** A failed message's reason is the platform's; null where nothing is reported (no platform). */
+export type Delivery = { status: DeliveryStatus; reason: string | null } | null;
+
 export interface ExpiryReminders {
-  reminders: { sent_at: string }[];
+  reminders: { sent_at: string; delivery?: Delivery }[];
 }
 
 export type LedgerEntryType = 'purchase' | 'payment' | 'settlement';
@@ -246,6 +252,7 @@ export interface LeadMessage {
   text?: string | null;
   status: string;
   sent_at: string;
+  delivery?: Delivery;
 }
 
 export type TemplateCategory = 'lead' | 'member';
@@ -270,6 +277,7 @@ export interface ContactEvent {
   /** The text that went out; none on sends from before the service kept it. */
   text?: string | null;
   sent_at: string;
+  delivery?: Delivery;
 }
 
 export interface LostEvent {

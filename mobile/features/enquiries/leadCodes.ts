@@ -57,10 +57,14 @@ export function sourceLabel(code: string): string {
   return [...OFFERED_SOURCES, PUBLIC_PAGE].find((source) => source.code === code)?.label ?? code;
 }
 
+/** The type the service gives what the lead wrote to the business's WhatsApp number. */
+export const LEAD_REPLY = 'lead_reply';
+
 const MESSAGE_TYPE_LABELS: Readonly<Record<string, string>> = {
   lead_first_contact: 'Welcome contact',
   lead_follow_up: 'Follow-up',
   lead_manual: 'Manual message',
+  [LEAD_REPLY]: 'From the lead',
 };
 
 /** The kind of a logged message; an unknown code with every underscore as a space. */

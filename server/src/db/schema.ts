@@ -472,6 +472,8 @@ export interface WhatsAppMessagesTable {
   /** A failed message's reason as the platform gives it. */
   failure: string | null;
   created_at: string;
+  /** The lead's message or member's message log row it was sent for; none on one-time codes. */
+  log_id: string | null;
 }
 
 /** A message a member or lead sent the business's WhatsApp number. */
@@ -572,5 +574,6 @@ export type AttendanceEntryRow = Selectable<AttendanceEntriesTable>;
 export type NewAttendanceEntry = Insertable<AttendanceEntriesTable>;
 export type NewSupportTicket = Insertable<SupportTicketsTable>;
 export type NewWhatsAppMessage = Insertable<WhatsAppMessagesTable>;
+export type WhatsAppInboundRow = Selectable<WhatsAppInboundTable>;
 export type NewWhatsAppInbound = Insertable<WhatsAppInboundTable>;
 export type NewDevicePunch = Insertable<DevicePunchesTable>;

@@ -54,7 +54,7 @@ async function deliver(ctx: AppContext, send: AutomatedSend, message: WhatsAppMe
     await sendThenConfirm(
       ctx,
       { table: 'lead_messages', key: { id: send.messageId } },
-      () => sendWhatsApp(ctx, message, { gymId: send.gymId, leadId: send.lead.id }),
+      () => sendWhatsApp(ctx, message, { gymId: send.gymId, leadId: send.lead.id, logId: send.messageId }),
       () => giveBackSend(ctx.db, send),
     );
     return true;
@@ -78,7 +78,7 @@ async function resendStale(ctx: AppContext, gym: GymRow, now: Date): Promise<num
     const message = leadMessage(stale.message_type, lead, gym.name, stale.text ?? '');
     try {
       await sendThenConfirm(ctx, row, () =>
-        sendWhatsApp(ctx, message, { gymId: gym.id, leadId: stale.lead_id ?? undefined }),
+        sendWhatsApp(ctx, message, { gymId: gym.id, leadId: stale.lead_id ?? undefined, logId: stale.id }),
       );
       sent += 1;
     } catch (error) {

@@ -139,7 +139,7 @@ async function deliver(
   await sendThenConfirm(
     ctx,
     { table: 'member_message_logs', key: { id } },
-    () => sendWhatsApp(ctx, whatsapp, { gymId: gym.id, memberId: message.to.member_id }),
+    () => sendWhatsApp(ctx, whatsapp, { gymId: gym.id, memberId: message.to.member_id, logId: id }),
     () => deleteMessageLog(ctx.db, id),
   );
   await markReminded(ctx.db, gym.id, message.to.member_id, message.type, sentAt);

@@ -36,16 +36,22 @@ export interface LeadMessage {
   status: string;
   sent_at: string;
   automated: boolean;
+  delivery: Delivery;
 }
+
+/** How far a message got on the WhatsApp Business Platform; null where nothing is reported. */
+export type Delivery = { status: string; reason: string | null } | null;
 
 export interface Activity {
   contacts: {
     lead_id: string | null;
     lead_name: string;
     lead_phone: string;
+    id: string;
     message_type: string;
     text: string | null;
     sent_at: string;
+    delivery: Delivery;
   }[];
   lost: { lead_id: string | null; lead_name: string; lead_phone: string; at: string }[];
 }

@@ -1,6 +1,10 @@
 import { createHmac } from 'node:crypto';
+import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { createWhatsAppSender } from '../../src/providers/whatsapp';
+import { registerOwner, type Owner } from './owners';
+import type { TestService } from './service';
 
 // A stand-in for the Cloud API's messages endpoint on loopback, written from the platform's
 // published request and answer formats: it records each request and gives the next scripted
@@ -144,3 +148,38 @@ export const textMessage = (id: string, from: string, at: number, body: string, 
   text: { body },
   ...(quoting ? { context: { from: '15550783881', id: quoting } } : {}),
 });
+
+export const WEBHOOK = '/whatsapp/webhook';
+
+/** Posts a webhook body as it is sent, with the signature given (or none). */
+export function postWebhook(service: TestService, body: string, signature?: string) {
+  return service.app.inject({
+    method: 'POST',
+    url: WEBHOOK,
+    headers: {
+      'content-type': 'application/json',
+      ...(signature ? { 'x-hub-signature-256': signature } : {}),
+    },
+    payload: body,
+  });
+}
+
+/** Posts the report signed as the platform signs it; the platform counts only a 200 as received. */
+export async function deliverReport(service: TestService, body: unknown): Promise<void> {
+  const text = JSON.stringify(body);
+  const answer = await postWebhook(service, text, signed(text));
+  expect(answer.statusCode).toBe(200);
+}
+
+/** Registers through the outbox, whose codes the test reads, then goes back to the Cloud API. */
+export async function registerCloudOwner(service: TestService): Promise<Owner> {
+  const context = service.app.appContext;
+  const cloud = context.whatsapp;
+  const outboxFile = join(service.dir, 'outbox.jsonl');
+  context.whatsapp = createWhatsAppSender({ provider: 'outbox', outboxFile }, context.log, context.clock);
+  try {
+    return await registerOwner(service);
+  } finally {
+    context.whatsapp = cloud;
+  }
+}

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ContactEvent, LostEvent } from '@/core/api/types';
+import type { ContactEvent, Delivery, LostEvent } from '@/core/api/types';
 import { C, s } from '@/core/theme';
+import { DeliveryText } from '@/ui/DeliveryText';
 import { contactKind } from './eventKinds';
 import { timeOnly, type DayGroup } from './groupByDay';
 
@@ -17,11 +18,13 @@ interface EventCardProps {
   line: string;
   /** What was sent, when the service kept it; the lead's own log shows it whole. */
   text?: string | null;
+  /** How far a send got, where the platform reports it. */
+  delivery?: Delivery;
   time: string;
   onPress: () => void;
 }
 
-function EventCard({ icon, color, background, name, line, text, time, onPress }: EventCardProps) {
+function EventCard({ icon, color, background, name, line, text, delivery, time, onPress }: EventCardProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -44,6 +47,7 @@ function EventCard({ icon, color, background, name, line, text, time, onPress }:
             {text}
           </Text>
         ) : null}
+        <DeliveryText delivery={delivery} />
       </View>
       <Text style={[s.textMuted, s.small]}>{time}</Text>
     </Pressable>
@@ -73,6 +77,7 @@ export function DaySection({ group, onOpenLead }: DaySectionProps) {
             name={contact.lead_name}
             line={`${kind.label} · ${contact.lead_phone}`}
             text={contact.text}
+            delivery={contact.delivery}
             time={timeOnly(contact.sent_at)}
             onPress={() => onOpenLead(contact.lead_id)}
           />

@@ -1,32 +1,39 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
+import { useCallback, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { leadsAPI } from '@/core/api';
 import type { LeadMessage } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { C, s } from '@/core/theme';
+import { DeliveryText } from '@/ui/DeliveryText';
 import { ExpandableText } from '@/ui/ExpandableText';
 import { FieldLabel } from '@/ui/Field';
-import { humanizeMessageType } from '../leadCodes';
+import { humanizeMessageType, LEAD_REPLY } from '../leadCodes';
 import { relativeTime } from '@/core/format/relativeTime';
 
 const SENT = 'sent';
 /** A sent text shows this many lines until tapped. */
 const SENT_TEXT_LINES = 2;
 
+function rowIcon(message: LeadMessage): { name: ComponentProps<typeof Ionicons>['name']; color: string } {
+  if (message.message_type === LEAD_REPLY) return { name: 'chatbubble-ellipses', color: C.primary };
+  if (message.status !== SENT || message.delivery?.status === 'failed') {
+    return { name: 'alert-circle', color: C.danger };
+  }
+  return { name: 'checkmark-circle', color: C.success };
+}
+
 function MessageRow({ message }: { message: LeadMessage }) {
-  const sent = message.status === SENT;
   const when = relativeTime(message.sent_at);
+  // an answer is not a send: it has no sending status to tell
+  const plainTime = message.status === SENT || message.message_type === LEAD_REPLY;
   return (
     <View style={[s.flexRow, styles.row]}>
-      <Ionicons
-        name={sent ? 'checkmark-circle' : 'alert-circle'}
-        size={18}
-        color={sent ? C.success : C.danger}
-      />
+      <Ionicons {...rowIcon(message)} size={18} />
       <View style={s.flex1}>
         <Text style={[s.textDark, s.semibold]}>{humanizeMessageType(message.message_type)}</Text>
-        <Text style={[s.textMuted, s.small]}>{sent ? when : `${when} · ${message.status}`}</Text>
+        <Text style={[s.textMuted, s.small]}>{plainTime ? when : `${when} · ${message.status}`}</Text>
+        <DeliveryText delivery={message.delivery} />
         {message.text ? (
           <ExpandableText
             text={message.text}
@@ -39,7 +46,7 @@ function MessageRow({ message }: { message: LeadMessage }) {
   );
 }
 
-/** "Messages sent": the lead's message log as the service gives it; a failed load shows none. */
+/** "Messages sent": the lead's message log as the service gives it, with its answers; a failed load shows none. */
 export function MessageLog({ leadId }: { leadId: string }) {
   const loadLog = useCallback(async (): Promise<LeadMessage[]> => {
     try {

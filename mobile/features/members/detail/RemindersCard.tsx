@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { strictDistance } from '@/core/format/distance';
 import { C, s } from '@/core/theme';
+import { DeliveryText } from '@/ui/DeliveryText';
 import { DetailCard } from './DetailCard';
 import { formatServiceDate } from '@/core/format/dates';
 import { REMINDER_TIME_PATTERN } from './detailText';
@@ -16,8 +17,15 @@ interface RemindersCardProps {
 function ReminderRow({ reminder, now }: { reminder: SentReminder; now: Date }) {
   return (
     <View style={[s.flexRowCenter, styles.row]}>
-      <Ionicons name="checkmark-circle" size={16} color={C.success} />
-      <Text style={[s.textDark, s.flex1]}>{formatServiceDate(reminder.sent_at, REMINDER_TIME_PATTERN)}</Text>
+      {reminder.delivery?.status === 'failed' ? (
+        <Ionicons name="alert-circle" size={16} color={C.danger} />
+      ) : (
+        <Ionicons name="checkmark-circle" size={16} color={C.success} />
+      )}
+      <View style={s.flex1}>
+        <Text style={s.textDark}>{formatServiceDate(reminder.sent_at, REMINDER_TIME_PATTERN)}</Text>
+        <DeliveryText delivery={reminder.delivery} />
+      </View>
       <Text style={[s.textMuted, s.small]}>
         {strictDistance(reminder.sent_at, now, { addSuffix: true }) ?? ''}
       </Text>

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { membersAPI } from '@/core/api';
+import type { ExpiryReminders } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 
-export type SentReminder = { sent_at: string };
+export type SentReminder = ExpiryReminders['reminders'][number];
 
 const NONE: SentReminder[] = [];
 

@@ -1,4 +1,4 @@
-import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type CreateTableBuilder, type Kysely } from 'kysely';
 
 // What was sent to an enquiry, and when the automation marked one lost, outlive the enquiry: each
 // row keeps the lead's name and phone as they were, and its lead reference turns null when the
@@ -6,8 +6,9 @@ import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
 // automation sends each kind of message once per phone number, which it looks up by business
 // and phone in the log and among the members (by the members' index on business and phone).
 //
-// Changing a foreign key means rebuilding the table on SQLite; the same rebuild serves
-// PostgreSQL, so both databases take one path.
+// Changing a foreign key means rebuilding the table on SQLite. PostgreSQL changes the tables in
+// place: a table dropped or renamed while another schema's migration reads the catalogue (several
+// instances starting, the tests' schemas) breaks that reading.
 
 /** Before: the rows go with their lead. After: they keep its name and phone and outlive it. */
 type Shape = 'cascade' | 'history';
@@ -76,7 +77,7 @@ async function replace(
   await db.schema.alterTable(next).renameTo(from).execute();
 }
 
-export async function up(db: Kysely<unknown>): Promise<void> {
+async function rebuildUp(db: Kysely<unknown>): Promise<void> {
   await replace(
     db,
     'lead_messages',
@@ -103,7 +104,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await indexLostMarks(db);
 }
 
-export async function down(db: Kysely<unknown>): Promise<void> {
+async function rebuildDown(db: Kysely<unknown>): Promise<void> {
   // the history of deleted leads has nowhere to go in the old tables
   await replace(
     db,
@@ -127,4 +128,64 @@ export async function down(db: Kysely<unknown>): Promise<void> {
         select id, gym_id, lead_id, at from lead_lost_marks where lead_id is not null`.execute(db),
   );
   await indexLostMarks(db);
+}
+
+/** The lead reference of a table of PostgreSQL, as `cascade` or `history` wants it. */
+async function setLeadReference(db: Kysely<unknown>, table: string, shape: Shape): Promise<void> {
+  const constraint = sql.id(`${table}_lead_id_fkey`);
+  await sql`alter table ${sql.table(table)} drop constraint ${constraint}`.execute(db);
+  if (shape === 'cascade') {
+    await sql`delete from ${sql.table(table)} where lead_id is null`.execute(db);
+    await sql`alter table ${sql.table(table)} alter column lead_id set not null`.execute(db);
+  } else {
+    await sql`alter table ${sql.table(table)} alter column lead_id drop not null`.execute(db);
+  }
+  const onDelete = shape === 'cascade' ? sql`cascade` : sql`set null`;
+  await sql`
+    alter table ${sql.table(table)} add constraint ${constraint}
+    foreign key (lead_id) references leads (id) on delete ${onDelete}`.execute(db);
+}
+
+async function keepLeadInPlace(db: Kysely<unknown>, table: string): Promise<void> {
+  await sql`alter table ${sql.table(table)} add column lead_name text, add column lead_phone text`.execute(
+    db,
+  );
+  await sql`
+    update ${sql.table(table)} as t set lead_name = l.name, lead_phone = l.phone
+    from leads l where l.id = t.lead_id`.execute(db);
+  await sql`
+    alter table ${sql.table(table)} alter column lead_name set not null,
+    alter column lead_phone set not null`.execute(db);
+  await setLeadReference(db, table, 'history');
+}
+
+async function inPlaceUp(db: Kysely<unknown>): Promise<void> {
+  await keepLeadInPlace(db, 'lead_messages');
+  await sql`alter table lead_messages add column text text`.execute(db);
+  await db.schema
+    .createIndex('lead_messages_gym_phone_idx')
+    .on('lead_messages')
+    .columns(['gym_id', 'lead_phone', 'message_type'])
+    .execute();
+  await keepLeadInPlace(db, 'lead_lost_marks');
+}
+
+async function inPlaceDown(db: Kysely<unknown>): Promise<void> {
+  await setLeadReference(db, 'lead_lost_marks', 'cascade');
+  await sql`alter table lead_lost_marks drop column lead_name, drop column lead_phone`.execute(db);
+  await db.schema.dropIndex('lead_messages_gym_phone_idx').execute();
+  await setLeadReference(db, 'lead_messages', 'cascade');
+  await sql`alter table lead_messages drop column lead_name, drop column lead_phone, drop column text`.execute(
+    db,
+  );
+}
+
+const onPostgres = (db: Kysely<unknown>) => db.getExecutor().adapter instanceof PostgresAdapter;
+
+export async function up(db: Kysely<unknown>): Promise<void> {
+  await (onPostgres(db) ? inPlaceUp(db) : rebuildUp(db));
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  await (onPostgres(db) ? inPlaceDown(db) : rebuildDown(db));
 }

@@ -15,6 +15,7 @@ import * as whatsappCloud from './20270103091000_whatsapp_cloud';
 import * as gateDevices from './20270103092000_gate_devices';
 import * as leadHistory from './20270104090000_lead_history';
 import * as sendClaims from './20270105090000_send_claims';
+import * as whatsappLogLink from './20270105091000_whatsapp_log_link';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   '20270103092000_gate_devices': gateDevices,
   '20270104090000_lead_history': leadHistory,
   '20270105090000_send_claims': sendClaims,
+  '20270105091000_whatsapp_log_link': whatsappLogLink,
 };

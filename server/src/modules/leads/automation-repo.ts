@@ -37,39 +37,43 @@ export async function leadsDueFor(
   touchedBy: string,
   type: LeadMessageType,
 ): Promise<DueLead[]> {
-  return db
-    .selectFrom('leads')
-    .select(['id', 'name', 'phone', 'interested_plan_id', 'touched_at'])
-    .where('gym_id', '=', gymId)
-    .where('status', '=', status)
-    .where('touched_at', '<=', touchedBy)
-    .where(({ and, not, exists, selectFrom }) => {
-      const sent = selectFrom('lead_messages')
-        .select('lead_messages.id')
-        .where('lead_messages.message_type', '=', type)
-        .where('lead_messages.automation_key', 'is not', null);
-      return and([
-        not(exists(sent.whereRef('lead_messages.lead_id', '=', 'leads.id'))),
-        not(
-          exists(
-            sent
-              .where('lead_messages.gym_id', '=', gymId)
-              .whereRef('lead_messages.lead_phone', '=', 'leads.phone'),
+  return (
+    db
+      .selectFrom('leads')
+      .select(['id', 'name', 'phone', 'interested_plan_id', 'touched_at'])
+      .where('gym_id', '=', gymId)
+      .where('status', '=', status)
+      .where('touched_at', '<=', touchedBy)
+      // a lead who answered is in a conversation with the business, not waiting for a reminder
+      .where('replied_at', 'is', null)
+      .where(({ and, not, exists, selectFrom }) => {
+        const sent = selectFrom('lead_messages')
+          .select('lead_messages.id')
+          .where('lead_messages.message_type', '=', type)
+          .where('lead_messages.automation_key', 'is not', null);
+        return and([
+          not(exists(sent.whereRef('lead_messages.lead_id', '=', 'leads.id'))),
+          not(
+            exists(
+              sent
+                .where('lead_messages.gym_id', '=', gymId)
+                .whereRef('lead_messages.lead_phone', '=', 'leads.phone'),
+            ),
           ),
-        ),
-        not(
-          exists(
-            selectFrom('members')
-              .select('members.id')
-              .where('members.gym_id', '=', gymId)
-              .whereRef('members.phone', '=', 'leads.phone'),
+          not(
+            exists(
+              selectFrom('members')
+                .select('members.id')
+                .where('members.gym_id', '=', gymId)
+                .whereRef('members.phone', '=', 'leads.phone'),
+            ),
           ),
-        ),
-      ]);
-    })
-    .orderBy('touched_at')
-    .orderBy('id')
-    .execute();
+        ]);
+      })
+      .orderBy('touched_at')
+      .orderBy('id')
+      .execute()
+  );
 }
 
 /** An automated message and the move of its lead from one status to the next. */

@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database';
-import type { LeadMessageRow, NewLeadMessage } from '../../db/schema';
-import type { ActivityRecord } from './record';
+import type { NewLeadMessage } from '../../db/schema';
+import { DELIVERY_COLUMNS } from '../whatsapp/repo';
+import type { ActivityRecord, LoggedLeadMessage, SentContact } from './record';
 
 // The messages sent to leads, and what the automation did (its sends and its lost marks). Both
 // keep the lead's name and phone as they were, and stay when the lead is deleted.
@@ -9,31 +10,48 @@ export async function insertLeadMessage(db: Db, message: NewLeadMessage): Promis
   await db.insertInto('lead_messages').values(message).execute();
 }
 
-/** Newest first. */
-export async function messagesOfLead(db: Db, gymId: string, leadId: string): Promise<LeadMessageRow[]> {
+/** The messages with what the platform reported of each one it was sent through. */
+function messagesWithDelivery(db: Db) {
   return db
     .selectFrom('lead_messages')
-    .selectAll()
-    .where('gym_id', '=', gymId)
-    .where('lead_id', '=', leadId)
-    .orderBy('sent_at', 'desc')
-    .orderBy('id', 'desc')
+    .leftJoin('whatsapp_messages', (join) =>
+      join
+        .onRef('whatsapp_messages.log_id', '=', 'lead_messages.id')
+        .onRef('whatsapp_messages.gym_id', '=', 'lead_messages.gym_id'),
+    )
+    .select(DELIVERY_COLUMNS);
+}
+
+/** Newest first. */
+export async function messagesOfLead(db: Db, gymId: string, leadId: string): Promise<LoggedLeadMessage[]> {
+  return messagesWithDelivery(db)
+    .selectAll('lead_messages')
+    .where('lead_messages.gym_id', '=', gymId)
+    .where('lead_messages.lead_id', '=', leadId)
+    .orderBy('lead_messages.sent_at', 'desc')
+    .orderBy('lead_messages.id', 'desc')
     .execute();
 }
 
-type ContactEvent = ActivityRecord['contacts'][number];
 type LostEvent = ActivityRecord['lost'][number];
 
 /** The automation's sends after `since`, newest first. */
-export async function automatedSendsAfter(db: Db, gymId: string, since: string): Promise<ContactEvent[]> {
-  return db
-    .selectFrom('lead_messages')
-    .select(['lead_id', 'lead_name', 'lead_phone', 'message_type', 'text', 'sent_at'])
-    .where('gym_id', '=', gymId)
-    .where('sent_at', '>', since)
-    .where('automation_key', 'is not', null)
-    .orderBy('sent_at', 'desc')
-    .orderBy('id', 'desc')
+export async function automatedSendsAfter(db: Db, gymId: string, since: string): Promise<SentContact[]> {
+  return messagesWithDelivery(db)
+    .select([
+      'lead_messages.id',
+      'lead_messages.lead_id',
+      'lead_messages.lead_name',
+      'lead_messages.lead_phone',
+      'lead_messages.message_type',
+      'lead_messages.text',
+      'lead_messages.sent_at',
+    ])
+    .where('lead_messages.gym_id', '=', gymId)
+    .where('lead_messages.sent_at', '>', since)
+    .where('lead_messages.automation_key', 'is not', null)
+    .orderBy('lead_messages.sent_at', 'desc')
+    .orderBy('lead_messages.id', 'desc')
     .execute();
 }
 

@@ -4,7 +4,14 @@ import { notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import type { MessageInput } from './input';
 import { automatedSendsAfter, insertLeadMessage, lostMarksAfter, messagesOfLead } from './message-repo';
-import { toLeadMessageRecord, type ActivityRecord, type LeadMessageRecord } from './record';
+import { inboundOfLead } from '../whatsapp/repo';
+import {
+  toContactRecord,
+  toLeadMessageRecord,
+  toLeadReplyRecord,
+  type ActivityRecord,
+  type LeadMessageRecord,
+} from './record';
 import { updateLead } from './repo';
 import { leadOrThrow } from './service';
 import { daysBefore } from './timing';
@@ -15,7 +22,10 @@ export async function leadMessages(
   leadId: string,
 ): Promise<LeadMessageRecord[]> {
   await leadOrThrow(ctx.db, caller.gymId, leadId);
-  return (await messagesOfLead(ctx.db, caller.gymId, leadId)).map(toLeadMessageRecord);
+  const sent = (await messagesOfLead(ctx.db, caller.gymId, leadId)).map(toLeadMessageRecord);
+  const replies = (await inboundOfLead(ctx.db, caller.gymId, leadId)).map(toLeadReplyRecord);
+  // both newest first, in one list: an answer stands after the message it answers
+  return [...sent, ...replies].sort((a, b) => b.sent_at.localeCompare(a.sent_at));
 }
 
 /** A message the owner sent from the phone's WhatsApp; it touches the lead like any reply of theirs. */
@@ -45,7 +55,8 @@ export async function logManualMessage(
     };
     if (!(await updateLead(trx, caller.gymId, leadId, { touched_at: sentAt }))) throw notFound('Lead');
     await insertLeadMessage(trx, message);
-    return toLeadMessageRecord(message);
+    // written down by hand: the platform has nothing to report of it
+    return toLeadMessageRecord({ ...message, delivery_status: null, delivery_failure: null });
   });
 }
 
@@ -57,7 +68,7 @@ export async function automationActivity(
 ): Promise<ActivityRecord> {
   const since = daysBefore(ctx.clock.now(), days);
   return {
-    contacts: await automatedSendsAfter(ctx.db, caller.gymId, since),
+    contacts: (await automatedSendsAfter(ctx.db, caller.gymId, since)).map(toContactRecord),
     lost: await lostMarksAfter(ctx.db, caller.gymId, since),
   };
 }

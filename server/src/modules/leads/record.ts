@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { LeadMessageRow, LeadRow } from '../../db/schema';
+import type { LeadMessageRow, LeadRow, WhatsAppInboundRow } from '../../db/schema';
 import { enumOf, nullable } from '../../http/schemas';
+import { deliverySchema, toDelivery, type DeliveryColumns } from '../whatsapp/record';
 
 export const leadRecordSchema = Type.Object({
   id: Type.String(),
@@ -61,11 +62,15 @@ export const leadMessageSchema = Type.Object({
   sent_at: Type.String(),
   /** Whether the service's automation sent it. */
   automated: Type.Boolean(),
+  delivery: deliverySchema,
 });
 
 export type LeadMessageRecord = Static<typeof leadMessageSchema>;
 
-export function toLeadMessageRecord(row: LeadMessageRow): LeadMessageRecord {
+/** A lead's message as its log keeps it, with what the platform reported of it. */
+export type LoggedLeadMessage = LeadMessageRow & DeliveryColumns;
+
+export function toLeadMessageRecord(row: LoggedLeadMessage): LeadMessageRecord {
   return {
     id: row.id,
     message_type: row.message_type,
@@ -74,6 +79,23 @@ export function toLeadMessageRecord(row: LeadMessageRow): LeadMessageRecord {
     status: row.status,
     sent_at: row.sent_at,
     automated: row.automation_key !== null,
+    delivery: toDelivery(row),
+  };
+}
+
+/** What the lead wrote to the business's WhatsApp number, among the messages sent to them. */
+export const LEAD_REPLY = 'lead_reply';
+
+export function toLeadReplyRecord(row: WhatsAppInboundRow): LeadMessageRecord {
+  return {
+    id: row.id,
+    message_type: LEAD_REPLY,
+    template_key: null,
+    text: row.body,
+    status: 'received',
+    sent_at: row.sent_at,
+    automated: false,
+    delivery: null,
   };
 }
 
@@ -88,15 +110,26 @@ export const activitySchema = Type.Object({
   contacts: Type.Array(
     Type.Object({
       ...eventLead,
+      id: Type.String(),
       message_type: Type.String(),
       text: nullable(Type.String()),
       sent_at: Type.String(),
+      delivery: deliverySchema,
     }),
   ),
   lost: Type.Array(Type.Object({ ...eventLead, at: Type.String() })),
 });
 
 export type ActivityRecord = Static<typeof activitySchema>;
+
+type ContactRecord = ActivityRecord['contacts'][number];
+
+/** One of the automation's sends as its log keeps it, with what the platform reported of it. */
+export type SentContact = Omit<ContactRecord, 'delivery'> & DeliveryColumns;
+
+export function toContactRecord({ delivery_status, delivery_failure, ...send }: SentContact): ContactRecord {
+  return { ...send, delivery: toDelivery({ delivery_status, delivery_failure }) };
+}
 
 export const statsSchema = Type.Object({
   total: Type.Integer(),

@@ -1,6 +1,8 @@
 import type { Db } from '../../db/database';
 import type { NewMemberMessageLog } from '../../db/schema';
 import type { SendClaim } from '../../jobs/claim-repo';
+import type { DeliveryColumns } from '../whatsapp/record';
+import { DELIVERY_COLUMNS } from '../whatsapp/repo';
 
 export async function insertMessageLog(db: Db, log: NewMemberMessageLog): Promise<void> {
   await db.insertInto('member_message_logs').values(log).execute();
@@ -54,15 +56,23 @@ export async function loggedAutomationKeys(
   return new Set(rows.map((row) => row.automation_key ?? ''));
 }
 
-/** When expiry reminders went out during the membership, newest first. */
-export async function expiryReminderTimes(db: Db, gymId: string, membershipId: string): Promise<string[]> {
-  const rows = await db
+/** When expiry reminders went out during the membership, and how far each got; newest first. */
+export async function expiryRemindersSent(
+  db: Db,
+  gymId: string,
+  membershipId: string,
+): Promise<({ sent_at: string } & DeliveryColumns)[]> {
+  return db
     .selectFrom('member_message_logs')
-    .select('sent_at')
-    .where('gym_id', '=', gymId)
-    .where('membership_id', '=', membershipId)
-    .where('message_type', '=', 'expiry_warning_member')
-    .orderBy('sent_at', 'desc')
+    .leftJoin('whatsapp_messages', (join) =>
+      join
+        .onRef('whatsapp_messages.log_id', '=', 'member_message_logs.id')
+        .onRef('whatsapp_messages.gym_id', '=', 'member_message_logs.gym_id'),
+    )
+    .select(['member_message_logs.sent_at', ...DELIVERY_COLUMNS])
+    .where('member_message_logs.gym_id', '=', gymId)
+    .where('member_message_logs.membership_id', '=', membershipId)
+    .where('member_message_logs.message_type', '=', 'expiry_warning_member')
+    .orderBy('member_message_logs.sent_at', 'desc')
     .execute();
-  return rows.map((row) => row.sent_at);
 }

@@ -6,7 +6,8 @@ import { notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { todayOf } from '../business/today';
 import { currentMemberships } from '../memberships/repo';
-import { expiryReminderTimes, insertMessageLog } from './message-repo';
+import { toDelivery } from '../whatsapp/record';
+import { expiryRemindersSent, insertMessageLog } from './message-repo';
 import type { ExpiryReminders, LoggedMessage } from './record';
 import { lockMember, updateMember } from './repo';
 import { memberOrThrow } from './service';
@@ -72,6 +73,8 @@ export async function expiryReminders(
     memberId,
     await todayOf(ctx, caller.gymId),
   );
-  const times = membershipId ? await expiryReminderTimes(ctx.db, caller.gymId, membershipId) : [];
-  return { reminders: times.map((sent_at) => ({ sent_at })) };
+  const sent = membershipId ? await expiryRemindersSent(ctx.db, caller.gymId, membershipId) : [];
+  return {
+    reminders: sent.map((reminder) => ({ sent_at: reminder.sent_at, delivery: toDelivery(reminder) })),
+  };
 }

@@ -4,6 +4,7 @@ import { enumOf, nullable } from '../../http/schemas';
 import { toRupees } from '../../money';
 import type { ImageAddresses } from '../../images';
 import { activeMembershipSchema, toActiveMembership } from '../memberships/record';
+import { deliverySchema } from '../whatsapp/record';
 import type { ListedMember, MemberColumns } from './list-repo';
 
 export const memberRecordSchema = Type.Object({
@@ -36,7 +37,7 @@ export type LoggedMessage = Static<typeof loggedMessageSchema>;
 
 /** When the expiry reminders of the membership in force went out, newest first. */
 export const expiryRemindersSchema = Type.Object({
-  reminders: Type.Array(Type.Object({ sent_at: Type.String() })),
+  reminders: Type.Array(Type.Object({ sent_at: Type.String(), delivery: deliverySchema })),
 });
 
 export type ExpiryReminders = Static<typeof expiryRemindersSchema>;

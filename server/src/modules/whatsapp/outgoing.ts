@@ -9,6 +9,8 @@ export interface MessageAbout {
   gymId: string;
   memberId?: string;
   leadId?: string;
+  /** The row of the lead's or member's message log it is sent for. */
+  logId: string;
 }
 
 /**
@@ -29,6 +31,7 @@ export async function sendWhatsApp(
       gym_id: about.gymId,
       member_id: about.memberId ?? null,
       lead_id: about.leadId ?? null,
+      log_id: about.logId,
       phone: message.to,
       kind: message.kind,
       status: 'accepted',

@@ -1,5 +1,16 @@
 import type { Db } from '../../db/database';
-import type { NewWhatsAppInbound, NewWhatsAppMessage, WhatsAppStatus } from '../../db/schema';
+import type {
+  NewWhatsAppInbound,
+  NewWhatsAppMessage,
+  WhatsAppInboundRow,
+  WhatsAppStatus,
+} from '../../db/schema';
+
+/** What a log row joined to its `whatsapp_messages` row selects of it (see `toDelivery`). */
+export const DELIVERY_COLUMNS = [
+  'whatsapp_messages.status as delivery_status',
+  'whatsapp_messages.failure as delivery_failure',
+] as const;
 
 export async function insertSentMessage(db: Db, message: NewWhatsAppMessage): Promise<void> {
   await db.insertInto('whatsapp_messages').values(message).execute();
@@ -59,6 +70,17 @@ export async function insertInbound(db: Db, message: NewWhatsAppInbound): Promis
     .onConflict((conflict) => conflict.column('id').doNothing())
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
+}
+
+/** What the lead sent the business's number, newest first. */
+export async function inboundOfLead(db: Db, gymId: string, leadId: string): Promise<WhatsAppInboundRow[]> {
+  return db
+    .selectFrom('whatsapp_inbound')
+    .selectAll()
+    .where('gym_id', '=', gymId)
+    .where('lead_id', '=', leadId)
+    .orderBy('sent_at', 'desc')
+    .execute();
 }
 
 /** Marks when the lead answered, never moving it back to an earlier answer. */

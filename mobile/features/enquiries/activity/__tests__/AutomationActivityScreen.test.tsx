@@ -60,6 +60,24 @@ it('shows the last 7 days by day, with the totals and each kind of event', async
   expect(labels.slice(0, 2)).toEqual(['TODAY', 'YESTERDAY']);
 });
 
+it('shows how far each send got, where the platform reports it', async () => {
+  serveActivity({
+    status: 200,
+    body: {
+      contacts: [
+        { ...WEEK.contacts[0], delivery: { status: 'read', reason: null } },
+        { ...WEEK.contacts[1], delivery: { status: 'failed', reason: '131026 Message undeliverable' } },
+        { ...WEEK.contacts[2], delivery: null },
+      ],
+      lost: WEEK.lost,
+    },
+  });
+  await renderActivity();
+  await waitFor(() => expect(screen.getByText('Read')).toBeOnTheScreen());
+  expect(screen.getByText('Failed: 131026 Message undeliverable')).toBeOnTheScreen();
+  expect(screen.queryByText(/^(Sent|Delivered)$/)).toBeNull();
+});
+
 it('reloads with the spinner for another window and counts that window', async () => {
   await renderActivity();
   let answer: () => void = () => undefined;

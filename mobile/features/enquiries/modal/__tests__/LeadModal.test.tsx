@@ -201,6 +201,49 @@ describe('editing an enquiry', () => {
     expect(screen.getByText('1 hour ago · failed')).toBeOnTheScreen();
   });
 
+  it("shows how far each message got, and the lead's answer as from the lead", async () => {
+    const now = new Date().toISOString();
+    fakeService.on('GET', '/leads/l1/messages', {
+      status: 200,
+      body: [
+        {
+          id: 'wamid.IN1',
+          message_type: 'lead_reply',
+          text: 'Is there an evening batch?',
+          status: 'received',
+          sent_at: now,
+          delivery: null,
+        },
+        {
+          id: 'm3',
+          message_type: 'lead_follow_up',
+          status: 'sent',
+          sent_at: now,
+          delivery: { status: 'read', reason: null },
+        },
+        {
+          id: 'm2',
+          message_type: 'lead_first_contact',
+          status: 'sent',
+          sent_at: now,
+          delivery: { status: 'failed', reason: '131026 Message undeliverable' },
+        },
+        { id: 'm1', message_type: 'lead_manual', status: 'sent', sent_at: now },
+      ],
+    });
+    await renderLeads();
+    await fireEvent.press(button('Meera Iyer'));
+    await settle();
+    expect(screen.getByText('From the lead')).toBeOnTheScreen();
+    expect(screen.getByText('Is there an evening batch?')).toBeOnTheScreen();
+    expect(screen.queryByText(/received/)).toBeNull();
+    expect(screen.getByText('Read')).toBeOnTheScreen();
+    expect(screen.getByText('Failed: 131026 Message undeliverable')).toBeOnTheScreen();
+    // a manual send has nothing reported: no words under it
+    expect(screen.queryByText('Sent')).toBeNull();
+    expect(screen.getAllByText('just now')).toHaveLength(4);
+  });
+
   it('shows the text that was sent in two lines, whole on a tap; a message from before shows none', async () => {
     const text =
       'Hi Meera, thank you for your interest in Iron Temple! Here are our membership plans:\n' +

@@ -35,6 +35,29 @@ describe('MemberDetailModal expiry reminders', () => {
     expect(reminderCalls()).toHaveLength(1);
   });
 
+  it('shows how far each reminder got, a failed one with its reason', async () => {
+    fakeService.on('GET', REMINDERS, {
+      status: 200,
+      body: {
+        reminders: [
+          {
+            sent_at: new Date(2024, 4, 6, 9, 30).toISOString(),
+            delivery: { status: 'delivered', reason: null },
+          },
+          {
+            sent_at: new Date(2024, 4, 3, 9, 30).toISOString(),
+            delivery: { status: 'failed', reason: '131049 Not delivered to keep engagement healthy' },
+          },
+          { sent_at: new Date(2024, 4, 1, 9, 30).toISOString(), delivery: null },
+        ],
+      },
+    });
+    await renderDetail(withMembership());
+    expect(await screen.findByText('Delivered')).toBeOnTheScreen();
+    expect(screen.getByText('Failed: 131049 Not delivered to keep engagement healthy')).toBeOnTheScreen();
+    expect(screen.getByText('01 May 2024, 9:30 AM')).toBeOnTheScreen();
+  });
+
   it.each<[string, FakeAnswer]>([
     ['a missing list', { status: 200, body: {} }],
     ['a failed load', { status: 500 }],
