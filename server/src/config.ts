@@ -32,6 +32,22 @@ export type PushSettings =
 /** Where support tickets are passed on to once they are stored. */
 export type SupportSettings = { provider: 'log' } | { provider: 'outbox'; outboxFile: string };
 
+/** An S3-compatible object store; the secret key is never logged or repeated. */
+export interface S3Settings {
+  provider: 's3';
+  /** The store's address; AWS's own for the region when not given. */
+  endpoint: string | undefined;
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+  /** Bucket in the path (http://host/bucket/key), as self-hosted servers mostly want. */
+  forcePathStyle: boolean;
+}
+
+/** Where uploaded files are kept: the folder `uploadDir` by default, or an object store. */
+export type StorageSettings = { provider: 'disk' } | S3Settings;
+
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 export interface Config {
@@ -51,6 +67,7 @@ export interface Config {
   otpResendCooldownSeconds: number;
   webDistDir: string;
   uploadDir: string;
+  storage: StorageSettings;
   /** Key of the signed links to ID-proof images; made once and kept in the database when not given. */
   linkSigningKey: string | undefined;
   superAdminPhones: string[];
@@ -253,6 +270,46 @@ function trustedProxies(env: Env): string[] {
   return addresses;
 }
 
+// S3's bucket naming rules: 3-63 lower-case letters, digits, dots and hyphens, a letter or digit at each end
+const BUCKET_NAME = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+const REGION = /^[a-z0-9-]{1,32}$/;
+
+function s3(env: Env): S3Settings {
+  const because = 'when STORAGE is "s3"';
+  const endpoint = read(env, 'S3_ENDPOINT');
+  const bucket = required(env, 'S3_BUCKET', because);
+  if (!BUCKET_NAME.test(bucket)) {
+    throw new ConfigError(
+      `S3_BUCKET must be a bucket name of 3 to 63 lower-case letters, digits, "." and "-" (got "${bucket}")`,
+    );
+  }
+  const region = required(env, 'S3_REGION', because);
+  if (!REGION.test(region)) {
+    throw new ConfigError(`S3_REGION must be a region name like ap-south-1 (got "${region}")`);
+  }
+  const pathStyle = read(env, 'S3_FORCE_PATH_STYLE') ?? 'false';
+  if (pathStyle !== 'true' && pathStyle !== 'false') {
+    throw new ConfigError(`S3_FORCE_PATH_STYLE must be "true" or "false" (got "${pathStyle}")`);
+  }
+  return {
+    provider: 's3',
+    endpoint: endpoint === undefined ? undefined : httpUrl('S3_ENDPOINT', endpoint),
+    bucket,
+    region,
+    accessKeyId: required(env, 'S3_ACCESS_KEY_ID', because),
+    // the value itself is never repeated in a message: it is a secret
+    secretAccessKey: required(env, 'S3_SECRET_ACCESS_KEY', because),
+    forcePathStyle: pathStyle === 'true',
+  };
+}
+
+function storage(env: Env): StorageSettings {
+  const provider = read(env, 'STORAGE') ?? 'disk';
+  if (provider === 's3') return s3(env);
+  if (provider !== 'disk') throw new ConfigError(`STORAGE must be "disk" or "s3" (got "${provider}")`);
+  return { provider };
+}
+
 const MIN_LINK_KEY_LENGTH = 32;
 
 function linkSigningKey(env: Env): string | undefined {
@@ -290,6 +347,7 @@ export function loadConfig(env: Env = process.env): Config {
     otpResendCooldownSeconds: integer(env, 'OTP_RESEND_COOLDOWN_SECONDS', 30, 0, 3600),
     webDistDir: read(env, 'WEB_DIST_DIR') ?? DEFAULT_WEB_DIST_DIR,
     uploadDir: read(env, 'UPLOAD_DIR') ?? './data/uploads',
+    storage: storage(env),
     linkSigningKey: linkSigningKey(env),
     superAdminPhones: superAdminPhones(env),
     trustedProxies: trustedProxies(env),

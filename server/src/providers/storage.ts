@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 /**
  * Where uploaded files live, by key ("photos/<name>.jpg"). The local default is a folder;
- * several instances need a shared folder or another implementation of this interface.
+ * several instances need a shared folder or the object store (`s3-storage.ts`).
  */
 export interface FileStorage {
   save(key: string, bytes: Buffer): Promise<void>;
