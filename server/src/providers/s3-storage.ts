@@ -25,8 +25,8 @@ export function s3Client(settings: S3Settings): S3Client {
     region: settings.region,
     forcePathStyle: settings.forcePathStyle,
     credentials: { accessKeyId: settings.accessKeyId, secretAccessKey: settings.secretAccessKey },
-    // checksums only where the operation demands one: many self-hosted stores do not know the
-    // trailing checksums that the SDK sends by default, and would keep them as part of the file
+    // checksums only where the operation demands one: some S3-compatible stores refuse the
+    // checksum headers that the SDK adds to every upload by default
     requestChecksumCalculation: 'WHEN_REQUIRED',
     responseChecksumValidation: 'WHEN_REQUIRED',
     requestHandler: { requestTimeout: REQUEST_TIMEOUT_MS, connectionTimeout: REQUEST_TIMEOUT_MS },
