@@ -6,7 +6,7 @@ import {
   S3ServiceException,
 } from '@aws-sdk/client-s3';
 import type { S3Settings } from '../config';
-import { isStorageKey, type FileStorage } from './storage';
+import { checkedKey, isStorageKey, type FileStorage } from './storage';
 
 // A store that is slow or gone answers in this time, so that an upload or an image fails
 // with the service's own 500 rather than hanging the request
@@ -40,14 +40,15 @@ export function s3Client(settings: S3Settings): S3Client {
  * files, and signs the links to ID proofs itself, as it does with files on disk.
  */
 export function s3Storage(client: S3Client, bucket: string): FileStorage {
-  const checked = (key: string): string => {
-    if (!isStorageKey(key)) throw new Error(`Not a storage key: ${key}`);
-    return key;
-  };
   return {
     async save(key, bytes) {
       await client.send(
-        new PutObjectCommand({ Bucket: bucket, Key: checked(key), Body: bytes, ContentType: 'image/jpeg' }),
+        new PutObjectCommand({
+          Bucket: bucket,
+          Key: checkedKey(key),
+          Body: bytes,
+          ContentType: 'image/jpeg',
+        }),
       );
     },
     async read(key) {
@@ -63,7 +64,7 @@ export function s3Storage(client: S3Client, bucket: string): FileStorage {
     },
     async remove(key) {
       // S3 answers a removal of an object that is not there as done
-      await client.send(new DeleteObjectCommand({ Bucket: bucket, Key: checked(key) }));
+      await client.send(new DeleteObjectCommand({ Bucket: bucket, Key: checkedKey(key) }));
     },
   };
 }
