@@ -39,7 +39,7 @@ import { templateRoutes } from './modules/templates/routes';
 import { whatsappRoutes } from './modules/whatsapp/routes';
 import { createPushSender } from './providers/push-senders';
 import type { PushSender } from './providers/push';
-import { directoryStorage } from './providers/storage';
+import { createFileStorage } from './providers/storage-providers';
 import { createSupportDesk } from './providers/support';
 import { createWhatsAppSender } from './providers/whatsapp';
 import type { WhatsAppSender } from './providers/whatsapp-message';
@@ -102,7 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     whatsapp: options.whatsapp ?? createWhatsAppSender(config.whatsapp, app.log, clock),
     push: options.push ?? createPushSender(config.push, app.log, clock),
     support: createSupportDesk(config.support, app.log),
-    storage: directoryStorage(config.uploadDir),
+    storage: createFileStorage(config),
     links: linkSigner(await loadLinkSigningKey(db, config.linkSigningKey, clock.now())),
     background: backgroundTasks(app.log),
     log: app.log,

@@ -1,29 +1,19 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sqliteFileOf } from './db/sqlite-file';
-import { WHATSAPP_KINDS, type WhatsAppKind } from './db/schema';
 import { isFullPhone } from './phone';
+import { ConfigError, httpUrl, integer, logOrOutbox, read, type Env } from './config-read';
+import { storage, type StorageSettings } from './config-storage';
+import { whatsapp, type WhatsAppSettings } from './config-whatsapp';
 
-/** An approved template as the platform knows it: its name and the language it was approved in. */
-export interface CloudTemplate {
-  name: string;
-  language: string;
-}
-
-/** The WhatsApp Business Platform's Cloud API; the token and app secret are never logged. */
-export interface CloudSettings {
-  provider: 'cloud';
-  /** The Graph API's base address with its version, without a trailing "/". */
-  apiUrl: string;
-  phoneNumberId: string;
-  accessToken: string;
-  appSecret: string;
-  verifyToken: string;
-  templates: Record<WhatsAppKind, CloudTemplate>;
-}
-
-export type WhatsAppSettings =
-  { provider: 'log' } | { provider: 'outbox'; outboxFile: string } | CloudSettings;
+export { ConfigError } from './config-read';
+export type { S3Settings, StorageSettings } from './config-storage';
+export {
+  DEFAULT_CLOUD_API_URL,
+  type CloudSettings,
+  type CloudTemplate,
+  type WhatsAppSettings,
+} from './config-whatsapp';
 
 export type PushSettings =
   | { provider: 'log' }
@@ -67,6 +57,7 @@ export interface Config {
   otpResendCooldownSeconds: number;
   webDistDir: string;
   uploadDir: string;
+  storage: StorageSettings;
   /** Key of the signed links to ID-proof images; made once and kept in the database when not given. */
   linkSigningKey: string | undefined;
   superAdminPhones: string[];
@@ -88,31 +79,9 @@ export interface MessageHours {
   until: number;
 }
 
-export class ConfigError extends Error {
-  override name = 'ConfigError';
-}
-
-type Env = Record<string, string | undefined>;
-
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 const DEFAULT_WEB_DIST_DIR = fileURLToPath(new URL('../../mobile/dist', import.meta.url));
-
-/** An unset or empty variable counts as not given. */
-function read(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value ? value : undefined;
-}
-
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const text = read(env, name);
-  if (text === undefined) return fallback;
-  const value = Number(text);
-  if (!/^-?\d+$/.test(text) || value < min || value > max) {
-    throw new ConfigError(`${name} must be a whole number from ${min} to ${max} (got "${text}")`);
-  }
-  return value;
-}
 
 // The end may be 24:00, the day's end, so that the whole day can be allowed.
 const CLOCK_SPAN = /^([01]\d|2[0-3]):([0-5]\d)-(?:([01]\d|2[0-3]):([0-5]\d)|(24):(00))$/;
@@ -141,91 +110,8 @@ function databaseUrl(env: Env): string {
   throw new ConfigError('DATABASE_URL must be "sqlite:<path>" or a "postgres://" / "postgresql://" address');
 }
 
-function httpUrl(name: string, text: string): string {
-  let url: URL | undefined;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
-  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
-    throw new ConfigError(`${name} must be an http:// or https:// address (got "${text}")`);
-  }
-  return text.replace(/\/+$/, '');
-}
-
 function publicBaseUrl(env: Env, host: string, port: number): string {
   return httpUrl('PUBLIC_BASE_URL', read(env, 'PUBLIC_BASE_URL') ?? `http://${host}:${port}`);
-}
-
-/** A provider that writes to the log by default, or appends JSON lines to a file for tests and local tools. */
-function logOrOutbox(
-  env: Env,
-  prefix: string,
-): { provider: 'log' } | { provider: 'outbox'; outboxFile: string } {
-  const provider = read(env, `${prefix}_PROVIDER`) ?? 'log';
-  if (provider === 'log') return { provider };
-  if (provider === 'outbox') {
-    const outboxFile = read(env, `${prefix}_OUTBOX_FILE`);
-    if (!outboxFile)
-      throw new ConfigError(`${prefix}_OUTBOX_FILE is required when ${prefix}_PROVIDER is "outbox"`);
-    return { provider, outboxFile };
-  }
-  throw new ConfigError(`${prefix}_PROVIDER must be "log" or "outbox" (got "${provider}")`);
-}
-
-/** The Graph API version whose messages endpoint, template object and webhooks the sender follows. */
-export const DEFAULT_CLOUD_API_URL = 'https://graph.facebook.com/v24.0';
-
-function required(env: Env, name: string, because: string): string {
-  const value = read(env, name);
-  if (value === undefined) throw new ConfigError(`${name} is required ${because}`);
-  return value;
-}
-
-const TEMPLATE_NAME = /^[a-z0-9_]{1,512}$/;
-const LANGUAGE_CODE = /^[a-z]{2,3}(_[A-Za-z]{2,4})?$/;
-
-/** `WHATSAPP_CLOUD_TEMPLATE_<KIND>` as `name:language`; by default `dravolin_<kind>:en`. */
-function cloudTemplate(env: Env, kind: WhatsAppKind): CloudTemplate {
-  const name = `WHATSAPP_CLOUD_TEMPLATE_${kind.toUpperCase()}`;
-  const text = read(env, name) ?? `dravolin_${kind}:en`;
-  const [template = '', language = 'en', ...rest] = text.split(':');
-  if (!TEMPLATE_NAME.test(template) || !LANGUAGE_CODE.test(language) || rest.length > 0) {
-    throw new ConfigError(
-      `${name} must be a template name and its language like dravolin_${kind}:en (lower-case letters, digits and "_"; got "${text}")`,
-    );
-  }
-  return { name: template, language };
-}
-
-function cloud(env: Env): CloudSettings {
-  const because = 'when WHATSAPP_PROVIDER is "cloud"';
-  const phoneNumberId = required(env, 'WHATSAPP_CLOUD_PHONE_NUMBER_ID', because);
-  if (!/^\d{1,32}$/.test(phoneNumberId)) {
-    throw new ConfigError(
-      `WHATSAPP_CLOUD_PHONE_NUMBER_ID must be the phone number's id, digits only (got "${phoneNumberId}")`,
-    );
-  }
-  const templates = Object.fromEntries(WHATSAPP_KINDS.map((kind) => [kind, cloudTemplate(env, kind)]));
-  return {
-    provider: 'cloud',
-    apiUrl: httpUrl('WHATSAPP_CLOUD_API_URL', read(env, 'WHATSAPP_CLOUD_API_URL') ?? DEFAULT_CLOUD_API_URL),
-    phoneNumberId,
-    // the secrets themselves are never repeated in a message
-    accessToken: required(env, 'WHATSAPP_CLOUD_ACCESS_TOKEN', because),
-    appSecret: required(env, 'WHATSAPP_CLOUD_APP_SECRET', because),
-    verifyToken: required(env, 'WHATSAPP_CLOUD_VERIFY_TOKEN', because),
-    templates: templates as Record<WhatsAppKind, CloudTemplate>,
-  };
-}
-
-function whatsapp(env: Env): WhatsAppSettings {
-  const provider = read(env, 'WHATSAPP_PROVIDER') ?? 'log';
-  if (provider === 'cloud') return cloud(env);
-  if (provider !== 'log' && provider !== 'outbox')
-    throw new ConfigError(`WHATSAPP_PROVIDER must be "log", "outbox" or "cloud" (got "${provider}")`);
-  return logOrOutbox(env, 'WHATSAPP');
 }
 
 function push(env: Env): PushSettings {
@@ -276,6 +162,7 @@ function trustedProxies(env: Env): string[] {
   return addresses;
 }
 
+// S3's bucket naming rules: 3-63 lower-case letters, digits, dots and hyphens, a letter or digit at each end
 const MIN_LINK_KEY_LENGTH = 32;
 
 function linkSigningKey(env: Env): string | undefined {
@@ -326,6 +213,7 @@ export function loadConfig(env: Env = process.env): Config {
     otpResendCooldownSeconds: integer(env, 'OTP_RESEND_COOLDOWN_SECONDS', 30, 0, 3600),
     webDistDir: read(env, 'WEB_DIST_DIR') ?? DEFAULT_WEB_DIST_DIR,
     uploadDir: read(env, 'UPLOAD_DIR') ?? './data/uploads',
+    storage: storage(env),
     linkSigningKey: linkSigningKey(env),
     superAdminPhones: superAdminPhones(env),
     trustedProxies: trustedProxies(env),

@@ -151,3 +151,55 @@ describe('loadConfig', () => {
     );
   });
 });
+
+describe('loadConfig: the object store', () => {
+  const S3 = {
+    STORAGE: 's3',
+    S3_BUCKET: 'gym-uploads',
+    S3_REGION: 'ap-south-1',
+    S3_ACCESS_KEY_ID: 'AKIA-key-id',
+    S3_SECRET_ACCESS_KEY: 'very-secret-key',
+  };
+
+  it('keeps files on disk unless told otherwise', () => {
+    expect(loadConfig({}).storage).toEqual({ provider: 'disk' });
+    expect(loadConfig({ STORAGE: 'disk' }).storage).toEqual({ provider: 'disk' });
+  });
+
+  it("reads the store's settings, AWS's own address and virtual-host buckets by default", () => {
+    expect(loadConfig(S3).storage).toEqual({
+      provider: 's3',
+      endpoint: undefined,
+      bucket: 'gym-uploads',
+      region: 'ap-south-1',
+      accessKeyId: 'AKIA-key-id',
+      secretAccessKey: 'very-secret-key',
+      forcePathStyle: false,
+    });
+    const selfHosted = loadConfig({
+      ...S3,
+      S3_ENDPOINT: 'http://minio.local:9000/',
+      S3_FORCE_PATH_STYLE: 'true',
+    });
+    expect(selfHosted.storage).toMatchObject({ endpoint: 'http://minio.local:9000', forcePathStyle: true });
+  });
+
+  it.each([
+    [{ STORAGE: 'ftp' }, /STORAGE must be/],
+    [{ ...S3, S3_BUCKET: '' }, /S3_BUCKET is required/],
+    [{ ...S3, S3_BUCKET: 'Gym_Uploads' }, /S3_BUCKET must be/],
+    [{ ...S3, S3_BUCKET: 'ab' }, /S3_BUCKET must be/],
+    [{ ...S3, S3_REGION: ' ' }, /S3_REGION is required/],
+    [{ ...S3, S3_REGION: 'Mumbai India' }, /S3_REGION must be/],
+    [{ ...S3, S3_ACCESS_KEY_ID: '' }, /S3_ACCESS_KEY_ID is required/],
+    [{ ...S3, S3_SECRET_ACCESS_KEY: '' }, /S3_SECRET_ACCESS_KEY is required/],
+    [{ ...S3, S3_ENDPOINT: 'minio.local:9000' }, /S3_ENDPOINT/],
+    [{ ...S3, S3_FORCE_PATH_STYLE: 'yes' }, /S3_FORCE_PATH_STYLE/],
+  ])('refuses %o with a message naming the setting, never the secret', (env, name) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(name);
+    expect(() => loadConfig(env)).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('very-secret-key') }),
+    );
+  });
+});

@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 /**
  * Where uploaded files live, by key ("photos/<name>.jpg"). The local default is a folder;
- * several instances need a shared folder or another implementation of this interface.
+ * several instances need a shared folder or the object store (`s3-storage.ts`).
  */
 export interface FileStorage {
   save(key: string, bytes: Buffer): Promise<void>;
@@ -21,15 +21,18 @@ export function isStorageKey(key: string): boolean {
   return KEY_PATTERN.test(key);
 }
 
+/** The key itself; a write or removal under anything else is a fault of the caller. */
+export function checkedKey(key: string): string {
+  if (!isStorageKey(key)) throw new Error(`Not a storage key: ${key}`);
+  return key;
+}
+
 function isMissing(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT';
 }
 
 export function directoryStorage(root: string): FileStorage {
-  const pathOf = (key: string): string => {
-    if (!isStorageKey(key)) throw new Error(`Not a storage key: ${key}`);
-    return join(resolve(root), key);
-  };
+  const pathOf = (key: string): string => join(resolve(root), checkedKey(key));
   return {
     async save(key, bytes) {
       const path = pathOf(key);
