@@ -69,3 +69,25 @@ export function installJsonParser(app: FastifyInstance): void {
     parse(request, String(body), done),
   );
 }
+
+/**
+ * JSON bodies of this plugin's routes parsed as usual, and kept as they arrived, for a route that
+ * checks a signature over the exact bytes: answers the body a request came with (empty if none).
+ */
+export function keepRawJsonBodies(
+  app: FastifyInstance,
+  bodyLimit: number,
+): (request: FastifyRequest) => Buffer {
+  const rawBodies = new WeakMap<FastifyRequest, Buffer>();
+  const parse = jsonTextParser(app);
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer', bodyLimit },
+    (request, body: Buffer, done) => {
+      rawBodies.set(request, body);
+      parse(request, body.toString('utf8'), done);
+    },
+  );
+  return (request) => rawBodies.get(request) ?? Buffer.alloc(0);
+}

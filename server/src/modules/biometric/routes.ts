@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context';
 import type { BranchRow } from '../../db/schema';
 import { HttpError } from '../../http/errors';
-import { jsonTextParser } from '../../http/json-body';
+import { keepRawJsonBodies } from '../../http/json-body';
 import type { RoutePlugin } from '../../http/routes';
 import { authenticateDevice } from './device';
 import { noteDeviceSeen } from './gate';
@@ -29,18 +29,8 @@ const punchAnswer = Type.Object({
 export function deviceRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
     // the signature is checked over the body exactly as it arrived
-    const rawBodies = new WeakMap<FastifyRequest, Buffer>();
+    const rawBodyOf = keepRawJsonBodies(app, BODY_LIMIT);
     const senders = new WeakMap<FastifyRequest, BranchRow>();
-    const parse = jsonTextParser(app);
-    app.removeContentTypeParser('application/json');
-    app.addContentTypeParser(
-      'application/json',
-      { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
-      (request, body: Buffer, done) => {
-        rawBodies.set(request, body);
-        parse(request, body.toString('utf8'), done);
-      },
-    );
 
     // not a page: a browser or a misconfigured bridge that asks with GET is told how to send
     app.get('/biometric/webhook', async (_request, reply) => {
@@ -57,7 +47,7 @@ export function deviceRoutes(ctx: AppContext): RoutePlugin {
           const signature = request.headers['x-biometric-signature'];
           const branch = await authenticateDevice(
             ctx,
-            rawBodies.get(request) ?? Buffer.alloc(0),
+            rawBodyOf(request),
             request.body,
             typeof signature === 'string' ? signature : '',
           );

@@ -1,9 +1,8 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyRequest } from 'fastify';
 import type { CloudSettings } from '../../config';
 import type { AppContext } from '../../context';
 import { HttpError } from '../../http/errors';
-import { jsonTextParser } from '../../http/json-body';
+import { keepRawJsonBodies } from '../../http/json-body';
 import type { RoutePlugin } from '../../http/routes';
 import { sameText } from '../../security/secrets';
 import { isSignedWith } from '../biometric/signature';
@@ -44,17 +43,7 @@ function checkSignature(settings: CloudSettings, body: Buffer, header: string | 
 
 export function whatsappRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
-    const rawBodies = new WeakMap<FastifyRequest, Buffer>();
-    const parse = jsonTextParser(app);
-    app.removeContentTypeParser('application/json');
-    app.addContentTypeParser(
-      'application/json',
-      { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
-      (request, body: Buffer, done) => {
-        rawBodies.set(request, body);
-        parse(request, body.toString('utf8'), done);
-      },
-    );
+    const rawBodyOf = keepRawJsonBodies(app, BODY_LIMIT);
 
     app.get(
       '/whatsapp/webhook',
@@ -77,11 +66,7 @@ export function whatsappRoutes(ctx: AppContext): RoutePlugin {
         // who sent it is settled before anything of the body is looked at
         preValidation: async (request) => {
           const settings = cloudSettings(ctx);
-          checkSignature(
-            settings,
-            rawBodies.get(request) ?? Buffer.alloc(0),
-            request.headers['x-hub-signature-256'],
-          );
+          checkSignature(settings, rawBodyOf(request), request.headers['x-hub-signature-256']);
         },
       },
       async (request, reply) => {
