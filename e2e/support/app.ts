@@ -78,3 +78,19 @@ export async function signOut(page: Page): Promise<void> {
   await answerAlert(page, 'Are you sure?', 'Logout');
   await expect(page).toHaveURL(/\/login$/);
 }
+
+/** The button of this name that the user sees (screens left behind stay in the page, hidden). */
+export const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** The user switches to another app and back, as a phone browser reports it. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}

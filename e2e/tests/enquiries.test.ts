@@ -1,13 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { ownerApi } from '../support/api';
-import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
+import {
+  answerAlert,
+  field,
+  leaveAndReturn,
+  newOwner,
+  registerBusiness,
+  tap,
+  visibleButton,
+} from '../support/app';
 import { expectSoundLayout } from '../support/layout';
 import { visibleText } from '../support/members';
 import { reportWhatsApp, runLeadAutomation } from '../support/seeding';
-
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 const DAY_MS = 24 * 3_600_000;
 
@@ -20,18 +25,6 @@ interface Lead {
   name: string;
   status: string;
   interested_plan_id: string | null;
-}
-
-/** The user switches to another app and back, as a phone browser reports it. */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(() => {
-    const show = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
 }
 
 async function openEnquiries(page: Page) {

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { signIn } from '../support/app';
+import { visibleText } from '../support/members';
 import { expireMemberships } from '../support/seeding';
 import {
   browserWithCamera,
@@ -19,9 +20,6 @@ interface Member {
 
 let business: Business;
 const members: Record<'active' | 'expired', Member> = {} as Record<'active' | 'expired', Member>;
-
-const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function addMember(name: string, phone: string, planId: string): Promise<Member> {
   const { token } = business;

@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { memberWithPlan, ownerApi, seededPhone } from '../support/api';
 import { e2eEnvironment } from '../support/environment';
-import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
+import { answerAlert, field, newOwner, registerBusiness, tap, visibleButton } from '../support/app';
 import { expectSoundLayout } from '../support/layout';
 import { visibleText } from '../support/members';
 import { expect, test } from '../support/test';
@@ -12,9 +11,6 @@ import { expect, test } from '../support/test';
 let serials = 0;
 /** A serial of this test alone: the browser tests share one service, which refuses a serial on two branches. */
 const newSerial = () => `CKJH${Date.now().toString(36).toUpperCase()}${serials++}`;
-
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Now on the device's clock: "yyyy-MM-dd HH:mm:ss" in the business's zone. */
 function deviceClock(): string {

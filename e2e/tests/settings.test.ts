@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ownerApi, seededPhone } from '../support/api';
-import { answerAlert, field, newOwner, registerBusiness, signIn, tap } from '../support/app';
+import { answerAlert, field, newOwner, registerBusiness, signIn, tap, visibleButton } from '../support/app';
 import { expectSoundLayout } from '../support/layout';
 import { makeImage, visibleText } from '../support/members';
 import { expect, test } from '../support/test';
@@ -8,9 +8,6 @@ import { expect, test } from '../support/test';
 // The browser's own position: the web build has no reverse geocoding, so only the coordinates fill.
 const POSITION = { latitude: 26.8467, longitude: 80.9462 };
 test.use({ geolocation: POSITION, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
-
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: /Settings/ }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { field, signIn, tap } from '../support/app';
+import { field, signIn, tap, visibleButton } from '../support/app';
 import {
   browserWithCamera,
   qrCodeVideo,
@@ -31,9 +31,6 @@ let business: Business;
 /** Employees without app access whose cards the front desk scans. */
 let ravi: SeededEmployee;
 let meena: SeededEmployee;
-
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function signInAsOwner(page: Page) {
   await page.goto('/');

@@ -1,25 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { memberWithPlan, ownerApi } from '../support/api';
-import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
+import {
+  answerAlert,
+  field,
+  leaveAndReturn,
+  newOwner,
+  registerBusiness,
+  tap,
+  visibleButton,
+} from '../support/app';
+import { visibleText } from '../support/members';
 import { decodeQrCodes } from '../support/qr';
-
-const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** The user switches to another app and back, as a phone browser reports it. */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(() => {
-    const show = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
-}
 
 test('a built-in template is edited and a new one added', async ({ page }) => {
   await registerBusiness(page, newOwner());
