@@ -12,24 +12,8 @@ let serials = 0;
 /** A serial of this test alone: the browser tests share one service, which refuses a serial on two branches. */
 const newSerial = () => `CKJH${Date.now().toString(36).toUpperCase()}${serials++}`;
 
-/** Now on the device's clock: "yyyy-MM-dd HH:mm:ss" in the business's zone. */
-function deviceClock(): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: e2eEnvironment().timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date())
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
-}
+/** Now on the device's clock: "yyyy-MM-dd HH:mm:ss" in the business's zone (Swedish dates read so). */
+const deviceClock = () => new Date().toLocaleString('sv-SE', { timeZone: e2eEnvironment().timeZone });
 
 test("a ZK gate set up on the branch form records its punches in the day's entries", async ({ page }) => {
   const sn = newSerial();
