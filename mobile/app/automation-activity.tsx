@@ -1,3 +1,3 @@
-import { AutomationActivityScreen } from '@/features/enquiries/AutomationActivityScreen';
+import { AutomationActivityScreen } from '@/features/leads/AutomationActivityScreen';
 
 export default AutomationActivityScreen;

@@ -1,3 +1,3 @@
-import { MessageTemplatesScreen } from '@/features/enquiries/MessageTemplatesScreen';
+import { MessageTemplatesScreen } from '@/features/leads/MessageTemplatesScreen';
 
 export default MessageTemplatesScreen;

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { dismissalOf, type AlertButton, type AlertRequest } from '@/platform/alertTypes';
 import { dismissAlert, subscribeAlerts } from '@/platform/alerts.web';
 import { takeEscapeKey } from '@/platform/escapeKey.web';
 
 const BUTTON_TEXT_STYLE = {
-  default: { color: C.primary },
-  cancel: { color: C.muted },
-  destructive: { color: C.danger },
+  default: { color: palette.primary },
+  cancel: { color: palette.muted },
+  destructive: { color: palette.danger },
 } as const;
 
 /** Draws the web build's alerts as a modal dialog, one at a time, oldest first. */
@@ -37,7 +37,7 @@ function AlertModal({ alert }: { alert: AlertRequest }) {
   return (
     <Modal transparent visible>
       {laidOver ? (
-        <View style={[s.flex1, s.center, styles.backdrop]}>
+        <View style={[baseStyles.flex1, baseStyles.center, styles.backdrop]}>
           {/* A tap outside the card, like Escape, dismisses the alert. */}
           <Pressable
             testID="alert-backdrop"
@@ -46,8 +46,10 @@ function AlertModal({ alert }: { alert: AlertRequest }) {
             style={StyleSheet.absoluteFill}
           />
           <View accessible role="alertdialog" aria-modal aria-label={alert.title} style={styles.card}>
-            <Text style={[s.textDark, s.bold, styles.title]}>{alert.title}</Text>
-            {alert.message ? <Text style={[s.textMuted, s.base]}>{alert.message}</Text> : null}
+            <Text style={[baseStyles.textDark, baseStyles.bold, styles.title]}>{alert.title}</Text>
+            {alert.message ? (
+              <Text style={[baseStyles.textMuted, baseStyles.base]}>{alert.message}</Text>
+            ) : null}
             <View style={styles.buttons}>
               {alert.buttons.map((button, index) => (
                 <Pressable
@@ -56,7 +58,9 @@ function AlertModal({ alert }: { alert: AlertRequest }) {
                   onPress={() => press(button)}
                   style={styles.button}
                 >
-                  <Text style={[s.bold, s.base, BUTTON_TEXT_STYLE[button.style ?? 'default']]}>
+                  <Text
+                    style={[baseStyles.bold, baseStyles.base, BUTTON_TEXT_STYLE[button.style ?? 'default']]}
+                  >
                     {button.text}
                   </Text>
                 </Pressable>
@@ -77,7 +81,14 @@ function dismiss(alert: AlertRequest): void {
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(17, 24, 39, 0.45)', padding: 24 },
-  card: { backgroundColor: C.white, borderRadius: 16, padding: 20, width: '100%', maxWidth: 360, gap: 8 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    padding: 20,
+    width: '100%',
+    maxWidth: 360,
+    gap: 8,
+  },
   title: { fontSize: 17 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8, gap: 4 },
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8 },

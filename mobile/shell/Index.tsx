@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { LOGIN_ROUTE } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { resolveLaunchRoute } from './resolveLaunchRoute';
 
 /** The launch route: waits for the stored session, then replaces itself with the first real screen. */
@@ -28,8 +28,8 @@ export function Index() {
   }, [isLoading, isAuthenticated, gymId, router]);
 
   return (
-    <View style={[s.flex1, s.bgPrimary, s.center]}>
-      <ActivityIndicator size="large" color={C.white} />
+    <View style={[baseStyles.flex1, baseStyles.bgPrimary, baseStyles.center]}>
+      <ActivityIndicator size="large" color={palette.white} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { subscribeReachability, type ReachabilityReport } from '@/platform/reachability';
 
 /** Offline is known only from a definite "no": an undetermined internet reachability is not offline. */
@@ -28,10 +28,10 @@ export function OfflineBanner() {
   return (
     <View testID="offline-banner" style={[styles.band, { paddingTop: top || FALLBACK_TOP }]}>
       <View style={styles.card} accessibilityRole="alert">
-        <Ionicons name="cloud-offline-outline" size={22} color={C.white} />
+        <Ionicons name="cloud-offline-outline" size={22} color={palette.white} />
         <View style={styles.words}>
-          <Text style={[s.textWhite, s.bold]}>No internet connection</Text>
-          <Text style={[s.textWhite, s.small]}>Please turn on Wi-Fi or mobile data.</Text>
+          <Text style={[baseStyles.textWhite, baseStyles.bold]}>No internet connection</Text>
+          <Text style={[baseStyles.textWhite, baseStyles.small]}>Please turn on Wi-Fi or mobile data.</Text>
         </View>
       </View>
     </View>
@@ -41,11 +41,11 @@ export function OfflineBanner() {
 const styles = StyleSheet.create({
   // The band stands where the status bar is, so it wears the headers' colour under its light
   // content; it stays above the start-up overlay, which covers everything else.
-  band: { backgroundColor: C.primary, paddingHorizontal: 12, paddingBottom: 8, zIndex: 1 },
+  band: { backgroundColor: palette.primary, paddingHorizontal: 12, paddingBottom: 8, zIndex: 1 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: C.danger,
+    backgroundColor: palette.danger,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,

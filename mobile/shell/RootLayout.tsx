@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { BranchProvider } from '@/core/branch/BranchProvider';
 import { AuthProvider } from '@/core/session/AuthProvider';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { holdLaunchScreen } from '@/platform/splash';
 import { StatusBar } from '@/platform/StatusBar';
 import { AlertHost } from './AlertHost';
@@ -18,7 +18,7 @@ holdLaunchScreen();
  */
 export function RootLayout() {
   return (
-    <View style={s.flex1}>
+    <View style={baseStyles.flex1}>
       <StatusBar />
       <AuthProvider>
         <BranchProvider>

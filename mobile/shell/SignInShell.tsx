@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { addressOf, FORGOT_PASSWORD_ROUTE, homeRouteOf, REGISTER_ROUTE } from '@/core/navigation/routes';
 import { signInWithPassword } from '@/core/session/storeSession';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { LoginForm } from '@/features/auth/LoginForm';
 import { AlertHost } from './AlertHost';
 import { OfflineBanner } from './OfflineBanner';
@@ -30,7 +30,7 @@ export function SignInShell({ leave }: SignInShellProps) {
   };
   return (
     <SafeAreaProvider initialMetrics={FIRST_METRICS}>
-      <View style={s.flex1}>
+      <View style={baseStyles.flex1}>
         <LoginForm
           signIn={signIn}
           openForgotPassword={() => void leave(addressOf(FORGOT_PASSWORD_ROUTE), 'push')}

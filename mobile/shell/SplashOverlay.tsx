@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { hideLaunchScreen } from '@/platform/splash';
 import { BrandMark } from '@/ui/BrandMark';
 
@@ -15,7 +15,7 @@ export function SplashOverlay() {
 
   if (!isLoading) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, s.bgPrimary, s.center]}>
+    <View style={[StyleSheet.absoluteFill, baseStyles.bgPrimary, baseStyles.center]}>
       <BrandMark />
     </View>
   );

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { staffMayOpen } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
 import { guardRoutesUnder } from './SignedInOnly';
 import { useWholeFirstEntry } from './useWholeFirstEntry';
@@ -39,8 +39,8 @@ export function TabsLayout() {
       screenLayout={guardTabRoutes}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: C.primary,
-        tabBarInactiveTintColor: C.muted,
+        tabBarActiveTintColor: palette.primary,
+        tabBarInactiveTintColor: palette.muted,
         tabBarStyle: styles.bar,
         tabBarIconStyle: styles.icon,
         tabBarLabelStyle: styles.label,
@@ -65,7 +65,11 @@ export function TabsLayout() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: C.white, borderTopColor: C.border, borderTopWidth: StyleSheet.hairlineWidth },
+  bar: {
+    backgroundColor: palette.white,
+    borderTopColor: palette.border,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   // The standard icon box is taller than the 25-point icon and leaves the label less than a line,
   // which cuts its lower part off; fitting the box to the icon gives the label its line.
   icon: { height: 25 },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 
 /** The app's mark: a white circular badge holding a barbell. */
 export function AppIcon({ size = 56 }: { size?: number }) {
@@ -10,11 +10,11 @@ export function AppIcon({ size = 56 }: { size?: number }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Ionicons name="barbell" size={size * 0.55} color={C.primary} />
+      <Ionicons name="barbell" size={size * 0.55} color={palette.primary} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { backgroundColor: C.white, alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
 });

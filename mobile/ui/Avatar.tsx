@@ -1,5 +1,5 @@
 import { Image, Text, View } from 'react-native';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 
 interface AvatarProps {
   name: string;
@@ -12,8 +12,8 @@ export function Avatar({ name, photoUrl, size = 48 }: AvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (photoUrl) return <Image source={{ uri: photoUrl }} style={round} accessibilityIgnoresInvertColors />;
   return (
-    <View style={[s.avatar, round]}>
-      <Text style={s.avatarText}>{name.charAt(0).toUpperCase()}</Text>
+    <View style={[baseStyles.avatar, round]}>
+      <Text style={baseStyles.avatarText}>{name.charAt(0).toUpperCase()}</Text>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { IconButton } from './IconButton';
 
 interface BottomSheetProps {
@@ -20,14 +20,14 @@ export function BottomSheet({ visible, title, subtitle, onClose, children }: Bot
       <View style={styles.overlay}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.handle} />
-          <View style={[s.flexRowCenter, styles.header]}>
-            <View style={s.flex1}>
-              <Text style={[s.textDark, s.bold, s.lg]} accessibilityRole="header">
+          <View style={[baseStyles.flexRowCenter, styles.header]}>
+            <View style={baseStyles.flex1}>
+              <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
                 {title}
               </Text>
-              {subtitle ? <Text style={[s.textMuted, styles.subtitle]}>{subtitle}</Text> : null}
+              {subtitle ? <Text style={[baseStyles.textMuted, styles.subtitle]}>{subtitle}</Text> : null}
             </View>
-            <IconButton icon="close" label="Close" onPress={onClose} color={C.muted} />
+            <IconButton icon="close" label="Close" onPress={onClose} color={palette.muted} />
           </View>
           {children}
         </View>
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     maxHeight: '80%',
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: C.border,
+    backgroundColor: palette.border,
     marginVertical: 10,
   },
   header: { gap: 12, marginBottom: 12 },

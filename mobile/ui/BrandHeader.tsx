@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { BrandMark } from './BrandMark';
 import { IconButton } from './IconButton';
 
 /** The sign-in screens' header; `onBack` adds a back arrow at the top left. */
 export function BrandHeader({ onBack }: { onBack?: () => void }) {
   return (
-    <View style={[s.header, styles.header]}>
+    <View style={[baseStyles.header, styles.header]}>
       {onBack && <IconButton icon="arrow-back" label="Back" onPress={onBack} style={styles.back} />}
       <BrandMark />
     </View>

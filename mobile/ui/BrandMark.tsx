@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { APP_NAME } from '@/core/config';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { AppIcon } from './AppIcon';
 
 const TAGLINE = 'Smart Business Tracker';
@@ -8,11 +8,11 @@ const TAGLINE = 'Smart Business Tracker';
 /** The app icon with the product name over its tagline, in white on the brand colour. */
 export function BrandMark() {
   return (
-    <View style={s.flexRowCenter}>
+    <View style={baseStyles.flexRowCenter}>
       <AppIcon />
       <View style={styles.words}>
-        <Text style={[s.textWhite, s.bold, styles.name]}>{APP_NAME}</Text>
-        <Text style={[s.textWhite, styles.tagline]}>{TAGLINE}</Text>
+        <Text style={[baseStyles.textWhite, baseStyles.bold, styles.name]}>{APP_NAME}</Text>
+        <Text style={[baseStyles.textWhite, styles.tagline]}>{TAGLINE}</Text>
       </View>
     </View>
   );

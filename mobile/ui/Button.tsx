@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger';
 
@@ -27,24 +27,32 @@ interface VariantLook {
 }
 
 const LOOKS: Record<ButtonVariant, VariantLook> = {
-  primary: { box: s.btnPrimary, inactiveBox: s.btnDisabled, text: s.btnText, color: C.white },
+  primary: {
+    box: baseStyles.btnPrimary,
+    inactiveBox: baseStyles.btnDisabled,
+    text: baseStyles.btnText,
+    color: palette.white,
+  },
   secondary: {
-    box: { backgroundColor: C.secondary },
-    inactiveBox: [{ backgroundColor: C.secondary }, { opacity: 0.6 }],
-    text: s.btnText,
-    color: C.white,
+    box: { backgroundColor: palette.secondary },
+    inactiveBox: [{ backgroundColor: palette.secondary }, { opacity: 0.6 }],
+    text: baseStyles.btnText,
+    color: palette.white,
   },
   outline: {
-    box: { backgroundColor: C.white, borderWidth: 1, borderColor: C.primary },
-    inactiveBox: [{ backgroundColor: C.white, borderWidth: 1, borderColor: C.primary }, { opacity: 0.6 }],
-    text: [s.btnText, { color: C.primary }],
-    color: C.primary,
+    box: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.primary },
+    inactiveBox: [
+      { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.primary },
+      { opacity: 0.6 },
+    ],
+    text: [baseStyles.btnText, { color: palette.primary }],
+    color: palette.primary,
   },
   danger: {
-    box: s.btnDanger,
-    inactiveBox: [s.btnDanger, { opacity: 0.6 }],
-    text: s.btnTextDanger,
-    color: C.danger,
+    box: baseStyles.btnDanger,
+    inactiveBox: [baseStyles.btnDanger, { opacity: 0.6 }],
+    text: baseStyles.btnTextDanger,
+    color: palette.danger,
   },
 };
 
@@ -67,7 +75,7 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy }}
-      style={[s.btn, styles.row, inactive ? look.inactiveBox : look.box, style]}
+      style={[baseStyles.btn, styles.row, inactive ? look.inactiveBox : look.box, style]}
     >
       {busy ? (
         <ActivityIndicator color={look.color} />

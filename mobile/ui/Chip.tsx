@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 
 interface ChipProps {
   label: string;
@@ -20,8 +20,8 @@ export function Chip({
   label,
   selected,
   onPress,
-  color = C.primary,
-  selectedTextColor = C.white,
+  color = palette.primary,
+  selectedTextColor = palette.white,
   icon,
 }: ChipProps) {
   return (
@@ -32,7 +32,7 @@ export function Chip({
       accessibilityState={{ selected }}
       style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
     >
-      {icon && <Ionicons name={icon} size={15} color={selected ? selectedTextColor : C.dark} />}
+      {icon && <Ionicons name={icon} size={15} color={selected ? selectedTextColor : palette.dark} />}
       <Text style={[styles.label, selected && { color: selectedTextColor }]}>{label}</Text>
     </Pressable>
   );
@@ -44,11 +44,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: C.border,
-    backgroundColor: C.white,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  label: { color: C.dark, fontSize: 13, fontWeight: '600' },
+  label: { color: palette.dark, fontSize: 13, fontWeight: '600' },
 });

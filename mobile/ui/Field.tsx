@@ -1,15 +1,15 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 
 export function FieldLabel({ children }: { children: string }) {
-  return <Text style={[s.textDark, s.semibold, styles.label]}>{children}</Text>;
+  return <Text style={[baseStyles.textDark, baseStyles.semibold, styles.label]}>{children}</Text>;
 }
 
 /** How an input looks when it is locked (not editable). */
 export const lockedInput = { opacity: 0.6 } as const;
 
-export const inputColors = { placeholderTextColor: C.muted } as const;
+export const inputColors = { placeholderTextColor: palette.muted } as const;
 
 export interface FieldProps extends Omit<TextInputProps, 'accessibilityLabel'> {
   label: string;
@@ -25,7 +25,7 @@ export function Field({ label, style, editable = true, ...inputProps }: FieldPro
         {...inputProps}
         editable={editable}
         accessibilityLabel={label}
-        style={[s.input, !editable && lockedInput, style]}
+        style={[baseStyles.input, !editable && lockedInput, style]}
       />
     </>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { IconButton } from './IconButton';
 
 interface FullSheetProps {
@@ -16,11 +16,11 @@ interface FullSheetProps {
 export function FullSheet({ visible, title, onClose, headerRight, children }: FullSheetProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
-      <View style={[s.flex1, s.bgGray]} accessibilityViewIsModal>
-        <View style={[s.header, s.flexRowCenter, styles.header]}>
+      <View style={[baseStyles.flex1, baseStyles.bgGray]} accessibilityViewIsModal>
+        <View style={[baseStyles.header, baseStyles.flexRowCenter, styles.header]}>
           <IconButton icon="close" label="Close" onPress={onClose} size={26} />
           <Text
-            style={[s.textWhite, s.bold, s.lg, styles.title]}
+            style={[baseStyles.textWhite, baseStyles.bold, baseStyles.lg, styles.title]}
             accessibilityRole="header"
             numberOfLines={1}
           >

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 
 interface HeaderProps {
   title: string;
@@ -13,13 +13,13 @@ interface HeaderProps {
 /** A screen's own header in the brand colour. */
 export function Header({ title, lines = [], above }: HeaderProps) {
   return (
-    <View style={s.header}>
+    <View style={baseStyles.header}>
       {above}
-      <Text style={[s.textWhite, s.bold, styles.title]} accessibilityRole="header">
+      <Text style={[baseStyles.textWhite, baseStyles.bold, styles.title]} accessibilityRole="header">
         {title}
       </Text>
       {lines.map((line, index) => (
-        <Text key={index} style={[s.textWhite, styles.line]}>
+        <Text key={index} style={[baseStyles.textWhite, styles.line]}>
           {line}
         </Text>
       ))}

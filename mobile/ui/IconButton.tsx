@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 
 /** The name of one of the app's icons (Ionicons). */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -24,7 +24,7 @@ export function IconButton({
   label,
   onPress,
   size = 24,
-  color = C.white,
+  color = palette.white,
   hitSlop = 12,
   style,
 }: IconButtonProps) {

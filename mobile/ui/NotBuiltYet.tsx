@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { Header } from './Header';
 
 interface NotBuiltYetProps {
@@ -12,10 +12,10 @@ interface NotBuiltYetProps {
 /** Stands in for a screen that is still to come: its header and a plain note. */
 export function NotBuiltYet({ title, lines, children }: NotBuiltYetProps) {
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <Header title={title} lines={lines} />
       <View style={styles.body}>
-        <Text style={[s.textMuted, s.base]}>Not built yet</Text>
+        <Text style={[baseStyles.textMuted, baseStyles.base]}>Not built yet</Text>
         {children}
       </View>
     </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { FieldLabel, inputColors, lockedInput, type FieldProps } from './Field';
 
 interface PasswordFieldProps extends Omit<FieldProps, 'secureTextEntry'> {
@@ -22,7 +22,7 @@ export function PasswordField({
   return (
     <>
       <FieldLabel>{label}</FieldLabel>
-      <View style={[s.input, styles.row, !editable && lockedInput]}>
+      <View style={[baseStyles.input, styles.row, !editable && lockedInput]}>
         <TextInput
           {...inputColors}
           autoCapitalize="none"
@@ -41,7 +41,7 @@ export function PasswordField({
             accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
             hitSlop={10}
           >
-            <Ionicons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={20} color={C.muted} />
+            <Ionicons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.muted} />
           </Pressable>
         )}
       </View>
@@ -52,5 +52,5 @@ export function PasswordField({
 const styles = StyleSheet.create({
   // The outline sits on the row so that the eye button appears inside the field.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0 },
-  text: { flex: 1, fontSize: 15, color: C.dark, paddingVertical: 12 },
+  text: { flex: 1, fontSize: 15, color: palette.dark, paddingVertical: 12 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { CountryCodePicker } from '@/core/phone/CountryCodePicker';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { FieldLabel, inputColors, lockedInput } from './Field';
 
 interface PhoneFieldProps extends Pick<TextInputProps, 'onSubmitEditing' | 'returnKeyType'> {
@@ -37,7 +37,7 @@ export function PhoneField({
           placeholder="99999 99999"
           keyboardType="phone-pad"
           accessibilityLabel={label}
-          style={[s.input, styles.number, !editable && lockedInput]}
+          style={[baseStyles.input, styles.number, !editable && lockedInput]}
         />
       </View>
     </>

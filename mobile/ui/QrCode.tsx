@@ -1,5 +1,5 @@
 import QRCode from 'react-native-qrcode-svg';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 
 interface QrCodeProps {
   value: string;
@@ -14,8 +14,8 @@ export function QrCode({ value, size, testID }: QrCodeProps) {
     <QRCode
       value={value}
       size={size}
-      color={C.dark}
-      backgroundColor={C.white}
+      color={palette.dark}
+      backgroundColor={palette.white}
       quietZone={8}
       ecl="M"
       testID={testID}

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 
 interface TextLinkProps {
   title: string;
@@ -21,7 +21,7 @@ export function TextLink({ title, onPress, disabled = false, style, textStyle }:
       hitSlop={8}
       style={[style, disabled && { opacity: 0.5 }]}
     >
-      <Text style={[s.textPrimary, s.semibold, textStyle]}>{title}</Text>
+      <Text style={[baseStyles.textPrimary, baseStyles.semibold, textStyle]}>{title}</Text>
     </Pressable>
   );
 }

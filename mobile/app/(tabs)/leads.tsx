@@ -1,4 +1,4 @@
-import { LeadsScreen } from '@/features/enquiries/LeadsScreen';
+import { LeadsScreen } from '@/features/leads/LeadsScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
 
 export default function LeadsRoute() {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { useBranch } from './BranchProvider';
 import { ALL_BRANCHES } from './selection';
 
@@ -20,7 +20,7 @@ function ChoiceRow({
   selected: boolean;
   onPress: () => void;
 }) {
-  const tint = selected ? C.primary : C.dark;
+  const tint = selected ? palette.primary : palette.dark;
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,11 +29,11 @@ function ChoiceRow({
       onPress={onPress}
       style={[styles.row, selected && styles.rowSelected]}
     >
-      <Ionicons name={choice.icon} size={20} color={selected ? C.primary : C.muted} />
+      <Ionicons name={choice.icon} size={20} color={selected ? palette.primary : palette.muted} />
       <Text style={[styles.rowText, { color: tint }, selected && styles.rowTextSelected]} numberOfLines={1}>
         {choice.name}
       </Text>
-      {selected && <Ionicons name="checkmark" size={20} color={C.primary} />}
+      {selected && <Ionicons name="checkmark" size={20} color={palette.primary} />}
     </Pressable>
   );
 }
@@ -48,7 +48,7 @@ export function BranchPicker({ light = false }: { light?: boolean }) {
     { id: ALL_BRANCHES, name: 'All Branches', icon: 'grid-outline' },
     ...branches.map((branch): Choice => ({ id: branch.id, name: branch.name, icon: 'business-outline' })),
   ];
-  const fore = light ? C.white : C.dark;
+  const fore = light ? palette.white : palette.dark;
 
   const choose = async (id: string) => {
     await setBranchId(id);
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     maxHeight: '70%',
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
@@ -124,10 +124,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: C.border,
+    backgroundColor: palette.border,
     marginVertical: 10,
   },
-  title: { fontSize: 18, fontWeight: '700', color: C.dark, marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: palette.dark, marginBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
   },
-  rowSelected: { backgroundColor: C.lightPurple },
+  rowSelected: { backgroundColor: palette.lightPurple },
   rowText: { flex: 1, fontSize: 15 },
   rowTextSelected: { fontWeight: '700' },
 });

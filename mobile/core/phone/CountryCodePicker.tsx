@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { flagForDialCode, searchCountries, type Country } from './countries';
 
 export interface CountryCodePickerProps {
@@ -53,7 +53,7 @@ export function CountryCodePicker({ value, onChange, disabled = false }: Country
       >
         <Text style={styles.triggerFlag}>{flagForDialCode(value)}</Text>
         <Text style={styles.triggerCode}>{value}</Text>
-        <Ionicons name="chevron-down" size={12} color={C.muted} />
+        <Ionicons name="chevron-down" size={12} color={palette.muted} />
       </Pressable>
       {/* The system back action closes the sheet but keeps the search for the next opening. */}
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
@@ -62,15 +62,15 @@ export function CountryCodePicker({ value, onChange, disabled = false }: Country
             <View style={styles.header}>
               <Text style={styles.title}>Select country code</Text>
               <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={8}>
-                <Ionicons name="close" size={22} color={C.dark} />
+                <Ionicons name="close" size={22} color={palette.dark} />
               </Pressable>
             </View>
             <View style={styles.searchRow}>
-              <Ionicons name="search" size={16} color={C.muted} />
+              <Ionicons name="search" size={16} color={palette.muted} />
               <TextInput
                 accessibilityLabel="Search country or code"
                 placeholder="Search country or code"
-                placeholderTextColor={C.muted}
+                placeholderTextColor={palette.muted}
                 value={search}
                 onChangeText={setSearch}
                 autoFocus
@@ -97,19 +97,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     borderWidth: 1,
-    borderColor: C.border,
+    borderColor: palette.border,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 12,
-    backgroundColor: C.bg,
+    backgroundColor: palette.bg,
   },
   triggerDisabled: { opacity: 0.5 },
   triggerFlag: { fontSize: 18 },
-  triggerCode: { fontSize: 15, color: C.dark, fontWeight: '600' },
+  triggerCode: { fontSize: 15, color: palette.dark, fontWeight: '600' },
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     maxHeight: '75%',
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
@@ -121,29 +121,29 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 16,
   },
-  title: { fontSize: 18, fontWeight: '700', color: C.dark },
+  title: { fontSize: 18, fontWeight: '700', color: palette.dark },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: C.border,
+    borderColor: palette.border,
     borderRadius: 12,
     paddingHorizontal: 12,
     marginBottom: 8,
-    backgroundColor: C.bg,
+    backgroundColor: palette.bg,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: C.dark },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: palette.dark },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: C.border,
+    borderBottomColor: palette.border,
   },
   rowFlag: { fontSize: 22 },
-  rowName: { flex: 1, fontSize: 15, color: C.dark },
-  rowCode: { fontSize: 15, color: C.muted, fontWeight: '600' },
-  empty: { textAlign: 'center', color: C.muted, paddingVertical: 24 },
+  rowName: { flex: 1, fontSize: 15, color: palette.dark },
+  rowCode: { fontSize: 15, color: palette.muted, fontWeight: '600' },
+  empty: { textAlign: 'center', color: palette.muted, paddingVertical: 24 },
 });

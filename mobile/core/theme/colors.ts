@@ -1,5 +1,5 @@
 /** The app's palette; screens refer to colours only by these names. */
-export const C = {
+export const palette = {
   primary: '#6366F1',
   secondary: '#8B5CF6',
   success: '#10B981',
@@ -14,20 +14,20 @@ export const C = {
   indigo200: '#C7D2FE',
 } as const;
 
-export type PaletteColor = (typeof C)[keyof typeof C];
+export type PaletteColor = (typeof palette)[keyof typeof palette];
 
 /** The colour of a membership status. */
 export const STATUS_COLORS: Readonly<Record<string, PaletteColor>> = {
-  active: C.success,
-  expired: C.danger,
-  frozen: C.warning,
-  cancelled: C.muted,
+  active: palette.success,
+  expired: palette.danger,
+  frozen: palette.warning,
+  cancelled: palette.muted,
 };
 
 /** How urgent an expiry is, by the days a membership has left (negative once expired). */
 export function getDaysColor(days: number): PaletteColor {
-  if (days <= 0) return C.danger;
-  if (days <= 5) return C.warning;
-  if (days <= 15) return C.primary;
-  return C.success;
+  if (days <= 0) return palette.danger;
+  if (days <= 5) return palette.warning;
+  if (days <= 15) return palette.primary;
+  return palette.success;
 }

@@ -1,3 +1,3 @@
-export { C, STATUS_COLORS, getDaysColor } from './colors';
+export { palette, STATUS_COLORS, getDaysColor } from './colors';
 export type { PaletteColor } from './colors';
-export { s } from './styles';
+export { baseStyles } from './styles';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { serviceErrorText, supportAPI } from '@/core/api';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { TitleBar } from '@/features/members/TitleBar';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -49,14 +49,14 @@ export function ContactSupportScreen({ subject: initialSubject }: ContactSupport
 
   return (
     <FormScreen header={<TitleBar title="Contact Support" onBack={goBack} />}>
-      <View style={[s.flexRow, styles.info]}>
-        <Ionicons name="information-circle-outline" size={20} color={C.primary} />
-        <Text style={[s.textDark, styles.infoText]}>
+      <View style={[baseStyles.flexRow, styles.info]}>
+        <Ionicons name="information-circle-outline" size={20} color={palette.primary} />
+        <Text style={[baseStyles.textDark, styles.infoText]}>
           Tell us what&apos;s wrong or what you need help with. We&apos;ll get back to you within 24 hours via
           WhatsApp or email.
         </Text>
       </View>
-      <View style={[s.card, styles.card]}>
+      <View style={[baseStyles.card, styles.card]}>
         <Field
           label="Subject"
           placeholder="e.g. Unable to mark attendance"
@@ -77,7 +77,7 @@ export function ContactSupportScreen({ subject: initialSubject }: ContactSupport
           onChangeText={setMessage}
           style={styles.message}
         />
-        <Text style={[s.textMuted, s.small, styles.counter]}>
+        <Text style={[baseStyles.textMuted, baseStyles.small, styles.counter]}>
           {message.length} / {MESSAGE_MAX}
         </Text>
       </View>
@@ -87,9 +87,9 @@ export function ContactSupportScreen({ subject: initialSubject }: ContactSupport
 }
 
 const styles = StyleSheet.create({
-  info: { gap: 10, backgroundColor: C.lightPurple, borderRadius: 12, padding: 14, marginBottom: 16 },
+  info: { gap: 10, backgroundColor: palette.lightPurple, borderRadius: 12, padding: 14, marginBottom: 16 },
   infoText: { flex: 1, fontSize: 14, lineHeight: 20 },
-  card: { borderWidth: 1, borderColor: C.border },
+  card: { borderWidth: 1, borderColor: palette.border },
   message: { minHeight: 170, marginBottom: 6 },
   counter: { textAlign: 'right' },
 });

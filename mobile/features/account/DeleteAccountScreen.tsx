@@ -4,7 +4,7 @@ import { SUPPORT_EMAIL } from '@/core/config';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/AuthProvider';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { TitleBar } from '@/features/members/TitleBar';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -62,12 +62,12 @@ export function DeleteAccountScreen() {
     ]);
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar title="Delete Account" onBack={goBack} />
       <View style={styles.body}>
-        <View style={[s.card, styles.card]}>
-          <Text style={[s.textDanger, s.bold, s.lg]}>Danger Zone</Text>
-          <Text style={[s.textDark, styles.text]}>
+        <View style={[baseStyles.card, styles.card]}>
+          <Text style={[baseStyles.textDanger, baseStyles.bold, baseStyles.lg]}>Danger Zone</Text>
+          <Text style={[baseStyles.textDark, styles.text]}>
             Permanently delete your account and all associated data — members, staff, attendance, payments,
             and settings. This cannot be undone.
           </Text>
@@ -86,6 +86,6 @@ export function DeleteAccountScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  card: { borderWidth: 1, borderColor: C.danger },
+  card: { borderWidth: 1, borderColor: palette.danger },
   text: { lineHeight: 21, marginTop: 8, marginBottom: 16 },
 });

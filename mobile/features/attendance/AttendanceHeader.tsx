@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { AttendanceToday } from '@/core/api';
 import { BranchPicker } from '@/core/branch/BranchPicker';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { IconButton } from '@/ui/IconButton';
 import { BarButton } from '../members/TitleBar';
 
 function Count({ value, label }: { value: number; label: string }) {
   return (
     <View style={styles.count} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[s.textWhite, s.bold, s.xl]}>{value}</Text>
-      <Text style={[s.textWhite, s.small, styles.countLabel]}>{label}</Text>
+      <Text style={[baseStyles.textWhite, baseStyles.bold, baseStyles.xl]}>{value}</Text>
+      <Text style={[baseStyles.textWhite, baseStyles.small, styles.countLabel]}>{label}</Text>
     </View>
   );
 }
@@ -25,9 +25,13 @@ interface AttendanceHeaderProps {
 
 export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }: AttendanceHeaderProps) {
   return (
-    <View style={s.header}>
+    <View style={baseStyles.header}>
       <View style={styles.titleRow}>
-        <Text style={[s.textWhite, s.bold, styles.title]} accessibilityRole="header" numberOfLines={1}>
+        <Text
+          style={[baseStyles.textWhite, baseStyles.bold, styles.title]}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
           Attendance
         </Text>
         <BranchPicker light />

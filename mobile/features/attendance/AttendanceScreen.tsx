@@ -8,7 +8,7 @@ import { useBranch } from '@/core/branch/BranchProvider';
 import { DAY_PATTERN } from '@/core/format/dates';
 import { useLoad } from '@/core/load/useLoad';
 import { useAuth } from '@/core/session/AuthProvider';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { logDiagnostic } from '@/platform/logger';
 import { AttendanceHeader } from './AttendanceHeader';
@@ -22,8 +22,8 @@ const loadFailed = (failure: unknown) => logDiagnostic('[Attendance] load failed
 function NoEntries() {
   return (
     <View style={styles.empty}>
-      <Ionicons name="walk-outline" size={48} color={C.muted} />
-      <Text style={[s.textMuted, s.base]}>No entries today</Text>
+      <Ionicons name="walk-outline" size={48} color={palette.muted} />
+      <Text style={[baseStyles.textMuted, baseStyles.base]}>No entries today</Text>
     </View>
   );
 }
@@ -50,7 +50,7 @@ export function AttendanceScreen() {
     ]);
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <AttendanceHeader
         summary={today.data}
         isStaff={role === 'staff'}
@@ -59,7 +59,7 @@ export function AttendanceScreen() {
         onLogout={confirmLogout}
       />
       {today.loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
         <FlatList
           testID="entries-list"
@@ -81,7 +81,7 @@ export function AttendanceScreen() {
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   heading: {
-    color: C.muted,
+    color: palette.muted,
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 0.6,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AttendanceEntry } from '@/core/api';
 import { codeText } from '@/core/format/codeText';
 import { formatServiceDate } from '@/core/format/dates';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 
 /** "09:05 AM · qr code": the entry's time on this phone's clock and how it was recorded. */
 function entryDetail(entry: AttendanceEntry): string {
@@ -15,15 +15,19 @@ export function EntryRow({ entry }: { entry: AttendanceEntry }) {
   return (
     <View style={styles.row}>
       <View style={[styles.mark, { backgroundColor: allowed ? '#D1FAE5' : '#FEE2E2' }]}>
-        <Ionicons name={allowed ? 'checkmark' : 'close'} size={20} color={allowed ? C.success : C.danger} />
+        <Ionicons
+          name={allowed ? 'checkmark' : 'close'}
+          size={20}
+          color={allowed ? palette.success : palette.danger}
+        />
       </View>
-      <View style={s.flex1}>
-        <Text style={[s.textDark, s.semibold, s.base]} numberOfLines={1}>
+      <View style={baseStyles.flex1}>
+        <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]} numberOfLines={1}>
           {entry.member_name}
         </Text>
-        <Text style={[s.textMuted, s.small, styles.detail]}>{entryDetail(entry)}</Text>
+        <Text style={[baseStyles.textMuted, baseStyles.small, styles.detail]}>{entryDetail(entry)}</Text>
       </View>
-      <Text style={[s.semibold, allowed ? s.textSuccess : s.textDanger]}>
+      <Text style={[baseStyles.semibold, allowed ? baseStyles.textSuccess : baseStyles.textDanger]}>
         {allowed ? 'Allowed' : 'Denied'}
       </Text>
     </View>
@@ -35,7 +39,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
     borderRadius: 14,
     padding: 12,
     marginBottom: 8,

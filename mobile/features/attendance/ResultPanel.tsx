@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, StyleSheet, Text } from 'react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import type { ScanResult } from './resolveScan';
 
 const GRANTED_BACKGROUND = 'rgba(16,185,129,0.9)';
@@ -15,7 +15,7 @@ export function ResultPanel({ result, opacity }: { result: ScanResult; opacity: 
       accessibilityLiveRegion="assertive"
       style={[styles.panel, { opacity, backgroundColor: allowed ? GRANTED_BACKGROUND : DENIED_BACKGROUND }]}
     >
-      <Ionicons name={allowed ? 'checkmark-circle' : 'close-circle'} size={72} color={C.white} />
+      <Ionicons name={allowed ? 'checkmark-circle' : 'close-circle'} size={72} color={palette.white} />
       <Text style={styles.headline}>{allowed ? 'Access Granted' : 'Access Denied'}</Text>
       <Text style={styles.text}>{result.text}</Text>
     </Animated.View>
@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 24,
   },
-  headline: { color: C.white, fontSize: 26, fontWeight: '800' },
-  text: { color: C.white, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  headline: { color: palette.white, fontSize: 26, fontWeight: '800' },
+  text: { color: palette.white, fontSize: 17, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { Modal, StyleSheet, Switch, Text, View } from 'react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { QrScannerView, useQrDecoder } from '@/platform/qrScanner';
 import { IconButton } from '@/ui/IconButton';
 import { ResultPanel } from './ResultPanel';
@@ -65,8 +65,8 @@ export function ScannerLayer({ scanner }: { scanner: Scanner }) {
               accessibilityLabel="Continuous"
               value={continuous}
               onValueChange={setContinuous}
-              trackColor={{ true: C.success, false: 'rgba(255,255,255,0.35)' }}
-              thumbColor={C.white}
+              trackColor={{ true: palette.success, false: 'rgba(255,255,255,0.35)' }}
+              thumbColor={palette.white}
             />
           </View>
         </View>
@@ -80,7 +80,7 @@ export function ScannerLayer({ scanner }: { scanner: Scanner }) {
   );
 }
 
-const bracket = { position: 'absolute', width: CORNER, height: CORNER, borderColor: C.white } as const;
+const bracket = { position: 'absolute', width: CORNER, height: CORNER, borderColor: palette.white } as const;
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: '#000000' },
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   failed: { backgroundColor: 'rgba(239,68,68,0.9)' },
-  hint: { color: C.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  hintDetail: { color: C.white, fontSize: 13, textAlign: 'center' },
+  hint: { color: palette.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  hintDetail: { color: palette.white, fontSize: 13, textAlign: 'center' },
   topBar: {
     position: 'absolute',
     top: 0,
@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 999,
   },
-  continuousLabel: { color: C.white, fontSize: 14, fontWeight: '600' },
+  continuousLabel: { color: palette.white, fontSize: 14, fontWeight: '600' },
   resultArea: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },
 });

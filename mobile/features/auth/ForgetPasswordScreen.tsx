@@ -6,7 +6,7 @@ import { LOGIN_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { toE164 } from '@/core/phone/e164';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { BrandHeader } from '@/ui/BrandHeader';
 import { Button } from '@/ui/Button';
@@ -115,8 +115,8 @@ export function ForgetPasswordScreen() {
       ) : (
         <>
           <Text style={authStyles.note}>
-            Enter the 6-digit OTP sent to <Text style={[s.textDark, s.bold]}>{fullPhone}</Text> and choose a
-            new password.
+            Enter the 6-digit OTP sent to{' '}
+            <Text style={[baseStyles.textDark, baseStyles.bold]}>{fullPhone}</Text> and choose a new password.
           </Text>
           <Field
             label="OTP"

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { extractError } from '@/core/api';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { toE164 } from '@/core/phone/e164';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { BrandHeader } from '@/ui/BrandHeader';
 import { Button } from '@/ui/Button';
@@ -71,8 +71,8 @@ export function LoginForm({ signIn, openForgotPassword, openRegister }: LoginFor
       <TextLink title="Forgot Password?" onPress={openForgotPassword} style={styles.forgot} />
       <Button title="Login" onPress={handleLogin} busy={signingIn.running} />
       <View style={styles.registerLine}>
-        <Text style={s.textMuted}>New here? </Text>
-        <TextLink title="Register here" onPress={openRegister} textStyle={s.bold} />
+        <Text style={baseStyles.textMuted}>New here? </Text>
+        <TextLink title="Register here" onPress={openRegister} textStyle={baseStyles.bold} />
       </View>
     </FormScreen>
   );

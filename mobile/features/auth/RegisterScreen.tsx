@@ -6,7 +6,7 @@ import { useGoBack } from '@/core/navigation/useGoBack';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { toE164 } from '@/core/phone/e164';
 import { useAuth } from '@/core/session/AuthProvider';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
@@ -87,7 +87,9 @@ export function RegisterScreen() {
     <Header
       title="Create Account"
       lines={['Set up your business in 2 minutes']}
-      above={<TextLink title="← Back" onPress={goBack} textStyle={s.textWhite} style={styles.backLink} />}
+      above={
+        <TextLink title="← Back" onPress={goBack} textStyle={baseStyles.textWhite} style={styles.backLink} />
+      }
     />
   );
 

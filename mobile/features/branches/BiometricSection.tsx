@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Chip } from '@/ui/Chip';
 import { Field } from '@/ui/Field';
 import { DEVICE_PROVIDERS, providerHint } from './branchOptions';
@@ -7,7 +7,7 @@ import type { DraftProps } from './BranchFormFields';
 import { ChipRow, FormBox, Hint } from './FormBox';
 
 function Note({ children }: { children: string }) {
-  return <Text style={[s.textMuted, styles.note]}>{children}</Text>;
+  return <Text style={[baseStyles.textMuted, styles.note]}>{children}</Text>;
 }
 
 /** The branch's gate device: its kind and what the service needs to know it by. */
@@ -20,7 +20,7 @@ export function BiometricSection({ draft, onChange }: DraftProps) {
           <Chip
             key={label}
             label={label}
-            color={C.success}
+            color={palette.success}
             selected={provider === value}
             onPress={() => onChange({ provider: value })}
           />
@@ -41,7 +41,7 @@ export function BiometricSection({ draft, onChange }: DraftProps) {
         </View>
       )}
       {provider === 'zkteco' && (
-        <View style={[s.flexRow, styles.pair]}>
+        <View style={[baseStyles.flexRow, styles.pair]}>
           <View style={styles.ip}>
             <Field
               label="Device IP (optional)"

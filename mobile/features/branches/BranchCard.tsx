@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Branch } from '@/core/api/types';
 import { relativeTime } from '@/core/format/relativeTime';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { loginMethodOf, providerLabel } from './branchOptions';
 
 interface BranchCardProps {
@@ -29,31 +29,31 @@ export function BranchCard({ branch, onEdit, onRemove }: BranchCardProps) {
   const device = deviceLine(branch);
   const lastSeen = lastSeenLine(branch);
   return (
-    <View style={[s.card, s.flexRow, styles.card]}>
-      <View style={[s.flex1, styles.details]}>
-        <Text style={[s.textDark, s.bold, s.base]}>{branch.name}</Text>
-        {branch.city ? <Text style={s.textMuted}>{branch.city}</Text> : null}
-        {branch.address ? <Text style={s.textMuted}>{branch.address}</Text> : null}
-        <View style={[s.flexRowCenter, styles.line]}>
-          <Ionicons name="log-in-outline" size={15} color={C.primary} />
-          <Text style={[s.textPrimary, styles.lineText]}>
+    <View style={[baseStyles.card, baseStyles.flexRow, styles.card]}>
+      <View style={[baseStyles.flex1, styles.details]}>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{branch.name}</Text>
+        {branch.city ? <Text style={baseStyles.textMuted}>{branch.city}</Text> : null}
+        {branch.address ? <Text style={baseStyles.textMuted}>{branch.address}</Text> : null}
+        <View style={[baseStyles.flexRowCenter, styles.line]}>
+          <Ionicons name="log-in-outline" size={15} color={palette.primary} />
+          <Text style={[baseStyles.textPrimary, styles.lineText]}>
             Check-in: {loginMethodOf(branch.member_login_method).label}
           </Text>
         </View>
         {device && (
-          <View style={[s.flexRowCenter, styles.line]}>
-            <Ionicons name="finger-print-outline" size={15} color={C.success} />
-            <Text style={[s.textSuccess, styles.lineText]}>{device}</Text>
+          <View style={[baseStyles.flexRowCenter, styles.line]}>
+            <Ionicons name="finger-print-outline" size={15} color={palette.success} />
+            <Text style={[baseStyles.textSuccess, styles.lineText]}>{device}</Text>
           </View>
         )}
         {lastSeen && (
-          <View style={[s.flexRowCenter, styles.line]}>
-            <Ionicons name="pulse-outline" size={15} color={C.muted} />
-            <Text style={[s.textMuted, styles.lineText]}>{lastSeen}</Text>
+          <View style={[baseStyles.flexRowCenter, styles.line]}>
+            <Ionicons name="pulse-outline" size={15} color={palette.muted} />
+            <Text style={[baseStyles.textMuted, styles.lineText]}>{lastSeen}</Text>
           </View>
         )}
       </View>
-      <View style={[s.flexRow, styles.actions]}>
+      <View style={[baseStyles.flexRow, styles.actions]}>
         <Pressable
           onPress={() => onEdit(branch)}
           accessibilityRole="button"
@@ -61,7 +61,7 @@ export function BranchCard({ branch, onEdit, onRemove }: BranchCardProps) {
           hitSlop={8}
           style={styles.action}
         >
-          <Ionicons name="pencil" size={18} color={C.primary} />
+          <Ionicons name="pencil" size={18} color={palette.primary} />
         </Pressable>
         <Pressable
           onPress={() => onRemove(branch)}
@@ -70,7 +70,7 @@ export function BranchCard({ branch, onEdit, onRemove }: BranchCardProps) {
           hitSlop={8}
           style={styles.action}
         >
-          <Ionicons name="trash-outline" size={18} color={C.danger} />
+          <Ionicons name="trash-outline" size={18} color={palette.danger} />
         </Pressable>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Field } from '@/ui/Field';
 import type { BranchDraft } from './branchDraft';
 import { useGPS } from './useGPS';
@@ -29,14 +29,14 @@ export function BranchFormFields({ draft, onChange }: DraftProps) {
         accessibilityRole="button"
         accessibilityLabel="Use current location"
         accessibilityState={{ disabled: fetching, busy: fetching }}
-        style={[s.flexRowCenter, styles.locate]}
+        style={[baseStyles.flexRowCenter, styles.locate]}
       >
         {fetching ? (
-          <ActivityIndicator size="small" color={C.primary} />
+          <ActivityIndicator size="small" color={palette.primary} />
         ) : (
-          <Ionicons name="location-outline" size={18} color={C.primary} />
+          <Ionicons name="location-outline" size={18} color={palette.primary} />
         )}
-        <Text style={[s.textPrimary, s.semibold]}>
+        <Text style={[baseStyles.textPrimary, baseStyles.semibold]}>
           {fetching ? 'Fetching location…' : 'Use current location'}
         </Text>
       </Pressable>
@@ -53,7 +53,7 @@ export function BranchFormFields({ draft, onChange }: DraftProps) {
         onChangeText={(address) => onChange({ address })}
       />
       {hasPosition && (
-        <Text style={[s.textMuted, styles.position]}>
+        <Text style={[baseStyles.textMuted, styles.position]}>
           📍 {draft.latitude}, {draft.longitude}
         </Text>
       )}
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   locate: {
     gap: 8,
     alignSelf: 'flex-start',
-    backgroundColor: C.lightPurple,
+    backgroundColor: palette.lightPurple,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 9,

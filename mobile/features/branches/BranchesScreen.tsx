@@ -7,7 +7,7 @@ import type { Branch } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useBackButton } from '@/core/navigation/useBackButton';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { BarButton, TitleBar } from '@/features/members/TitleBar';
 import { listOf } from '@/features/members/serviceList';
 import { Button } from '@/ui/Button';
@@ -21,9 +21,9 @@ const loadBranchList = async () => listOf<Branch>((await branchesAPI.list()).dat
 
 function NoBranches({ onAdd }: { onAdd: () => void }) {
   return (
-    <View style={[s.card, styles.empty]}>
-      <Ionicons name="business-outline" size={44} color={C.primary} />
-      <Text style={[s.textDark, s.bold, s.lg]}>No branches yet</Text>
+    <View style={[baseStyles.card, styles.empty]}>
+      <Ionicons name="business-outline" size={44} color={palette.primary} />
+      <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]}>No branches yet</Text>
       <Button title="Add First Branch" onPress={onAdd} style={styles.addFirst} />
     </View>
   );
@@ -52,10 +52,10 @@ export function BranchesScreen() {
   };
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar title="Branches" onBack={toSettings} right={<BarButton onPress={() => setAdding(true)} />} />
       {loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
         <ScrollView contentContainerStyle={styles.body} testID="branch-list">
           {branches.length === 0 ? (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 
 interface FormBoxProps {
   title: string;
@@ -13,9 +13,9 @@ interface FormBoxProps {
 export function FormBox({ title, icon, children }: FormBoxProps) {
   return (
     <View style={styles.box}>
-      <View style={[s.flexRowCenter, styles.title]}>
-        <Ionicons name={icon} size={18} color={C.primary} />
-        <Text style={[s.textDark, s.bold, s.base]}>{title}</Text>
+      <View style={[baseStyles.flexRowCenter, styles.title]}>
+        <Ionicons name={icon} size={18} color={palette.primary} />
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{title}</Text>
       </View>
       {children}
     </View>
@@ -29,15 +29,15 @@ export function ChipRow({ children }: { children: ReactNode }) {
 
 /** The hint under a row of chips. */
 export function Hint({ children }: { children: string }) {
-  return <Text style={[s.textMuted, styles.hint]}>{children}</Text>;
+  return <Text style={[baseStyles.textMuted, styles.hint]}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: C.border,
+    borderColor: palette.border,
     borderRadius: 14,
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
     padding: 14,
     marginBottom: 16,
   },

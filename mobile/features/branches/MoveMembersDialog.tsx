@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Branch } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 
 interface MoveMembersDialogProps {
   /** The branch whose members are to be moved; none: closed. */
@@ -18,12 +18,12 @@ export function MoveMembersDialog({ source, branches, busy, onMove, onCancel }: 
   const targets = branches.filter((branch) => branch.id !== source?.id);
   return (
     <Modal visible={source !== null} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={[s.flex1, s.center, styles.backdrop]}>
-        <View style={[s.card, styles.dialog]} accessibilityViewIsModal>
-          <Text style={[s.textDark, s.bold, s.lg]} accessibilityRole="header">
+      <View style={[baseStyles.flex1, baseStyles.center, styles.backdrop]}>
+        <View style={[baseStyles.card, styles.dialog]} accessibilityViewIsModal>
+          <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
             Move Members
           </Text>
-          <Text style={[s.textMuted, styles.text]}>
+          <Text style={[baseStyles.textMuted, styles.text]}>
             Select a branch to move all members from &quot;{source?.name}&quot; to:
           </Text>
           <ScrollView style={styles.list}>
@@ -35,15 +35,17 @@ export function MoveMembersDialog({ source, branches, busy, onMove, onCancel }: 
                 accessibilityRole="button"
                 accessibilityLabel={branch.name}
                 accessibilityState={{ disabled: busy }}
-                style={[s.flexRowCenter, styles.row]}
+                style={[baseStyles.flexRowCenter, styles.row]}
               >
-                <Ionicons name="business-outline" size={18} color={C.primary} />
-                <Text style={[s.textDark, s.semibold, s.flex1]}>{branch.name}</Text>
+                <Ionicons name="business-outline" size={18} color={palette.primary} />
+                <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.flex1]}>
+                  {branch.name}
+                </Text>
               </Pressable>
             ))}
           </ScrollView>
           <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel} hitSlop={8}>
-            <Text style={[s.textMuted, s.semibold]}>Cancel</Text>
+            <Text style={[baseStyles.textMuted, baseStyles.semibold]}>Cancel</Text>
           </Pressable>
         </View>
       </View>
@@ -56,6 +58,6 @@ const styles = StyleSheet.create({
   dialog: { alignSelf: 'stretch', maxHeight: '80%', marginBottom: 0 },
   text: { marginTop: 6, marginBottom: 12, lineHeight: 20 },
   list: { flexGrow: 0 },
-  row: { gap: 10, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: C.border },
+  row: { gap: 10, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: palette.border },
   cancel: { alignSelf: 'center', marginTop: 14, paddingVertical: 4 },
 });

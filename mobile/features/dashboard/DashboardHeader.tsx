@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { BranchPicker } from '@/core/branch/BranchPicker';
 import { useAuth } from '@/core/session/AuthProvider';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { greeting } from './greeting';
 
 const LOGO_SIZE = 84;
@@ -22,7 +22,9 @@ function Logo({ logoUrl, gymName }: { logoUrl: string | null; gymName: string })
   }
   return (
     <View style={[styles.logo, styles.logoInitial]} testID="logo-initial">
-      <Text style={[s.textWhite, s.bold, styles.initial]}>{(gymName.charAt(0) || 'G').toUpperCase()}</Text>
+      <Text style={[baseStyles.textWhite, baseStyles.bold, styles.initial]}>
+        {(gymName.charAt(0) || 'G').toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -31,17 +33,21 @@ export function DashboardHeader() {
   const { gymName, ownerName, logoUrl } = useAuth();
   const now = new Date();
   return (
-    <View style={[s.header, styles.header]}>
+    <View style={[baseStyles.header, styles.header]}>
       <Logo logoUrl={logoUrl} gymName={gymName} />
       <View style={styles.lines}>
-        <Text style={[s.textWhite, s.small, styles.soft]}>{`${greeting(now.getHours())},`}</Text>
-        <Text style={[s.textWhite, s.bold, styles.owner]} numberOfLines={1}>
+        <Text
+          style={[baseStyles.textWhite, baseStyles.small, styles.soft]}
+        >{`${greeting(now.getHours())},`}</Text>
+        <Text style={[baseStyles.textWhite, baseStyles.bold, styles.owner]} numberOfLines={1}>
           {ownerName || 'Owner'}
         </Text>
-        <Text style={[s.textWhite, s.semibold]} numberOfLines={1}>
+        <Text style={[baseStyles.textWhite, baseStyles.semibold]} numberOfLines={1}>
           {gymName}
         </Text>
-        <Text style={[s.textWhite, s.small, styles.soft]}>{format(now, 'EEEE, dd MMMM yyyy')}</Text>
+        <Text style={[baseStyles.textWhite, baseStyles.small, styles.soft]}>
+          {format(now, 'EEEE, dd MMMM yyyy')}
+        </Text>
         <View style={styles.picker}>
           <BranchPicker light />
         </View>
@@ -60,7 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  logoOnWhite: { backgroundColor: C.white },
+  logoOnWhite: { backgroundColor: palette.white },
   logoImage: { width: LOGO_SIZE, height: LOGO_SIZE },
   logoInitial: { backgroundColor: 'rgba(255,255,255,0.2)' },
   initial: { fontSize: 36 },

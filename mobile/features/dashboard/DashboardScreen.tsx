@@ -5,7 +5,7 @@ import type { Member } from '@/core/api';
 import { useBranch } from '@/core/branch/BranchProvider';
 import { useLoad } from '@/core/load/useLoad';
 import { useAuth } from '@/core/session/AuthProvider';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { logDiagnostic } from '@/platform/logger';
 import { loadDashboard } from './dashboardData';
 import { DashboardHeader } from './DashboardHeader';
@@ -52,8 +52,8 @@ export function DashboardScreen() {
 
   if (dashboard.loading) {
     return (
-      <View style={[s.flex1, s.bgGray, s.center]}>
-        <ActivityIndicator size="large" color={C.primary} />
+      <View style={[baseStyles.flex1, baseStyles.bgGray, baseStyles.center]}>
+        <ActivityIndicator size="large" color={palette.primary} />
       </View>
     );
   }
@@ -61,14 +61,14 @@ export function DashboardScreen() {
   return (
     <ScrollView
       testID="dashboard"
-      style={[s.flex1, s.bgGray]}
+      style={[baseStyles.flex1, baseStyles.bgGray]}
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl
           refreshing={dashboard.refreshing}
           onRefresh={() => void dashboard.refresh()}
-          colors={[C.primary]}
-          tintColor={C.primary}
+          colors={[palette.primary]}
+          tintColor={palette.primary}
         />
       }
     >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Member } from '@/core/api';
-import { C, getDaysColor, s } from '@/core/theme';
+import { palette, getDaysColor, baseStyles } from '@/core/theme';
 import { expiringInDays } from './dashboardData';
 
 function ExpiringRow({ member, onOpen }: { member: Member; onOpen: (member: Member) => void }) {
@@ -14,18 +14,20 @@ function ExpiringRow({ member, onOpen }: { member: Member; onOpen: (member: Memb
       style={styles.row}
     >
       <View style={styles.initialCircle}>
-        <Text style={[s.textPrimary, s.bold]}>{member.name.charAt(0).toUpperCase()}</Text>
+        <Text style={[baseStyles.textPrimary, baseStyles.bold]}>{member.name.charAt(0).toUpperCase()}</Text>
       </View>
-      <View style={s.flex1}>
-        <Text style={[s.textDark, s.semibold]} numberOfLines={1}>
+      <View style={baseStyles.flex1}>
+        <Text style={[baseStyles.textDark, baseStyles.semibold]} numberOfLines={1}>
           {member.name}
         </Text>
-        <Text style={[s.textMuted, s.small]} numberOfLines={1}>
+        <Text style={[baseStyles.textMuted, baseStyles.small]} numberOfLines={1}>
           {`${member.active_membership?.plan_name ?? ''} · ${member.phone}`}
         </Text>
       </View>
-      <View style={[s.badge, { backgroundColor: `${color}20` }]}>
-        <Text style={[s.small, s.bold, { color }]}>{days === 0 ? 'Today' : `${days}d left`}</Text>
+      <View style={[baseStyles.badge, { backgroundColor: `${color}20` }]}>
+        <Text style={[baseStyles.small, baseStyles.bold, { color }]}>
+          {days === 0 ? 'Today' : `${days}d left`}
+        </Text>
       </View>
     </Pressable>
   );
@@ -35,11 +37,13 @@ function ExpiringRow({ member, onOpen }: { member: Member; onOpen: (member: Memb
 export function ExpiringList({ members, onOpen }: { members: Member[]; onOpen: (member: Member) => void }) {
   if (members.length === 0) return null;
   return (
-    <View style={s.card}>
+    <View style={baseStyles.card}>
       <View style={styles.titleRow}>
-        <Text style={[s.textDark, s.bold, s.lg]}>Expiring Soon</Text>
-        <View style={[s.badge, styles.countPill]}>
-          <Text style={[s.small, s.bold, s.textWarning]}>{`${members.length} members`}</Text>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]}>Expiring Soon</Text>
+        <View style={[baseStyles.badge, styles.countPill]}>
+          <Text
+            style={[baseStyles.small, baseStyles.bold, baseStyles.textWarning]}
+          >{`${members.length} members`}</Text>
         </View>
       </View>
       {members.map((member) => (
@@ -51,13 +55,13 @@ export function ExpiringList({ members, onOpen }: { members: Member[]; onOpen: (
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  countPill: { backgroundColor: `${C.warning}20` },
+  countPill: { backgroundColor: `${palette.warning}20` },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   initialCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: C.lightPurple,
+    backgroundColor: palette.lightPurple,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AttendanceStats } from '@/core/api';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
 
 interface Figure {
@@ -18,13 +18,13 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
       <View style={[styles.icon, { backgroundColor: `${color}18` }]}>
         <Ionicons name={icon} size={20} color={color} />
       </View>
-      <Text style={[s.textDark, s.bold, styles.value]}>{value}</Text>
-      <Text style={[s.textMuted, s.small]}>{label}</Text>
+      <Text style={[baseStyles.textDark, baseStyles.bold, styles.value]}>{value}</Text>
+      <Text style={[baseStyles.textMuted, baseStyles.small]}>{label}</Text>
     </>
   );
   if (!onPress) {
     return (
-      <View style={[s.card, styles.card]} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={[baseStyles.card, styles.card]} accessible accessibilityLabel={`${label}: ${value}`}>
         {body}
       </View>
     );
@@ -34,7 +34,7 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${value}`}
-      style={[s.card, styles.card]}
+      style={[baseStyles.card, styles.card]}
     >
       {body}
     </Pressable>
@@ -50,19 +50,19 @@ export function FigureCards({
   onExpiring: () => void;
 }) {
   const figures: Figure[] = [
-    { label: 'Members', value: stats?.total_active_members ?? 0, icon: 'people', color: C.primary },
-    { label: "Today's Entries", value: stats?.entries_today ?? 0, icon: 'walk', color: C.success },
+    { label: 'Members', value: stats?.total_active_members ?? 0, icon: 'people', color: palette.primary },
+    { label: "Today's Entries", value: stats?.entries_today ?? 0, icon: 'walk', color: palette.success },
     {
       label: 'Active Subscriptions',
       value: stats?.active_memberships ?? 0,
       icon: 'card',
-      color: C.secondary,
+      color: palette.secondary,
     },
     {
       label: 'Expiring Soon',
       value: stats?.expiring_in_5_days ?? 0,
       icon: 'warning',
-      color: C.warning,
+      color: palette.warning,
       onPress: onExpiring,
     },
   ];

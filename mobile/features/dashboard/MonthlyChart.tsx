@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MonthFigures } from '@/core/api';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Drawing, DrawLine, DrawRect, DrawText } from '@/platform/vectorDrawing';
 import {
   BASELINE_Y,
@@ -36,7 +36,15 @@ function ModeSwitch({ mode, onChange }: { mode: ChartMode; onChange: (mode: Char
             accessibilityState={{ selected }}
             style={[styles.switchPart, selected && styles.switchPartSelected]}
           >
-            <Text style={[s.small, s.semibold, { color: selected ? C.white : C.muted }]}>{part.label}</Text>
+            <Text
+              style={[
+                baseStyles.small,
+                baseStyles.semibold,
+                { color: selected ? palette.white : palette.muted },
+              ]}
+            >
+              {part.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -49,7 +57,7 @@ function Bars({ months, mode }: { months: MonthFigures[]; mode: ChartMode }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
       <Drawing width={width} height={DRAWING_HEIGHT} sideRoom={CARD_PADDING}>
-        <DrawLine x1={0} y1={BASELINE_Y} x2={width} y2={BASELINE_Y} color={C.border} thickness={1} />
+        <DrawLine x1={0} y1={BASELINE_Y} x2={width} y2={BASELINE_Y} color={palette.border} thickness={1} />
         {bars.map((bar, i) => [
           <DrawRect
             key={`bar-${i}`}
@@ -59,7 +67,7 @@ function Bars({ months, mode }: { months: MonthFigures[]; mode: ChartMode }) {
             width={bar.width}
             height={bar.height}
             radius={4}
-            fill={bar.current ? C.primary : `${C.primary}99`}
+            fill={bar.current ? palette.primary : `${palette.primary}99`}
           />,
           bar.valueLabel !== null && (
             <DrawText
@@ -68,7 +76,7 @@ function Bars({ months, mode }: { months: MonthFigures[]; mode: ChartMode }) {
               y={bar.valueLabelY}
               size={9}
               weight="600"
-              color={C.muted}
+              color={palette.muted}
               anchor="middle"
             >
               {bar.valueLabel}
@@ -80,7 +88,7 @@ function Bars({ months, mode }: { months: MonthFigures[]; mode: ChartMode }) {
             y={MONTH_LABEL_Y}
             size={9}
             weight={bar.current ? 'bold' : 'normal'}
-            color={bar.current ? C.primary : C.muted}
+            color={bar.current ? palette.primary : palette.muted}
             anchor="middle"
           >
             {bar.monthLabel}
@@ -96,27 +104,27 @@ export function MonthlyChart({ months }: { months: MonthFigures[] | undefined })
   const [mode, setMode] = useState<ChartMode>('members');
   if (!months || months.length === 0) {
     return (
-      <View style={s.card}>
-        <Text style={[s.textMuted, s.base, styles.noData]}>No data yet</Text>
+      <View style={baseStyles.card}>
+        <Text style={[baseStyles.textMuted, baseStyles.base, styles.noData]}>No data yet</Text>
       </View>
     );
   }
   const [first, second] = chartSummary(months, mode);
   return (
-    <View style={s.card}>
+    <View style={baseStyles.card}>
       <View style={styles.titleRow}>
-        <Text style={[s.textDark, s.bold, s.lg]}>Last 12 Months</Text>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]}>Last 12 Months</Text>
         <ModeSwitch mode={mode} onChange={setMode} />
       </View>
       <View style={styles.summary}>
         <View style={styles.figure}>
-          <Text style={[s.bold, s.xl, s.textPrimary]}>{first.value}</Text>
-          <Text style={[s.textMuted, s.small]}>{first.label}</Text>
+          <Text style={[baseStyles.bold, baseStyles.xl, baseStyles.textPrimary]}>{first.value}</Text>
+          <Text style={[baseStyles.textMuted, baseStyles.small]}>{first.label}</Text>
         </View>
         <View style={styles.divider} />
         <View style={styles.figure}>
-          <Text style={[s.bold, s.xl, styles.secondary]}>{second.value}</Text>
-          <Text style={[s.textMuted, s.small]}>{second.label}</Text>
+          <Text style={[baseStyles.bold, baseStyles.xl, styles.secondary]}>{second.value}</Text>
+          <Text style={[baseStyles.textMuted, baseStyles.small]}>{second.label}</Text>
         </View>
       </View>
       <Bars months={months} mode={mode} />
@@ -127,12 +135,12 @@ export function MonthlyChart({ months }: { months: MonthFigures[] | undefined })
 const styles = StyleSheet.create({
   noData: { textAlign: 'center', paddingVertical: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  switch: { flexDirection: 'row', backgroundColor: C.bg, borderRadius: 999, padding: 3 },
+  switch: { flexDirection: 'row', backgroundColor: palette.bg, borderRadius: 999, padding: 3 },
   switchPart: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
-  switchPartSelected: { backgroundColor: C.primary },
+  switchPartSelected: { backgroundColor: palette.primary },
   summary: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   figure: { flex: 1, alignItems: 'center', gap: 2 },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: C.border },
-  secondary: { color: C.secondary },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.border },
+  secondary: { color: palette.secondary },
   strip: { marginHorizontal: -CARD_PADDING },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
 
 export interface QuickAction {
@@ -11,8 +11,8 @@ export interface QuickAction {
 
 export function QuickActions({ actions }: { actions: QuickAction[] }) {
   return (
-    <View style={s.card}>
-      <Text style={[s.textDark, s.bold, s.lg, styles.title]}>Quick Actions</Text>
+    <View style={baseStyles.card}>
+      <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg, styles.title]}>Quick Actions</Text>
       <View style={styles.row}>
         {actions.map((action) => (
           <Pressable
@@ -23,9 +23,9 @@ export function QuickActions({ actions }: { actions: QuickAction[] }) {
             style={styles.action}
           >
             <View style={styles.icon}>
-              <Ionicons name={action.icon} size={24} color={C.primary} />
+              <Ionicons name={action.icon} size={24} color={palette.primary} />
             </View>
-            <Text style={[s.textDark, s.small, s.semibold]}>{action.label}</Text>
+            <Text style={[baseStyles.textDark, baseStyles.small, baseStyles.semibold]}>{action.label}</Text>
           </Pressable>
         ))}
       </View>
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 14,
-    backgroundColor: C.lightPurple,
+    backgroundColor: palette.lightPurple,
     alignItems: 'center',
     justifyContent: 'center',
   },

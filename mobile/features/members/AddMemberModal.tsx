@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { FullSheet } from '@/ui/FullSheet';
 import { MemberInfoStep } from './add/MemberInfoStep';
 import { PlanStep } from './add/PlanStep';
@@ -16,7 +16,7 @@ function AddMemberSteps(props: AddMemberInputs & { restart: () => void }) {
   return (
     <>
       <StepIndicator current={form.step} onBack={form.goBack} />
-      <KeyboardAvoidingView style={s.flex1} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={baseStyles.flex1} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {form.step === 1 ? (
             <MemberInfoStep form={form} branches={props.branches} />

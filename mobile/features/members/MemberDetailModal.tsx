@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { membersAPI, type Branch } from '@/core/api';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { BiometricCard } from './detail/BiometricCard';
 import { DetailHeader } from './detail/DetailHeader';
 import { IdProofCard } from './detail/IdProofCard';
@@ -43,7 +43,7 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
   };
 
   return (
-    <View style={[s.flex1, s.bgGray]} accessibilityViewIsModal>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]} accessibilityViewIsModal>
       <DetailHeader
         member={member}
         onClose={onClose}

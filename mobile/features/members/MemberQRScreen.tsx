@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { membersAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { CardNote } from './qr/CardNote';
 import { MemberCard } from './qr/MemberCard';
@@ -39,14 +39,19 @@ export function MemberQRScreen({ id }: MemberQRScreenParams) {
   });
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar
         title="Member Card"
         onBack={goBack}
         right={member && <ShareButton sharing={sharing} onPress={() => share(member)} />}
       />
       {loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={palette.primary}
+          style={baseStyles.flex1}
+          accessibilityLabel="Loading"
+        />
       ) : (
         member && (
           <ScrollView contentContainerStyle={styles.body}>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import type { Member } from './records';
 import { WHATSAPP_GREEN } from './reminders/SendWhatsAppSheet';
@@ -21,7 +21,7 @@ function ReminderText({ member, now }: { member: Member; now: Date }) {
   return (
     <View style={styles.reminder}>
       <Ionicons name="checkmark-done" size={12} color={reminder.iconColor} />
-      <Text style={[s.small, { color: reminder.textColor }]}>{reminder.text}</Text>
+      <Text style={[baseStyles.small, { color: reminder.textColor }]}>{reminder.text}</Text>
     </View>
   );
 }
@@ -31,7 +31,7 @@ function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowP
   const membership = membershipLine(member);
   const khataDue = khataDueText(member);
   return (
-    <View style={[s.card, styles.row]}>
+    <View style={[baseStyles.card, styles.row]}>
       <Pressable
         onPress={() => onOpen(member)}
         accessibilityRole="button"
@@ -40,12 +40,16 @@ function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowP
       >
         <Avatar name={member.name} photoUrl={member.photo_url} />
         <View style={styles.texts}>
-          <Text style={[s.textDark, s.semibold, s.base]} numberOfLines={1}>
+          <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]} numberOfLines={1}>
             {member.name}
           </Text>
-          <Text style={[s.textMuted, s.small]}>{member.phone}</Text>
-          <Text style={[s.small, s.semibold, { color: membership.color }]}>{membership.text}</Text>
-          {khataDue && <Text style={[s.small, s.bold, s.textDanger]}>{khataDue}</Text>}
+          <Text style={[baseStyles.textMuted, baseStyles.small]}>{member.phone}</Text>
+          <Text style={[baseStyles.small, baseStyles.semibold, { color: membership.color }]}>
+            {membership.text}
+          </Text>
+          {khataDue && (
+            <Text style={[baseStyles.small, baseStyles.bold, baseStyles.textDanger]}>{khataDue}</Text>
+          )}
           <ReminderText member={member} now={now} />
         </View>
       </Pressable>
@@ -65,7 +69,7 @@ function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowP
           accessibilityLabel={`QR card of ${member.name}`}
           hitSlop={8}
         >
-          <Ionicons name="qr-code-outline" size={20} color={C.primary} />
+          <Ionicons name="qr-code-outline" size={20} color={palette.primary} />
         </Pressable>
       </View>
     </View>

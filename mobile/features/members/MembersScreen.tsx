@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { BranchPicker } from '@/core/branch/BranchPicker';
 import { useBranch } from '@/core/branch/BranchProvider';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { FilterChips } from './FilterChips';
 import { applyFilter, filterFromParam, type MemberFilter } from './filters';
@@ -97,7 +97,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
   }, [list.members, filter]);
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar
         title="Members"
         right={
@@ -111,7 +111,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
       </TitleBar>
       <FilterChips active={filter} onChange={setFilter} />
       {list.firstLoad ? (
-        <ActivityIndicator size="large" color={C.primary} style={styles.spinner} />
+        <ActivityIndicator size="large" color={palette.primary} style={styles.spinner} />
       ) : (
         <FlatList
           testID="members-list"
@@ -139,7 +139,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
             />
           }
           ListEmptyComponent={<MembersEmpty filter={filter} onAdd={() => void handleAdd()} />}
-          style={s.flex1}
+          style={baseStyles.flex1}
           contentContainerStyle={styles.content}
         />
       )}

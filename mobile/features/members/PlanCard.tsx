@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import type { Plan } from './records';
 
 /** "30 days", or "30 days  ·  {description}" when the plan has one. */
@@ -11,19 +11,19 @@ export function planTerms(plan: Plan): string {
 
 export function PlanCard({ plan, onRemove }: { plan: Plan; onRemove: (plan: Plan) => void }) {
   return (
-    <View style={[s.card, s.flexRowCenter, styles.card]}>
-      <View style={s.flex1}>
-        <Text style={[s.textDark, s.bold, s.base]}>{plan.name}</Text>
-        <Text style={[s.textMuted, s.small]}>{planTerms(plan)}</Text>
+    <View style={[baseStyles.card, baseStyles.flexRowCenter, styles.card]}>
+      <View style={baseStyles.flex1}>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{plan.name}</Text>
+        <Text style={[baseStyles.textMuted, baseStyles.small]}>{planTerms(plan)}</Text>
       </View>
-      <Text style={[s.textPrimary, s.bold, s.lg]}>{`₹${plan.price}`}</Text>
+      <Text style={[baseStyles.textPrimary, baseStyles.bold, baseStyles.lg]}>{`₹${plan.price}`}</Text>
       <Pressable
         onPress={() => onRemove(plan)}
         accessibilityRole="button"
         accessibilityLabel={`Remove ${plan.name}`}
         hitSlop={10}
       >
-        <Ionicons name="trash-outline" size={20} color={C.danger} />
+        <Ionicons name="trash-outline" size={20} color={palette.danger} />
       </Pressable>
     </View>
   );

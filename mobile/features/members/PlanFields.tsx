@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { Chip } from '@/ui/Chip';
 import { Field } from '@/ui/Field';
 import { PLAN_PRESETS, type PlanDraft } from './add/memberDraft';
@@ -15,7 +15,9 @@ interface PlanFieldsProps {
 export function PlanFields({ draft, onChange, markPreset = false }: PlanFieldsProps) {
   return (
     <>
-      <Text style={[s.small, s.textMuted, s.bold, styles.presetsTitle]}>QUICK PRESETS</Text>
+      <Text style={[baseStyles.small, baseStyles.textMuted, baseStyles.bold, styles.presetsTitle]}>
+        QUICK PRESETS
+      </Text>
       <View style={styles.presets}>
         {PLAN_PRESETS.map((preset) => (
           <Chip

@@ -5,7 +5,7 @@ import { plansAPI, serviceErrorText } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { AddPlanModal } from './AddPlanModal';
@@ -16,10 +16,10 @@ import { BarButton, TitleBar } from './TitleBar';
 
 function NoPlans({ onAdd }: { onAdd: () => void }) {
   return (
-    <View style={[s.card, styles.empty]}>
-      <Ionicons name="pricetag-outline" size={44} color={C.primary} />
-      <Text style={[s.textDark, s.bold, s.lg]}>No plans yet</Text>
-      <Text style={[s.textMuted, s.base, styles.centered]}>
+    <View style={[baseStyles.card, styles.empty]}>
+      <Ionicons name="pricetag-outline" size={44} color={palette.primary} />
+      <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]}>No plans yet</Text>
+      <Text style={[baseStyles.textMuted, baseStyles.base, styles.centered]}>
         Add a membership plan so you can assign it to members and accept payments.
       </Text>
       <Button title="Add your first plan" onPress={onAdd} style={styles.addFirst} />
@@ -59,14 +59,14 @@ export function PlansScreen() {
   };
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar
         title="Membership Plans"
         onBack={goBack}
         right={<BarButton onPress={() => setAdding(true)} />}
       />
       {loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {plans.length === 0 ? (

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { inputColors } from '@/ui/Field';
 
 interface SearchBoxProps {
@@ -13,7 +13,7 @@ interface SearchBoxProps {
 export function SearchBox({ value, onChangeText, placeholder = 'Search name or phone...' }: SearchBoxProps) {
   return (
     <View style={styles.box}>
-      <Ionicons name="search" size={18} color={C.muted} />
+      <Ionicons name="search" size={18} color={palette.muted} />
       <TextInput
         {...inputColors}
         value={value}
@@ -31,7 +31,7 @@ export function SearchBox({ value, onChangeText, placeholder = 'Search name or p
           accessibilityLabel="Clear search"
           hitSlop={10}
         >
-          <Ionicons name="close-circle" size={18} color={C.muted} />
+          <Ionicons name="close-circle" size={18} color={palette.muted} />
         </Pressable>
       )}
     </View>
@@ -43,10 +43,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
     borderRadius: 12,
     paddingHorizontal: 12,
     marginTop: 14,
   },
-  input: { flex: 1, fontSize: 15, color: C.dark, paddingVertical: 10 },
+  input: { flex: 1, fontSize: 15, color: palette.dark, paddingVertical: 10 },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
 
 interface TitleBarProps {
@@ -17,14 +17,18 @@ interface TitleBarProps {
 /** The brand-coloured bar of the members and plans screens. */
 export function TitleBar({ title, onBack, right, children }: TitleBarProps) {
   return (
-    <View style={s.header}>
+    <View style={baseStyles.header}>
       <View style={styles.row}>
         {onBack && (
           <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12}>
-            <Ionicons name="arrow-back" size={24} color={C.white} />
+            <Ionicons name="arrow-back" size={24} color={palette.white} />
           </Pressable>
         )}
-        <Text style={[s.textWhite, s.bold, styles.title]} accessibilityRole="header" numberOfLines={1}>
+        <Text
+          style={[baseStyles.textWhite, baseStyles.bold, styles.title]}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
           {title}
         </Text>
         {right}
@@ -44,8 +48,8 @@ interface BarButtonProps {
 export function BarButton({ onPress, label = 'Add', icon = 'add' }: BarButtonProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button}>
-      <Ionicons name={icon} size={18} color={C.primary} />
-      <Text style={[s.textPrimary, s.bold]}>{label}</Text>
+      <Ionicons name={icon} size={18} color={palette.primary} />
+      <Text style={[baseStyles.textPrimary, baseStyles.bold]}>{label}</Text>
     </Pressable>
   );
 }
@@ -57,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 7,

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import type { MemberFilter } from './filters';
 import { PAGE_SIZE } from './memberPages';
@@ -19,9 +19,11 @@ function footerText({ loadingMore, hasMore, filter, loadedCount }: FooterProps):
 }
 
 export function MembersFooter(props: FooterProps) {
-  if (props.loadingMore) return <ActivityIndicator color={C.primary} style={styles.footer} />;
+  if (props.loadingMore) return <ActivityIndicator color={palette.primary} style={styles.footer} />;
   const text = footerText(props);
-  return text ? <Text style={[s.textMuted, s.small, styles.footer, styles.centered]}>{text}</Text> : null;
+  return text ? (
+    <Text style={[baseStyles.textMuted, baseStyles.small, styles.footer, styles.centered]}>{text}</Text>
+  ) : null;
 }
 
 interface EmptyProps {
@@ -36,9 +38,9 @@ export function MembersEmpty({ filter, onAdd }: EmptyProps) {
       <Ionicons
         name={dues ? 'checkmark-circle' : 'people-outline'}
         size={56}
-        color={dues ? C.success : C.muted}
+        color={dues ? palette.success : palette.muted}
       />
-      <Text style={[s.textMuted, s.base, styles.centered]}>
+      <Text style={[baseStyles.textMuted, baseStyles.base, styles.centered]}>
         {dues ? 'No members have dues' : filter ? 'No members match this filter' : 'No members found'}
       </Text>
       {!filter && <Button title="Add First Member" onPress={onAdd} style={styles.addFirst} />}

@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns/parseISO';
 import { strictDistance } from '@/core/format/distance';
-import { C, STATUS_COLORS, getDaysColor } from '@/core/theme';
+import { palette, STATUS_COLORS, getDaysColor } from '@/core/theme';
 import { readMoney } from './khata/khataCycle';
 import type { Member } from './records';
 
@@ -16,7 +16,7 @@ export const RECENT_REMINDER_TEXT = '#065F46';
 /** "{plan} · {days}d left", "{plan} · Expired" or "No active plan", coloured by urgency. */
 export function membershipLine(member: Member): ColoredText {
   const membership = member.active_membership;
-  if (!membership) return { text: 'No active plan', color: C.danger };
+  if (!membership) return { text: 'No active plan', color: palette.danger };
   const days = typeof membership.days_remaining === 'number' ? membership.days_remaining : -1;
   const state = days >= 0 ? `${days}d left` : 'Expired';
   return { text: `${membership.plan_name} · ${state}`, color: getDaysColor(days) };
@@ -46,8 +46,8 @@ export function reminderLine(member: Member, now: Date): ReminderLine | null {
   const recent = now.getTime() - sentAt.getTime() < RECENT_REMINDER_MS;
   return {
     text: `Reminded ${distance} ago`,
-    iconColor: recent ? C.success : C.muted,
-    textColor: recent ? RECENT_REMINDER_TEXT : C.muted,
+    iconColor: recent ? palette.success : palette.muted,
+    textColor: recent ? RECENT_REMINDER_TEXT : palette.muted,
   };
 }
 

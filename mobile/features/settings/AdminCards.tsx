@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { adminAPI, serviceErrorText } from '@/core/api';
 import { HOME_ROUTE } from '@/core/navigation/routes';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
@@ -37,9 +37,9 @@ export function TestNotificationCard() {
     ]);
 
   return (
-    <View style={s.card}>
+    <View style={baseStyles.card}>
       <CardRow icon="notifications-outline" title="Notifications" />
-      <Text style={[s.textMuted, styles.text]}>
+      <Text style={[baseStyles.textMuted, styles.text]}>
         Trigger any push type to verify delivery and tap-navigation.
       </Text>
       <Button
@@ -81,9 +81,9 @@ export function DemoResetCard() {
     );
 
   return (
-    <View style={s.card}>
+    <View style={baseStyles.card}>
       <CardRow icon="construct-outline" title="Developer Tools" />
-      <Text style={[s.textMuted, styles.text]}>
+      <Text style={[baseStyles.textMuted, styles.text]}>
         Wipe your gym&apos;s data and re-seed with the demo dataset. Use before a live demo.
       </Text>
       <Button

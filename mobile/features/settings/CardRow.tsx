@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
 
 interface CardRowProps {
@@ -16,15 +16,19 @@ interface CardRowProps {
 
 /** A settings card's main line: an icon in a tinted circle, the title and its subtitle. */
 export function CardRow({ icon, title, subtitle, right, danger = false }: CardRowProps) {
-  const color = danger ? C.danger : C.primary;
+  const color = danger ? palette.danger : palette.primary;
   return (
-    <View style={[s.flexRowCenter, styles.row]}>
-      <View style={[styles.icon, { backgroundColor: danger ? '#FEF2F2' : C.lightPurple }]}>
+    <View style={[baseStyles.flexRowCenter, styles.row]}>
+      <View style={[styles.icon, { backgroundColor: danger ? '#FEF2F2' : palette.lightPurple }]}>
         <Ionicons name={icon} size={20} color={color} />
       </View>
-      <View style={s.flex1}>
-        <Text style={[s.bold, s.base, danger ? s.textDanger : s.textDark]}>{title}</Text>
-        {subtitle ? <Text style={[s.textMuted, styles.subtitle]}>{subtitle}</Text> : null}
+      <View style={baseStyles.flex1}>
+        <Text
+          style={[baseStyles.bold, baseStyles.base, danger ? baseStyles.textDanger : baseStyles.textDark]}
+        >
+          {title}
+        </Text>
+        {subtitle ? <Text style={[baseStyles.textMuted, styles.subtitle]}>{subtitle}</Text> : null}
       </View>
       {right}
     </View>

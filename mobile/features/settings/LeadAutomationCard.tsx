@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { serviceErrorText, subscriptionAPI } from '@/core/api';
 import type { LeadAutomationBlock } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
@@ -59,7 +59,7 @@ export function LeadAutomationCard({ control, blocks, texts, onTextsChange }: Le
   };
 
   return (
-    <View style={s.card}>
+    <View style={baseStyles.card}>
       <SwitchRow
         icon="trending-up-outline"
         title="Lead Automation"
@@ -79,20 +79,20 @@ export function LeadAutomationCard({ control, blocks, texts, onTextsChange }: Le
             accessibilityRole="button"
             accessibilityLabel="Timing settings"
             accessibilityState={{ expanded }}
-            style={[s.flexRowCenter, styles.summary]}
+            style={[baseStyles.flexRowCenter, styles.summary]}
           >
-            <Text style={[s.textDark, s.semibold, s.flex1]}>Timing settings</Text>
-            <Text style={s.textMuted}>{timingSummary(texts)}</Text>
-            <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={C.muted} />
+            <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.flex1]}>Timing settings</Text>
+            <Text style={baseStyles.textMuted}>{timingSummary(texts)}</Text>
+            <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={palette.muted} />
           </Pressable>
           {expanded && (
             <>
-              <Text style={[s.textMuted, styles.note]}>
+              <Text style={[baseStyles.textMuted, styles.note]}>
                 Requires Meta-approved WhatsApp templates. Contact your admin.
               </Text>
               {TIMING_KEYS.map((key) => (
-                <View key={key} style={[s.flexRowCenter, styles.timing]}>
-                  <Text style={[s.textDark, s.flex1]}>{LEAD_TIMINGS[key].label}</Text>
+                <View key={key} style={[baseStyles.flexRowCenter, styles.timing]}>
+                  <Text style={[baseStyles.textDark, baseStyles.flex1]}>{LEAD_TIMINGS[key].label}</Text>
                   <TextInput
                     {...inputColors}
                     value={texts[key]}
@@ -101,7 +101,7 @@ export function LeadAutomationCard({ control, blocks, texts, onTextsChange }: Le
                     accessibilityLabel={LEAD_TIMINGS[key].label}
                     style={styles.days}
                   />
-                  <Text style={s.textMuted}>days</Text>
+                  <Text style={baseStyles.textMuted}>days</Text>
                 </View>
               ))}
               <Button title="Save timings" onPress={saveLeadDays} busy={saving.running} style={styles.save} />
@@ -114,21 +114,21 @@ export function LeadAutomationCard({ control, blocks, texts, onTextsChange }: Le
 }
 
 const styles = StyleSheet.create({
-  timings: { marginTop: 14, borderTopWidth: 1, borderTopColor: C.border, paddingTop: 12 },
+  timings: { marginTop: 14, borderTopWidth: 1, borderTopColor: palette.border, paddingTop: 12 },
   summary: { gap: 8 },
   note: { fontSize: 13, marginTop: 10, marginBottom: 4 },
-  blocked: { fontSize: 13, marginTop: 10, color: C.danger },
+  blocked: { fontSize: 13, marginTop: 10, color: palette.danger },
   timing: { gap: 10, marginTop: 10 },
   days: {
     width: 56,
     borderWidth: 1,
-    borderColor: C.border,
+    borderColor: palette.border,
     borderRadius: 10,
     paddingVertical: 6,
     textAlign: 'center',
     fontSize: 15,
-    color: C.dark,
-    backgroundColor: C.bg,
+    color: palette.dark,
+    backgroundColor: palette.bg,
   },
   save: { marginTop: 14 },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
 import { CardRow } from './CardRow';
 
@@ -14,12 +14,17 @@ interface LinkCardProps {
 /** A card that leads to another screen. */
 export function LinkCard({ icon, label, onPress, danger = false }: LinkCardProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={s.card}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={baseStyles.card}
+    >
       <CardRow
         icon={icon}
         title={label}
         danger={danger}
-        right={<Ionicons name="chevron-forward" size={20} color={danger ? C.danger : C.muted} />}
+        right={<Ionicons name="chevron-forward" size={20} color={danger ? palette.danger : palette.muted} />}
       />
     </Pressable>
   );

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { TextLink } from '@/ui/TextLink';
 import { useLogo } from './useLogo';
@@ -11,19 +11,21 @@ export function LogoCard() {
   const { busy, pickAndUploadLogo, removeLogo } = useLogo();
 
   return (
-    <View style={[s.card, s.flexRowCenter, styles.card]}>
+    <View style={[baseStyles.card, baseStyles.flexRowCenter, styles.card]}>
       <Avatar name={gymName || 'G'} photoUrl={logoUrl} size={60} />
-      <View style={s.flex1}>
-        <Text style={[s.textDark, s.bold, s.base]}>Business Logo</Text>
-        <Text style={[s.textMuted, styles.note]}>Shown on your dashboard. Square images look best.</Text>
-        <View style={[s.flexRowCenter, styles.links]}>
+      <View style={baseStyles.flex1}>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>Business Logo</Text>
+        <Text style={[baseStyles.textMuted, styles.note]}>
+          Shown on your dashboard. Square images look best.
+        </Text>
+        <View style={[baseStyles.flexRowCenter, styles.links]}>
           {busy ? (
-            <ActivityIndicator size="small" color={C.primary} />
+            <ActivityIndicator size="small" color={palette.primary} />
           ) : (
             <TextLink title={logoUrl ? 'Change' : 'Upload logo'} onPress={() => void pickAndUploadLogo()} />
           )}
           {logoUrl && !busy ? (
-            <TextLink title="Remove" onPress={removeLogo} textStyle={s.textDanger} />
+            <TextLink title="Remove" onPress={removeLogo} textStyle={baseStyles.textDanger} />
           ) : null}
         </View>
       </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { MiddleEllipsisText } from '@/ui/MiddleEllipsisText';
 import { CardRow } from './CardRow';
@@ -12,7 +12,7 @@ export function PublicPageCard({ publicUrl }: { publicUrl: string | null }) {
   const { opening, openEditor, onCopyPublicUrl, onSharePublicUrl } = usePublicPage(publicUrl);
 
   return (
-    <View style={s.card}>
+    <View style={baseStyles.card}>
       <Pressable
         onPress={() => void openEditor()}
         disabled={opening}
@@ -26,16 +26,16 @@ export function PublicPageCard({ publicUrl }: { publicUrl: string | null }) {
           subtitle="Cover photo, gallery, hours and more"
           right={
             opening ? (
-              <ActivityIndicator color={C.primary} />
+              <ActivityIndicator color={palette.primary} />
             ) : (
-              <Ionicons name="open-outline" size={20} color={C.primary} />
+              <Ionicons name="open-outline" size={20} color={palette.primary} />
             )
           }
         />
       </Pressable>
       {publicUrl && (
         <View style={styles.share}>
-          <Text style={[s.textMuted, s.small]}>Your shareable link</Text>
+          <Text style={[baseStyles.textMuted, baseStyles.small]}>Your shareable link</Text>
           <Pressable
             onLongPress={() => void onCopyPublicUrl()}
             accessibilityLabel={withoutScheme(publicUrl)}
@@ -43,12 +43,17 @@ export function PublicPageCard({ publicUrl }: { publicUrl: string | null }) {
           >
             <MiddleEllipsisText
               text={withoutScheme(publicUrl)}
-              style={[s.textPrimary, s.semibold, styles.link]}
+              style={[baseStyles.textPrimary, baseStyles.semibold, styles.link]}
             />
           </Pressable>
-          <View style={[s.flexRow, styles.buttons]}>
-            <Button title="Copy" variant="outline" onPress={() => void onCopyPublicUrl()} style={s.flex1} />
-            <Button title="Share" onPress={() => void onSharePublicUrl()} style={s.flex1} />
+          <View style={[baseStyles.flexRow, styles.buttons]}>
+            <Button
+              title="Copy"
+              variant="outline"
+              onPress={() => void onCopyPublicUrl()}
+              style={baseStyles.flex1}
+            />
+            <Button title="Share" onPress={() => void onSharePublicUrl()} style={baseStyles.flex1} />
           </View>
         </View>
       )}
@@ -61,7 +66,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: C.border,
+    borderTopColor: palette.border,
   },
   link: { fontSize: 15, marginTop: 4 },
   buttons: { gap: 10, marginTop: 12 },

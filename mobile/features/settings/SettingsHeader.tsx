@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -8,14 +8,16 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 export function SettingsHeader() {
   const { ownerName, gymName, role } = useAuth();
   return (
-    <View style={s.header}>
-      <Text style={[s.textWhite, s.bold, styles.name]} accessibilityRole="header">
+    <View style={baseStyles.header}>
+      <Text style={[baseStyles.textWhite, baseStyles.bold, styles.name]} accessibilityRole="header">
         {ownerName}
       </Text>
-      <Text style={[s.textWhite, styles.gym]}>{gymName}</Text>
+      <Text style={[baseStyles.textWhite, styles.gym]}>{gymName}</Text>
       {role ? (
-        <View style={[s.badge, styles.badge]}>
-          <Text style={[s.textWhite, s.semibold, s.small]}>{capitalised(role)}</Text>
+        <View style={[baseStyles.badge, styles.badge]}>
+          <Text style={[baseStyles.textWhite, baseStyles.semibold, baseStyles.small]}>
+            {capitalised(role)}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { DemoResetCard, TestNotificationCard } from './AdminCards';
@@ -30,7 +30,7 @@ export function SettingsScreen() {
     ]);
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <ScrollView contentContainerStyle={styles.scroll} testID="settings">
         <SettingsHeader />
         <View style={styles.body}>
@@ -53,7 +53,7 @@ export function SettingsScreen() {
                 label="Membership Plans"
                 onPress={open({ pathname: '/plans' })}
               />
-              <View style={s.card}>
+              <View style={baseStyles.card}>
                 <SwitchRow
                   icon="logo-whatsapp"
                   title="Automated WhatsApp"

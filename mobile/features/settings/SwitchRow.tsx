@@ -1,5 +1,5 @@
 import { ActivityIndicator, Switch } from 'react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
 import { CardRow } from './CardRow';
 import type { ServiceSwitch } from './useServiceSwitch';
@@ -20,14 +20,14 @@ export function SwitchRow({ icon, title, subtitle, control }: SwitchRowProps) {
       subtitle={subtitle}
       right={
         control.saving ? (
-          <ActivityIndicator color={C.primary} accessibilityLabel={`Saving ${title}`} />
+          <ActivityIndicator color={palette.primary} accessibilityLabel={`Saving ${title}`} />
         ) : (
           <Switch
             value={control.value}
             onValueChange={(next) => void control.flip(next)}
             accessibilityLabel={title}
-            trackColor={{ true: C.primary, false: C.border }}
-            thumbColor={C.white}
+            trackColor={{ true: palette.primary, false: palette.border }}
+            thumbColor={palette.white}
           />
         )
       }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { employeesAPI, type PickedImage } from '@/core/api';
 import type { Branch, Employee } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { logDiagnostic } from '@/platform/logger';
 import { Button } from '@/ui/Button';
@@ -139,14 +139,14 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
             accessibilityLabel="Staff card"
             hitSlop={12}
           >
-            <Ionicons name="qr-code-outline" size={24} color={C.white} />
+            <Ionicons name="qr-code-outline" size={24} color={palette.white} />
           </Pressable>
         )
       }
     >
-      <KeyboardAvoidingView behavior="padding" style={s.flex1}>
+      <KeyboardAvoidingView behavior="padding" style={baseStyles.flex1}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={[s.textMuted, styles.note]}>{NOTE}</Text>
+          <Text style={[baseStyles.textMuted, styles.note]}>{NOTE}</Text>
           <EmployeePhoto
             uri={photoUri}
             uploading={photoUpload.running}
@@ -191,7 +191,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
           />
           <FieldLabel>Branch *</FieldLabel>
           {branches.length === 0 ? (
-            <Text style={[s.textMuted, styles.section]}>No branches. Create one first.</Text>
+            <Text style={[baseStyles.textMuted, styles.section]}>No branches. Create one first.</Text>
           ) : (
             <View style={[styles.chips, styles.section]}>
               {branches.map((branch) => (
@@ -221,11 +221,11 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
           ) : (
             <>
               <IdProofField image={pendingIdProof} onChange={setPendingIdProof} stored={false} />
-              <View style={[s.card, styles.section]}>
-                <View style={s.flexRowCenter}>
-                  <View style={s.flex1}>
-                    <Text style={[s.textDark, s.bold]}>Give app access</Text>
-                    <Text style={[s.small, s.textMuted]}>
+              <View style={[baseStyles.card, styles.section]}>
+                <View style={baseStyles.flexRowCenter}>
+                  <View style={baseStyles.flex1}>
+                    <Text style={[baseStyles.textDark, baseStyles.bold]}>Give app access</Text>
+                    <Text style={[baseStyles.small, baseStyles.textMuted]}>
                       Lets this employee log in to the app to check in/out and see their payslip.
                     </Text>
                   </View>

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { openExternalLink } from '@/platform/links';
 import { Button } from '@/ui/Button';
@@ -29,15 +29,15 @@ export function EmployeeIdProofCard({ url, uploading, onPick }: IdProofCardProps
     <DetailCard title="ID Proof" icon="document-text-outline">
       {url ? (
         <>
-          <Text style={[s.textDark, styles.note]}>An ID proof has been uploaded.</Text>
+          <Text style={[baseStyles.textDark, styles.note]}>An ID proof has been uploaded.</Text>
           <View style={styles.pair}>
-            <Button title="View / Download" onPress={() => void openIdProof(url)} style={s.flex1} />
-            <Button title="Replace" onPress={onPick} busy={uploading} style={s.flex1} />
+            <Button title="View / Download" onPress={() => void openIdProof(url)} style={baseStyles.flex1} />
+            <Button title="Replace" onPress={onPick} busy={uploading} style={baseStyles.flex1} />
           </View>
         </>
       ) : (
         <>
-          <Text style={[s.textMuted, styles.note]}>No ID proof uploaded yet.</Text>
+          <Text style={[baseStyles.textMuted, styles.note]}>No ID proof uploaded yet.</Text>
           <Button title="Upload ID Proof" onPress={onPick} busy={uploading} />
         </>
       )}

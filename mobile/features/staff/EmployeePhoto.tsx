@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 
 interface EmployeePhotoProps {
   /** The pending photo's or the stored photo's address; null when there is none. */
@@ -13,7 +13,7 @@ interface EmployeePhotoProps {
 /** The large round photo of the employee dialog. */
 export function EmployeePhoto({ uri, uploading, editing, onPick }: EmployeePhotoProps) {
   return (
-    <View style={[s.center, styles.block]}>
+    <View style={[baseStyles.center, styles.block]}>
       <Pressable
         onPress={onPick}
         disabled={uploading}
@@ -21,21 +21,23 @@ export function EmployeePhoto({ uri, uploading, editing, onPick }: EmployeePhoto
         accessibilityLabel="Add photo"
       >
         {uploading ? (
-          <View style={[styles.photo, styles.dashed, s.center]}>
-            <ActivityIndicator color={C.primary} />
+          <View style={[styles.photo, styles.dashed, baseStyles.center]}>
+            <ActivityIndicator color={palette.primary} />
           </View>
         ) : uri ? (
           <Image source={{ uri }} style={styles.photo} accessibilityIgnoresInvertColors />
         ) : (
-          <View style={[styles.photo, styles.dashed, s.center]}>
-            <Ionicons name="camera" size={26} color={C.muted} />
-            <Text style={[s.small, s.textMuted]}>Add photo</Text>
+          <View style={[styles.photo, styles.dashed, baseStyles.center]}>
+            <Ionicons name="camera" size={26} color={palette.muted} />
+            <Text style={[baseStyles.small, baseStyles.textMuted]}>Add photo</Text>
           </View>
         )}
       </Pressable>
       {uri && !uploading && (
         <Pressable onPress={onPick} accessibilityRole="button" hitSlop={8}>
-          <Text style={[s.textPrimary, s.semibold, styles.link]}>{editing ? 'Change photo' : 'Replace'}</Text>
+          <Text style={[baseStyles.textPrimary, baseStyles.semibold, styles.link]}>
+            {editing ? 'Change photo' : 'Replace'}
+          </Text>
         </Pressable>
       )}
     </View>
@@ -45,6 +47,11 @@ export function EmployeePhoto({ uri, uploading, editing, onPick }: EmployeePhoto
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
   photo: { width: 104, height: 104, borderRadius: 52 },
-  dashed: { borderWidth: 1.5, borderStyle: 'dashed', borderColor: C.border, backgroundColor: C.white },
+  dashed: {
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
   link: { marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Employee } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { roleLine } from './staffText';
 
@@ -19,12 +19,15 @@ export function EmployeeRow({ employee, onActions }: EmployeeRowProps) {
       onPress={() => onActions(employee)}
       accessibilityRole="button"
       accessibilityLabel={employee.name}
-      style={[s.card, s.flexRowCenter, styles.row, !employee.is_active && styles.inactive]}
+      style={[baseStyles.card, baseStyles.flexRowCenter, styles.row, !employee.is_active && styles.inactive]}
     >
       <Avatar name={employee.name || '?'} photoUrl={employee.photo_url} />
-      <View style={s.flex1}>
-        <View style={[s.flexRowCenter, styles.nameLine]}>
-          <Text style={[s.textDark, s.bold, s.base, styles.name]} numberOfLines={1}>
+      <View style={baseStyles.flex1}>
+        <View style={[baseStyles.flexRowCenter, styles.nameLine]}>
+          <Text
+            style={[baseStyles.textDark, baseStyles.bold, baseStyles.base, styles.name]}
+            numberOfLines={1}
+          >
             {employee.name}
           </Text>
           {employee.has_login && (
@@ -33,20 +36,25 @@ export function EmployeeRow({ employee, onActions }: EmployeeRowProps) {
             </View>
           )}
           {employee.biometric_id && (
-            <Ionicons name="finger-print" size={14} color={C.success} accessibilityLabel="Biometric ID" />
+            <Ionicons
+              name="finger-print"
+              size={14}
+              color={palette.success}
+              accessibilityLabel="Biometric ID"
+            />
           )}
           {employee.id_proof_url && (
-            <Ionicons name="document-text" size={14} color={C.primary} accessibilityLabel="ID proof" />
+            <Ionicons name="document-text" size={14} color={palette.primary} accessibilityLabel="ID proof" />
           )}
         </View>
-        <Text style={[s.small, s.textMuted]} numberOfLines={1}>
+        <Text style={[baseStyles.small, baseStyles.textMuted]} numberOfLines={1}>
           {roleLine(employee)}
         </Text>
-        <Text style={[s.small, s.textMuted]}>{employee.phone}</Text>
+        <Text style={[baseStyles.small, baseStyles.textMuted]}>{employee.phone}</Text>
       </View>
       <View style={styles.icons}>
         <Pressable onPress={openCard} accessibilityRole="button" accessibilityLabel="Staff card" hitSlop={8}>
-          <Ionicons name="qr-code-outline" size={22} color={C.primary} />
+          <Ionicons name="qr-code-outline" size={22} color={palette.primary} />
         </Pressable>
         <Pressable
           onPress={() => onActions(employee)}
@@ -54,7 +62,7 @@ export function EmployeeRow({ employee, onActions }: EmployeeRowProps) {
           accessibilityLabel="More"
           hitSlop={8}
         >
-          <Ionicons name="ellipsis-vertical" size={20} color={C.muted} />
+          <Ionicons name="ellipsis-vertical" size={20} color={palette.muted} />
         </Pressable>
       </View>
     </Pressable>
@@ -66,7 +74,7 @@ const styles = StyleSheet.create({
   inactive: { opacity: 0.55 },
   nameLine: { gap: 6 },
   name: { flexShrink: 1 },
-  badge: { backgroundColor: C.lightPurple, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  badgeText: { color: C.primary, fontSize: 10, fontWeight: '700' },
+  badge: { backgroundColor: palette.lightPurple, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  badgeText: { color: palette.primary, fontSize: 10, fontWeight: '700' },
   icons: { alignItems: 'center', gap: 14 },
 });

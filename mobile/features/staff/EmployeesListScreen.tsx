@@ -6,7 +6,7 @@ import type { Branch, Employee } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Chip } from '@/ui/Chip';
 import { listOf } from '../members/serviceList';
@@ -93,23 +93,23 @@ export function EmployeesListScreen() {
   };
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar title="Manage Staff" onBack={goBack} right={<BarButton onPress={openAdd} />} />
       <StaffSubNav active="employees" />
-      <View style={[s.flexRow, styles.filters]}>
+      <View style={[baseStyles.flexRow, styles.filters]}>
         {(['active', 'inactive'] as const).map((key) => (
           <Chip
             key={key}
             label={key === 'active' ? 'Active' : 'Inactive'}
             selected={filter === key}
             onPress={() => setFilter(key)}
-            color={C.lightPurple}
-            selectedTextColor={C.primary}
+            color={palette.lightPurple}
+            selectedTextColor={palette.primary}
           />
         ))}
       </View>
       {loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
         <FlatList
           data={data?.employees ?? []}
@@ -117,7 +117,7 @@ export function EmployeesListScreen() {
           renderItem={({ item }) => <EmployeeRow employee={item} onActions={onLongPressEmployee} />}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-          ListEmptyComponent={<Text style={[s.textMuted, styles.empty]}>{EMPTY_TEXT[filter]}</Text>}
+          ListEmptyComponent={<Text style={[baseStyles.textMuted, styles.empty]}>{EMPTY_TEXT[filter]}</Text>}
         />
       )}
       <EmployeeFormModal

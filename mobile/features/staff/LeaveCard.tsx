@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Leave } from '@/core/api/types';
 import { formatServiceDate } from '@/core/format/dates';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { leaveStatusBadge, leaveTypeBadge } from './leaveText';
 import { StatusBadge } from './StatusBadge';
 
@@ -19,12 +19,14 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
   const type = leaveTypeBadge(leave.leave_type);
   const status = leaveStatusBadge(leave.status);
   return (
-    <View style={[s.card, styles.card]}>
-      <View style={[s.flexRow, styles.top]}>
-        <View style={s.flex1}>
-          <Text style={[s.textDark, s.bold, s.base]}>{leave.employee_name}</Text>
-          <Text style={[s.small, s.textMuted]}>{formatServiceDate(leave.leave_date, 'EEE, d MMM yyyy')}</Text>
-          {leave.reason ? <Text style={[s.small, s.textDark]}>{leave.reason}</Text> : null}
+    <View style={[baseStyles.card, styles.card]}>
+      <View style={[baseStyles.flexRow, styles.top]}>
+        <View style={baseStyles.flex1}>
+          <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{leave.employee_name}</Text>
+          <Text style={[baseStyles.small, baseStyles.textMuted]}>
+            {formatServiceDate(leave.leave_date, 'EEE, d MMM yyyy')}
+          </Text>
+          {leave.reason ? <Text style={[baseStyles.small, baseStyles.textDark]}>{leave.reason}</Text> : null}
         </View>
         <View style={styles.badges}>
           <StatusBadge label={type.label} colors={type.colors} />
@@ -37,12 +39,12 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
             accessibilityLabel="Delete leave"
             hitSlop={8}
           >
-            <Ionicons name="trash-outline" size={18} color={C.danger} />
+            <Ionicons name="trash-outline" size={18} color={palette.danger} />
           </Pressable>
         )}
       </View>
       {isOwner && pending && (
-        <View style={[s.flexRow, styles.actions]}>
+        <View style={[baseStyles.flexRow, styles.actions]}>
           <Pressable
             onPress={() => onDecide(leave, 'approve')}
             disabled={running}
@@ -54,7 +56,7 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
             {running ? (
               <ActivityIndicator size="small" color="#065F46" />
             ) : (
-              <Text style={[s.bold, styles.approveText]}>Approve</Text>
+              <Text style={[baseStyles.bold, styles.approveText]}>Approve</Text>
             )}
           </Pressable>
           <Pressable
@@ -65,7 +67,7 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
             accessibilityState={{ disabled: running }}
             style={[styles.action, styles.reject]}
           >
-            <Text style={[s.bold, styles.rejectText]}>Reject</Text>
+            <Text style={[baseStyles.bold, styles.rejectText]}>Reject</Text>
           </Pressable>
         </View>
       )}

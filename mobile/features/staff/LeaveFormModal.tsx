@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { serviceErrorText, staffLeavesAPI } from '@/core/api';
 import type { LeaveType } from '@/core/api/types';
 import { dayText, readDayText } from '@/core/format/dates';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -72,7 +72,7 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
           <>
             <FieldLabel>Employee *</FieldLabel>
             {employees.length === 0 ? (
-              <Text style={[s.textMuted, styles.section]}>No active employees.</Text>
+              <Text style={[baseStyles.textMuted, styles.section]}>No active employees.</Text>
             ) : (
               <View style={[styles.chips, styles.section]}>
                 {employees.map((employee) => (
@@ -106,7 +106,7 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
           autoCapitalize="none"
         />
         {typedDay && (
-          <Text style={[s.textMuted, styles.section]}>{format(typedDay, 'EEEE, d MMM yyyy')}</Text>
+          <Text style={[baseStyles.textMuted, styles.section]}>{format(typedDay, 'EEEE, d MMM yyyy')}</Text>
         )}
         <FieldLabel>Type *</FieldLabel>
         <View style={[styles.chips, styles.section]}>

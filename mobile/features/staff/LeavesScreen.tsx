@@ -8,7 +8,7 @@ import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/AuthProvider';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { listOf } from '../members/serviceList';
 import { BarButton, TitleBar } from '../members/TitleBar';
@@ -28,7 +28,10 @@ const loadFailed = (failure: unknown) =>
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <>
-      <Text style={[s.textMuted, s.bold, s.small, styles.section]} accessibilityRole="header">
+      <Text
+        style={[baseStyles.textMuted, baseStyles.bold, baseStyles.small, styles.section]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {children}
@@ -111,7 +114,7 @@ export function LeavesScreen() {
   );
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar
         title="Leaves"
         onBack={goBack}
@@ -119,11 +122,11 @@ export function LeavesScreen() {
       />
       {isOwner && <StaffSubNav active="leaves" />}
       {loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {pending.length + history.length === 0 && (
-            <Text style={[s.textMuted, styles.empty]}>No leaves yet.</Text>
+            <Text style={[baseStyles.textMuted, styles.empty]}>No leaves yet.</Text>
           )}
           {pending.length > 0 && <Section title="PENDING">{pending.map(card)}</Section>}
           {history.length > 0 && <Section title="HISTORY">{history.map(card)}</Section>}

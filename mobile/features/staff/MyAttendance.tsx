@@ -8,7 +8,7 @@ import type { MyAttendanceRecord } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { listOf } from '../members/serviceList';
@@ -29,8 +29,8 @@ interface HeaderLinkProps {
 function HeaderLink({ label, icon, onPress }: HeaderLinkProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.link}>
-      <Ionicons name={icon} size={14} color={C.primary} />
-      <Text style={[s.textPrimary, s.bold, s.small]}>{label}</Text>
+      <Ionicons name={icon} size={14} color={palette.primary} />
+      <Text style={[baseStyles.textPrimary, baseStyles.bold, baseStyles.small]}>{label}</Text>
     </Pressable>
   );
 }
@@ -67,12 +67,12 @@ export function MyAttendance() {
     });
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar
         title="My Attendance"
         onBack={goBack}
         right={
-          <View style={s.flexRowCenter}>
+          <View style={baseStyles.flexRowCenter}>
             <HeaderLink
               label="Leaves"
               icon="calendar-outline"
@@ -96,26 +96,28 @@ export function MyAttendance() {
           style={[styles.big, disabled && styles.bigDisabled]}
         >
           {checking.running ? (
-            <ActivityIndicator color={C.white} />
+            <ActivityIndicator color={palette.white} />
           ) : (
             <>
               <Ionicons
                 name={state === 'out' ? 'checkmark-circle' : 'log-in-outline'}
                 size={28}
-                color={C.white}
+                color={palette.white}
               />
-              <Text style={[s.textWhite, s.bold, s.lg]}>{label}</Text>
+              <Text style={[baseStyles.textWhite, baseStyles.bold, baseStyles.lg]}>{label}</Text>
             </>
           )}
         </Pressable>
-        <Text style={[s.textMuted, styles.line]}>{line}</Text>
-        <Text style={[s.textDark, s.bold, s.base, styles.heading]}>This month</Text>
+        <Text style={[baseStyles.textMuted, styles.line]}>{line}</Text>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base, styles.heading]}>
+          This month
+        </Text>
         {loading ? (
-          <ActivityIndicator color={C.primary} />
+          <ActivityIndicator color={palette.primary} />
         ) : data?.records.length ? (
           data.records.map((record) => <AttendanceRecordCard key={record.id} record={record} />)
         ) : (
-          <Text style={[s.textMuted, styles.empty]}>No attendance yet this month.</Text>
+          <Text style={[baseStyles.textMuted, styles.empty]}>No attendance yet this month.</Text>
         )}
       </ScrollView>
     </View>
@@ -128,14 +130,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
     marginLeft: 6,
   },
   big: {
-    backgroundColor: C.primary,
+    backgroundColor: palette.primary,
     borderRadius: 20,
     paddingVertical: 28,
     alignItems: 'center',

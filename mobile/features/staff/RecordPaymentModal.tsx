@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { salaryAPI, serviceErrorText } from '@/core/api';
 import type { PaymentMode, SalarySummaryRow } from '@/core/api/types';
 import { readPlainAmount } from '@/core/format/numbers';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -68,10 +68,12 @@ export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }:
     <FullSheet visible={row !== null} title="Record Payment" onClose={close}>
       {row && (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={[s.card, styles.section]}>
-            <Text style={[s.textDark, s.bold, s.base]}>{row.employee_name}</Text>
-            <Text style={[s.small, s.textMuted]}>{`${row.designation || '—'} · for ${monthTitle}`}</Text>
-            <Text style={[s.small, s.textDark, styles.figures]}>
+          <View style={[baseStyles.card, styles.section]}>
+            <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{row.employee_name}</Text>
+            <Text
+              style={[baseStyles.small, baseStyles.textMuted]}
+            >{`${row.designation || '—'} · for ${monthTitle}`}</Text>
+            <Text style={[baseStyles.small, baseStyles.textDark, styles.figures]}>
               {`Salary ${groupedRupees(amountOf(row.monthly_salary))}   Pending ${groupedRupees(amountOf(row.pending))}`}
             </Text>
           </View>

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StaffRegisterRow } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { leaveLabel, registerTimes } from './registerText';
 import { roleLine } from './staffText';
@@ -26,9 +26,9 @@ function RowStatus({ row, marking, onMarkPresent }: RegisterRowProps) {
       style={styles.mark}
     >
       {marking ? (
-        <ActivityIndicator size="small" color={C.primary} />
+        <ActivityIndicator size="small" color={palette.primary} />
       ) : (
-        <Text style={[s.textPrimary, s.bold, s.small]}>Mark Present</Text>
+        <Text style={[baseStyles.textPrimary, baseStyles.bold, baseStyles.small]}>Mark Present</Text>
       )}
     </Pressable>
   );
@@ -39,16 +39,16 @@ export function RegisterRow(props: RegisterRowProps) {
   const { row } = props;
   const times = registerTimes(row);
   return (
-    <View style={[s.card, s.flexRowCenter, styles.row]}>
+    <View style={[baseStyles.card, baseStyles.flexRowCenter, styles.row]}>
       <Avatar name={row.employee_name || '?'} size={42} />
-      <View style={s.flex1}>
-        <Text style={[s.textDark, s.bold, s.base]} numberOfLines={1}>
+      <View style={baseStyles.flex1}>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]} numberOfLines={1}>
           {row.employee_name}
         </Text>
-        <Text style={[s.small, s.textMuted]} numberOfLines={1}>
+        <Text style={[baseStyles.small, baseStyles.textMuted]} numberOfLines={1}>
           {roleLine(row)}
         </Text>
-        {times && <Text style={[s.small, s.textDark]}>{times}</Text>}
+        {times && <Text style={[baseStyles.small, baseStyles.textDark]}>{times}</Text>}
       </View>
       <RowStatus {...props} />
     </View>
@@ -58,8 +58,8 @@ export function RegisterRow(props: RegisterRowProps) {
 const styles = StyleSheet.create({
   row: { gap: 12, marginBottom: 10 },
   mark: {
-    backgroundColor: C.lightPurple,
-    borderColor: C.indigo200,
+    backgroundColor: palette.lightPurple,
+    borderColor: palette.indigo200,
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 12,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { employeesAPI } from '@/core/api';
 import type { Employee } from '@/core/api/types';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
@@ -49,12 +49,12 @@ export function ResetPasswordDialog({
 
   return (
     <Modal visible={employee !== null} transparent animationType="fade" onRequestClose={close}>
-      <View style={[s.flex1, s.center, styles.backdrop]}>
-        <View style={[s.card, styles.card]} accessibilityViewIsModal>
-          <Text style={[s.textDark, s.bold, s.lg]} accessibilityRole="header">
+      <View style={[baseStyles.flex1, baseStyles.center, styles.backdrop]}>
+        <View style={[baseStyles.card, styles.card]} accessibilityViewIsModal>
+          <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
             Reset Password
           </Text>
-          <Text style={[s.textMuted, styles.line]}>Set a new password for {employee?.name}.</Text>
+          <Text style={[baseStyles.textMuted, styles.line]}>Set a new password for {employee?.name}.</Text>
           <TextInput
             {...inputColors}
             value={password}
@@ -63,11 +63,11 @@ export function ResetPasswordDialog({
             accessibilityLabel={PLACEHOLDER}
             secureTextEntry
             autoCapitalize="none"
-            style={s.input}
+            style={baseStyles.input}
           />
-          <View style={[s.flexRowCenter, styles.actions]}>
+          <View style={[baseStyles.flexRowCenter, styles.actions]}>
             <TextLink title="Cancel" onPress={close} />
-            <Button title="Save" onPress={submitReset} busy={sending.running} style={s.flex1} />
+            <Button title="Save" onPress={submitReset} busy={sending.running} style={baseStyles.flex1} />
           </View>
         </View>
       </View>

@@ -7,7 +7,7 @@ import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/AuthProvider';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
@@ -37,8 +37,8 @@ function TotalBox({
 }) {
   return (
     <View style={[styles.box, { backgroundColor: fill }]}>
-      <Text style={[s.small, { color: text }]}>{label}</Text>
-      <Text style={[s.bold, s.lg, { color: text }]}>{groupedRupees(amount)}</Text>
+      <Text style={[baseStyles.small, { color: text }]}>{label}</Text>
+      <Text style={[baseStyles.bold, baseStyles.lg, { color: text }]}>{groupedRupees(amount)}</Text>
     </View>
   );
 }
@@ -54,7 +54,7 @@ function MonthStep({
 }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={10}>
-      <Ionicons name={icon} size={22} color={C.primary} />
+      <Ionicons name={icon} size={22} color={palette.primary} />
     </Pressable>
   );
 }
@@ -105,16 +105,16 @@ export function SalaryScreen() {
   const totals = salaryTotals(summary);
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar title="Salary" onBack={goBack} />
       {isOwner && <StaffSubNav active="salary" />}
-      <View style={[s.flexRowCenter, styles.monthRow]}>
+      <View style={[baseStyles.flexRowCenter, styles.monthRow]}>
         <MonthStep
           label="Previous month"
           icon="chevron-back"
           onPress={() => setMonth((m) => shiftMonth(m, -1))}
         />
-        <Text style={[s.textDark, s.bold, s.base]}>{monthTitle(month)}</Text>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{monthTitle(month)}</Text>
         <MonthStep
           label="Next month"
           icon="chevron-forward"
@@ -122,15 +122,15 @@ export function SalaryScreen() {
         />
       </View>
       {loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : isOwner ? (
         <ScrollView contentContainerStyle={styles.body}>
-          <View style={[s.flexRow, styles.boxes]}>
+          <View style={[baseStyles.flexRow, styles.boxes]}>
             <TotalBox label="Paid this month" amount={totals.paid} fill="#D1FAE5" text="#065F46" />
             <TotalBox label="Pending" amount={totals.pending} fill="#FEF3C7" text="#92400E" />
           </View>
           {summary.length === 0 ? (
-            <Text style={[s.textMuted, styles.empty]}>No active employees.</Text>
+            <Text style={[baseStyles.textMuted, styles.empty]}>No active employees.</Text>
           ) : (
             summary.map((row) => (
               <SummaryCard
@@ -146,7 +146,7 @@ export function SalaryScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {payments.length === 0 ? (
-            <Text style={[s.textMuted, styles.empty]}>No payments recorded for this month.</Text>
+            <Text style={[baseStyles.textMuted, styles.empty]}>No payments recorded for this month.</Text>
           ) : (
             payments.map((payment) => <PaymentCard key={payment.id} payment={payment} />)
           )}
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingVertical: 12,
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
   },
   body: { padding: 16 },
   boxes: { gap: 10, marginBottom: 14 },

@@ -5,7 +5,7 @@ import type { StaffRegisterRow } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
@@ -39,13 +39,13 @@ export function StaffAttendanceRegister() {
   };
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar title="Staff Attendance" onBack={goBack}>
-        <Text style={[s.textWhite, styles.headline]}>{registerHeadline(rows, new Date())}</Text>
+        <Text style={[baseStyles.textWhite, styles.headline]}>{registerHeadline(rows, new Date())}</Text>
       </TitleBar>
       <StaffSubNav active="attendance" />
       {loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
         <FlatList
           data={rows}
@@ -60,7 +60,9 @@ export function StaffAttendanceRegister() {
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListEmptyComponent={
-            <Text style={[s.textMuted, styles.empty]}>No active employees yet. Add employees first.</Text>
+            <Text style={[baseStyles.textMuted, styles.empty]}>
+              No active employees yet. Add employees first.
+            </Text>
           }
         />
       )}

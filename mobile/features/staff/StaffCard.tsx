@@ -1,11 +1,11 @@
 import type { Ref } from 'react';
 import { View } from 'react-native';
 import type { Employee } from '@/core/api/types';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { CardRow, CardValue, cardStyles, QrCardFrame } from '../members/qr/QrCardFrame';
 import { PRESENT_COLORS, StatusBadge } from './StatusBadge';
 
-const NO_ACCESS_COLORS = { fill: '#F3F4F6', text: C.muted };
+const NO_ACCESS_COLORS = { fill: '#F3F4F6', text: palette.muted };
 
 /** The employee's card: the code the front desk scans to check them in and out. */
 export function StaffCard({ employee, ref }: { employee: Employee; ref?: Ref<View> }) {

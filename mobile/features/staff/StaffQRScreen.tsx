@@ -4,7 +4,7 @@ import { employeesAPI } from '@/core/api';
 import type { Employee } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { CardNote } from '../members/qr/CardNote';
 import { ShareButton } from '../members/qr/ShareButton';
@@ -36,14 +36,14 @@ export function StaffQRScreen({ id }: StaffQRScreenParams) {
     return (
       <ActivityIndicator
         size="large"
-        color={C.primary}
-        style={[s.flex1, s.bgGray]}
+        color={palette.primary}
+        style={[baseStyles.flex1, baseStyles.bgGray]}
         accessibilityLabel="Loading"
       />
     );
   }
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar
         title="Staff Card"
         onBack={goBack}

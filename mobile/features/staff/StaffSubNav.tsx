@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 
 export type StaffTab = 'employees' | 'attendance' | 'leaves' | 'salary';
 
@@ -65,11 +65,11 @@ export function StaffSubNav({ active }: { active: StaffTab }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0, flexShrink: 0, backgroundColor: C.white },
+  bar: { flexGrow: 0, flexShrink: 0, backgroundColor: palette.white },
   // narrow enough for all four on a 390-point phone
   row: { gap: 6, paddingHorizontal: SIDE_PADDING, paddingVertical: 10 },
-  pill: { backgroundColor: C.bg, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
-  activePill: { backgroundColor: C.primary },
-  label: { color: C.muted, fontWeight: '600', fontSize: 14 },
-  activeLabel: { color: C.white },
+  pill: { backgroundColor: palette.bg, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
+  activePill: { backgroundColor: palette.primary },
+  label: { color: palette.muted, fontWeight: '600', fontSize: 14 },
+  activeLabel: { color: palette.white },
 });

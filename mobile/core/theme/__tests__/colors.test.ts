@@ -1,16 +1,16 @@
 import { describe, expect, it } from '@jest/globals';
-import { C, getDaysColor, STATUS_COLORS } from '../colors';
+import { palette, getDaysColor, STATUS_COLORS } from '../colors';
 
 describe('getDaysColor', () => {
   it.each([
-    [-3, C.danger],
-    [0, C.danger],
-    [1, C.warning],
-    [5, C.warning],
-    [6, C.primary],
-    [15, C.primary],
-    [16, C.success],
-    [365, C.success],
+    [-3, palette.danger],
+    [0, palette.danger],
+    [1, palette.warning],
+    [5, palette.warning],
+    [6, palette.primary],
+    [15, palette.primary],
+    [16, palette.success],
+    [365, palette.success],
   ])('%i days left -> %s', (days, colour) => {
     expect(getDaysColor(days)).toBe(colour);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { AttendanceStats, Member, MonthFigures } from '@/core/api';
 import { BranchProvider } from '@/core/branch/BranchProvider';
 import { AuthProvider } from '@/core/session/AuthProvider';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { aMember, aMembership } from '@/features/members/__fixtures__/member';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
@@ -200,8 +200,8 @@ describe('DashboardScreen expiring list', () => {
       .filter((b) => ['Five', 'Zero', 'Six', 'Lapsed', 'No plan'].includes(b.props.accessibilityLabel));
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Five', 'Zero']);
     expect(within(rows[0]).getByText('Monthly · +919800000001')).toBeOnTheScreen();
-    expect(within(rows[0]).getByText('5d left')).toHaveStyle({ color: C.warning });
-    expect(within(rows[1]).getByText('Today')).toHaveStyle({ color: C.danger });
+    expect(within(rows[0]).getByText('5d left')).toHaveStyle({ color: palette.warning });
+    expect(within(rows[1]).getByText('Today')).toHaveStyle({ color: palette.danger });
   });
 
   it('says "1 members" for one', async () => {

@@ -1,4 +1,4 @@
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { RECENT_REMINDER_TEXT, khataDueText, membershipLine, reminderLine, statusDotColor } from '../rowText';
 import { aMember, aMembership } from '../__fixtures__/member';
 
@@ -8,18 +8,18 @@ const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
 
 describe('membershipLine', () => {
   it.each([
-    [12, 'Monthly · 12d left', C.primary],
-    [5, 'Monthly · 5d left', C.warning],
-    [0, 'Monthly · 0d left', C.danger],
-    [-3, 'Monthly · Expired', C.danger],
-    [undefined, 'Monthly · Expired', C.danger],
+    [12, 'Monthly · 12d left', palette.primary],
+    [5, 'Monthly · 5d left', palette.warning],
+    [0, 'Monthly · 0d left', palette.danger],
+    [-3, 'Monthly · Expired', palette.danger],
+    [undefined, 'Monthly · Expired', palette.danger],
   ])('days_remaining %p reads %p', (days, text, color) => {
     const member = aMember({ active_membership: aMembership({ days_remaining: days as number }) });
     expect(membershipLine(member)).toEqual({ text, color });
   });
 
   it('reads "No active plan" in danger without a membership', () => {
-    expect(membershipLine(aMember())).toEqual({ text: 'No active plan', color: C.danger });
+    expect(membershipLine(aMember())).toEqual({ text: 'No active plan', color: palette.danger });
   });
 });
 
@@ -42,10 +42,10 @@ describe('khataDueText', () => {
 
 describe('reminderLine', () => {
   it.each([
-    ['3 days', ago(3 * 24 * 60 * 60 * 1000), 'Reminded 3 days ago', C.success, RECENT_REMINDER_TEXT],
-    ['just under a week', ago(WEEK - 1), 'Reminded 7 days ago', C.success, RECENT_REMINDER_TEXT],
-    ['exactly a week', ago(WEEK), 'Reminded 7 days ago', C.muted, C.muted],
-    ['two months', ago(60 * 24 * 60 * 60 * 1000), 'Reminded 2 months ago', C.muted, C.muted],
+    ['3 days', ago(3 * 24 * 60 * 60 * 1000), 'Reminded 3 days ago', palette.success, RECENT_REMINDER_TEXT],
+    ['just under a week', ago(WEEK - 1), 'Reminded 7 days ago', palette.success, RECENT_REMINDER_TEXT],
+    ['exactly a week', ago(WEEK), 'Reminded 7 days ago', palette.muted, palette.muted],
+    ['two months', ago(60 * 24 * 60 * 60 * 1000), 'Reminded 2 months ago', palette.muted, palette.muted],
   ])('%s old', (_case, sentAt, text, iconColor, textColor) => {
     expect(reminderLine(aMember({ last_expiry_reminder_at: sentAt }), NOW)).toEqual({
       text,
@@ -61,9 +61,9 @@ describe('reminderLine', () => {
 
 describe('statusDotColor', () => {
   it.each([
-    [true, true, C.success],
-    [true, false, C.danger],
-    [false, true, C.danger],
+    [true, true, palette.success],
+    [true, false, palette.danger],
+    [false, true, palette.danger],
   ])('is_active %p with a membership %p', (isActive, withMembership, color) => {
     const member = aMember({ is_active: isActive, active_membership: withMembership ? aMembership() : null });
     expect(statusDotColor(member)).toBe(color);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Branch } from '@/core/api';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { FieldLabel } from '@/ui/Field';
 
 interface BranchChoiceProps {
@@ -26,8 +26,10 @@ export function BranchChoice({ branches, chosenId, onChoose }: BranchChoiceProps
               accessibilityState={{ selected: chosen }}
               style={[styles.chip, chosen && styles.chosen]}
             >
-              <Text style={[s.textDark, s.semibold]}>{branch.name}</Text>
-              {branch.city ? <Text style={[s.small, s.textMuted]}>{branch.city}</Text> : null}
+              <Text style={[baseStyles.textDark, baseStyles.semibold]}>{branch.name}</Text>
+              {branch.city ? (
+                <Text style={[baseStyles.small, baseStyles.textMuted]}>{branch.city}</Text>
+              ) : null}
             </Pressable>
           );
         })}
@@ -40,11 +42,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   chip: {
     borderWidth: 1,
-    borderColor: C.border,
-    backgroundColor: C.white,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  chosen: { borderColor: C.primary, backgroundColor: C.lightPurple },
+  chosen: { borderColor: palette.primary, backgroundColor: palette.lightPurple },
 });

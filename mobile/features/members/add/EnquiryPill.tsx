@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Lead } from '@/core/api';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 
 interface EnquiryPillProps {
   match: Lead;
@@ -16,8 +16,8 @@ export function EnquiryPill({ match, linked, onFill }: EnquiryPillProps) {
     const text = `Linked to enquiry: ${match.name}`;
     return (
       <View style={[styles.pill, styles.linked]} accessibilityLabel={text}>
-        <Ionicons name="checkmark-circle" size={16} color={C.success} />
-        <Text style={[s.textSuccess, s.semibold, s.flex1]}>{text}</Text>
+        <Ionicons name="checkmark-circle" size={16} color={palette.success} />
+        <Text style={[baseStyles.textSuccess, baseStyles.semibold, baseStyles.flex1]}>{text}</Text>
       </View>
     );
   }
@@ -29,8 +29,8 @@ export function EnquiryPill({ match, linked, onFill }: EnquiryPillProps) {
       accessibilityLabel={text}
       style={[styles.pill, styles.offer]}
     >
-      <Ionicons name="sparkles" size={16} color={C.primary} />
-      <Text style={[s.textPrimary, s.semibold, s.flex1]}>{text}</Text>
+      <Ionicons name="sparkles" size={16} color={palette.primary} />
+      <Text style={[baseStyles.textPrimary, baseStyles.semibold, baseStyles.flex1]}>{text}</Text>
     </Pressable>
   );
 }
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   linked: { backgroundColor: '#ECFDF5' },
-  offer: { backgroundColor: C.lightPurple },
+  offer: { backgroundColor: palette.lightPurple },
 });

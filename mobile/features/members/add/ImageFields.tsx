@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickedImage } from '@/core/api';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import type { PickImageOptions } from '@/platform/imagePicker';
 import { logDiagnostic } from '@/platform/logger';
 import { FieldLabel } from '@/ui/Field';
@@ -41,7 +41,7 @@ export function PhotoField({ image, onChange, stored }: ImageFieldProps) {
   return (
     <>
       <FieldLabel>Profile Photo (optional)</FieldLabel>
-      <View style={[s.center, styles.photoBlock]}>
+      <View style={[baseStyles.center, styles.photoBlock]}>
         <Pressable
           onPress={pickPhoto}
           accessibilityRole="button"
@@ -50,15 +50,15 @@ export function PhotoField({ image, onChange, stored }: ImageFieldProps) {
           {image ? (
             <Image source={{ uri: image.uri }} style={styles.photo} accessibilityIgnoresInvertColors />
           ) : (
-            <View style={[styles.photo, styles.dashed, s.center]}>
-              <Ionicons name="camera" size={26} color={C.muted} />
-              <Text style={[s.small, s.textMuted, styles.photoHint]}>Tap to add photo</Text>
+            <View style={[styles.photo, styles.dashed, baseStyles.center]}>
+              <Ionicons name="camera" size={26} color={palette.muted} />
+              <Text style={[baseStyles.small, baseStyles.textMuted, styles.photoHint]}>Tap to add photo</Text>
             </View>
           )}
         </Pressable>
         {image && !stored && (
           <Pressable onPress={() => onChange(null)} accessibilityRole="button" hitSlop={8}>
-            <Text style={[s.textDanger, s.semibold, styles.remove]}>Remove photo</Text>
+            <Text style={[baseStyles.textDanger, baseStyles.semibold, styles.remove]}>Remove photo</Text>
           </Pressable>
         )}
       </View>
@@ -72,19 +72,21 @@ export function IdProofField({ image, onChange, stored }: ImageFieldProps) {
   return (
     <>
       <FieldLabel>ID Proof (optional)</FieldLabel>
-      <View style={[s.flexRowCenter, styles.dashed, styles.proofRow]}>
+      <View style={[baseStyles.flexRowCenter, styles.dashed, styles.proofRow]}>
         <Pressable
           onPress={pickIdProof}
           accessibilityRole="button"
           accessibilityLabel={label}
-          style={[s.flexRowCenter, s.flex1, styles.proofPick]}
+          style={[baseStyles.flexRowCenter, baseStyles.flex1, styles.proofPick]}
         >
           <Ionicons
             name={image ? 'checkmark-circle' : 'document-text-outline'}
             size={22}
-            color={image ? C.success : C.muted}
+            color={image ? palette.success : palette.muted}
           />
-          <Text style={[s.flex1, image ? s.textSuccess : s.textMuted]}>{label}</Text>
+          <Text style={[baseStyles.flex1, image ? baseStyles.textSuccess : baseStyles.textMuted]}>
+            {label}
+          </Text>
         </Pressable>
         {image && !stored && (
           <Pressable
@@ -93,7 +95,7 @@ export function IdProofField({ image, onChange, stored }: ImageFieldProps) {
             accessibilityLabel="Remove ID proof"
             hitSlop={8}
           >
-            <Ionicons name="close-circle" size={20} color={C.muted} />
+            <Ionicons name="close-circle" size={20} color={palette.muted} />
           </Pressable>
         )}
       </View>
@@ -104,7 +106,12 @@ export function IdProofField({ image, onChange, stored }: ImageFieldProps) {
 const styles = StyleSheet.create({
   photoBlock: { marginBottom: 16 },
   photo: { width: 96, height: 96, borderRadius: 48 },
-  dashed: { borderWidth: 1.5, borderStyle: 'dashed', borderColor: C.border, backgroundColor: C.white },
+  dashed: {
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
   photoHint: { marginTop: 4, textAlign: 'center' },
   remove: { marginTop: 8 },
   proofRow: { borderRadius: 12, paddingHorizontal: 14, marginBottom: 16 },

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { PlanFields } from '../PlanFields';
 import type { NewPlanForm as NewPlanFormState } from './useNewPlanForm';
@@ -8,27 +8,27 @@ import type { NewPlanForm as NewPlanFormState } from './useNewPlanForm';
 export function NewPlanForm({ form }: { form: NewPlanFormState }) {
   const { draft, change } = form;
   return (
-    <View style={[s.card, styles.card]}>
-      <Text style={[s.textDark, s.bold, s.base, styles.title]}>New Plan</Text>
+    <View style={[baseStyles.card, styles.card]}>
+      <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base, styles.title]}>New Plan</Text>
       <PlanFields draft={draft} onChange={change} markPreset />
-      <View style={[s.flexRow, styles.actions]}>
+      <View style={[baseStyles.flexRow, styles.actions]}>
         <Pressable
           onPress={form.close}
           accessibilityRole="button"
           accessibilityLabel="Cancel"
-          style={[s.btn, s.flex1, styles.cancel]}
+          style={[baseStyles.btn, baseStyles.flex1, styles.cancel]}
         >
-          <Text style={[s.textDark, s.bold]}>Cancel</Text>
+          <Text style={[baseStyles.textDark, baseStyles.bold]}>Cancel</Text>
         </Pressable>
-        <Button title="Create Plan" onPress={form.create} busy={form.creating} style={s.flex1} />
+        <Button title="Create Plan" onPress={form.create} busy={form.creating} style={baseStyles.flex1} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: C.indigo200 },
+  card: { borderWidth: 1, borderColor: palette.indigo200 },
   title: { marginBottom: 10 },
   actions: { gap: 10 },
-  cancel: { borderWidth: 1, borderColor: C.border, backgroundColor: C.white },
+  cancel: { borderWidth: 1, borderColor: palette.border, backgroundColor: palette.white },
 });

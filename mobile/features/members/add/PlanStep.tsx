@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Field, FieldLabel } from '@/ui/Field';
 import { TextLink } from '@/ui/TextLink';
@@ -25,20 +25,20 @@ function PlanCard({ plan, selected, onPress }: PlanCardProps) {
       accessibilityState={{ selected }}
       style={[styles.plan, selected && styles.selected]}
     >
-      <View style={s.flex1}>
-        <Text style={[s.textDark, s.semibold, s.base]}>{plan.name}</Text>
-        <Text style={[s.small, s.textMuted]}>{days}</Text>
+      <View style={baseStyles.flex1}>
+        <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]}>{plan.name}</Text>
+        <Text style={[baseStyles.small, baseStyles.textMuted]}>{days}</Text>
       </View>
-      <Text style={[s.textPrimary, s.bold, s.base]}>{price}</Text>
+      <Text style={[baseStyles.textPrimary, baseStyles.bold, baseStyles.base]}>{price}</Text>
     </Pressable>
   );
 }
 
 function NoPlans({ onCreate }: { onCreate: () => void }) {
   return (
-    <View style={[s.center, styles.empty]}>
-      <Ionicons name="document-text-outline" size={36} color={C.muted} />
-      <Text style={[s.textMuted, styles.emptyText]}>No plans created yet.</Text>
+    <View style={[baseStyles.center, styles.empty]}>
+      <Ionicons name="document-text-outline" size={36} color={palette.muted} />
+      <Text style={[baseStyles.textMuted, styles.emptyText]}>No plans created yet.</Text>
       <Button title="+ Create a Plan" onPress={onCreate} style={styles.emptyButton} />
     </View>
   );
@@ -89,13 +89,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: C.border,
+    borderColor: palette.border,
     borderRadius: 12,
     padding: 14,
     marginBottom: 8,
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
   },
-  selected: { borderColor: C.primary, backgroundColor: C.lightPurple },
+  selected: { borderColor: palette.primary, backgroundColor: palette.lightPurple },
   empty: { paddingVertical: 24 },
   emptyText: { marginTop: 8, marginBottom: 12 },
   emptyButton: { paddingHorizontal: 20 },

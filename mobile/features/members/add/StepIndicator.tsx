@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 
 export type Step = 1 | 2;
 
@@ -16,14 +16,14 @@ interface StepIndicatorProps {
 }
 
 function circleColor(step: Step, current: Step): string {
-  if (step === current) return C.primary;
-  return step < current ? C.success : C.border;
+  if (step === current) return palette.primary;
+  return step < current ? palette.success : palette.border;
 }
 
 /** The numbered steps under the header; a finished step is ticked and can be gone back to. */
 export function StepIndicator({ current, onBack }: StepIndicatorProps) {
   return (
-    <View style={[s.flexRow, s.bgWhite, styles.bar]}>
+    <View style={[baseStyles.flexRow, baseStyles.bgWhite, styles.bar]}>
       {STEPS.map(({ step, label }) => {
         const done = step < current;
         const isCurrent = step === current;
@@ -35,16 +35,23 @@ export function StepIndicator({ current, onBack }: StepIndicatorProps) {
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: isCurrent, disabled: !done }}
-            style={[s.flex1, s.center]}
+            style={[baseStyles.flex1, baseStyles.center]}
           >
             <View style={[styles.circle, { backgroundColor: circleColor(step, current) }]}>
               {done ? (
-                <Ionicons name="checkmark" size={16} color={C.white} />
+                <Ionicons name="checkmark" size={16} color={palette.white} />
               ) : (
-                <Text style={[styles.number, !isCurrent && s.textMuted]}>{step}</Text>
+                <Text style={[styles.number, !isCurrent && baseStyles.textMuted]}>{step}</Text>
               )}
             </View>
-            <Text style={[s.small, isCurrent ? [s.textPrimary, s.bold] : s.textMuted]}>{label}</Text>
+            <Text
+              style={[
+                baseStyles.small,
+                isCurrent ? [baseStyles.textPrimary, baseStyles.bold] : baseStyles.textMuted,
+              ]}
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -53,7 +60,7 @@ export function StepIndicator({ current, onBack }: StepIndicatorProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: C.border },
+  bar: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: palette.border },
   circle: {
     width: 28,
     height: 28,
@@ -62,5 +69,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  number: { color: C.white, fontWeight: '700' },
+  number: { color: palette.white, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -43,11 +43,11 @@ export function BiometricCard({ currentId, assign, onSaved }: BiometricCardProps
   return (
     <DetailCard title="Fingerprint / Biometric" icon="finger-print" tint="#ECFDF5">
       {currentId ? (
-        <Text style={[s.textDark, styles.current]}>
-          Current ID: <Text style={s.bold}>{currentId}</Text>
+        <Text style={[baseStyles.textDark, styles.current]}>
+          Current ID: <Text style={baseStyles.bold}>{currentId}</Text>
         </Text>
       ) : (
-        <Text style={[s.textMuted, styles.current]}>No biometric ID assigned yet</Text>
+        <Text style={[baseStyles.textMuted, styles.current]}>No biometric ID assigned yet</Text>
       )}
       <TextInput
         {...inputColors}
@@ -56,7 +56,7 @@ export function BiometricCard({ currentId, assign, onSaved }: BiometricCardProps
         placeholder={ID_PLACEHOLDER}
         accessibilityLabel={ID_PLACEHOLDER}
         keyboardType="numeric"
-        style={s.input}
+        style={baseStyles.input}
       />
       <Button
         title={currentId ? 'Update ID' : 'Assign ID'}
@@ -70,5 +70,5 @@ export function BiometricCard({ currentId, assign, onSaved }: BiometricCardProps
 
 const styles = StyleSheet.create({
   current: { marginBottom: 10 },
-  successButton: { backgroundColor: C.success },
+  successButton: { backgroundColor: palette.success },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
 
 interface DetailCardProps {
@@ -17,10 +17,13 @@ interface DetailCardProps {
 /** One card of the member detail: a title row over its content. */
 export function DetailCard({ title, icon, tint, right, children }: DetailCardProps) {
   return (
-    <View style={[s.card, tint !== undefined && { backgroundColor: tint }]}>
-      <View style={[s.flexRowCenter, styles.titleRow]}>
-        {icon && <Ionicons name={icon} size={18} color={C.dark} />}
-        <Text style={[s.textDark, s.bold, s.base, styles.title]} accessibilityRole="header">
+    <View style={[baseStyles.card, tint !== undefined && { backgroundColor: tint }]}>
+      <View style={[baseStyles.flexRowCenter, styles.titleRow]}>
+        {icon && <Ionicons name={icon} size={18} color={palette.dark} />}
+        <Text
+          style={[baseStyles.textDark, baseStyles.bold, baseStyles.base, styles.title]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         {right}
@@ -34,7 +37,7 @@ export function DetailCard({ title, icon, tint, right, children }: DetailCardPro
 export function DetailRow({
   label,
   value,
-  color = C.dark,
+  color = palette.dark,
 }: {
   label: string;
   value: string;
@@ -42,8 +45,8 @@ export function DetailRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={s.textMuted}>{label}</Text>
-      <Text style={[s.semibold, styles.value, { color }]}>{value}</Text>
+      <Text style={baseStyles.textMuted}>{label}</Text>
+      <Text style={[baseStyles.semibold, styles.value, { color }]}>{value}</Text>
     </View>
   );
 }

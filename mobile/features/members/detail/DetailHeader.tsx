@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { IconButton } from '@/ui/IconButton';
 import type { Member } from '../records';
@@ -14,19 +14,22 @@ interface DetailHeaderProps {
 /** Who the member is, with the detail's close, edit and QR-card actions. */
 export function DetailHeader({ member, onClose, onEdit, onOpenQr }: DetailHeaderProps) {
   return (
-    <View style={s.header}>
-      <View style={[s.flexRowCenter, styles.actions]}>
+    <View style={baseStyles.header}>
+      <View style={[baseStyles.flexRowCenter, styles.actions]}>
         <IconButton icon="close" label="Close" onPress={onClose} />
-        <View style={s.flex1} />
+        <View style={baseStyles.flex1} />
         <IconButton icon="pencil" label="Edit member" onPress={onEdit} />
         <IconButton icon="qr-code-outline" label="QR card" onPress={onOpenQr} />
       </View>
       <View style={styles.profile}>
         <Avatar name={member.name} photoUrl={member.photo_url} size={88} />
-        <Text style={[s.textWhite, s.bold, s.xl, styles.name]} accessibilityRole="header">
+        <Text
+          style={[baseStyles.textWhite, baseStyles.bold, baseStyles.xl, styles.name]}
+          accessibilityRole="header"
+        >
           {member.name}
         </Text>
-        <Text style={[s.textWhite, styles.phone]}>{member.phone}</Text>
+        <Text style={[baseStyles.textWhite, styles.phone]}>{member.phone}</Text>
       </View>
     </View>
   );

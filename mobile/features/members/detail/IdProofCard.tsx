@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { membersAPI } from '@/core/api';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { openExternalLink } from '@/platform/links';
@@ -56,25 +56,25 @@ export function IdProofCard({ member, onUploaded }: IdProofCardProps) {
     <DetailCard title="ID Proof" icon="document-text-outline" tint="#EFF6FF">
       {url ? (
         <>
-          <Text style={[s.textDark, styles.note]}>An ID proof has been uploaded.</Text>
+          <Text style={[baseStyles.textDark, styles.note]}>An ID proof has been uploaded.</Text>
           <View style={styles.pair}>
             <Button
               title="View / Download"
               onPress={() => void opening.run(() => openIdProof(member.id))}
               busy={opening.running}
-              style={s.flex1}
+              style={baseStyles.flex1}
             />
             <Button
               title="Replace"
               onPress={() => void pickAndUploadIdProof()}
               busy={uploading.running}
-              style={s.flex1}
+              style={baseStyles.flex1}
             />
           </View>
         </>
       ) : (
         <>
-          <Text style={[s.textMuted, styles.note]}>No ID proof uploaded yet.</Text>
+          <Text style={[baseStyles.textMuted, styles.note]}>No ID proof uploaded yet.</Text>
           <Button
             title="Upload ID Proof"
             onPress={() => void pickAndUploadIdProof()}

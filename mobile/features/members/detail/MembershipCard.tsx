@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { C, getDaysColor, s } from '@/core/theme';
+import { palette, getDaysColor, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import type { ActiveMembership, Plan } from '../records';
 import { DetailCard, DetailRow } from './DetailCard';
@@ -27,7 +27,7 @@ function CorrectButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Correct membership"
       hitSlop={10}
     >
-      <Ionicons name="pencil" size={18} color={C.primary} />
+      <Ionicons name="pencil" size={18} color={palette.primary} />
     </Pressable>
   );
 }
@@ -53,7 +53,7 @@ function NoMembership({
   const assignPlan = () => (plans.length > 0 ? setRenewing(true) : onNoPlans());
   return (
     <>
-      <Text style={[s.textDanger, s.semibold, styles.none]}>No active membership</Text>
+      <Text style={[baseStyles.textDanger, baseStyles.semibold, styles.none]}>No active membership</Text>
       {renewing ? (
         <RenewalPanel memberId={memberId} plans={plans} onRenewed={onRenewed} />
       ) : (

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import type { Plan } from '../records';
 
 interface PlanChoiceListProps {
@@ -23,8 +23,8 @@ export function PlanChoiceList({ plans, selectedId, onSelect }: PlanChoiceListPr
         accessibilityState={{ selected }}
         style={[styles.card, selected && styles.selected]}
       >
-        <Text style={[s.textDark, s.semibold, s.flex1]}>{label}</Text>
-        <Text style={[s.textPrimary, s.bold]}>{price}</Text>
+        <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.flex1]}>{label}</Text>
+        <Text style={[baseStyles.textPrimary, baseStyles.bold]}>{price}</Text>
       </Pressable>
     );
   });
@@ -35,11 +35,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: C.border,
+    borderColor: palette.border,
     borderRadius: 12,
     padding: 12,
     marginBottom: 8,
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
   },
-  selected: { borderColor: C.primary, backgroundColor: C.lightPurple },
+  selected: { borderColor: palette.primary, backgroundColor: palette.lightPurple },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { strictDistance } from '@/core/format/distance';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { DeliveryText } from '@/ui/DeliveryText';
 import { DetailCard } from './DetailCard';
 import { formatServiceDate } from '@/core/format/dates';
@@ -16,17 +16,17 @@ interface RemindersCardProps {
 
 function ReminderRow({ reminder, now }: { reminder: SentReminder; now: Date }) {
   return (
-    <View style={[s.flexRowCenter, styles.row]}>
+    <View style={[baseStyles.flexRowCenter, styles.row]}>
       {reminder.delivery?.status === 'failed' ? (
-        <Ionicons name="alert-circle" size={16} color={C.danger} />
+        <Ionicons name="alert-circle" size={16} color={palette.danger} />
       ) : (
-        <Ionicons name="checkmark-circle" size={16} color={C.success} />
+        <Ionicons name="checkmark-circle" size={16} color={palette.success} />
       )}
-      <View style={s.flex1}>
-        <Text style={s.textDark}>{formatServiceDate(reminder.sent_at, REMINDER_TIME_PATTERN)}</Text>
+      <View style={baseStyles.flex1}>
+        <Text style={baseStyles.textDark}>{formatServiceDate(reminder.sent_at, REMINDER_TIME_PATTERN)}</Text>
         <DeliveryText delivery={reminder.delivery} />
       </View>
-      <Text style={[s.textMuted, s.small]}>
+      <Text style={[baseStyles.textMuted, baseStyles.small]}>
         {strictDistance(reminder.sent_at, now, { addSuffix: true }) ?? ''}
       </Text>
     </View>
@@ -34,9 +34,9 @@ function ReminderRow({ reminder, now }: { reminder: SentReminder; now: Date }) {
 }
 
 function ReminderList({ reminders, loading, now }: RemindersCardProps) {
-  if (loading) return <ActivityIndicator color={C.primary} />;
+  if (loading) return <ActivityIndicator color={palette.primary} />;
   if (reminders.length === 0)
-    return <Text style={s.textMuted}>No reminders sent yet for this membership.</Text>;
+    return <Text style={baseStyles.textMuted}>No reminders sent yet for this membership.</Text>;
   return reminders.map((reminder, index) => <ReminderRow key={index} reminder={reminder} now={now} />);
 }
 
@@ -46,7 +46,7 @@ export function RemindersCard(props: RemindersCardProps) {
     <DetailCard
       title="Expiry reminders sent"
       icon="notifications-outline"
-      right={<Text style={[s.textMuted, s.small]}>This cycle</Text>}
+      right={<Text style={[baseStyles.textMuted, baseStyles.small]}>This cycle</Text>}
     >
       <ReminderList {...props} />
     </DetailCard>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { membershipsAPI } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -53,7 +53,7 @@ export function RenewalPanel({ memberId, plans, onRenewed }: RenewalPanelProps) 
 
   return (
     <View style={styles.panel}>
-      <Text style={[s.textDark, s.semibold, styles.heading]}>Select Plan</Text>
+      <Text style={[baseStyles.textDark, baseStyles.semibold, styles.heading]}>Select Plan</Text>
       <PlanChoiceList plans={plans} selectedId={plan?.id ?? null} onSelect={choose} />
       {plan && (
         <TextInput
@@ -63,7 +63,7 @@ export function RenewalPanel({ memberId, plans, onRenewed }: RenewalPanelProps) 
           placeholder={AMOUNT_PLACEHOLDER}
           accessibilityLabel={AMOUNT_PLACEHOLDER}
           keyboardType="numeric"
-          style={s.input}
+          style={baseStyles.input}
         />
       )}
       <Button title="Confirm Renewal" onPress={() => void renew()} busy={renewal.running} />

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 
 export interface Choice {
   value: string;
@@ -27,7 +27,9 @@ export function ChoiceRow({ choices, selected, onSelect }: ChoiceRowProps) {
             accessibilityState={{ selected: chosen }}
             style={[styles.choice, chosen && styles.chosen]}
           >
-            <Text style={[s.semibold, chosen ? s.textPrimary : s.textDark]}>{label}</Text>
+            <Text style={[baseStyles.semibold, chosen ? baseStyles.textPrimary : baseStyles.textDark]}>
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -41,11 +43,11 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: C.border,
+    borderColor: palette.border,
     borderRadius: 12,
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
   },
-  chosen: { borderColor: C.primary, backgroundColor: C.lightPurple },
+  chosen: { borderColor: palette.primary, backgroundColor: palette.lightPurple },
 });

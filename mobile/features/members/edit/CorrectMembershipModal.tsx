@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { membershipsAPI } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -30,11 +30,11 @@ type FormProps = Omit<CorrectMembershipModalProps, 'memberId' | 'visible'> & { l
 function CorrectingNote({ latest }: { latest: Membership }) {
   return (
     <View style={styles.note}>
-      <View style={[s.flexRowCenter, styles.noteTitle]}>
-        <Ionicons name="information-circle" size={18} color={C.warning} />
-        <Text style={[s.textDark, s.bold]}>Correcting latest membership</Text>
+      <View style={[baseStyles.flexRowCenter, styles.noteTitle]}>
+        <Ionicons name="information-circle" size={18} color={palette.warning} />
+        <Text style={[baseStyles.textDark, baseStyles.bold]}>Correcting latest membership</Text>
       </View>
-      <Text style={s.textDark}>
+      <Text style={baseStyles.textDark}>
         {correctionSubtitle(latest, formatServiceDate(latest.start_date, DAY_PATTERN))}
       </Text>
     </View>
@@ -73,7 +73,7 @@ function CorrectionForm({ latest, plans, onClose, onSuccess }: FormProps) {
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <CorrectingNote latest={latest} />
-      <Text style={[s.textMuted, styles.explain]}>
+      <Text style={[baseStyles.textMuted, styles.explain]}>
         The expiry date will be recalculated from the original start date using the new plan&apos;s duration.
       </Text>
       <FieldLabel>Plan</FieldLabel>
@@ -93,8 +93,9 @@ function CorrectionForm({ latest, plans, onClose, onSuccess }: FormProps) {
 
 function CorrectionBody({ memberId, ...rest }: Omit<CorrectMembershipModalProps, 'visible'>) {
   const { latest, loading } = useLatestMembership(memberId);
-  if (loading) return <ActivityIndicator size="large" color={C.primary} style={styles.centre} />;
-  if (!latest) return <Text style={[s.textMuted, styles.centre]}>No membership found to correct.</Text>;
+  if (loading) return <ActivityIndicator size="large" color={palette.primary} style={styles.centre} />;
+  if (!latest)
+    return <Text style={[baseStyles.textMuted, styles.centre]}>No membership found to correct.</Text>;
   return <CorrectionForm latest={latest} {...rest} />;
 }
 

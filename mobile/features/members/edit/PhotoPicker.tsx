@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { FieldLabel } from '@/ui/Field';
 import { TextLink } from '@/ui/TextLink';
 
@@ -29,8 +29,8 @@ export function PhotoPicker({ uri, onPick, onRemoveNew }: PhotoPickerProps) {
           <Image source={{ uri }} style={styles.circle} accessibilityIgnoresInvertColors />
         ) : (
           <>
-            <Ionicons name="camera-outline" size={26} color={C.muted} />
-            <Text style={[s.textMuted, s.small, styles.hint]}>Tap to change photo</Text>
+            <Ionicons name="camera-outline" size={26} color={palette.muted} />
+            <Text style={[baseStyles.textMuted, baseStyles.small, styles.hint]}>Tap to change photo</Text>
           </>
         )}
       </Pressable>
@@ -38,7 +38,7 @@ export function PhotoPicker({ uri, onPick, onRemoveNew }: PhotoPickerProps) {
         <TextLink
           title="Remove new photo"
           onPress={onRemoveNew}
-          textStyle={s.textDanger}
+          textStyle={baseStyles.textDanger}
           style={styles.remove}
         />
       )}
@@ -55,7 +55,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { borderWidth: 2, borderStyle: 'dashed', borderColor: C.border, backgroundColor: C.white },
+  empty: {
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
   hint: { textAlign: 'center', marginTop: 4, paddingHorizontal: 8 },
   remove: { marginTop: 8 },
 });

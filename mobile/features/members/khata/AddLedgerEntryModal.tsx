@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { ledgerAPI, serviceErrorText } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
@@ -97,15 +97,15 @@ export function AddLedgerEntryModal({ member, entryType, onClose, onSaved }: Add
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.overlay} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.sheet} accessibilityViewIsModal>
-          <View style={s.flexRowCenter}>
-            <View style={s.flex1}>
-              <Text style={[s.textDark, s.bold, s.lg]} accessibilityRole="header">
+          <View style={baseStyles.flexRowCenter}>
+            <View style={baseStyles.flex1}>
+              <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
                 {wording.title}
               </Text>
-              <Text style={s.textMuted}>{member.name}</Text>
+              <Text style={baseStyles.textMuted}>{member.name}</Text>
             </View>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
-              <Ionicons name="close" size={24} color={C.dark} />
+              <Ionicons name="close" size={24} color={palette.dark} />
             </Pressable>
           </View>
           <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 16,

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatRupees } from '@/core/format/money';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import type { Member } from '../records';
-import { K } from './khataColors';
+import { khataPalette } from './khataColors';
 import { khataCycle } from './khataCycle';
 import { cycleSummary } from './khataTexts';
 import { PassbookModal } from './PassbookModal';
@@ -19,8 +19,16 @@ export interface KhataCardProps {
 function BalanceBadge({ balance }: { balance: number }) {
   const due = balance > 0;
   return (
-    <View style={[s.badge, { backgroundColor: due ? K.dueTint : K.clearedTint }]}>
-      <Text style={[s.small, s.bold, { color: due ? K.dueText : K.clearedText }]}>
+    <View
+      style={[baseStyles.badge, { backgroundColor: due ? khataPalette.dueTint : khataPalette.clearedTint }]}
+    >
+      <Text
+        style={[
+          baseStyles.small,
+          baseStyles.bold,
+          { color: due ? khataPalette.dueText : khataPalette.clearedText },
+        ]}
+      >
         {due ? `Due ${formatRupees(balance)}` : 'Cleared'}
       </Text>
     </View>
@@ -37,25 +45,27 @@ export function KhataCard({ member, onChanged }: KhataCardProps) {
 
   return (
     <View style={styles.card}>
-      <View style={[s.flexRowCenter, styles.title]}>
-        <Ionicons name="book-outline" size={18} color={K.amber} />
-        <Text style={[s.flex1, s.textDark, s.bold, s.base]}>Khata (Passbook)</Text>
+      <View style={[baseStyles.flexRowCenter, styles.title]}>
+        <Ionicons name="book-outline" size={18} color={khataPalette.amber} />
+        <Text style={[baseStyles.flex1, baseStyles.textDark, baseStyles.bold, baseStyles.base]}>
+          Khata (Passbook)
+        </Text>
         {loaded && <BalanceBadge balance={cycle.balance} />}
       </View>
       {loaded ? (
         <>
-          <Text style={[s.textMuted, styles.summary]}>{cycleSummary(cycle)}</Text>
+          <Text style={[baseStyles.textMuted, styles.summary]}>{cycleSummary(cycle)}</Text>
           <Pressable
             onPress={() => setPassbookOpen(true)}
             accessibilityRole="button"
             accessibilityLabel={openLabel}
             style={styles.open}
           >
-            <Text style={[s.bold, { color: K.amber }]}>{openLabel}</Text>
+            <Text style={[baseStyles.bold, { color: khataPalette.amber }]}>{openLabel}</Text>
           </Pressable>
         </>
       ) : (
-        <ActivityIndicator color={K.amber} style={styles.summary} />
+        <ActivityIndicator color={khataPalette.amber} style={styles.summary} />
       )}
       {passbookOpen && (
         <PassbookModal
@@ -72,8 +82,8 @@ export function KhataCard({ member, onChanged }: KhataCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: K.amberTint,
-    borderColor: K.amberBorder,
+    backgroundColor: khataPalette.amberTint,
+    borderColor: khataPalette.amberBorder,
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,
@@ -87,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: K.amber,
-    backgroundColor: C.white,
+    borderColor: khataPalette.amber,
+    backgroundColor: palette.white,
   },
 });

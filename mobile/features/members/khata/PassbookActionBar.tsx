@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
-import { K } from './khataColors';
+import { palette, baseStyles } from '@/core/theme';
+import { khataPalette } from './khataColors';
 import type { KhataCycle } from './khataCycle';
 import type { NewEntryType } from './records';
 import type { PassbookBusy } from './usePassbookActions';
@@ -32,7 +32,7 @@ function BarButton(props: BarButtonProps) {
     onPress,
   } = props;
   const inactive = busy || disabled;
-  const textColor = outline ? color : C.white;
+  const textColor = outline ? color : palette.white;
   return (
     <Pressable
       onPress={onPress}
@@ -42,9 +42,9 @@ function BarButton(props: BarButtonProps) {
       accessibilityState={{ disabled: inactive, busy }}
       style={[
         styles.button,
-        half && s.flex1,
+        half && baseStyles.flex1,
         outline
-          ? { borderColor: color, backgroundColor: C.white }
+          ? { borderColor: color, backgroundColor: palette.white }
           : { borderColor: color, backgroundColor: color },
         inactive && styles.inactive,
       ]}
@@ -54,7 +54,7 @@ function BarButton(props: BarButtonProps) {
       ) : (
         <>
           <Ionicons name={icon} size={18} color={textColor} />
-          <Text style={[s.bold, { color: textColor }]}>{title}</Text>
+          <Text style={[baseStyles.bold, { color: textColor }]}>{title}</Text>
         </>
       )}
     </Pressable>
@@ -85,18 +85,36 @@ export function PassbookActionBar({
   const settled = cycle.balance === 0;
   return (
     <View style={styles.bar}>
-      <View style={[s.flexRow, styles.pair]}>
-        <BarButton title="Purchase" icon="add" color={K.amber} half onPress={() => onAdd('purchase')} />
-        <BarButton title="Payment" icon="add" color={K.amber} outline half onPress={() => onAdd('payment')} />
+      <View style={[baseStyles.flexRow, styles.pair]}>
+        <BarButton
+          title="Purchase"
+          icon="add"
+          color={khataPalette.amber}
+          half
+          onPress={() => onAdd('purchase')}
+        />
+        <BarButton
+          title="Payment"
+          icon="add"
+          color={khataPalette.amber}
+          outline
+          half
+          onPress={() => onAdd('payment')}
+        />
       </View>
       {openCycle && (
-        <BarButton title="Send full passbook" icon="logo-whatsapp" color={K.whatsapp} onPress={onSendAll} />
+        <BarButton
+          title="Send full passbook"
+          icon="logo-whatsapp"
+          color={khataPalette.whatsapp}
+          onPress={onSendAll}
+        />
       )}
       {openCycle && settled && (
         <BarButton
           title="Mark all dues cleared"
           icon="checkmark-done"
-          color={K.clearedText}
+          color={khataPalette.clearedText}
           outline
           busy={busy === 'settle'}
           disabled={busy !== null}
@@ -110,14 +128,16 @@ export function PassbookActionBar({
           accessibilityRole="button"
           accessibilityLabel="Delete entire passbook history"
           accessibilityState={{ disabled: busy !== null, busy: busy === 'clear' }}
-          style={[s.flexRowCenter, styles.clear]}
+          style={[baseStyles.flexRowCenter, styles.clear]}
         >
           {busy === 'clear' ? (
-            <ActivityIndicator color={C.danger} size="small" />
+            <ActivityIndicator color={palette.danger} size="small" />
           ) : (
-            <Ionicons name="trash-outline" size={14} color={C.danger} />
+            <Ionicons name="trash-outline" size={14} color={palette.danger} />
           )}
-          <Text style={[s.textDanger, s.small, s.semibold]}>Delete entire passbook history</Text>
+          <Text style={[baseStyles.textDanger, baseStyles.small, baseStyles.semibold]}>
+            Delete entire passbook history
+          </Text>
         </Pressable>
       )}
     </View>
@@ -125,7 +145,13 @@ export function PassbookActionBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { gap: 10, padding: 16, backgroundColor: C.white, borderTopWidth: 1, borderTopColor: C.border },
+  bar: {
+    gap: 10,
+    padding: 16,
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+  },
   pair: { gap: 10 },
   button: {
     flexDirection: 'row',

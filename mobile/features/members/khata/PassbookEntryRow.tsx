@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatRupees } from '@/core/format/money';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { formatServiceDate } from '@/core/format/dates';
-import { K } from './khataColors';
+import { khataPalette } from './khataColors';
 import { entryAmount } from './khataCycle';
 import type { LedgerEntry } from './records';
 
@@ -16,9 +16,9 @@ export interface PassbookEntryRowProps {
 /** The line an "All dues cleared" marker draws between two cycles. */
 function SettlementDivider({ entry, onRemove }: Omit<PassbookEntryRowProps, 'onNotify'>) {
   return (
-    <View style={[s.flexRowCenter, styles.divider]}>
+    <View style={[baseStyles.flexRowCenter, styles.divider]}>
       <View style={styles.rule} />
-      <Ionicons name="checkmark-done" size={16} color={K.clearedText} />
+      <Ionicons name="checkmark-done" size={16} color={khataPalette.clearedText} />
       <Text style={styles.dividerText}>All dues cleared · {formatServiceDate(entry.entry_date)}</Text>
       <Pressable
         onPress={() => onRemove(entry)}
@@ -26,7 +26,7 @@ function SettlementDivider({ entry, onRemove }: Omit<PassbookEntryRowProps, 'onN
         accessibilityLabel="Remove marker"
         hitSlop={10}
       >
-        <Ionicons name="close" size={14} color={C.muted} />
+        <Ionicons name="close" size={14} color={palette.muted} />
       </Pressable>
       <View style={styles.rule} />
     </View>
@@ -43,25 +43,25 @@ function entryDetails(entry: LedgerEntry, purchase: boolean): string {
 export function PassbookEntryRow({ entry, onNotify, onRemove }: PassbookEntryRowProps) {
   if (entry.entry_type === 'settlement') return <SettlementDivider entry={entry} onRemove={onRemove} />;
   const purchase = entry.entry_type === 'purchase';
-  const tint = purchase ? K.dueText : K.clearedText;
+  const tint = purchase ? khataPalette.dueText : khataPalette.clearedText;
   const amount = formatRupees(entryAmount(entry));
   return (
-    <View style={[s.flexRowCenter, styles.row]}>
+    <View style={[baseStyles.flexRowCenter, styles.row]}>
       <Ionicons name={purchase ? 'bag-handle-outline' : 'cash-outline'} size={22} color={tint} />
-      <View style={[s.flex1, styles.texts]}>
-        <Text style={[s.textDark, s.semibold]} numberOfLines={1}>
+      <View style={[baseStyles.flex1, styles.texts]}>
+        <Text style={[baseStyles.textDark, baseStyles.semibold]} numberOfLines={1}>
           {entry.description}
         </Text>
-        <Text style={[s.textMuted, s.small]}>{entryDetails(entry, purchase)}</Text>
+        <Text style={[baseStyles.textMuted, baseStyles.small]}>{entryDetails(entry, purchase)}</Text>
       </View>
-      <Text style={[s.bold, { color: tint }]}>{purchase ? `+${amount}` : `\u2212${amount}`}</Text>
+      <Text style={[baseStyles.bold, { color: tint }]}>{purchase ? `+${amount}` : `\u2212${amount}`}</Text>
       <Pressable
         onPress={() => onNotify(entry)}
         accessibilityRole="button"
         accessibilityLabel={`WhatsApp ${entry.description}`}
         hitSlop={8}
       >
-        <Ionicons name="logo-whatsapp" size={20} color={K.whatsapp} />
+        <Ionicons name="logo-whatsapp" size={20} color={khataPalette.whatsapp} />
       </Pressable>
       <Pressable
         onPress={() => onRemove(entry)}
@@ -69,7 +69,7 @@ export function PassbookEntryRow({ entry, onNotify, onRemove }: PassbookEntryRow
         accessibilityLabel={`Delete ${entry.description}`}
         hitSlop={8}
       >
-        <Ionicons name="trash-outline" size={20} color={C.danger} />
+        <Ionicons name="trash-outline" size={20} color={palette.danger} />
       </Pressable>
     </View>
   );
@@ -77,11 +77,11 @@ export function PassbookEntryRow({ entry, onNotify, onRemove }: PassbookEntryRow
 
 const styles = StyleSheet.create({
   divider: { gap: 8, paddingVertical: 12 },
-  rule: { flex: 1, height: 1, backgroundColor: K.clearedText, opacity: 0.4 },
-  dividerText: { color: K.clearedText, fontSize: 12, fontWeight: '600' },
+  rule: { flex: 1, height: 1, backgroundColor: khataPalette.clearedText, opacity: 0.4 },
+  dividerText: { color: khataPalette.clearedText, fontSize: 12, fontWeight: '600' },
   row: {
     gap: 12,
-    backgroundColor: C.white,
+    backgroundColor: palette.white,
     borderRadius: 12,
     padding: 12,
     marginBottom: 8,

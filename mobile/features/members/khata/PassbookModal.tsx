@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { formatRupees } from '@/core/format/money';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { FullSheet } from '@/ui/FullSheet';
 import type { Member } from '../records';
 import { AddLedgerEntryModal } from './AddLedgerEntryModal';
-import { K } from './khataColors';
+import { khataPalette } from './khataColors';
 import type { KhataCycle } from './khataCycle';
 import { PassbookActionBar } from './PassbookActionBar';
 import { PassbookEntryRow } from './PassbookEntryRow';
@@ -26,9 +26,14 @@ export interface PassbookModalProps {
 
 function Figure({ label, value, color }: { label: string; value: number; color?: string }) {
   return (
-    <View style={[s.flex1, s.center]}>
-      <Text style={[s.textMuted, s.small]}>{label}</Text>
-      <Text style={[s.lg, color ? [s.bold, { color }] : [s.semibold, s.textDark]]}>
+    <View style={[baseStyles.flex1, baseStyles.center]}>
+      <Text style={[baseStyles.textMuted, baseStyles.small]}>{label}</Text>
+      <Text
+        style={[
+          baseStyles.lg,
+          color ? [baseStyles.bold, { color }] : [baseStyles.semibold, baseStyles.textDark],
+        ]}
+      >
         {formatRupees(value)}
       </Text>
     </View>
@@ -37,13 +42,13 @@ function Figure({ label, value, color }: { label: string; value: number; color?:
 
 function CycleBand({ cycle }: { cycle: KhataCycle }) {
   return (
-    <View style={[s.flexRow, styles.band]}>
+    <View style={[baseStyles.flexRow, styles.band]}>
       <Figure label="Taken" value={cycle.taken} />
       <Figure label="Paid" value={cycle.paid} />
       <Figure
         label="Balance due"
         value={cycle.balance}
-        color={cycle.balance > 0 ? K.dueText : K.clearedText}
+        color={cycle.balance > 0 ? khataPalette.dueText : khataPalette.clearedText}
       />
     </View>
   );
@@ -51,10 +56,12 @@ function CycleBand({ cycle }: { cycle: KhataCycle }) {
 
 function NoEntries() {
   return (
-    <View style={[s.center, styles.empty]}>
-      <Ionicons name="book-outline" size={40} color={C.muted} />
-      <Text style={[s.textDark, s.semibold]}>No entries yet.</Text>
-      <Text style={[s.textMuted, s.small]}>Log a product the member took, or a payment received.</Text>
+    <View style={[baseStyles.center, styles.empty]}>
+      <Ionicons name="book-outline" size={40} color={palette.muted} />
+      <Text style={[baseStyles.textDark, baseStyles.semibold]}>No entries yet.</Text>
+      <Text style={[baseStyles.textMuted, baseStyles.small]}>
+        Log a product the member took, or a payment received.
+      </Text>
     </View>
   );
 }
@@ -73,7 +80,7 @@ export function PassbookModal({ member, ledger, load, onClose, onChanged }: Pass
     <FullSheet visible title={`Khata — ${member.name}`} onClose={onClose}>
       <CycleBand cycle={actions.cycle} />
       <FlatList
-        style={s.flex1}
+        style={baseStyles.flex1}
         contentContainerStyle={styles.list}
         data={actions.entries}
         keyExtractor={(entry) => entry.id}
@@ -109,10 +116,10 @@ export function PassbookModal({ member, ledger, load, onClose, onChanged }: Pass
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: K.amberTint,
+    backgroundColor: khataPalette.amberTint,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: K.amberBorder,
+    borderBottomColor: khataPalette.amberBorder,
   },
   list: { padding: 16, flexGrow: 1 },
   empty: { flex: 1, gap: 6, paddingVertical: 48 },

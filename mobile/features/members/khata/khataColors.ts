@@ -1,8 +1,8 @@
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 
 /** The khata's own tints: amber for the card and its actions, dark red for dues, dark green for money in. */
-export const K = {
-  amber: C.warning,
+export const khataPalette = {
+  amber: palette.warning,
   amberTint: '#FFFBEB',
   amberBorder: '#FDE68A',
   dueText: '#B91C1C',

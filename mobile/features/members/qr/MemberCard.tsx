@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Text, View } from 'react-native';
 import { formatServiceDate } from '@/core/format/dates';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import type { ActiveMembership, Member } from '../records';
 import { statusBadge } from './cardText';
 import { CardRow, CardValue, cardStyles, QrCardFrame } from './QrCardFrame';
@@ -17,8 +17,8 @@ function MembershipRows({ membership }: { membership: ActiveMembership }) {
         <CardValue>{formatServiceDate(membership.end_date)}</CardValue>
       </CardRow>
       <CardRow label="Status">
-        <View style={[s.badge, { backgroundColor: badge.background }]}>
-          <Text style={[s.small, s.bold, { color: badge.color }]}>{badge.text}</Text>
+        <View style={[baseStyles.badge, { backgroundColor: badge.background }]}>
+          <Text style={[baseStyles.small, baseStyles.bold, { color: badge.color }]}>{badge.text}</Text>
         </View>
       </CardRow>
     </View>
@@ -27,9 +27,9 @@ function MembershipRows({ membership }: { membership: ActiveMembership }) {
 
 function NoMembership() {
   return (
-    <View style={[s.center, cardStyles.rows]}>
-      <Text style={[s.textDanger, s.bold, s.base]}>No active membership</Text>
-      <Text style={[s.textMuted, s.small]}>Entry will be denied at scanner</Text>
+    <View style={[baseStyles.center, cardStyles.rows]}>
+      <Text style={[baseStyles.textDanger, baseStyles.bold, baseStyles.base]}>No active membership</Text>
+      <Text style={[baseStyles.textMuted, baseStyles.small]}>Entry will be denied at scanner</Text>
     </View>
   );
 }

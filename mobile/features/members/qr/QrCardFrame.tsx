@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { QrCode } from '@/ui/QrCode';
 import { nameFontSize, shortCode } from './cardText';
 
@@ -10,15 +10,17 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 /** A label at the left of a card row and its value at the right. */
 export function CardRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={[s.flexRowCenter, styles.row]}>
-      <Text style={[s.textMuted, s.base]}>{label}</Text>
+    <View style={[baseStyles.flexRowCenter, styles.row]}>
+      <Text style={[baseStyles.textMuted, baseStyles.base]}>{label}</Text>
       {children}
     </View>
   );
 }
 
 export function CardValue({ children }: { children: string }) {
-  return <Text style={[s.textDark, s.semibold, s.base, styles.value]}>{children}</Text>;
+  return (
+    <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base, styles.value]}>{children}</Text>
+  );
 }
 
 interface QrCardFrameProps {
@@ -37,23 +39,29 @@ interface QrCardFrameProps {
 export function QrCardFrame({ name, phone, qrCode, photoUrl, testID, ref, children }: QrCardFrameProps) {
   return (
     <View ref={ref} collapsable={false} style={styles.card}>
-      <View style={[s.bgPrimary, s.center, styles.band]}>
+      <View style={[baseStyles.bgPrimary, baseStyles.center, styles.band]}>
         {photoUrl ? (
           <Image source={{ uri: photoUrl }} style={styles.initial} accessibilityIgnoresInvertColors />
         ) : (
-          <View style={[s.center, styles.initial]}>
-            <Text style={[s.textPrimary, s.bold, styles.initialText]}>{name.charAt(0).toUpperCase()}</Text>
+          <View style={[baseStyles.center, styles.initial]}>
+            <Text style={[baseStyles.textPrimary, baseStyles.bold, styles.initialText]}>
+              {name.charAt(0).toUpperCase()}
+            </Text>
           </View>
         )}
-        <Text style={[s.textWhite, s.bold, styles.name, { fontSize: nameFontSize(name) }]}>{name}</Text>
-        <Text style={[s.textWhite, styles.phone]}>{phone}</Text>
+        <Text style={[baseStyles.textWhite, baseStyles.bold, styles.name, { fontSize: nameFontSize(name) }]}>
+          {name}
+        </Text>
+        <Text style={[baseStyles.textWhite, styles.phone]}>{phone}</Text>
       </View>
-      <View style={[s.center, styles.code]}>
-        <Text style={[s.textMuted, s.small, s.bold, styles.scanAt]}>SCAN AT ENTRY</Text>
+      <View style={[baseStyles.center, styles.code]}>
+        <Text style={[baseStyles.textMuted, baseStyles.small, baseStyles.bold, styles.scanAt]}>
+          SCAN AT ENTRY
+        </Text>
         <View style={styles.frame}>
           <QrCode value={qrCode} size={QR_SIZE} testID={testID} />
         </View>
-        <Text style={[s.textDark, styles.shortCode]}>{shortCode(qrCode)}</Text>
+        <Text style={[baseStyles.textDark, styles.shortCode]}>{shortCode(qrCode)}</Text>
       </View>
       {children}
     </View>
@@ -61,19 +69,31 @@ export function QrCardFrame({ name, phone, qrCode, photoUrl, testID, ref, childr
 }
 
 export const cardStyles = StyleSheet.create({
-  rows: { borderTopWidth: 1, borderTopColor: C.border, paddingHorizontal: 20, paddingVertical: 12, gap: 4 },
+  rows: {
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    gap: 4,
+  },
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: C.white, borderRadius: 20, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 20, overflow: 'hidden' },
   band: { paddingVertical: 24, paddingHorizontal: 16, gap: 6 },
-  initial: { width: 72, height: 72, borderRadius: 36, backgroundColor: C.white, marginBottom: 6 },
+  initial: { width: 72, height: 72, borderRadius: 36, backgroundColor: palette.white, marginBottom: 6 },
   initialText: { fontSize: 32 },
   name: { textAlign: 'center' },
   phone: { fontSize: 15, opacity: 0.9 },
   code: { paddingVertical: 20, gap: 12 },
   scanAt: { letterSpacing: 2 },
-  frame: { padding: 10, borderRadius: 16, borderWidth: 1, borderColor: C.border, backgroundColor: C.white },
+  frame: {
+    padding: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
   shortCode: { fontFamily: MONOSPACE, fontSize: 15, letterSpacing: 2 },
   row: { justifyContent: 'space-between', gap: 16, paddingVertical: 6 },
   value: { flexShrink: 1, textAlign: 'right' },

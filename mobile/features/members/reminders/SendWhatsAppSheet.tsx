@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 import type { MessageTemplate } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { TextLink } from '@/ui/TextLink';
 import type { Member } from '../records';
@@ -35,18 +35,21 @@ function TemplateCard({
       accessibilityLabel={template.title}
       style={[styles.card, recommended && styles.recommendedCard]}
     >
-      <View style={s.flex1}>
-        <View style={[s.flexRowCenter, styles.titleRow]}>
-          <Text style={[s.textDark, s.semibold, s.base, styles.title]} numberOfLines={1}>
+      <View style={baseStyles.flex1}>
+        <View style={[baseStyles.flexRowCenter, styles.titleRow]}>
+          <Text
+            style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base, styles.title]}
+            numberOfLines={1}
+          >
             {template.title}
           </Text>
           {recommended && (
-            <View style={[s.badge, styles.badge]}>
-              <Text style={[s.small, s.bold, s.textPrimary]}>Recommended</Text>
+            <View style={[baseStyles.badge, styles.badge]}>
+              <Text style={[baseStyles.small, baseStyles.bold, baseStyles.textPrimary]}>Recommended</Text>
             </View>
           )}
         </View>
-        <Text style={[s.textMuted, styles.body]} numberOfLines={3}>
+        <Text style={[baseStyles.textMuted, styles.body]} numberOfLines={3}>
           {template.body}
         </Text>
       </View>
@@ -74,7 +77,9 @@ export function SendWhatsAppSheet({
     >
       <ScrollView contentContainerStyle={styles.list}>
         {templates.length === 0 ? (
-          <Text style={[s.textMuted, s.base, styles.none]}>No relevant templates for this member.</Text>
+          <Text style={[baseStyles.textMuted, baseStyles.base, styles.none]}>
+            No relevant templates for this member.
+          </Text>
         ) : (
           templates.map((template) => (
             <TemplateCard
@@ -100,14 +105,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     borderWidth: 1,
-    borderColor: C.border,
+    borderColor: palette.border,
     borderRadius: 14,
     padding: 14,
   },
-  recommendedCard: { borderColor: C.primary, backgroundColor: C.lightPurple },
+  recommendedCard: { borderColor: palette.primary, backgroundColor: palette.lightPurple },
   titleRow: { gap: 8, marginBottom: 4 },
   title: { flexShrink: 1 },
-  badge: { backgroundColor: C.white },
+  badge: { backgroundColor: palette.white },
   body: { fontSize: 13, lineHeight: 18 },
   none: { textAlign: 'center', paddingVertical: 24 },
   edit: { alignSelf: 'center', paddingVertical: 8 },

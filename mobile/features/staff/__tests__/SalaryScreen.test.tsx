@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { SalaryPayment, SalarySummaryRow } from '@/core/api/types';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button, input, renderWithSession } from '@/test/screenKit';
@@ -65,7 +65,7 @@ describe('SalaryScreen for the owner', () => {
     expect(calls('GET', '/salary-payments/summary')[0].query.month).toBe('2024-01');
     expect(screen.getByText('₹14,700.5')).toBeOnTheScreen();
     expect(screen.getByText('₹300')).toBeOnTheScreen();
-    expect(screen.getByText('₹500')).toHaveStyle({ color: C.warning });
+    expect(screen.getByText('₹500')).toHaveStyle({ color: palette.warning });
     expect(screen.getAllByText('₹0')).toHaveLength(2); // Ravi's salary (null) and pending (-200)
     expect(screen.getByText('₹14500.50 · UPI')).toBeOnTheScreen();
     expect(screen.getByText('paid 5 Jan · Advance')).toBeOnTheScreen();

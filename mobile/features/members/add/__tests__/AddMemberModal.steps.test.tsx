@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { lastAlert, shown } from '@/platform/testing/alerts';
 import { pickCalls, setPickResult } from '@/platform/testing/imagePicker';
 import { fakeService, installFakeService } from '@/test/fakeService';
@@ -35,7 +35,7 @@ describe('AddMemberModal, member info step', () => {
     expect(screen.getByText('Pune')).toBeOnTheScreen();
     await fireEvent.press(button('Annexe'));
     expect(button('Annexe')).toBeSelected();
-    expect(button('Next: Assign Plan →')).toHaveStyle({ backgroundColor: C.primary });
+    expect(button('Next: Assign Plan →')).toHaveStyle({ backgroundColor: palette.primary });
     await fireEvent.press(button('Next: Assign Plan →'));
     expect(await screen.findByText('Select a Plan (optional)')).toBeOnTheScreen();
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
@@ -24,10 +24,10 @@ async function openRenewalWith(planLabel: string) {
 
 describe('MemberDetailModal membership card', () => {
   it.each([
-    [30, '30 days', C.success],
-    [12, '12 days', C.primary],
-    [0, '0 days', C.danger],
-    [-2, 'Expired', C.danger],
+    [30, '30 days', palette.success],
+    [12, '12 days', palette.primary],
+    [0, '0 days', palette.danger],
+    [-2, 'Expired', palette.danger],
   ])(
     'shows a membership with %i days left as "%s" and offers correction, not renewal',
     async (days, text, color) => {

@@ -1,4 +1,4 @@
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 import { aLead } from '../__fixtures__/leads';
 import {
   humanizeMessageType,
@@ -14,11 +14,11 @@ import { relativeTime } from '@/core/format/relativeTime';
 describe('lead statuses', () => {
   it.each([
     ['new', 'New', 'New', NEW_LEAD_BLUE],
-    ['contacted', 'Contacted', 'Contacted', C.warning],
-    ['follow_up', 'Follow up', 'Follow Up', C.secondary],
-    ['converted', 'Converted', 'Converted', C.success],
-    ['lost', 'Lost', 'Lost', C.danger],
-    ['on_hold_long', 'On hold_long', 'On Hold_long', C.muted],
+    ['contacted', 'Contacted', 'Contacted', palette.warning],
+    ['follow_up', 'Follow up', 'Follow Up', palette.secondary],
+    ['converted', 'Converted', 'Converted', palette.success],
+    ['lost', 'Lost', 'Lost', palette.danger],
+    ['on_hold_long', 'On hold_long', 'On Hold_long', palette.muted],
   ])('%s: chip "%s", badge "%s"', (code, chip, badge, color) => {
     expect(statusChipLabel(code)).toBe(chip);
     expect(statusBadgeLabel(code)).toBe(badge);

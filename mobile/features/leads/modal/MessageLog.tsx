@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { leadsAPI } from '@/core/api';
 import type { LeadMessage } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { DeliveryText } from '@/ui/DeliveryText';
 import { ExpandableText } from '@/ui/ExpandableText';
 import { FieldLabel } from '@/ui/Field';
@@ -16,11 +16,11 @@ const SENT = 'sent';
 const SENT_TEXT_LINES = 2;
 
 function rowIcon(message: LeadMessage): { name: ComponentProps<typeof Ionicons>['name']; color: string } {
-  if (message.message_type === LEAD_REPLY) return { name: 'chatbubble-ellipses', color: C.primary };
+  if (message.message_type === LEAD_REPLY) return { name: 'chatbubble-ellipses', color: palette.primary };
   if (message.status !== SENT || message.delivery?.status === 'failed') {
-    return { name: 'alert-circle', color: C.danger };
+    return { name: 'alert-circle', color: palette.danger };
   }
-  return { name: 'checkmark-circle', color: C.success };
+  return { name: 'checkmark-circle', color: palette.success };
 }
 
 function MessageRow({ message }: { message: LeadMessage }) {
@@ -28,17 +28,21 @@ function MessageRow({ message }: { message: LeadMessage }) {
   // an answer is not a send: it has no sending status to tell
   const plainTime = message.status === SENT || message.message_type === LEAD_REPLY;
   return (
-    <View style={[s.flexRow, styles.row]}>
+    <View style={[baseStyles.flexRow, styles.row]}>
       <Ionicons {...rowIcon(message)} size={18} />
-      <View style={s.flex1}>
-        <Text style={[s.textDark, s.semibold]}>{humanizeMessageType(message.message_type)}</Text>
-        <Text style={[s.textMuted, s.small]}>{plainTime ? when : `${when} · ${message.status}`}</Text>
+      <View style={baseStyles.flex1}>
+        <Text style={[baseStyles.textDark, baseStyles.semibold]}>
+          {humanizeMessageType(message.message_type)}
+        </Text>
+        <Text style={[baseStyles.textMuted, baseStyles.small]}>
+          {plainTime ? when : `${when} · ${message.status}`}
+        </Text>
         <DeliveryText delivery={message.delivery} />
         {message.text ? (
           <ExpandableText
             text={message.text}
             lines={SENT_TEXT_LINES}
-            style={[s.textDark, s.small, styles.text]}
+            style={[baseStyles.textDark, baseStyles.small, styles.text]}
           />
         ) : null}
       </View>
@@ -62,9 +66,9 @@ export function MessageLog({ leadId }: { leadId: string }) {
     <View style={styles.log}>
       <FieldLabel>Messages sent</FieldLabel>
       {loading ? (
-        <ActivityIndicator color={C.primary} />
+        <ActivityIndicator color={palette.primary} />
       ) : messages.length === 0 ? (
-        <Text style={[s.textMuted, s.small]}>No automated messages sent yet.</Text>
+        <Text style={[baseStyles.textMuted, baseStyles.small]}>No automated messages sent yet.</Text>
       ) : (
         messages.map((message) => <MessageRow key={message.id} message={message} />)
       )}

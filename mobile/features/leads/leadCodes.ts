@@ -1,5 +1,5 @@
 import type { LeadStatus } from '@/core/api/types';
-import { C } from '@/core/theme';
+import { palette } from '@/core/theme';
 
 // The pipeline and the sources of an enquiry, with the words and colours the screens show them in.
 
@@ -11,17 +11,17 @@ export const NEW_LEAD_BLUE = '#3B82F6';
 
 const STATUS_COLORS: Readonly<Record<LeadStatus, string>> = {
   new: NEW_LEAD_BLUE,
-  contacted: C.warning,
-  follow_up: C.secondary,
-  converted: C.success,
-  lost: C.danger,
+  contacted: palette.warning,
+  follow_up: palette.secondary,
+  converted: palette.success,
+  lost: palette.danger,
 };
 
 const isKnownStatus = (code: string): code is LeadStatus => Object.hasOwn(STATUS_COLORS, code);
 
 /** A status outside the pipeline is drawn in `muted`. */
 export function statusColor(code: string): string {
-  return isKnownStatus(code) ? STATUS_COLORS[code] : C.muted;
+  return isKnownStatus(code) ? STATUS_COLORS[code] : palette.muted;
 }
 
 /** "follow_up" reads "follow up": only the first underscore becomes a space. */

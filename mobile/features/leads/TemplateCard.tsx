@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { MessageTemplate } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 
 interface TemplateCardProps {
   template: MessageTemplate;
@@ -34,10 +34,10 @@ function CardAction({
       accessibilityRole="button"
       accessibilityLabel={`${label} ${name}`}
       hitSlop={6}
-      style={[s.flexRowCenter, styles.action]}
+      style={[baseStyles.flexRowCenter, styles.action]}
     >
       <Ionicons name={icon} size={16} color={color} />
-      <Text style={[s.semibold, styles.actionText, { color }]}>{label}</Text>
+      <Text style={[baseStyles.semibold, styles.actionText, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -45,14 +45,14 @@ function CardAction({
 /** One template: its title and text, the on/off switch, and "Edit" ("Delete" for the gym's own ones). */
 export function TemplateCard({ template, switching, onToggle, onEdit, onDelete }: TemplateCardProps) {
   return (
-    <View style={[s.card, s.flexRow, styles.card]}>
-      <View style={[s.flex1, styles.texts]}>
-        <Text style={[s.textDark, s.semibold, s.base]}>{template.title}</Text>
-        <Text style={[s.textMuted, styles.body]} numberOfLines={3}>
+    <View style={[baseStyles.card, baseStyles.flexRow, styles.card]}>
+      <View style={[baseStyles.flex1, styles.texts]}>
+        <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]}>{template.title}</Text>
+        <Text style={[baseStyles.textMuted, styles.body]} numberOfLines={3}>
           {template.body}
         </Text>
         {template.status_after_send && (
-          <Text style={[s.textPrimary, styles.moves]}>
+          <Text style={[baseStyles.textPrimary, styles.moves]}>
             Moves lead to &quot;{statusText(template.status_after_send)}&quot;
           </Text>
         )}
@@ -63,12 +63,12 @@ export function TemplateCard({ template, switching, onToggle, onEdit, onDelete }
           onValueChange={() => onToggle(template)}
           disabled={switching}
           accessibilityLabel={`Active: ${template.title}`}
-          trackColor={{ true: C.primary, false: C.border }}
+          trackColor={{ true: palette.primary, false: palette.border }}
         />
         <CardAction
           icon="create-outline"
           label="Edit"
-          color={C.primary}
+          color={palette.primary}
           name={template.title}
           onPress={() => onEdit(template)}
         />
@@ -76,7 +76,7 @@ export function TemplateCard({ template, switching, onToggle, onEdit, onDelete }
           <CardAction
             icon="trash-outline"
             label="Delete"
-            color={C.danger}
+            color={palette.danger}
             name={template.title}
             onPress={() => onDelete(template)}
           />

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ContactEvent, Delivery, LostEvent } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { DeliveryText } from '@/ui/DeliveryText';
 import { contactKind } from './eventKinds';
 import { timeOnly, type DayGroup } from './groupByDay';
@@ -30,26 +30,26 @@ function EventCard({ icon, color, background, name, line, text, delivery, time, 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${line}`}
-      style={[s.card, s.flexRowCenter, styles.card]}
+      style={[baseStyles.card, baseStyles.flexRowCenter, styles.card]}
     >
       <View style={[styles.iconBox, { backgroundColor: background }]}>
         <Ionicons name={icon} size={18} color={color} />
       </View>
-      <View style={s.flex1}>
-        <Text style={[s.textDark, s.semibold]} numberOfLines={1}>
+      <View style={baseStyles.flex1}>
+        <Text style={[baseStyles.textDark, baseStyles.semibold]} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={[s.textMuted, s.small]} numberOfLines={1}>
+        <Text style={[baseStyles.textMuted, baseStyles.small]} numberOfLines={1}>
           {line}
         </Text>
         {text ? (
-          <Text style={[s.textDark, s.small, styles.text]} numberOfLines={2}>
+          <Text style={[baseStyles.textDark, baseStyles.small, styles.text]} numberOfLines={2}>
             {text}
           </Text>
         ) : null}
         <DeliveryText delivery={delivery} />
       </View>
-      <Text style={[s.textMuted, s.small]}>{time}</Text>
+      <Text style={[baseStyles.textMuted, baseStyles.small]}>{time}</Text>
     </Pressable>
   );
 }
@@ -64,7 +64,7 @@ interface DaySectionProps {
 export function DaySection({ group, onOpenLead }: DaySectionProps) {
   return (
     <View>
-      <Text style={[s.textDark, s.bold, styles.label]}>{group.label.toUpperCase()}</Text>
+      <Text style={[baseStyles.textDark, baseStyles.bold, styles.label]}>{group.label.toUpperCase()}</Text>
       {group.contacts.map((contact: ContactEvent, index) => {
         const kind = contactKind(contact.message_type);
         return (
@@ -87,7 +87,7 @@ export function DaySection({ group, onOpenLead }: DaySectionProps) {
         <EventCard
           key={`l${index}`}
           icon="close-circle"
-          color={C.danger}
+          color={palette.danger}
           background={LOST_TINT}
           name={lost.lead_name}
           line={`Marked lost · ${lost.lead_phone}`}

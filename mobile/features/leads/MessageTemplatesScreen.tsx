@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { leadTemplatesAPI, serviceErrorText } from '@/core/api';
 import type { MessageTemplate } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { BarButton, TitleBar } from '@/features/members/TitleBar';
 import { listOf } from '@/features/members/serviceList';
 import { showAlert } from '@/platform/alerts';
@@ -32,10 +32,10 @@ interface SectionProps {
 function TemplateSection({ category, templates, switching, onAdd, ...actions }: SectionProps) {
   return (
     <View style={styles.section}>
-      <Text style={[s.textDark, s.bold, s.lg]} accessibilityRole="header">
+      <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
         {category.title}
       </Text>
-      <Text style={[s.textMuted, styles.blurb]}>{category.blurb}</Text>
+      <Text style={[baseStyles.textMuted, styles.blurb]}>{category.blurb}</Text>
       {templates.map((template) => (
         <TemplateCard
           key={template.id}
@@ -97,19 +97,19 @@ export function MessageTemplatesScreen() {
   };
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar
         title="Message Templates"
         onBack={goBack}
         right={<BarButton onPress={() => setEditing({ newCategory: 'lead' })} />}
       />
       {loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
         <ScrollView contentContainerStyle={styles.body} testID="template-list">
-          <View style={[s.flexRow, styles.info]}>
-            <Ionicons name="information-circle-outline" size={18} color={C.primary} />
-            <Text style={[s.textDark, styles.infoText]}>
+          <View style={[baseStyles.flexRow, styles.info]}>
+            <Ionicons name="information-circle-outline" size={18} color={palette.primary} />
+            <Text style={[baseStyles.textDark, styles.infoText]}>
               Placeholders like {'{name}'} and {'{gym_name}'} get filled in automatically when you send. Each
               section below controls a different WhatsApp flow.
             </Text>
@@ -135,7 +135,7 @@ export function MessageTemplatesScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
-  info: { gap: 8, backgroundColor: C.lightPurple, borderRadius: 12, padding: 12, marginBottom: 20 },
+  info: { gap: 8, backgroundColor: palette.lightPurple, borderRadius: 12, padding: 12, marginBottom: 20 },
   infoText: { flex: 1, fontSize: 13, lineHeight: 18 },
   section: { marginBottom: 24 },
   blurb: { fontSize: 13, marginTop: 2, marginBottom: 12 },

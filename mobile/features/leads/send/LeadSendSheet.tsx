@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Lead, MessageTemplate } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { WHATSAPP_GREEN } from '@/features/members/reminders/SendWhatsAppSheet';
 import { moveNote } from './leadMessage';
@@ -33,16 +33,19 @@ function TemplateChoice({
       accessibilityLabel={template.title}
       style={styles.card}
     >
-      <View style={[s.flexRowCenter, styles.titleRow]}>
-        <Text style={[s.textDark, s.semibold, s.base, s.flex1]} numberOfLines={1}>
+      <View style={[baseStyles.flexRowCenter, styles.titleRow]}>
+        <Text
+          style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base, baseStyles.flex1]}
+          numberOfLines={1}
+        >
           {template.title}
         </Text>
         <Ionicons name="logo-whatsapp" size={22} color={WHATSAPP_GREEN} />
       </View>
-      <Text style={[s.textMuted, styles.body]} numberOfLines={3}>
+      <Text style={[baseStyles.textMuted, styles.body]} numberOfLines={3}>
         {template.body}
       </Text>
-      {note && <Text style={[s.textPrimary, styles.note]}>{note}</Text>}
+      {note && <Text style={[baseStyles.textPrimary, styles.note]}>{note}</Text>}
     </Pressable>
   );
 }
@@ -78,10 +81,10 @@ export function LeadSendSheet({
             onPress={onEditTemplates}
             accessibilityRole="button"
             accessibilityLabel="Edit templates"
-            style={[s.flexRowCenter, styles.edit]}
+            style={[baseStyles.flexRowCenter, styles.edit]}
           >
-            <Ionicons name="create-outline" size={18} color={C.primary} />
-            <Text style={[s.textPrimary, s.semibold]}>Edit templates</Text>
+            <Ionicons name="create-outline" size={18} color={palette.primary} />
+            <Text style={[baseStyles.textPrimary, baseStyles.semibold]}>Edit templates</Text>
           </Pressable>
         )}
       </ScrollView>
@@ -91,7 +94,7 @@ export function LeadSendSheet({
 
 const styles = StyleSheet.create({
   list: { gap: 10, paddingBottom: 8 },
-  card: { borderWidth: 1, borderColor: C.border, borderRadius: 14, padding: 14, gap: 4 },
+  card: { borderWidth: 1, borderColor: palette.border, borderRadius: 14, padding: 14, gap: 4 },
   titleRow: { gap: 8 },
   body: { fontSize: 13, lineHeight: 18 },
   note: { fontSize: 12, fontStyle: 'italic' },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Lead } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { WHATSAPP_GREEN } from '@/features/members/reminders/SendWhatsAppSheet';
 import { sourceLabel, statusBadgeLabel, statusColor } from './leadCodes';
 
@@ -15,9 +15,9 @@ interface LeadCardProps {
 
 function Detail({ icon, text }: { icon: 'location-outline' | 'fitness-outline'; text: string }) {
   return (
-    <View style={[s.flexRowCenter, styles.detail]}>
-      <Ionicons name={icon} size={13} color={C.muted} />
-      <Text style={[s.textMuted, s.small]} numberOfLines={1}>
+    <View style={[baseStyles.flexRowCenter, styles.detail]}>
+      <Ionicons name={icon} size={13} color={palette.muted} />
+      <Text style={[baseStyles.textMuted, baseStyles.small]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -27,34 +27,36 @@ function Detail({ icon, text }: { icon: 'location-outline' | 'fitness-outline'; 
 /** One enquiry: tapping it opens the dialog; its icons message it on WhatsApp or delete it. */
 function LeadCardView({ lead, onOpen, onWhatsApp, onDelete }: LeadCardProps) {
   return (
-    <View style={[s.card, s.flexRow, styles.card]}>
+    <View style={[baseStyles.card, baseStyles.flexRow, styles.card]}>
       <Pressable
         onPress={() => onOpen(lead)}
         accessibilityRole="button"
         accessibilityLabel={lead.name}
-        style={[s.flex1, styles.main]}
+        style={[baseStyles.flex1, styles.main]}
       >
-        <Text style={[s.textDark, s.semibold, s.base]} numberOfLines={1}>
+        <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]} numberOfLines={1}>
           {lead.name}
         </Text>
-        <Text style={[s.textMuted, s.small]}>{lead.phone}</Text>
-        <View style={[s.flexRowCenter, styles.details]}>
+        <Text style={[baseStyles.textMuted, baseStyles.small]}>{lead.phone}</Text>
+        <View style={[baseStyles.flexRowCenter, styles.details]}>
           <Detail icon="location-outline" text={sourceLabel(lead.source)} />
           {lead.interested_plan_name ? (
             <Detail icon="fitness-outline" text={lead.interested_plan_name} />
           ) : null}
           {lead.notes ? (
-            <Text style={[s.textMuted, s.small, styles.notes]} numberOfLines={1}>
+            <Text style={[baseStyles.textMuted, baseStyles.small, styles.notes]} numberOfLines={1}>
               {lead.notes}
             </Text>
           ) : null}
         </View>
       </Pressable>
       <View style={styles.side}>
-        <View style={[s.badge, { backgroundColor: statusColor(lead.status) }]}>
-          <Text style={[s.textWhite, s.small, s.bold]}>{statusBadgeLabel(lead.status)}</Text>
+        <View style={[baseStyles.badge, { backgroundColor: statusColor(lead.status) }]}>
+          <Text style={[baseStyles.textWhite, baseStyles.small, baseStyles.bold]}>
+            {statusBadgeLabel(lead.status)}
+          </Text>
         </View>
-        <View style={[s.flexRowCenter, styles.actions]}>
+        <View style={[baseStyles.flexRowCenter, styles.actions]}>
           <Pressable
             onPress={() => onWhatsApp(lead)}
             accessibilityRole="button"
@@ -69,7 +71,7 @@ function LeadCardView({ lead, onOpen, onWhatsApp, onDelete }: LeadCardProps) {
             accessibilityLabel={`Delete ${lead.name}`}
             hitSlop={8}
           >
-            <Ionicons name="trash-outline" size={20} color={C.danger} />
+            <Ionicons name="trash-outline" size={20} color={palette.danger} />
           </Pressable>
         </View>
       </View>

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { leadsAPI, serviceErrorText } from '@/core/api';
 import type { DuplicateOf, Lead, LeadStatus } from '@/core/api/types';
 import { useAuth } from '@/core/session/AuthProvider';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { SearchBox } from '@/features/members/SearchBox';
 import { BarButton, TitleBar } from '@/features/members/TitleBar';
 import { showAlert } from '@/platform/alerts';
@@ -94,7 +94,7 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
   };
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar
         title="Enquiries"
         right={
@@ -119,7 +119,7 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
         rowStyle={styles.filters}
       />
       {lists.loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
         <FlatList
           testID="leads-list"
@@ -130,8 +130,10 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
           )}
           refreshing={lists.refreshing}
           onRefresh={() => void lists.refresh()}
-          ListEmptyComponent={<Text style={[s.textMuted, s.base, styles.empty]}>No enquiries yet</Text>}
-          style={s.flex1}
+          ListEmptyComponent={
+            <Text style={[baseStyles.textMuted, baseStyles.base, styles.empty]}>No enquiries yet</Text>
+          }
+          style={baseStyles.flex1}
           contentContainerStyle={styles.content}
         />
       )}

@@ -6,7 +6,7 @@ import { leadsAPI } from '@/core/api';
 import type { AutomationActivity } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { useGoBack } from '@/core/navigation/useGoBack';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { TitleBar } from '@/features/members/TitleBar';
 import { DaySection } from './activity/ActivityCards';
 import { groupByDay } from './activity/groupByDay';
@@ -24,9 +24,9 @@ const WINDOW_CHIPS: readonly ChipOption[] = WINDOWS.map((days) => ({
 
 function Total({ icon, color, text }: { icon: 'paper-plane' | 'close-circle'; color: string; text: string }) {
   return (
-    <View style={[s.flexRowCenter, styles.total]}>
+    <View style={[baseStyles.flexRowCenter, styles.total]}>
       <Ionicons name={icon} size={14} color={color} />
-      <Text style={[s.textDark, s.semibold, s.small]}>{text}</Text>
+      <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.small]}>{text}</Text>
     </View>
   );
 }
@@ -34,11 +34,11 @@ function Total({ icon, color, text }: { icon: 'paper-plane' | 'close-circle'; co
 function NoActivity({ days }: { days: Window }) {
   return (
     <View style={styles.empty}>
-      <Ionicons name="leaf-outline" size={48} color={C.muted} />
-      <Text style={[s.textDark, s.semibold, s.base, styles.centered]}>
+      <Ionicons name="leaf-outline" size={48} color={palette.muted} />
+      <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base, styles.centered]}>
         {`No automation activity in the last ${days} days.`}
       </Text>
-      <Text style={[s.textMuted, styles.centered]}>
+      <Text style={[baseStyles.textMuted, styles.centered]}>
         Activity appears here after the scheduler contacts or follows up with leads.
       </Text>
     </View>
@@ -69,14 +69,14 @@ export function AutomationActivityScreen() {
   );
 
   return (
-    <View style={[s.flex1, s.bgGray]}>
+    <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar title="Automation Activity" onBack={goBack} />
       {/* One line on any phone: on a narrow one it scrolls sideways, as the other chip rows do. */}
       <ChipRow
         leading={
           <>
             <Total icon="paper-plane" color={NEW_LEAD_BLUE} text={`${sends} sends`} />
-            <Total icon="close-circle" color={C.danger} text={`${lost} marked lost`} />
+            <Total icon="close-circle" color={palette.danger} text={`${lost} marked lost`} />
           </>
         }
         options={WINDOW_CHIPS}
@@ -85,7 +85,7 @@ export function AutomationActivityScreen() {
         rowStyle={styles.summary}
       />
       {loading ? (
-        <ActivityIndicator size="large" color={C.primary} style={s.flex1} />
+        <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
         <FlatList
           testID="activity-list"
@@ -95,7 +95,7 @@ export function AutomationActivityScreen() {
           refreshing={refreshing}
           onRefresh={() => void refresh()}
           ListEmptyComponent={<NoActivity days={days} />}
-          style={s.flex1}
+          style={baseStyles.flex1}
           contentContainerStyle={styles.content}
         />
       )}
@@ -105,7 +105,13 @@ export function AutomationActivityScreen() {
 
 const styles = StyleSheet.create({
   summary: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 0 },
-  total: { gap: 4, backgroundColor: C.white, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
+  total: {
+    gap: 4,
+    backgroundColor: palette.white,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
   empty: { alignItems: 'center', gap: 10, paddingTop: 64, paddingHorizontal: 24 },
   centered: { textAlign: 'center' },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { unseenBadgeText } from './activity/lastSeen';
 
 interface OwnerButtonsProps {
@@ -19,10 +19,12 @@ export function OwnerButtons({ unseen, onActivity, onTemplates }: OwnerButtonsPr
         accessibilityLabel="Automation activity"
         hitSlop={8}
       >
-        <Ionicons name="pulse" size={24} color={C.white} />
+        <Ionicons name="pulse" size={24} color={palette.white} />
         {unseen > 0 && (
           <View style={styles.badge}>
-            <Text style={[s.textWhite, s.bold, styles.badgeText]}>{unseenBadgeText(unseen)}</Text>
+            <Text style={[baseStyles.textWhite, baseStyles.bold, styles.badgeText]}>
+              {unseenBadgeText(unseen)}
+            </Text>
           </View>
         )}
       </Pressable>
@@ -32,7 +34,7 @@ export function OwnerButtons({ unseen, onActivity, onTemplates }: OwnerButtonsPr
         accessibilityLabel="Message templates"
         hitSlop={8}
       >
-        <Ionicons name="chatbubbles-outline" size={24} color={C.white} />
+        <Ionicons name="chatbubbles-outline" size={24} color={palette.white} />
       </Pressable>
     </>
   );
@@ -49,7 +51,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: C.danger,
+    backgroundColor: palette.danger,
   },
   badgeText: { fontSize: 10, lineHeight: 12 },
 });

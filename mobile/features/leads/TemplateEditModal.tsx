@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { leadTemplatesAPI, serviceErrorText } from '@/core/api';
 import type { TemplateCategory } from '@/core/api/types';
-import { s } from '@/core/theme';
+import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -110,7 +110,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
         textAlignVertical="top"
         style={styles.message}
       />
-      <Text style={[s.textMuted, styles.hint]}>Tap a placeholder to insert it:</Text>
+      <Text style={[baseStyles.textMuted, styles.hint]}>Tap a placeholder to insert it:</Text>
       <ChipRow>
         {PLACEHOLDER_CHIPS[draft.category].map((placeholder) => (
           <Chip
@@ -144,7 +144,9 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
         onChangeText={(sortOrder) => change({ sortOrder })}
         style={styles.sortOrder}
       />
-      <Text style={[s.textMuted, s.small, styles.sortHint]}>Lower numbers appear first in the picker.</Text>
+      <Text style={[baseStyles.textMuted, baseStyles.small, styles.sortHint]}>
+        Lower numbers appear first in the picker.
+      </Text>
       <Button title="Save Template" onPress={save} busy={saving.running} />
     </ScrollView>
   );

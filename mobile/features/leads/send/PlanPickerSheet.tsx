@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
-import { C, s } from '@/core/theme';
+import { palette, baseStyles } from '@/core/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { durationText } from './leadMessage';
@@ -29,14 +29,16 @@ function PlanRow({ plan, ticked, onPress }: { plan: Plan; ticked: boolean; onPre
       <Ionicons
         name={ticked ? 'checkbox' : 'square-outline'}
         size={22}
-        color={ticked ? C.primary : C.muted}
+        color={ticked ? palette.primary : palette.muted}
       />
-      <View style={s.flex1}>
-        <View style={s.flexRowCenter}>
-          <Text style={[s.textDark, s.semibold, s.base, s.flex1]}>{plan.name}</Text>
-          <Text style={[s.textPrimary, s.bold]}>{`₹${plan.price}`}</Text>
+      <View style={baseStyles.flex1}>
+        <View style={baseStyles.flexRowCenter}>
+          <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base, baseStyles.flex1]}>
+            {plan.name}
+          </Text>
+          <Text style={[baseStyles.textPrimary, baseStyles.bold]}>{`₹${plan.price}`}</Text>
         </View>
-        {duration !== '' && <Text style={[s.textMuted, s.small]}>{duration}</Text>}
+        {duration !== '' && <Text style={[baseStyles.textMuted, baseStyles.small]}>{duration}</Text>}
       </View>
     </Pressable>
   );
@@ -78,10 +80,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     borderWidth: 1,
-    borderColor: C.border,
+    borderColor: palette.border,
     borderRadius: 12,
     padding: 12,
   },
-  tickedRow: { borderColor: C.primary },
+  tickedRow: { borderColor: palette.primary },
   send: { marginTop: 8 },
 });
