@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { serviceErrorText, supportAPI } from '@/core/api';
+import { alertFailure, supportAPI } from '@/core/api';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
@@ -36,7 +36,7 @@ export function ContactSupportScreen({ subject: initialSubject }: ContactSupport
       try {
         await supportAPI.create(ticket);
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Could not submit the ticket. Please try again.'));
+        alertFailure('Error', failure, 'Could not submit the ticket. Please try again.');
         return;
       }
       showAlert(

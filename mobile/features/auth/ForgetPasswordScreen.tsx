@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { authAPI, extractError } from '@/core/api';
+import { alertFailure, authAPI, NETWORK_FALLBACK } from '@/core/api';
 import { LOGIN_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
@@ -61,7 +61,9 @@ export function ForgetPasswordScreen() {
         setStep('verify');
       } catch (failure) {
         logAuthFailure('[Forgot Password Send OTP Error]', failure);
-        showAlert('Error', extractError(failure, 'Could not send OTP. Please try again.'));
+        alertFailure('Error', failure, 'Could not send OTP. Please try again.', {
+          network: NETWORK_FALLBACK,
+        });
       }
     });
   };
@@ -86,7 +88,9 @@ export function ForgetPasswordScreen() {
         ]);
       } catch (failure) {
         logAuthFailure('[Forgot Password Reset Error]', failure);
-        showAlert('Error', extractError(failure, 'Could not reset password. Please try again.'));
+        alertFailure('Error', failure, 'Could not reset password. Please try again.', {
+          network: NETWORK_FALLBACK,
+        });
       }
     });
   };

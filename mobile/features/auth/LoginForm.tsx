@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { extractError } from '@/core/api';
+import { alertFailure, NETWORK_FALLBACK } from '@/core/api';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { toE164 } from '@/core/phone/e164';
 import { baseStyles } from '@/core/theme';
@@ -43,7 +43,7 @@ export function LoginForm({ signIn, openForgotPassword, openRegister }: LoginFor
         await signIn(toE164(dialCode, phone), password);
       } catch (failure) {
         logAuthFailure('[Login Error]', failure);
-        showAlert('Login Failed', extractError(failure, 'Please try again.'));
+        alertFailure('Login Failed', failure, 'Please try again.', { network: NETWORK_FALLBACK });
       }
     });
   };

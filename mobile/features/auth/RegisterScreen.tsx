@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { authAPI, extractError } from '@/core/api';
+import { alertFailure, authAPI } from '@/core/api';
 import { LOGIN_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
@@ -49,7 +49,7 @@ export function RegisterScreen() {
         setCodeSent(true);
         showAlert('OTP Sent', 'Check your WhatsApp for the 6-digit code.');
       } catch (failure) {
-        showAlert('Error', extractError(failure, 'Could not send OTP.', SHORT_NETWORK_FALLBACK));
+        alertFailure('Error', failure, 'Could not send OTP.', { network: SHORT_NETWORK_FALLBACK });
       }
     });
   };
@@ -72,7 +72,7 @@ export function RegisterScreen() {
           registration_token: data.registration_token,
         });
       } catch (failure) {
-        showAlert('Error', extractError(failure, 'Verification failed.', SHORT_NETWORK_FALLBACK));
+        alertFailure('Error', failure, 'Verification failed.', { network: SHORT_NETWORK_FALLBACK });
       }
     });
   };

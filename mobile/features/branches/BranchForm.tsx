@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import type { BranchBody } from '@/core/api';
-import { serviceErrorText } from '@/core/api';
+import { alertFailure } from '@/core/api';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
@@ -32,7 +32,7 @@ export function BranchForm({ draft, onChange, saveTitle, bodyOf, send, onSent }:
       try {
         await send(bodyOf(draft));
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed.'));
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       onSent();

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { leadsAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, leadsAPI } from '@/core/api';
 import type { DuplicateOf, Lead, LeadStatus } from '@/core/api/types';
 import { useAuth } from '@/core/session/AuthProvider';
 import { palette, baseStyles } from '@/core/theme';
@@ -41,7 +41,7 @@ async function deleteLead(lead: Lead, reload: () => Promise<unknown>) {
   try {
     await leadsAPI.delete(lead.id);
   } catch (failure) {
-    showAlert('Error', serviceErrorText(failure, 'Failed to delete lead'));
+    alertFailure('Error', failure, 'Failed to delete lead');
     return;
   }
   await reload();

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { leadTemplatesAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, leadTemplatesAPI } from '@/core/api';
 import type { TemplateCategory } from '@/core/api/types';
 import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
@@ -73,7 +73,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
         else await leadTemplatesAPI.create({ ...body, category: draft.category });
         onSaved();
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed to save.'));
+        alertFailure('Error', failure, 'Failed to save.');
       }
     });
   };

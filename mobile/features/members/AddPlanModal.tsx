@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { plansAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, plansAPI } from '@/core/api';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -32,7 +32,7 @@ export function AddPlanModal({ visible, onClose, onSaved }: AddPlanModalProps) {
         setDraft(EMPTY_PLAN_DRAFT);
         onSaved();
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed.'));
+        alertFailure('Error', failure, 'Failed.');
       }
     });
   };

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { plansAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, plansAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -28,8 +28,7 @@ function NoPlans({ onAdd }: { onAdd: () => void }) {
 }
 
 const loadPlanList = async () => listOf<Plan>((await plansAPI.list()).data);
-const planLoadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load plans.'));
+const planLoadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load plans.');
 
 export function PlansScreen() {
   const goBack = useGoBack(SETTINGS_ROUTE);
@@ -40,7 +39,7 @@ export function PlansScreen() {
     try {
       await plansAPI.deactivate(plan.id);
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to remove plan.'));
+      alertFailure('Error', failure, 'Failed to remove plan.');
       return;
     }
     await loadPlans();

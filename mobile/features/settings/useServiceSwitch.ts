@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { serviceErrorText } from '@/core/api';
-import { showAlert } from '@/platform/alerts';
+import { alertFailure } from '@/core/api';
 
 /**
  * A switch whose change goes to the service: it shows the new value at once and goes back to
  * the old one when the call fails.
  */
-export function useServiceSwitch(send: (value: boolean) => Promise<unknown>, failureMessage: string) {
+export function useServiceSwitch(send: (value: boolean) => Promise<unknown>, fallback: string) {
   const [value, setValue] = useState(false);
   const [saving, setSaving] = useState(false);
 
@@ -18,7 +17,7 @@ export function useServiceSwitch(send: (value: boolean) => Promise<unknown>, fai
       await send(next);
     } catch (failure) {
       setValue(before);
-      showAlert('Error', serviceErrorText(failure, failureMessage));
+      alertFailure('Error', failure, fallback);
     } finally {
       setSaving(false);
     }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { employeesAPI, type PickedImage } from '@/core/api';
+import { alertFailure, employeesAPI, type PickedImage } from '@/core/api';
 import type { Branch, Employee } from '@/core/api/types';
 import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
@@ -14,7 +14,6 @@ import { FullSheet } from '@/ui/FullSheet';
 import { PhoneField } from '@/ui/PhoneField';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { IdProofField } from '../members/add/ImageFields';
-import { alertFailure } from '../members/detail/alertFailure';
 import { BiometricCard } from '../members/detail/BiometricCard';
 import { EmployeeIdProofCard } from './EmployeeIdProofCard';
 import { EmployeePhoto } from './EmployeePhoto';
@@ -111,7 +110,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
           }
         }
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       onSaved();

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { branchesAPI, employeesAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, branchesAPI, employeesAPI } from '@/core/api';
 import type { Branch, Employee } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
@@ -28,8 +28,7 @@ const EMPTY_TEXT: Record<EmployeeFilter, string> = {
   inactive: 'No inactive employees.',
 };
 
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load employees.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load employees.');
 
 /** The dialog: closed, adding (null) or editing an employee. */
 type Dialog = { employee: Employee | null } | null;
@@ -70,7 +69,7 @@ export function EmployeesListScreen() {
       if (employee.is_active) await employeesAPI.remove(employee.id);
       else await employeesAPI.update(employee.id, { is_active: true });
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Action failed.'));
+      alertFailure('Error', failure, 'Action failed.');
       return;
     }
     void reload();

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { serviceErrorText, staffLeavesAPI } from '@/core/api';
+import { alertFailure, staffLeavesAPI } from '@/core/api';
 import type { LeaveType } from '@/core/api/types';
 import { dayText, readDayText } from '@/core/format/dates';
 import { baseStyles } from '@/core/theme';
@@ -54,7 +54,7 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
           ...(note && { reason: note }),
         });
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed.'));
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       setEmployeeId('');

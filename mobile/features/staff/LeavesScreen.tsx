@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { employeesAPI, serviceErrorText, staffLeavesAPI } from '@/core/api';
+import { alertFailure, employeesAPI, staffLeavesAPI } from '@/core/api';
 import type { Employee, Leave } from '@/core/api/types';
 import { formatServiceDate } from '@/core/format/dates';
 import { useLoad } from '@/core/load/useLoad';
@@ -22,8 +22,7 @@ interface LeavesData {
   employees: EmployeeChoice[];
 }
 
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load leaves.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load leaves.');
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -74,7 +73,7 @@ export function LeavesScreen() {
     void runFor(
       leave,
       () => (decision === 'approve' ? staffLeavesAPI.approve(leave.id) : staffLeavesAPI.reject(leave.id)),
-      (failure) => showAlert('Error', serviceErrorText(failure, 'Action failed.')),
+      (failure) => alertFailure('Error', failure, 'Action failed.'),
     );
 
   const remove = (leave: Leave) =>
@@ -90,7 +89,7 @@ export function LeavesScreen() {
             void runFor(
               leave,
               () => staffLeavesAPI.remove(leave.id),
-              (failure) => showAlert('Error', serviceErrorText(failure, 'Failed to delete.')),
+              (failure) => alertFailure('Error', failure, 'Failed to delete.'),
             ),
         },
       ],

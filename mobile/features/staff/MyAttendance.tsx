@@ -3,13 +3,12 @@ import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { serviceErrorText, staffAttendanceAPI } from '@/core/api';
+import { alertFailure, staffAttendanceAPI } from '@/core/api';
 import type { MyAttendanceRecord } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
@@ -17,8 +16,7 @@ import { AttendanceRecordCard } from './AttendanceRecordCard';
 import { localDayText, localMonthText } from './localDay';
 import { TODAY_TEXT, todayStateOf } from './todayState';
 
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load attendance.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load attendance.');
 
 interface HeaderLinkProps {
   label: string;
@@ -62,7 +60,7 @@ export function MyAttendance() {
         await staffAttendanceAPI.myCheckin();
         await reload();
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Check-in failed.'));
+        alertFailure('Error', failure, 'Check-in failed.');
       }
     });
 

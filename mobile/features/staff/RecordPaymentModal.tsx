@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { salaryAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, salaryAPI } from '@/core/api';
 import type { PaymentMode, SalarySummaryRow } from '@/core/api/types';
 import { readPlainAmount } from '@/core/format/numbers';
 import { baseStyles } from '@/core/theme';
@@ -56,7 +56,7 @@ export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }:
           ...(note && { notes: note }),
         });
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed.'));
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       reset();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import { employeesAPI } from '@/core/api';
+import { alertFailure, employeesAPI } from '@/core/api';
 import type { Employee } from '@/core/api/types';
 import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
@@ -8,7 +8,6 @@ import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
 import { TextLink } from '@/ui/TextLink';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import { alertFailure } from '../members/detail/alertFailure';
 import { MIN_PASSWORD } from './employeeDraft';
 
 const PLACEHOLDER = 'New password (min 8 chars)';
@@ -39,7 +38,7 @@ export function ResetPasswordDialog({
       try {
         await employeesAPI.resetPassword(employee.id, password);
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       showAlert('Done', `Password reset for ${employee.name}.`);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { salaryAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, salaryAPI } from '@/core/api';
 import type { SalaryPayment, SalarySummaryRow } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
@@ -21,8 +21,7 @@ interface SalaryData {
   payments: SalaryPayment[];
 }
 
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load salary data.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load salary data.');
 
 function TotalBox({
   label,
@@ -83,7 +82,7 @@ export function SalaryScreen() {
     try {
       await salaryAPI.remove(payment.id);
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to delete.'));
+      alertFailure('Error', failure, 'Failed to delete.');
       return;
     }
     void reload();

@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { serviceErrorText, staffAttendanceAPI } from '@/core/api';
+import { alertFailure, staffAttendanceAPI } from '@/core/api';
 import type { StaffRegisterRow } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
 import { localDayText } from './localDay';
@@ -14,8 +13,7 @@ import { registerHeadline } from './registerText';
 import { RegisterRow } from './RegisterRow';
 import { StaffSubNav } from './StaffSubNav';
 
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load register.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load register.');
 
 export function StaffAttendanceRegister() {
   const goBack = useGoBack(SETTINGS_ROUTE);
@@ -32,7 +30,7 @@ export function StaffAttendanceRegister() {
       await staffAttendanceAPI.checkin({ employee_id: row.employee_id, method: 'manual' });
       await reload();
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to mark attendance.'));
+      alertFailure('Error', failure, 'Failed to mark attendance.');
     } finally {
       setMarking(null);
     }

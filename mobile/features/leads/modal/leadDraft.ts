@@ -1,4 +1,4 @@
-import { ApiFailure, serviceErrorText, type LeadBody } from '@/core/api';
+import { ApiFailure, failureMessage, type LeadBody } from '@/core/api';
 import type { Lead } from '@/core/api/types';
 import { ALL_BRANCHES } from '@/core/branch/selection';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
@@ -59,22 +59,9 @@ export function leadBody(draft: LeadDraft, branchId: string): LeadBody {
   };
 }
 
-function detailLine(failure: unknown): string {
-  if (!(failure instanceof ApiFailure)) return '';
-  const body = failure.body;
-  const detail =
-    typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
-  if (detail === undefined) return '';
-  if (typeof detail === 'string' || Array.isArray(detail)) {
-    return serviceErrorText(failure, '', { lists: 'lines' });
-  }
-  return JSON.stringify(detail);
-}
-
 /** "HTTP 422" (or "Network") over what the service said, else the transport's own words. */
 export function saveFailedMessage(failure: unknown): string {
   const status =
     failure instanceof ApiFailure && failure.status !== undefined ? `HTTP ${failure.status}` : 'Network';
-  const reason = detailLine(failure) || (failure instanceof Error && failure.message) || 'Unknown error';
-  return `${status}\n${reason}`;
+  return `${status}\n${failureMessage(failure, 'Unknown error', { lists: 'lines', descriptionFirst: true })}`;
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Branch, PickedImage } from '@/core/api';
+import { alertFailure, type Branch, type PickedImage } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { showAlert } from '@/platform/alerts';
@@ -15,13 +15,7 @@ import {
   type MemberInfo,
   type Problem,
 } from './memberDraft';
-import {
-  assignFirstPlan,
-  saveFailureText,
-  saveMemberWithImages,
-  type FirstPayment,
-  type SavedMember,
-} from './saveNewMember';
+import { assignFirstPlan, saveMemberWithImages, type FirstPayment, type SavedMember } from './saveNewMember';
 import type { Step } from './StepIndicator';
 import { useEnquiryMatch } from './useEnquiryMatch';
 import { useNewPlanForm } from './useNewPlanForm';
@@ -106,7 +100,7 @@ export function useAddMemberForm(inputs: FormInputs) {
       restart();
       onSuccess();
     } catch (failure) {
-      showAlert('Error', saveFailureText(failure));
+      alertFailure('Error', failure, 'Failed.');
     }
   };
 

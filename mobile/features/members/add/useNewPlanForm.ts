@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { plansAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, plansAPI } from '@/core/api';
 import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import type { Plan } from '../records';
@@ -28,7 +28,7 @@ export function useNewPlanForm(onCreated: (plan: Plan, priceText: string) => voi
         onCreated(data, draft.price);
         close();
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed to create plan.'));
+        alertFailure('Error', failure, 'Failed to create plan.');
       }
     });
   };

@@ -1,3 +1,4 @@
+import { alertFailure } from '@/core/api';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
@@ -5,7 +6,6 @@ import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
-import { alertFailure } from './alertFailure';
 import { DetailCard } from './DetailCard';
 
 const ID_PLACEHOLDER = 'Enter ZKTeco fingerprint ID';
@@ -35,7 +35,7 @@ export function BiometricCard({ currentId, assign, onSaved }: BiometricCardProps
         showAlert('Saved', 'Biometric ID assigned successfully.');
         onSaved();
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
       }
     });
   };

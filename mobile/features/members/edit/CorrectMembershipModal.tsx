@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { membershipsAPI } from '@/core/api';
+import { alertFailure, membershipsAPI } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
 import { palette, baseStyles } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
@@ -10,7 +10,6 @@ import { Button } from '@/ui/Button';
 import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
-import { alertFailure } from '../detail/alertFailure';
 import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { PlanChoiceList } from '../detail/PlanChoiceList';
 import type { Membership, Plan } from '../records';
@@ -65,7 +64,7 @@ function CorrectionForm({ latest, plans, onClose, onSuccess }: FormProps) {
         showAlert('Saved', 'Membership corrected.');
         onSuccess();
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
       }
     });
   };

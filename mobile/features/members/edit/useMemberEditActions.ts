@@ -1,7 +1,6 @@
-import { membersAPI, serviceErrorText, type PickedImage } from '@/core/api';
+import { alertFailure, failureMessage, membersAPI, type PickedImage } from '@/core/api';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
-import { alertFailure } from '../detail/alertFailure';
 import type { Member } from '../records';
 import { memberUpdateBody, type MemberForm } from './memberUpdate';
 
@@ -20,7 +19,7 @@ async function uploadNewPhoto(memberId: string, photo: PickedImage): Promise<voi
   try {
     await membersAPI.uploadPhoto(memberId, photo);
   } catch (failure) {
-    const reason = serviceErrorText(failure, 'Photo upload failed.');
+    const reason = failureMessage(failure, 'Photo upload failed.');
     showAlert('Photo Upload Failed', `${reason}\nOther changes were saved.`);
   }
 }
@@ -40,7 +39,7 @@ export function useMemberEditActions(member: Member, onSuccess: () => void) {
       try {
         await membersAPI.update(member.id, memberUpdateBody(form, dialCode, branchId, member));
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       if (photo) await uploadNewPhoto(member.id, photo);
@@ -55,7 +54,7 @@ export function useMemberEditActions(member: Member, onSuccess: () => void) {
         await membersAPI.delete(member.id);
         onSuccess();
       } catch (failure) {
-        alertFailure(failure, 'Could not delete member. Please try again.');
+        alertFailure('Error', failure, 'Could not delete member. Please try again.');
       }
     });
 

@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ledgerAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, ledgerAPI } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
 import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
@@ -87,7 +87,7 @@ export function AddLedgerEntryModal({ member, entryType, onClose, onSaved }: Add
       const { data } = await ledgerAPI.create(body);
       onSaved(data);
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to save.'));
+      alertFailure('Error', failure, 'Failed to save.');
     } finally {
       setSaving(false);
     }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ledgerAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, ledgerAPI } from '@/core/api';
 import { formatRupees } from '@/core/format/money';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/platform/alerts';
@@ -41,7 +41,7 @@ export function usePassbookActions({ member, ledger, load, onChanged }: Passbook
     try {
       await ledgerAPI.delete(entry.id);
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Could not delete entry.'));
+      alertFailure('Error', failure, 'Could not delete entry.');
       return;
     }
     void load();
@@ -79,7 +79,7 @@ export function usePassbookActions({ member, ledger, load, onChanged }: Passbook
       await call();
     } catch (failure) {
       setBusy(null);
-      showAlert('Error', serviceErrorText(failure, fallback));
+      alertFailure('Error', failure, fallback);
       return;
     }
     await load();
