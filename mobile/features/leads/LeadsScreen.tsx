@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, leadsAPI } from '@/core/api';
 import type { DuplicateOf, Lead, LeadStatus } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useAuth } from '@/core/session/AuthProvider';
 import { palette, baseStyles } from '@/core/theme';
 import { SearchBox } from '@/features/members/SearchBox';
@@ -131,7 +132,9 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
           refreshing={lists.refreshing}
           onRefresh={() => void lists.refresh()}
           ListEmptyComponent={
-            <Text style={[baseStyles.textMuted, baseStyles.base, styles.empty]}>No enquiries yet</Text>
+            <ListEmpty failure={lists.firstLoadFailure} fallback="Could not load enquiries." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, baseStyles.base, styles.empty]}>No enquiries yet</Text>
+            </ListEmpty>
           }
           style={baseStyles.flex1}
           contentContainerStyle={styles.content}

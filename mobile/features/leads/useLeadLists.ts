@@ -56,6 +56,7 @@ export function useLeadLists(status: LeadStatus | null) {
     plans: lists.data?.plans ?? NO_PLANS,
     templates: lists.data?.templates ?? NO_TEMPLATES,
     loading: lists.loading,
+    firstLoadFailure: lists.firstLoadFailure,
     refreshing: lists.refreshing,
     reload,
     refresh: lists.refresh,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, plansAPI } from '@/core/api';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -33,7 +34,12 @@ const planLoadFailed = (failure: unknown) => alertFailure('Error', failure, 'Cou
 export function PlansScreen() {
   const goBack = useGoBack(SETTINGS_ROUTE);
   const [adding, setAdding] = useState(false);
-  const { data: plans = [], loading, reload: loadPlans } = useLoad(loadPlanList, { onError: planLoadFailed });
+  const {
+    data: plans = [],
+    loading,
+    firstLoadFailure,
+    reload: loadPlans,
+  } = useLoad(loadPlanList, { onError: planLoadFailed });
 
   const removePlan = async (plan: Plan) => {
     try {
@@ -69,7 +75,9 @@ export function PlansScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {plans.length === 0 ? (
-            <NoPlans onAdd={() => setAdding(true)} />
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load plans." onRetry={loadPlans}>
+              <NoPlans onAdd={() => setAdding(true)} />
+            </ListEmpty>
           ) : (
             plans.map((plan) => <PlanCard key={plan.id} plan={plan} onRemove={deactivatePlan} />)
           )}

@@ -85,6 +85,7 @@ export function useMemberList(query: MemberQuery, ready: boolean) {
     plans: pages.data?.plans ?? NO_PLANS,
     hasMore: pages.data?.hasMore ?? true,
     firstLoad: pages.loading,
+    firstLoadFailure: pages.firstLoadFailure,
     refreshing: pages.refreshing,
     loadingMore: pages.extending,
     reload,

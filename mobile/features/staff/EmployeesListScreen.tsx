@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, branchesAPI, employeesAPI } from '@/core/api';
 import type { Branch, Employee } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -50,7 +51,9 @@ export function EmployeesListScreen() {
       branches: Array.isArray(branches.data) ? branches.data : [],
     };
   }, [filter]);
-  const { data, loading, refreshing, reload, refresh } = useLoad(load, { onError: loadFailed });
+  const { data, loading, firstLoadFailure, refreshing, reload, refresh } = useLoad(load, {
+    onError: loadFailed,
+  });
   const branches = data?.branches ?? [];
 
   const openAdd = () => {
@@ -116,7 +119,11 @@ export function EmployeesListScreen() {
           renderItem={({ item }) => <EmployeeRow employee={item} onActions={onLongPressEmployee} />}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-          ListEmptyComponent={<Text style={[baseStyles.textMuted, styles.empty]}>{EMPTY_TEXT[filter]}</Text>}
+          ListEmptyComponent={
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load employees." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, styles.empty]}>{EMPTY_TEXT[filter]}</Text>
+            </ListEmpty>
+          }
         />
       )}
       <EmployeeFormModal

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { alertFailure, employeesAPI, staffLeavesAPI } from '@/core/api';
 import type { Employee, Leave } from '@/core/api/types';
 import { formatServiceDate } from '@/core/format/dates';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -55,7 +56,10 @@ export function LeavesScreen() {
       employees: employees ? listOf<Employee>(employees.data).map(({ id, name }) => ({ id, name })) : [],
     };
   }, [isOwner]);
-  const { data, loading, reload } = useLoad(load, { onError: loadFailed, ready: isAuthenticated });
+  const { data, loading, firstLoadFailure, reload } = useLoad(load, {
+    onError: loadFailed,
+    ready: isAuthenticated,
+  });
 
   const runFor = async (leave: Leave, call: () => Promise<unknown>, failed: (failure: unknown) => void) => {
     setRunning(leave.id);
@@ -125,7 +129,9 @@ export function LeavesScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {pending.length + history.length === 0 && (
-            <Text style={[baseStyles.textMuted, styles.empty]}>No leaves yet.</Text>
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load leaves." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, styles.empty]}>No leaves yet.</Text>
+            </ListEmpty>
           )}
           {pending.length > 0 && <Section title="PENDING">{pending.map(card)}</Section>}
           {history.length > 0 && <Section title="HISTORY">{history.map(card)}</Section>}

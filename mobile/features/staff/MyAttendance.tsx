@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, staffAttendanceAPI } from '@/core/api';
 import type { MyAttendanceRecord } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -49,7 +50,7 @@ export function MyAttendance() {
     const today = localDayText();
     return { records: listOf<MyAttendanceRecord>((await staffAttendanceAPI.mine(month)).data), today };
   }, [month]);
-  const { data, loading, reload } = useLoad(load, { onError: loadFailed });
+  const { data, loading, firstLoadFailure, reload } = useLoad(load, { onError: loadFailed });
   const state = data ? todayStateOf(data.records, data.today) : 'none';
   const { label, line } = TODAY_TEXT[state];
   const disabled = state === 'out' || checking.running;
@@ -115,7 +116,9 @@ export function MyAttendance() {
         ) : data?.records.length ? (
           data.records.map((record) => <AttendanceRecordCard key={record.id} record={record} />)
         ) : (
-          <Text style={[baseStyles.textMuted, styles.empty]}>No attendance yet this month.</Text>
+          <ListEmpty failure={firstLoadFailure} fallback="Could not load attendance." onRetry={reload}>
+            <Text style={[baseStyles.textMuted, styles.empty]}>No attendance yet this month.</Text>
+          </ListEmpty>
         )}
       </ScrollView>
     </View>

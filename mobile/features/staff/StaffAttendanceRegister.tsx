@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, staffAttendanceAPI } from '@/core/api';
 import type { StaffRegisterRow } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -22,7 +23,14 @@ export function StaffAttendanceRegister() {
     async () => listOf<StaffRegisterRow>((await staffAttendanceAPI.register(localDayText())).data),
     [],
   );
-  const { data: rows = [], loading, refreshing, reload, refresh } = useLoad(load, { onError: loadFailed });
+  const {
+    data: rows = [],
+    loading,
+    firstLoadFailure,
+    refreshing,
+    reload,
+    refresh,
+  } = useLoad(load, { onError: loadFailed });
 
   const markPresent = async (row: StaffRegisterRow) => {
     setMarking(row.employee_id);
@@ -58,9 +66,11 @@ export function StaffAttendanceRegister() {
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListEmptyComponent={
-            <Text style={[baseStyles.textMuted, styles.empty]}>
-              No active employees yet. Add employees first.
-            </Text>
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load register." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, styles.empty]}>
+                No active employees yet. Add employees first.
+              </Text>
+            </ListEmpty>
           }
         />
       )}
