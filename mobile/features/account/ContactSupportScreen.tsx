@@ -9,6 +9,7 @@ import { TitleBar } from '@/features/members/TitleBar';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { showProblem } from '@/ui/formProblem';
 import { FormScreen } from '@/ui/FormScreen';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { MESSAGE_MAX, SUBJECT_MAX, ticketProblem } from './supportTicket';
@@ -27,11 +28,7 @@ export function ContactSupportScreen({ subject: initialSubject }: ContactSupport
 
   const submit = () => {
     const ticket = { subject: subject.trim(), body: message.trim() };
-    const problem = ticketProblem(ticket.subject, ticket.body);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
+    if (showProblem(ticketProblem(ticket.subject, ticket.body))) return;
     void sending.run(async () => {
       try {
         await supportAPI.create(ticket);

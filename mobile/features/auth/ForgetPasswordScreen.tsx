@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alerts';
 import { BrandHeader } from '@/ui/BrandHeader';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { FormScreen } from '@/ui/FormScreen';
 import { PasswordField } from '@/ui/PasswordField';
 import { TextLink } from '@/ui/TextLink';
@@ -23,12 +24,13 @@ type Step = 'phone' | 'verify';
 
 const MIN_NEW_PASSWORD = 6;
 
-/** The first check the reset breaks, as an alert title and message, or null when it may be sent. */
-function resetProblem(code: string, newPassword: string, confirmation: string): [string, string] | null {
-  if (!code.trim()) return ['Missing field', 'Please enter the OTP.'];
-  if (newPassword.length < MIN_NEW_PASSWORD)
-    return ['Weak password', 'Password must be at least 6 characters.'];
-  if (newPassword !== confirmation) return ['Mismatch', 'Passwords do not match.'];
+/** The first check the reset breaks, or null when it may be sent. */
+function resetProblem(code: string, newPassword: string, confirmation: string): FormProblem | null {
+  if (!code.trim()) return { title: 'Missing field', message: 'Please enter the OTP.' };
+  if (newPassword.length < MIN_NEW_PASSWORD) {
+    return { title: 'Weak password', message: 'Password must be at least 6 characters.' };
+  }
+  if (newPassword !== confirmation) return { title: 'Mismatch', message: 'Passwords do not match.' };
   return null;
 }
 
@@ -74,11 +76,7 @@ export function ForgetPasswordScreen() {
   };
 
   const resetPassword = () => {
-    const problem = resetProblem(code, newPassword, confirmation);
-    if (problem) {
-      showAlert(...problem);
-      return;
-    }
+    if (showProblem(resetProblem(code, newPassword, confirmation))) return;
     void task.run(async () => {
       try {
         await authAPI.forgotPasswordReset(fullPhone, code.trim(), newPassword);

@@ -10,6 +10,7 @@ import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { showProblem } from '@/ui/formProblem';
 import { FormScreen } from '@/ui/FormScreen';
 import { Header } from '@/ui/Header';
 import { PasswordField } from '@/ui/PasswordField';
@@ -38,11 +39,7 @@ export function RegisterScreen() {
     setForm((f) => ({ ...f, [member]: text }));
 
   const sendCode = () => {
-    const problem = registrationFormProblem(form);
-    if (problem) {
-      showAlert('Missing', problem);
-      return;
-    }
+    if (showProblem(registrationFormProblem(form))) return;
     void sending.run(async () => {
       try {
         await authAPI.registerSendOtp(fullPhone);

@@ -5,11 +5,11 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, Text, 
 import { alertFailure, employeesAPI, type PickedImage } from '@/core/api';
 import type { Branch, Employee } from '@/core/api/types';
 import { palette, baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { logDiagnostic } from '@/platform/logger';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Field, FieldLabel } from '@/ui/Field';
+import { showProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
 import { PhoneField } from '@/ui/PhoneField';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
@@ -94,11 +94,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
   const pickIdProof = () => pick(ID_PROOF, setPendingIdProof, idProofUpload);
 
   const save = () => {
-    const problem = draftProblem(draft, !editing);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
+    if (showProblem(draftProblem(draft, !editing))) return;
     void saving.run(async () => {
       try {
         if (employee) await employeesAPI.update(employee.id, fieldsOf(draft));

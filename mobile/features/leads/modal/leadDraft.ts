@@ -3,6 +3,7 @@ import type { Lead } from '@/core/api/types';
 import { ALL_BRANCHES } from '@/core/branch/selection';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { splitE164, toE164 } from '@/core/phone/e164';
+import type { FormProblem } from '@/ui/formProblem';
 
 /** What the enquiry dialog holds while it is open. */
 export interface LeadDraft {
@@ -40,8 +41,10 @@ export function draftFor(lead: Lead | null): LeadDraft {
   };
 }
 
-export const isMissingRequired = (draft: LeadDraft) =>
-  draft.name.trim() === '' || draft.localNumber.trim() === '';
+export const leadProblem = (draft: LeadDraft): FormProblem | null =>
+  draft.name.trim() === '' || draft.localNumber.trim() === ''
+    ? { title: 'Required', message: 'Name and phone are required' }
+    : null;
 
 /**
  * The body of a save: trimmed texts, the phone as "+digits", empty notes and "no plan" left out,

@@ -3,6 +3,7 @@ import { alertFailure, type Branch, type PickedImage } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { showAlert } from '@/platform/alerts';
+import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
 import type { Plan } from '../records';
@@ -13,7 +14,6 @@ import {
   startingBranch,
   submitProblem,
   type MemberInfo,
-  type Problem,
 } from './memberDraft';
 import { assignFirstPlan, saveMemberWithImages, type FirstPayment, type SavedMember } from './saveNewMember';
 import type { Step } from './StepIndicator';
@@ -33,8 +33,6 @@ interface FormInputs extends AddMemberInputs {
   /** Starts the dialog afresh (after a member was saved). */
   restart: () => void;
 }
-
-const alertProblem = ({ title, message }: Problem) => showAlert(title, message);
 
 /** Follows the store's branch: the choice starts there again whenever the store's branch changes. */
 function useChosenBranch(branchId: string, branches: readonly Branch[]) {
@@ -84,9 +82,7 @@ export function useAddMemberForm(inputs: FormInputs) {
   };
 
   const next = () => {
-    const problem = memberInfoProblem(branch, info, dialCode);
-    if (problem) alertProblem(problem);
-    else setStep(2);
+    if (!showProblem(memberInfoProblem(branch, info, dialCode))) setStep(2);
   };
 
   const register = async (payment: FirstPayment | null) => {
@@ -106,8 +102,7 @@ export function useAddMemberForm(inputs: FormInputs) {
 
   const submit = () =>
     saving.run(async () => {
-      const problem = submitProblem(info, dialCode);
-      if (problem) return alertProblem(problem);
+      if (showProblem(submitProblem(info, dialCode))) return;
       if (!plan || amount === '') return register(null);
       const payment = { planId: plan.id, amount: readDecimal(amount) };
       const goOn = await confirmAmountMismatch(payment.amount, readDecimal(String(plan.price)));

@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/api';
 import { aLead } from '../../__fixtures__/leads';
-import { draftFor, isMissingRequired, leadBody, saveFailedMessage, type LeadDraft } from '../leadDraft';
+import { draftFor, leadProblem, leadBody, saveFailedMessage, type LeadDraft } from '../leadDraft';
 
 const draft = (fields: Partial<LeadDraft> = {}): LeadDraft => ({ ...draftFor(null), ...fields });
 
@@ -67,7 +67,9 @@ describe('leadBody', () => {
     ['a number of spaces', { name: 'Ravi', localNumber: '  ' }, true],
     ['both given', { name: 'Ravi', localNumber: '9876543210' }, false],
   ])('%s', (_case, fields, missing) => {
-    expect(isMissingRequired(draft(fields))).toBe(missing);
+    expect(leadProblem(draft(fields))).toEqual(
+      missing ? { title: 'Required', message: 'Name and phone are required' } : null,
+    );
   });
 });
 
