@@ -6,6 +6,7 @@ import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { TextLink } from '@/ui/TextLink';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { MIN_PASSWORD } from './employeeDraft';
@@ -13,6 +14,9 @@ import { MIN_PASSWORD } from './employeeDraft';
 const PLACEHOLDER = 'New password (min 8 chars)';
 
 /** A new password for an employee's staff login; shown while `employee` is set. */
+const passwordProblem = (password: string): FormProblem | null =>
+  password.length < MIN_PASSWORD ? { title: 'Weak Password', message: 'At least 8 characters.' } : null;
+
 export function ResetPasswordDialog({
   employee,
   onClose,
@@ -30,10 +34,7 @@ export function ResetPasswordDialog({
 
   const submitReset = () => {
     if (!employee) return;
-    if (password.length < MIN_PASSWORD) {
-      showAlert('Weak Password', 'At least 8 characters.');
-      return;
-    }
+    if (showProblem(passwordProblem(password))) return;
     void sending.run(async () => {
       try {
         await employeesAPI.resetPassword(employee.id, password);

@@ -85,9 +85,13 @@ export function interestedPlan(lead: Lead, plans: readonly Plan[]): Plan | null 
   return plans.find((plan) => plan.id === lead.interested_plan_id) ?? null;
 }
 
-/** The create body of the inline plan form, or null while a required field is empty. */
-export function newPlanBody(draft: PlanDraft): NewPlanBody | null {
-  if (!draft.name || !draft.duration_days || !draft.price) return null;
+/** A plan needs its name, duration and price; each plan form words that its own way. */
+export function planProblem(draft: PlanDraft, message: string): FormProblem | null {
+  return draft.name && draft.duration_days && draft.price ? null : { title: 'Required', message };
+}
+
+/** The create body of a plan form whose draft `planProblem` passed. */
+export function newPlanBody(draft: PlanDraft): NewPlanBody {
   return {
     name: draft.name,
     duration_days: readWhole(draft.duration_days),

@@ -2,6 +2,7 @@ import { alertFailure } from '@/core/api';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -18,17 +19,17 @@ interface BiometricCardProps {
   onSaved: () => void;
 }
 
+const biometricProblem = (biometricId: string): FormProblem | null =>
+  biometricId.trim() ? null : { title: 'Required', message: 'Enter a biometric ID.' };
+
 /** A member's or an employee's ID on the branch's fingerprint device. */
 export function BiometricCard({ currentId, assign, onSaved }: BiometricCardProps) {
   const [biometricId, setBiometricId] = useState(currentId ?? '');
   const saving = useExclusiveTask();
 
   const saveBiometric = () => {
+    if (showProblem(biometricProblem(biometricId))) return;
     const trimmed = biometricId.trim();
-    if (!trimmed) {
-      showAlert('Required', 'Enter a biometric ID.');
-      return;
-    }
     void saving.run(async () => {
       try {
         await assign(trimmed);

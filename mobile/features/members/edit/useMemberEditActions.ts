@@ -1,4 +1,5 @@
 import { alertFailure, failureMessage, membersAPI, type PickedImage } from '@/core/api';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import type { Member } from '../records';
@@ -25,16 +26,16 @@ async function uploadNewPhoto(memberId: string, photo: PickedImage): Promise<voi
 }
 
 /** "Save Changes" and "Delete Member" of the edit dialog, each disabled while its call runs. */
+// Deliberately untrimmed: the service gets the name exactly as typed.
+const editProblem = (form: MemberForm): FormProblem | null =>
+  form.name && form.phone ? null : { title: 'Required', message: 'Name and phone are required.' };
+
 export function useMemberEditActions(member: Member, onSuccess: () => void) {
   const saving = useExclusiveTask();
   const deleting = useExclusiveTask();
 
   const save = ({ form, dialCode, branchId, photo }: MemberEdit) => {
-    // Deliberately untrimmed: the service gets the name exactly as typed.
-    if (!form.name || !form.phone) {
-      showAlert('Required', 'Name and phone are required.');
-      return;
-    }
+    if (showProblem(editProblem(form))) return;
     void saving.run(async () => {
       try {
         await membersAPI.update(member.id, memberUpdateBody(form, dialCode, branchId, member));
