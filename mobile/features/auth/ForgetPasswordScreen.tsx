@@ -24,6 +24,9 @@ type Step = 'phone' | 'verify';
 
 const MIN_NEW_PASSWORD = 6;
 
+const phoneProblem = (phone: string): FormProblem | null =>
+  phone.trim() ? null : { title: 'Missing field', message: 'Please enter your phone number.' };
+
 /** The first check the reset breaks, or null when it may be sent. */
 function resetProblem(code: string, newPassword: string, confirmation: string): FormProblem | null {
   if (!code.trim()) return { title: 'Missing field', message: 'Please enter the OTP.' };
@@ -49,10 +52,7 @@ export function ForgetPasswordScreen() {
   const fullPhone = toE164(dialCode, phone);
 
   const sendCode = () => {
-    if (!phone.trim()) {
-      showAlert('Missing field', 'Please enter your phone number.');
-      return;
-    }
+    if (showProblem(phoneProblem(phone))) return;
     void task.run(async () => {
       try {
         await authAPI.forgotPasswordSendOtp(fullPhone);

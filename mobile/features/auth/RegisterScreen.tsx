@@ -10,7 +10,7 @@ import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
-import { showProblem } from '@/ui/formProblem';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { FormScreen } from '@/ui/FormScreen';
 import { Header } from '@/ui/Header';
 import { PasswordField } from '@/ui/PasswordField';
@@ -21,6 +21,11 @@ import { useExclusiveTask } from '@/ui/useExclusiveTask';
 
 const SHORT_NETWORK_FALLBACK = 'Could not reach server.';
 const MIN_CODE_LENGTH = 4;
+
+const codeProblem = (code: string): FormProblem | null =>
+  code.length < MIN_CODE_LENGTH
+    ? { title: 'Missing', message: 'Please enter the OTP sent to your WhatsApp.' }
+    : null;
 
 export function RegisterScreen() {
   const { register } = useAuth();
@@ -52,10 +57,7 @@ export function RegisterScreen() {
   };
 
   const verifyAndCreate = () => {
-    if (code.length < MIN_CODE_LENGTH) {
-      showAlert('Missing', 'Please enter the OTP sent to your WhatsApp.');
-      return;
-    }
+    if (showProblem(codeProblem(code))) return;
     void verifying.run(async () => {
       try {
         const { data } = await authAPI.registerVerifyOtp(fullPhone, code);
