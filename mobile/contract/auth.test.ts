@@ -1,6 +1,6 @@
 import { authAPI } from '@/core/api';
 import { clearToken, saveToken } from '@/core/api/token';
-import { extractError } from '@/core/api/errors';
+import { failureMessage, NETWORK_FALLBACK } from '@/core/api/errors';
 import { latestCodeFor } from './outbox';
 import { registerOwner } from './session';
 
@@ -27,7 +27,7 @@ describe('authAPI against the service', () => {
     const { phone } = await registerOwner();
     await clearToken();
     const failure = await authAPI.login(phone, 'wrong-password').catch((e: unknown) => e);
-    expect(extractError(failure, 'Please try again.')).toMatch(/invalid/i);
+    expect(failureMessage(failure, 'Please try again.', { network: NETWORK_FALLBACK })).toMatch(/invalid/i);
   });
 
   it('resets a password with a code, after which only the new one signs in', async () => {
@@ -42,7 +42,9 @@ describe('authAPI against the service', () => {
   it('gives validation failures as a list that the error text joins', async () => {
     const failure = await authAPI.registerSendOtp('12345').catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 422 });
-    expect(extractError(failure, 'Could not send OTP.')).not.toBe('Could not send OTP.');
+    expect(failureMessage(failure, 'Could not send OTP.', { network: NETWORK_FALLBACK })).not.toBe(
+      'Could not send OTP.',
+    );
   });
 
   it('stores a push token for the signed-in user', async () => {

@@ -1,5 +1,5 @@
 import { branchesAPI } from '@/core/api';
-import { serviceErrorText } from '@/core/api/errors';
+import { failureMessage } from '@/core/api/errors';
 import { registerOwner } from './session';
 
 describe('branchesAPI against the service', () => {
@@ -35,7 +35,7 @@ describe('branchesAPI against the service', () => {
     expect(list.map((b) => b.id)).toEqual([first[0].id]);
 
     const failure = await branchesAPI.deactivate(first[0].id).catch((e: unknown) => e);
-    expect(serviceErrorText(failure, 'Failed to remove branch.')).not.toBe('Failed to remove branch.');
+    expect(failureMessage(failure, 'Failed to remove branch.')).not.toBe('Failed to remove branch.');
   });
 
   it('moves members to another branch and names the target', async () => {

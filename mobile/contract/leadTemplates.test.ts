@@ -1,5 +1,5 @@
 import { leadTemplatesAPI } from '@/core/api';
-import { serviceErrorText } from '@/core/api/errors';
+import { failureMessage } from '@/core/api/errors';
 import { registerOwner } from './session';
 
 const MEMBER_KEYS = ['expiry_reminder', 'dues_reminder', 'member_qr_share', 'member_welcome_no_qr'];
@@ -60,7 +60,7 @@ describe('leadTemplatesAPI against the service', () => {
 
     const refusal = await leadTemplatesAPI.delete(builtin.id).catch((failure: unknown) => failure);
     expect(refusal).toMatchObject({ status: 409 });
-    expect(serviceErrorText(refusal, 'Failed to delete.')).toBe(
+    expect(failureMessage(refusal, 'Failed to delete.')).toBe(
       'A built-in template cannot be deleted; switch it off instead.',
     );
     await leadTemplatesAPI.delete(own.id);

@@ -1,5 +1,5 @@
 import { branchesAPI, leadsAPI, membersAPI, plansAPI, subscriptionAPI } from '@/core/api';
-import { serviceErrorText } from '@/core/api/errors';
+import { failureMessage } from '@/core/api/errors';
 import { uniquePhone } from './outbox';
 import { registerOwner } from './session';
 
@@ -78,7 +78,7 @@ describe('leadsAPI against the service', () => {
     await leadsAPI.delete(lead.id);
     const failure = await leadsAPI.get(lead.id).catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 404 });
-    expect(serviceErrorText(failure, 'Failed.')).toBe('Lead not found');
+    expect(failureMessage(failure, 'Failed.')).toBe('Lead not found');
   });
 
   it('refuses a lead without a name with the validation lines the save alert shows', async () => {
@@ -87,7 +87,7 @@ describe('leadsAPI against the service', () => {
       .create({ name: ' ', phone: uniquePhone(), source: 'walk_in' })
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 422 });
-    expect(serviceErrorText(failure, 'Failed.', { lists: 'lines' })).toBe(
+    expect(failureMessage(failure, 'Failed.', { lists: 'lines' })).toBe(
       'body.name: Name is required (at most 120 characters).',
     );
   });

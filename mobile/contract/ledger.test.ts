@@ -1,5 +1,5 @@
 import { branchesAPI, ledgerAPI, membersAPI } from '@/core/api';
-import { serviceErrorText } from '@/core/api/errors';
+import { failureMessage } from '@/core/api/errors';
 import { registerOwner } from './session';
 
 async function newMember() {
@@ -58,7 +58,7 @@ describe('ledgerAPI against the service', () => {
     });
     const failure = await ledgerAPI.settle(member.id).catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 409 });
-    expect(serviceErrorText(failure, 'Could not mark settled.')).toMatch(/exactly ₹0/);
+    expect(failureMessage(failure, 'Could not mark settled.')).toMatch(/exactly ₹0/);
   });
 
   it('settles a paid-up cycle, removes the marker again, and clears the passbook', async () => {

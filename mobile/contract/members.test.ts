@@ -1,5 +1,5 @@
 import { branchesAPI, membersAPI } from '@/core/api';
-import { failureCode, serviceErrorText } from '@/core/api/errors';
+import { failureCode, failureMessage } from '@/core/api/errors';
 import { JPEG_SIZE, openAddress, pickedJpeg, pickedPng } from './images';
 import { registerOwner } from './session';
 
@@ -55,7 +55,7 @@ describe('membersAPI against the service', () => {
     const failure = await membersAPI.create(body).catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 409 });
     expect(failureCode(failure)).toBe('phone_in_use');
-    expect(serviceErrorText(failure, '')).toBe('Asha Verma already has this phone number.');
+    expect(failureMessage(failure, '')).toBe('Asha Verma already has this phone number.');
 
     const { data } = await membersAPI.create({ ...body, allow_shared_phone: true });
     expect(data).toMatchObject({ name: 'Rohan Verma', phone: '+919811122233' });
@@ -114,7 +114,7 @@ describe('membersAPI against the service', () => {
     const member = await newMember();
     const failure = await membersAPI.uploadPhoto(member.id, pickedPng()).catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 422 });
-    expect(serviceErrorText(failure, 'Photo upload failed.', { lists: 'join' })).toBe(
+    expect(failureMessage(failure, 'Photo upload failed.', { lists: 'join' })).toBe(
       'The file must be a JPEG image.',
     );
   });

@@ -1,5 +1,5 @@
 import { branchesAPI, membersAPI, membershipsAPI, plansAPI } from '@/core/api';
-import { serviceErrorText } from '@/core/api/errors';
+import { failureMessage } from '@/core/api/errors';
 import { registerOwner } from './session';
 
 async function memberWithPlan() {
@@ -50,7 +50,7 @@ describe('plansAPI against the service', () => {
       .create({ name: 'Monthly', duration_days: null, price: 1000 })
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 422 });
-    expect(serviceErrorText(failure, 'Failed.', { lists: 'join' })).not.toBe('Failed.');
+    expect(failureMessage(failure, 'Failed.', { lists: 'join' })).not.toBe('Failed.');
   });
 });
 

@@ -1,6 +1,6 @@
 import { adminAPI, authAPI, branchesAPI, publicProfileAPI, subscriptionAPI, supportAPI } from '@/core/api';
 import { clearToken } from '@/core/api/token';
-import { extractError } from '@/core/api/errors';
+import { failureMessage, NETWORK_FALLBACK } from '@/core/api/errors';
 import { openAddress, pickedJpeg, pickedPng } from './images';
 import { registerOwner } from './session';
 
@@ -30,7 +30,9 @@ describe('the settings groups against the service', () => {
     expect((await subscriptionAPI.status()).data.logo_url).toBe(data.logo_url);
     expect(await openAddress(data.logo_url)).toMatchObject({ status: 200, type: 'image/jpeg' });
     const refused = await publicProfileAPI.uploadLogo(pickedPng()).catch((e: unknown) => e);
-    expect(extractError(refused, 'Could not upload the logo.')).toBe('The file must be a JPEG image.');
+    expect(failureMessage(refused, 'Could not upload the logo.', { network: NETWORK_FALLBACK })).toBe(
+      'The file must be a JPEG image.',
+    );
     await publicProfileAPI.removeLogo();
     expect((await subscriptionAPI.status()).data.logo_url).toBeNull();
   });

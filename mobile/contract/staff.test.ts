@@ -7,7 +7,7 @@ import {
   staffAttendanceAPI,
   staffLeavesAPI,
 } from '@/core/api';
-import { serviceErrorText } from '@/core/api/errors';
+import { failureMessage } from '@/core/api/errors';
 import { saveToken } from '@/core/api/token';
 import { pickedJpeg } from './images';
 import { uniquePhone } from './outbox';
@@ -106,7 +106,7 @@ describe('the staff groups against the service', () => {
         password: STAFF_PASSWORD,
       })
       .catch((error: unknown) => error);
-    expect(serviceErrorText(failure, 'Failed.')).toBe('This phone number already belongs to another login.');
+    expect(failureMessage(failure, 'Failed.')).toBe('This phone number already belongs to another login.');
   });
 
   it("lets a staff member check in, see the day, ask for leave and read their pay; the owner's screens see it", async () => {

@@ -2,13 +2,17 @@ import { ApiFailure } from './ApiFailure';
 
 export const NETWORK_FALLBACK = 'Could not reach server. Check your internet connection.';
 
-export interface ServiceErrorTextOptions {
+export interface FailureMessageOptions {
   /** How a list of validation items is read: its `msg` texts joined by ", " (the default), or one "{loc}: {msg}" per line. */
   lists?: 'join' | 'lines';
-  /** Read a `detail` object's `message` text. */
-  readMessage?: boolean;
-  /** Fall back to the failure's own description before the fallback text. */
+  /** Without a usable `detail`, the failure's own description comes before the fallback. */
   descriptionFirst?: boolean;
+  /**
+   * The sign-in screens' wording: without a usable `detail`, a request that went out reads
+   * "Network error: {description}", this text standing in for an empty description; anything
+   * else reads its description, then the fallback.
+   */
+  network?: string;
 }
 
 interface ValidationItem {
@@ -51,47 +55,34 @@ function itemLine(item: ValidationItem): string {
   return loc ? `${loc}: ${item.msg}` : item.msg;
 }
 
-function readList(detail: unknown, lists: ServiceErrorTextOptions['lists']): string {
+function readList(detail: unknown, lists: FailureMessageOptions['lists']): string {
   const items = validationItems(detail);
   return lists === 'lines' ? items.map(itemLine).join('\n') : items.map((item) => item.msg).join(', ');
 }
 
-function readMessageObject(detail: unknown): string {
-  return isRecord(detail) && !Array.isArray(detail) && typeof detail.message === 'string'
-    ? detail.message
-    : '';
-}
-
-function readDetail(detail: unknown, options: ServiceErrorTextOptions): string {
+function readDetail(detail: unknown, lists: FailureMessageOptions['lists']): string {
   if (typeof detail === 'string') return detail.trim() ? detail : '';
-  if (Array.isArray(detail)) return readList(detail, options.lists);
-  return options.readMessage ? readMessageObject(detail) : '';
+  if (Array.isArray(detail)) return readList(detail, lists);
+  return isRecord(detail) && typeof detail.message === 'string' ? detail.message : '';
 }
 
-/** The message a screen shows for a failed service call, from the answer's `detail` or the fallback. */
-export function serviceErrorText(
-  failure: unknown,
-  fallback: string,
-  options: ServiceErrorTextOptions = {},
-): string {
-  const fromDetail = readDetail(detailOf(failure), options);
-  if (fromDetail) return fromDetail;
-  return (options.descriptionFirst && descriptionOf(failure)) || fallback;
+function withoutDetail(failure: unknown, fallback: string, options: FailureMessageOptions): string {
+  const description = descriptionOf(failure);
+  if (options.network !== undefined && failure instanceof ApiFailure && failure.requestSent) {
+    return `Network error: ${description || options.network}`;
+  }
+  const describe = options.descriptionFirst || options.network !== undefined;
+  return (describe && description) || fallback;
 }
 
 /**
- * The message of a failed sign-in, registration or password-reset step: the service's `detail`,
- * else a network message for a request that went out, else the failure's own description.
+ * What the user reads after a failed call: the service's reason (its `detail`) when it gave
+ * one, else the screen's own fallback text. Every failure alert and failure state is worded here.
  */
-export function extractError(
+export function failureMessage(
   failure: unknown,
   fallback: string,
-  networkFallback: string = NETWORK_FALLBACK,
+  options: FailureMessageOptions = {},
 ): string {
-  const fromDetail = readDetail(detailOf(failure), { lists: 'join' });
-  if (fromDetail) return fromDetail;
-  if (failure instanceof ApiFailure && failure.requestSent) {
-    return `Network error: ${failure.message || networkFallback}`;
-  }
-  return descriptionOf(failure) || fallback;
+  return readDetail(detailOf(failure), options.lists) || withoutDetail(failure, fallback, options);
 }

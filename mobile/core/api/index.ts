@@ -2,8 +2,9 @@ export { api } from './client';
 export type { ApiResponse, QueryParams, QueryValue, RequestOptions } from './client';
 export { ApiFailure } from './ApiFailure';
 export { clearToken, saveToken } from './token';
-export { extractError, failureCode, serviceErrorText, NETWORK_FALLBACK } from './errors';
-export type { FailureCode, ServiceErrorTextOptions } from './errors';
+export { failureCode, failureMessage, NETWORK_FALLBACK } from './errors';
+export { alertFailure } from './alertFailure';
+export type { FailureCode, FailureMessageOptions } from './errors';
 export type { PickedImage } from './upload';
 export type * from './types';
 

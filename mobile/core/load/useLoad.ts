@@ -23,6 +23,11 @@ export interface Loaded<T> {
    * also while a focus load runs (until it, or a newer load, ends).
    */
   loading: boolean;
+  /**
+   * What the newest load threw while no load has brought data yet, so that the screen can say
+   * so instead of showing an empty list; undefined otherwise (null stands for a thrown nothing).
+   */
+  firstLoadFailure: unknown;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
   /** True while an `extend` runs. */
@@ -50,6 +55,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
   const { reloadOnFocus = true, ready = true, onError, spinnerOnFocus = false } = options;
   const [data, setShownData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
+  const [firstLoadFailure, setFirstLoadFailure] = useState<unknown>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [extending, setExtending] = useState(false);
   // Every load takes the next ticket; only the holder of the newest one may land.
@@ -71,9 +77,12 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
       const answer = await load();
       if (ticket !== newest.current) return undefined;
       setData(answer);
+      setFirstLoadFailure(undefined);
       return answer;
     } catch (failure) {
-      if (ticket === newest.current) onErrorRef.current?.(failure);
+      if (ticket !== newest.current) return undefined;
+      if (current.current === undefined) setFirstLoadFailure(failure ?? null);
+      onErrorRef.current?.(failure);
       return undefined;
     } finally {
       if (ticket === newest.current) {
@@ -111,6 +120,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
     if (shownLoad.current === load) return;
     shownLoad.current = load;
     setData(undefined);
+    setFirstLoadFailure(undefined);
     setLoading(true);
   }, [load, setData]);
 
@@ -136,5 +146,5 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
     }
   }, [reload]);
 
-  return { data, loading, refreshing, extending, reload, refresh, extend };
+  return { data, loading, firstLoadFailure, refreshing, extending, reload, refresh, extend };
 }

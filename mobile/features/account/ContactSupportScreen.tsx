@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { serviceErrorText, supportAPI } from '@/core/api';
+import { alertFailure, supportAPI } from '@/core/api';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
@@ -9,6 +9,7 @@ import { TitleBar } from '@/features/members/TitleBar';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { showProblem } from '@/ui/formProblem';
 import { FormScreen } from '@/ui/FormScreen';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { MESSAGE_MAX, SUBJECT_MAX, ticketProblem } from './supportTicket';
@@ -27,16 +28,12 @@ export function ContactSupportScreen({ subject: initialSubject }: ContactSupport
 
   const submit = () => {
     const ticket = { subject: subject.trim(), body: message.trim() };
-    const problem = ticketProblem(ticket.subject, ticket.body);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
+    if (showProblem(ticketProblem(ticket.subject, ticket.body))) return;
     void sending.run(async () => {
       try {
         await supportAPI.create(ticket);
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Could not submit the ticket. Please try again.'));
+        alertFailure('Error', failure, 'Could not submit the ticket. Please try again.');
         return;
       }
       showAlert(

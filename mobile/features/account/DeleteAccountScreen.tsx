@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { serviceErrorText, subscriptionAPI } from '@/core/api';
+import { alertFailure, subscriptionAPI } from '@/core/api';
 import { SUPPORT_EMAIL } from '@/core/config';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -32,9 +32,10 @@ export function DeleteAccountScreen() {
       try {
         await subscriptionAPI.deleteAccount();
       } catch (failure) {
-        showAlert(
+        alertFailure(
           'Error',
-          serviceErrorText(failure, `Could not delete account. Please try again, or email ${SUPPORT_EMAIL}.`),
+          failure,
+          `Could not delete account. Please try again, or email ${SUPPORT_EMAIL}.`,
         );
         return;
       }

@@ -1,13 +1,10 @@
+import type { FormProblem } from '@/ui/formProblem';
+
 export const SUBJECT_MAX = 160;
 export const MESSAGE_MAX = 5000;
 
-export interface TicketProblem {
-  title: string;
-  message: string;
-}
-
 /** Why a ticket with these texts (already trimmed) cannot go yet; the subject is checked first. */
-export function ticketProblem(subject: string, body: string): TicketProblem | null {
+export function ticketProblem(subject: string, body: string): FormProblem | null {
   if (subject.length < 3) {
     return { title: 'Subject too short', message: 'Please enter a short subject (at least 3 characters).' };
   }

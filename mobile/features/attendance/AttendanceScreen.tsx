@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { attendanceAPI, type AttendanceEntry } from '@/core/api';
 import { useBranch } from '@/core/branch/BranchProvider';
 import { DAY_PATTERN } from '@/core/format/dates';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { useAuth } from '@/core/session/AuthProvider';
 import { palette, baseStyles } from '@/core/theme';
@@ -16,7 +17,7 @@ import { EntryRow } from './EntryRow';
 import { ScannerLayer } from './ScannerLayer';
 import { useScanner } from './useScanner';
 
-// A failed load keeps the last summary on screen and tells the user nothing.
+// A failed reload keeps the last summary on screen and tells the user nothing.
 const loadFailed = (failure: unknown) => logDiagnostic('[Attendance] load failed:', failure);
 
 function NoEntries() {
@@ -67,7 +68,15 @@ export function AttendanceScreen() {
           keyExtractor={(entry, index) => `${index}-${entry.entry_time}`}
           renderItem={({ item }) => <EntryRow entry={item} />}
           ListHeaderComponent={TodayHeading}
-          ListEmptyComponent={NoEntries}
+          ListEmptyComponent={
+            <ListEmpty
+              failure={today.firstLoadFailure}
+              fallback="Could not load today's entries."
+              onRetry={today.reload}
+            >
+              <NoEntries />
+            </ListEmpty>
+          }
           contentContainerStyle={styles.list}
           refreshing={today.refreshing}
           onRefresh={() => void today.refresh()}

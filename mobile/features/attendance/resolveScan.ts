@@ -1,4 +1,4 @@
-import { ApiFailure, attendanceAPI, failureCode, serviceErrorText, staffAttendanceAPI } from '@/core/api';
+import { ApiFailure, attendanceAPI, failureCode, failureMessage, staffAttendanceAPI } from '@/core/api';
 
 /** What the result panel shows for one scanned code. */
 export interface ScanResult {
@@ -27,7 +27,7 @@ async function checkInStaffCard(code: string): Promise<ScanOutcome> {
     return { text: `${data.employee_name} · ${step}`, allowed: true };
   } catch (failure) {
     if (failureCode(failure) === 'branch_not_found') return BRANCH_GONE;
-    return { text: serviceErrorText(failure, 'Unknown QR code.'), allowed: false };
+    return { text: failureMessage(failure, 'Unknown QR code.'), allowed: false };
   }
 }
 
@@ -47,6 +47,6 @@ export async function resolveScan(code: string, branchId: string): Promise<ScanO
     // a 404 of its own: the branch, not the card, is unknown, so no staff card is tried
     if (failureCode(failure) === 'branch_not_found') return BRANCH_GONE;
     if (namesNoMember(failure)) return checkInStaffCard(code);
-    return { text: serviceErrorText(failure, 'Scan failed.'), allowed: false };
+    return { text: failureMessage(failure, 'Scan failed.'), allowed: false };
   }
 }

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { authAPI, extractError } from '@/core/api';
+import { alertFailure, authAPI, NETWORK_FALLBACK } from '@/core/api';
 import { LOGIN_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alerts';
 import { BrandHeader } from '@/ui/BrandHeader';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { FormScreen } from '@/ui/FormScreen';
 import { PasswordField } from '@/ui/PasswordField';
 import { TextLink } from '@/ui/TextLink';
@@ -23,12 +24,16 @@ type Step = 'phone' | 'verify';
 
 const MIN_NEW_PASSWORD = 6;
 
-/** The first check the reset breaks, as an alert title and message, or null when it may be sent. */
-function resetProblem(code: string, newPassword: string, confirmation: string): [string, string] | null {
-  if (!code.trim()) return ['Missing field', 'Please enter the OTP.'];
-  if (newPassword.length < MIN_NEW_PASSWORD)
-    return ['Weak password', 'Password must be at least 6 characters.'];
-  if (newPassword !== confirmation) return ['Mismatch', 'Passwords do not match.'];
+const phoneProblem = (phone: string): FormProblem | null =>
+  phone.trim() ? null : { title: 'Missing field', message: 'Please enter your phone number.' };
+
+/** The first check the reset breaks, or null when it may be sent. */
+function resetProblem(code: string, newPassword: string, confirmation: string): FormProblem | null {
+  if (!code.trim()) return { title: 'Missing field', message: 'Please enter the OTP.' };
+  if (newPassword.length < MIN_NEW_PASSWORD) {
+    return { title: 'Weak password', message: 'Password must be at least 6 characters.' };
+  }
+  if (newPassword !== confirmation) return { title: 'Mismatch', message: 'Passwords do not match.' };
   return null;
 }
 
@@ -47,10 +52,7 @@ export function ForgetPasswordScreen() {
   const fullPhone = toE164(dialCode, phone);
 
   const sendCode = () => {
-    if (!phone.trim()) {
-      showAlert('Missing field', 'Please enter your phone number.');
-      return;
-    }
+    if (showProblem(phoneProblem(phone))) return;
     void task.run(async () => {
       try {
         await authAPI.forgotPasswordSendOtp(fullPhone);
@@ -61,7 +63,9 @@ export function ForgetPasswordScreen() {
         setStep('verify');
       } catch (failure) {
         logAuthFailure('[Forgot Password Send OTP Error]', failure);
-        showAlert('Error', extractError(failure, 'Could not send OTP. Please try again.'));
+        alertFailure('Error', failure, 'Could not send OTP. Please try again.', {
+          network: NETWORK_FALLBACK,
+        });
       }
     });
   };
@@ -72,11 +76,7 @@ export function ForgetPasswordScreen() {
   };
 
   const resetPassword = () => {
-    const problem = resetProblem(code, newPassword, confirmation);
-    if (problem) {
-      showAlert(...problem);
-      return;
-    }
+    if (showProblem(resetProblem(code, newPassword, confirmation))) return;
     void task.run(async () => {
       try {
         await authAPI.forgotPasswordReset(fullPhone, code.trim(), newPassword);
@@ -86,7 +86,9 @@ export function ForgetPasswordScreen() {
         ]);
       } catch (failure) {
         logAuthFailure('[Forgot Password Reset Error]', failure);
-        showAlert('Error', extractError(failure, 'Could not reset password. Please try again.'));
+        alertFailure('Error', failure, 'Could not reset password. Please try again.', {
+          network: NETWORK_FALLBACK,
+        });
       }
     });
   };

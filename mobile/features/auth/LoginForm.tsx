@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { extractError } from '@/core/api';
+import { alertFailure, NETWORK_FALLBACK } from '@/core/api';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { toE164 } from '@/core/phone/e164';
 import { baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { BrandHeader } from '@/ui/BrandHeader';
 import { Button } from '@/ui/Button';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { FormScreen } from '@/ui/FormScreen';
 import { PasswordField } from '@/ui/PasswordField';
 import { TextLink } from '@/ui/TextLink';
@@ -26,6 +26,11 @@ export interface LoginFormProps {
  * The login form. It knows no routes: the routed login screen and the web build's first screen
  * (shell/SignInShell.tsx, drawn before the route stack has loaded) each say where it leads.
  */
+const loginProblem = (phone: string, password: string): FormProblem | null =>
+  !phone.trim() || !password.trim()
+    ? { title: 'Missing fields', message: 'Please enter phone and password.' }
+    : null;
+
 export function LoginForm({ signIn, openForgotPassword, openRegister }: LoginFormProps) {
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [phone, setPhone] = useState('');
@@ -34,16 +39,13 @@ export function LoginForm({ signIn, openForgotPassword, openRegister }: LoginFor
   const signingIn = useExclusiveTask();
 
   const handleLogin = () => {
-    if (!phone.trim() || !password.trim()) {
-      showAlert('Missing fields', 'Please enter phone and password.');
-      return;
-    }
+    if (showProblem(loginProblem(phone, password))) return;
     void signingIn.run(async () => {
       try {
         await signIn(toE164(dialCode, phone), password);
       } catch (failure) {
         logAuthFailure('[Login Error]', failure);
-        showAlert('Login Failed', extractError(failure, 'Please try again.'));
+        alertFailure('Login Failed', failure, 'Please try again.', { network: NETWORK_FALLBACK });
       }
     });
   };

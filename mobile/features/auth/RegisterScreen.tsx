@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { authAPI, extractError } from '@/core/api';
+import { alertFailure, authAPI } from '@/core/api';
 import { LOGIN_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
@@ -10,6 +10,7 @@ import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { FormScreen } from '@/ui/FormScreen';
 import { Header } from '@/ui/Header';
 import { PasswordField } from '@/ui/PasswordField';
@@ -20,6 +21,11 @@ import { useExclusiveTask } from '@/ui/useExclusiveTask';
 
 const SHORT_NETWORK_FALLBACK = 'Could not reach server.';
 const MIN_CODE_LENGTH = 4;
+
+const codeProblem = (code: string): FormProblem | null =>
+  code.length < MIN_CODE_LENGTH
+    ? { title: 'Missing', message: 'Please enter the OTP sent to your WhatsApp.' }
+    : null;
 
 export function RegisterScreen() {
   const { register } = useAuth();
@@ -38,27 +44,20 @@ export function RegisterScreen() {
     setForm((f) => ({ ...f, [member]: text }));
 
   const sendCode = () => {
-    const problem = registrationFormProblem(form);
-    if (problem) {
-      showAlert('Missing', problem);
-      return;
-    }
+    if (showProblem(registrationFormProblem(form))) return;
     void sending.run(async () => {
       try {
         await authAPI.registerSendOtp(fullPhone);
         setCodeSent(true);
         showAlert('OTP Sent', 'Check your WhatsApp for the 6-digit code.');
       } catch (failure) {
-        showAlert('Error', extractError(failure, 'Could not send OTP.', SHORT_NETWORK_FALLBACK));
+        alertFailure('Error', failure, 'Could not send OTP.', { network: SHORT_NETWORK_FALLBACK });
       }
     });
   };
 
   const verifyAndCreate = () => {
-    if (code.length < MIN_CODE_LENGTH) {
-      showAlert('Missing', 'Please enter the OTP sent to your WhatsApp.');
-      return;
-    }
+    if (showProblem(codeProblem(code))) return;
     void verifying.run(async () => {
       try {
         const { data } = await authAPI.registerVerifyOtp(fullPhone, code);
@@ -72,7 +71,7 @@ export function RegisterScreen() {
           registration_token: data.registration_token,
         });
       } catch (failure) {
-        showAlert('Error', extractError(failure, 'Verification failed.', SHORT_NETWORK_FALLBACK));
+        alertFailure('Error', failure, 'Verification failed.', { network: SHORT_NETWORK_FALLBACK });
       }
     });
   };

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import type { BranchBody } from '@/core/api';
-import { serviceErrorText } from '@/core/api';
-import { showAlert } from '@/platform/alerts';
+import { alertFailure } from '@/core/api';
 import { Button } from '@/ui/Button';
+import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { BiometricSection } from './BiometricSection';
 import { draftProblem, type BranchDraft } from './branchDraft';
@@ -23,16 +23,12 @@ export function BranchForm({ draft, onChange, saveTitle, bodyOf, send, onSent }:
   const saving = useExclusiveTask();
 
   const save = () => {
-    const problem = draftProblem(draft);
-    if (problem) {
-      showAlert('Required', problem);
-      return;
-    }
+    if (showProblem(draftProblem(draft))) return;
     void saving.run(async () => {
       try {
         await send(bodyOf(draft));
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed.'));
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       onSent();

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { branchesAPI } from '@/core/api';
 import type { Branch } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useBackButton } from '@/core/navigation/useBackButton';
@@ -34,8 +35,8 @@ export function BranchesScreen() {
   const router = useRouter();
   const [adding, setAdding] = useState(false);
   const [editing, setEditing] = useState<Branch | null>(null);
-  // A failed load shows nothing: the last list stays.
-  const { data: branches = [], loading, reload } = useLoad(loadBranchList);
+  // A failed reload shows nothing: the last list stays.
+  const { data: branches = [], loading, firstLoadFailure, reload } = useLoad(loadBranchList);
   const removal = useBranchRemoval(reload);
 
   // Reached from more than one place, the screen always leads back to settings.
@@ -59,7 +60,9 @@ export function BranchesScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.body} testID="branch-list">
           {branches.length === 0 ? (
-            <NoBranches onAdd={() => setAdding(true)} />
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load branches." onRetry={reload}>
+              <NoBranches onAdd={() => setAdding(true)} />
+            </ListEmpty>
           ) : (
             branches.map((branch) => (
               <BranchCard

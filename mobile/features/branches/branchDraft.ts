@@ -2,6 +2,7 @@ import type { BranchBody } from '@/core/api';
 import type { Branch } from '@/core/api/types';
 import { formatNumber, readDecimal } from '@/core/format/numbers';
 import type { Place } from '@/platform/location';
+import type { FormProblem } from '@/ui/formProblem';
 import type { DeviceProvider, LoginMethod } from './branchOptions';
 
 /** The branch form's values, every one held as typed. */
@@ -60,18 +61,22 @@ export function draftOfBranch(branch: Branch): BranchDraft {
 
 const coordinate = (text: string) => (text === '' ? null : readDecimal(text));
 
+const required = (message: string): FormProblem => ({ title: 'Required', message });
+
 /** Why the draft cannot be saved as it stands, or null when it can. */
-export function draftProblem(draft: BranchDraft): string | null {
-  if (draft.name === '') return 'Branch name is required.';
+export function draftProblem(draft: BranchDraft): FormProblem | null {
+  if (draft.name === '') return required('Branch name is required.');
   if (draft.method === 'biometric' && draft.provider !== '' && draft.serial.trim() === '') {
-    return 'Device serial number is required when a provider is selected.';
+    return required('Device serial number is required when a provider is selected.');
   }
   // the service takes only signed punches from a generic device: without the secret none would count
   if (draft.method === 'biometric' && draft.provider === 'generic' && draft.secret.trim() === '') {
-    return 'A Generic device needs a webhook secret: the service takes only punches signed with it.';
+    return required(
+      'A Generic device needs a webhook secret: the service takes only punches signed with it.',
+    );
   }
   if ((coordinate(draft.latitude) === null) !== (coordinate(draft.longitude) === null)) {
-    return 'Latitude and longitude must be provided together.';
+    return required('Latitude and longitude must be provided together.');
   }
   return null;
 }

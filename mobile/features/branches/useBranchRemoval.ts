@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { branchesAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, branchesAPI, failureMessage } from '@/core/api';
 import type { Branch } from '@/core/api/types';
 import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
@@ -18,7 +18,7 @@ export function useBranchRemoval(reload: () => Promise<unknown>) {
     try {
       await branchesAPI.deactivate(branch.id);
     } catch (failure) {
-      const text = serviceErrorText(failure, 'Failed to remove branch.');
+      const text = failureMessage(failure, 'Failed to remove branch.');
       if (text.includes('members')) {
         showAlert('Members Exist', text, [
           { text: 'Cancel', style: 'cancel' },
@@ -45,7 +45,7 @@ export function useBranchRemoval(reload: () => Promise<unknown>) {
       await branchesAPI.deactivate(source.id);
     } catch (failure) {
       // The dialog stays: after a failed removal the members have moved already, and it can be tried again.
-      showAlert('Error', serviceErrorText(failure, 'Failed.'));
+      alertFailure('Error', failure, 'Failed.');
       return;
     }
     setMoving(null);

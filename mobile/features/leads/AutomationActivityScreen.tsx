@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { leadsAPI } from '@/core/api';
 import type { AutomationActivity } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
@@ -56,7 +57,9 @@ export function AutomationActivityScreen() {
     [days],
   );
   // A new window is other data: it loads with the spinner in place of the old window's events.
-  const { data, loading, refreshing, refresh } = useLoad(loadActivity, { reloadOnFocus: false });
+  const { data, loading, firstLoadFailure, refreshing, reload, refresh } = useLoad(loadActivity, {
+    reloadOnFocus: false,
+  });
   const groups = useMemo(() => (data ? groupByDay(data) : []), [data]);
   const sends = data?.contacts?.length ?? 0;
   const lost = data?.lost?.length ?? 0;
@@ -94,7 +97,11 @@ export function AutomationActivityScreen() {
           renderItem={({ item }) => <DaySection group={item} onOpenLead={openLead} />}
           refreshing={refreshing}
           onRefresh={() => void refresh()}
-          ListEmptyComponent={<NoActivity days={days} />}
+          ListEmptyComponent={
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load the activity." onRetry={reload}>
+              <NoActivity days={days} />
+            </ListEmpty>
+          }
           style={baseStyles.flex1}
           contentContainerStyle={styles.content}
         />

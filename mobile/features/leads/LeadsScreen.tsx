@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { leadsAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, leadsAPI } from '@/core/api';
 import type { DuplicateOf, Lead, LeadStatus } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useAuth } from '@/core/session/AuthProvider';
 import { palette, baseStyles } from '@/core/theme';
 import { SearchBox } from '@/features/members/SearchBox';
@@ -41,7 +42,7 @@ async function deleteLead(lead: Lead, reload: () => Promise<unknown>) {
   try {
     await leadsAPI.delete(lead.id);
   } catch (failure) {
-    showAlert('Error', serviceErrorText(failure, 'Failed to delete lead'));
+    alertFailure('Error', failure, 'Failed to delete lead');
     return;
   }
   await reload();
@@ -131,7 +132,9 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
           refreshing={lists.refreshing}
           onRefresh={() => void lists.refresh()}
           ListEmptyComponent={
-            <Text style={[baseStyles.textMuted, baseStyles.base, styles.empty]}>No enquiries yet</Text>
+            <ListEmpty failure={lists.firstLoadFailure} fallback="Could not load enquiries." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, baseStyles.base, styles.empty]}>No enquiries yet</Text>
+            </ListEmpty>
           }
           style={baseStyles.flex1}
           contentContainerStyle={styles.content}

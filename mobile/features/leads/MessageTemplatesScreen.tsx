@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { leadTemplatesAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, leadTemplatesAPI } from '@/core/api';
 import type { MessageTemplate } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { palette, baseStyles } from '@/core/theme';
@@ -16,8 +16,7 @@ import type { EditorTarget } from './templateDraft';
 import { TemplateEditModal } from './TemplateEditModal';
 
 const loadTemplates = async () => listOf<MessageTemplate>((await leadTemplatesAPI.list()).data);
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load templates.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load templates.');
 
 interface SectionProps {
   category: CategoryInfo;
@@ -65,7 +64,7 @@ export function MessageTemplatesScreen() {
       await leadTemplatesAPI.update(template.id, { is_active: !template.is_active });
       await reload();
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to update.'));
+      alertFailure('Error', failure, 'Failed to update.');
     } finally {
       setSwitching((current) => {
         const next = new Set(current);
@@ -79,7 +78,7 @@ export function MessageTemplatesScreen() {
     try {
       await leadTemplatesAPI.delete(template.id);
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to delete.'));
+      alertFailure('Error', failure, 'Failed to delete.');
       return;
     }
     await reload();

@@ -1,22 +1,22 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { leadTemplatesAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, leadTemplatesAPI } from '@/core/api';
 import type { TemplateCategory } from '@/core/api/types';
 import { baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Field, FieldLabel } from '@/ui/Field';
+import { showProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { TEMPLATE_CATEGORIES } from './templateCategories';
 import {
   draftOf,
   insertPlaceholder,
-  isComplete,
   PLACEHOLDER_CHIPS,
   STATUS_CHOICES,
   templateBody,
+  templateProblem,
   type EditorTarget,
   type TemplateDraft,
 } from './templateDraft';
@@ -62,10 +62,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
   const change = (patch: Partial<TemplateDraft>) => setDraft((current) => ({ ...current, ...patch }));
 
   const save = () => {
-    if (!isComplete(draft)) {
-      showAlert('Required', 'Title and body are required.');
-      return;
-    }
+    if (showProblem(templateProblem(draft))) return;
     const body = templateBody(draft, template);
     void saving.run(async () => {
       try {
@@ -73,7 +70,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
         else await leadTemplatesAPI.create({ ...body, category: draft.category });
         onSaved();
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed to save.'));
+        alertFailure('Error', failure, 'Failed to save.');
       }
     });
   };

@@ -1,6 +1,7 @@
 import type { TemplateBody } from '@/core/api';
 import type { MessageTemplate, TemplateCategory } from '@/core/api/types';
 import { readWhole } from '@/core/format/numbers';
+import type { FormProblem } from '@/ui/formProblem';
 import { categoryOf } from './templateCategories';
 
 export type StatusAfterSend = MessageTemplate['status_after_send'];
@@ -67,9 +68,11 @@ export function insertPlaceholder(message: string, placeholder: string): string 
   return `${message}${joined ? '' : ' '}${placeholder}`;
 }
 
-/** Whether the draft may be saved: a title and a message that are not blank. */
-export function isComplete(draft: TemplateDraft): boolean {
-  return draft.title.trim() !== '' && draft.message.trim() !== '';
+/** The "Required" alert while the title or the message is blank; null when the draft may be saved. */
+export function templateProblem(draft: TemplateDraft): FormProblem | null {
+  return draft.title.trim() !== '' && draft.message.trim() !== ''
+    ? null
+    : { title: 'Required', message: 'Title and body are required.' };
 }
 
 /**

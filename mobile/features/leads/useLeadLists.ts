@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { leadsAPI, leadTemplatesAPI, plansAPI, serviceErrorText } from '@/core/api';
+import { failureMessage, leadsAPI, leadTemplatesAPI, plansAPI } from '@/core/api';
 import type { Lead, LeadStatus, MessageTemplate, Plan } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { listOf } from '@/features/members/serviceList';
@@ -16,10 +16,7 @@ const NO_PLANS: Plan[] = [];
 const NO_TEMPLATES: MessageTemplate[] = [];
 
 const logFailure = (failure: unknown) =>
-  logDiagnostic(
-    '[Leads] load failed:',
-    serviceErrorText(failure, String(failure), { descriptionFirst: true }),
-  );
+  logDiagnostic('[Leads] load failed:', failureMessage(failure, String(failure), { descriptionFirst: true }));
 
 /**
  * The leads of the status filter, the plans and the active lead templates, all three from one
@@ -59,6 +56,7 @@ export function useLeadLists(status: LeadStatus | null) {
     plans: lists.data?.plans ?? NO_PLANS,
     templates: lists.data?.templates ?? NO_TEMPLATES,
     loading: lists.loading,
+    firstLoadFailure: lists.firstLoadFailure,
     refreshing: lists.refreshing,
     reload,
     refresh: lists.refresh,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { plansAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, plansAPI } from '@/core/api';
+import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { FullSheet } from '@/ui/FullSheet';
-import { EMPTY_PLAN_DRAFT, newPlanBody, type PlanDraft } from './add/memberDraft';
+import { EMPTY_PLAN_DRAFT, newPlanBody, planProblem, type PlanDraft } from './add/memberDraft';
 import { PlanFields } from './PlanFields';
 
 interface AddPlanModalProps {
@@ -21,18 +21,15 @@ export function AddPlanModal({ visible, onClose, onSaved }: AddPlanModalProps) {
   const saving = useExclusiveTask();
 
   const save = () => {
+    if (showProblem(planProblem(draft, 'Name, duration and price are required.'))) return;
     const body = newPlanBody(draft);
-    if (!body) {
-      showAlert('Required', 'Name, duration and price are required.');
-      return;
-    }
     void saving.run(async () => {
       try {
         await plansAPI.create(body);
         setDraft(EMPTY_PLAN_DRAFT);
         onSaved();
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed.'));
+        alertFailure('Error', failure, 'Failed.');
       }
     });
   };

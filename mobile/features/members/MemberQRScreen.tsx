@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { membersAPI } from '@/core/api';
+import { alertFailure, membersAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { palette, baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { CardNote } from './qr/CardNote';
 import { MemberCard } from './qr/MemberCard';
 import { ShareButton } from './qr/ShareButton';
@@ -29,10 +28,13 @@ export function MemberQRScreen({ id }: MemberQRScreenParams) {
   }, [router]);
 
   const loadMember = useCallback(async () => (await membersAPI.get(id ?? '')).data, [id]);
-  const memberMissing = useCallback(() => {
-    showAlert('Error', 'Member not found.');
-    goBack();
-  }, [goBack]);
+  const memberMissing = useCallback(
+    (failure: unknown) => {
+      alertFailure('Error', failure, 'Member not found.');
+      goBack();
+    },
+    [goBack],
+  );
   const { data: member, loading } = useLoad<Member>(loadMember, {
     ready: Boolean(id),
     onError: memberMissing,

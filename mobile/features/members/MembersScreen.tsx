@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { BranchPicker } from '@/core/branch/BranchPicker';
 import { useBranch } from '@/core/branch/BranchProvider';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
@@ -138,7 +139,15 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
               loadedCount={list.members.length}
             />
           }
-          ListEmptyComponent={<MembersEmpty filter={filter} onAdd={() => void handleAdd()} />}
+          ListEmptyComponent={
+            <ListEmpty
+              failure={list.firstLoadFailure}
+              fallback="Could not load members."
+              onRetry={list.reload}
+            >
+              <MembersEmpty filter={filter} onAdd={() => void handleAdd()} />
+            </ListEmpty>
+          }
           style={baseStyles.flex1}
           contentContainerStyle={styles.content}
         />

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { plansAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, plansAPI } from '@/core/api';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -28,19 +29,23 @@ function NoPlans({ onAdd }: { onAdd: () => void }) {
 }
 
 const loadPlanList = async () => listOf<Plan>((await plansAPI.list()).data);
-const planLoadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load plans.'));
+const planLoadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load plans.');
 
 export function PlansScreen() {
   const goBack = useGoBack(SETTINGS_ROUTE);
   const [adding, setAdding] = useState(false);
-  const { data: plans = [], loading, reload: loadPlans } = useLoad(loadPlanList, { onError: planLoadFailed });
+  const {
+    data: plans = [],
+    loading,
+    firstLoadFailure,
+    reload: loadPlans,
+  } = useLoad(loadPlanList, { onError: planLoadFailed });
 
   const removePlan = async (plan: Plan) => {
     try {
       await plansAPI.deactivate(plan.id);
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to remove plan.'));
+      alertFailure('Error', failure, 'Failed to remove plan.');
       return;
     }
     await loadPlans();
@@ -70,7 +75,9 @@ export function PlansScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {plans.length === 0 ? (
-            <NoPlans onAdd={() => setAdding(true)} />
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load plans." onRetry={loadPlans}>
+              <NoPlans onAdd={() => setAdding(true)} />
+            </ListEmpty>
           ) : (
             plans.map((plan) => <PlanCard key={plan.id} plan={plan} onRemove={deactivatePlan} />)
           )}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { membersAPI, plansAPI, serviceErrorText, type MemberListParams } from '@/core/api';
+import { failureMessage, membersAPI, plansAPI, type MemberListParams } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { logDiagnostic } from '@/platform/logger';
 import {
@@ -28,7 +28,7 @@ function listParams(query: MemberQuery, offset: number): MemberListParams {
 }
 
 const logFailure = (tag: string) => (failure: unknown) =>
-  logDiagnostic(tag, serviceErrorText(failure, String(failure), { descriptionFirst: true }));
+  logDiagnostic(tag, failureMessage(failure, String(failure), { descriptionFirst: true }));
 
 async function loadPage(query: MemberQuery, offset: number): Promise<Member[]> {
   return listOf<Member>((await membersAPI.list(listParams(query, offset))).data);
@@ -85,6 +85,7 @@ export function useMemberList(query: MemberQuery, ready: boolean) {
     plans: pages.data?.plans ?? NO_PLANS,
     hasMore: pages.data?.hasMore ?? true,
     firstLoad: pages.loading,
+    firstLoadFailure: pages.firstLoadFailure,
     refreshing: pages.refreshing,
     loadingMore: pages.extending,
     reload,

@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { adminAPI, serviceErrorText } from '@/core/api';
+import { adminAPI, alertFailure } from '@/core/api';
 import { HOME_ROUTE } from '@/core/navigation/routes';
 import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { CardRow } from './CardRow';
-import { demoResetFailureText } from './demoResetFailure';
 
 /** The push types a super administrator can send to check delivery and tap routing. */
 const TEST_TYPES = [
@@ -26,7 +25,7 @@ export function TestNotificationCard() {
         await adminAPI.testNotification(type);
         showAlert('Sent!', 'Notification was dispatched. You should receive it shortly.');
       } catch (failure) {
-        showAlert('Failed', serviceErrorText(failure, 'Failed to send.'));
+        alertFailure('Failed', failure, 'Failed to send.');
       }
     });
 
@@ -62,7 +61,7 @@ export function DemoResetCard() {
       try {
         await adminAPI.resetAndSeedDemo();
       } catch (failure) {
-        showAlert('Failed', demoResetFailureText(failure));
+        alertFailure('Failed', failure, 'Failed.', { descriptionFirst: true });
         return;
       }
       showAlert('Done', 'Demo data loaded. Dashboard now reflects the new dataset.', [

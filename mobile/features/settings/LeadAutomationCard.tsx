@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { serviceErrorText, subscriptionAPI } from '@/core/api';
+import { alertFailure, subscriptionAPI } from '@/core/api';
 import type { LeadAutomationBlock } from '@/core/api/types';
 import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
@@ -49,7 +49,7 @@ export function LeadAutomationCard({ control, blocks, texts, onTextsChange }: Le
       try {
         await subscriptionAPI.setLeadAutomation(days);
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Could not save timings.'));
+        alertFailure('Error', failure, 'Could not save timings.');
         return;
       }
       onTextsChange(textsOf(days));

@@ -1,4 +1,4 @@
-import { publicProfileAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, publicProfileAPI } from '@/core/api';
 import { useAuth } from '@/core/session/AuthProvider';
 import { pickLibraryImage } from '@/features/members/detail/pickLibraryImage';
 import { showAlert } from '@/platform/alerts';
@@ -20,7 +20,7 @@ export function useLogo() {
         const { data } = await publicProfileAPI.uploadLogo(image);
         await updateAuthData({ logo_url: data.logo_url });
       } catch (failure) {
-        showAlert('Upload failed', serviceErrorText(failure, 'Could not upload the logo. Please try again.'));
+        alertFailure('Upload failed', failure, 'Could not upload the logo. Please try again.');
       }
     });
   };
@@ -31,7 +31,7 @@ export function useLogo() {
         await publicProfileAPI.removeLogo();
         await updateAuthData({ logo_url: null });
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Could not remove the logo. Please try again.'));
+        alertFailure('Error', failure, 'Could not remove the logo. Please try again.');
       }
     });
 

@@ -1,4 +1,4 @@
-import { publicProfileAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, publicProfileAPI } from '@/core/api';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/platform/alerts';
 import { copyText } from '@/platform/clipboard';
@@ -25,10 +25,9 @@ export function usePublicPage(publicUrl: string | null) {
           );
         }
       } catch (failure) {
-        showAlert(
-          "Couldn't open editor",
-          serviceErrorText(failure, 'Please try again in a moment.', { descriptionFirst: true }),
-        );
+        alertFailure("Couldn't open editor", failure, 'Please try again in a moment.', {
+          descriptionFirst: true,
+        });
       }
     });
 

@@ -1,30 +1,28 @@
 import { useState } from 'react';
-import { serviceErrorText } from '@/core/api';
-import { showAlert } from '@/platform/alerts';
+import { alertFailure } from '@/core/api';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
 
 /**
  * A switch whose change goes to the service: it shows the new value at once and goes back to
  * the old one when the call fails.
  */
-export function useServiceSwitch(send: (value: boolean) => Promise<unknown>, failureMessage: string) {
+export function useServiceSwitch(send: (value: boolean) => Promise<unknown>, fallback: string) {
   const [value, setValue] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saving = useExclusiveTask();
 
-  const flip = async (next: boolean) => {
-    const before = value;
-    setSaving(true);
-    setValue(next);
-    try {
-      await send(next);
-    } catch (failure) {
-      setValue(before);
-      showAlert('Error', serviceErrorText(failure, failureMessage));
-    } finally {
-      setSaving(false);
-    }
-  };
+  const flip = (next: boolean) =>
+    saving.run(async () => {
+      const before = value;
+      setValue(next);
+      try {
+        await send(next);
+      } catch (failure) {
+        setValue(before);
+        alertFailure('Error', failure, fallback);
+      }
+    });
 
-  return { value, setValue, saving, flip };
+  return { value, setValue, saving: saving.running, flip };
 }
 
 export type ServiceSwitch = ReturnType<typeof useServiceSwitch>;

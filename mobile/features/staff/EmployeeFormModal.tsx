@@ -2,19 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { employeesAPI, type PickedImage } from '@/core/api';
+import { alertFailure, employeesAPI, type PickedImage } from '@/core/api';
 import type { Branch, Employee } from '@/core/api/types';
 import { palette, baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { logDiagnostic } from '@/platform/logger';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Field, FieldLabel } from '@/ui/Field';
+import { showProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
 import { PhoneField } from '@/ui/PhoneField';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { IdProofField } from '../members/add/ImageFields';
-import { alertFailure } from '../members/detail/alertFailure';
 import { BiometricCard } from '../members/detail/BiometricCard';
 import { EmployeeIdProofCard } from './EmployeeIdProofCard';
 import { EmployeePhoto } from './EmployeePhoto';
@@ -95,11 +94,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
   const pickIdProof = () => pick(ID_PROOF, setPendingIdProof, idProofUpload);
 
   const save = () => {
-    const problem = draftProblem(draft, !editing);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
+    if (showProblem(draftProblem(draft, !editing))) return;
     void saving.run(async () => {
       try {
         if (employee) await employeesAPI.update(employee.id, fieldsOf(draft));
@@ -111,7 +106,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
           }
         }
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       onSaved();

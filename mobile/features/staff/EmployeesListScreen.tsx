@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { branchesAPI, employeesAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, branchesAPI, employeesAPI } from '@/core/api';
 import type { Branch, Employee } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -28,8 +29,7 @@ const EMPTY_TEXT: Record<EmployeeFilter, string> = {
   inactive: 'No inactive employees.',
 };
 
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load employees.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load employees.');
 
 /** The dialog: closed, adding (null) or editing an employee. */
 type Dialog = { employee: Employee | null } | null;
@@ -51,7 +51,9 @@ export function EmployeesListScreen() {
       branches: Array.isArray(branches.data) ? branches.data : [],
     };
   }, [filter]);
-  const { data, loading, refreshing, reload, refresh } = useLoad(load, { onError: loadFailed });
+  const { data, loading, firstLoadFailure, refreshing, reload, refresh } = useLoad(load, {
+    onError: loadFailed,
+  });
   const branches = data?.branches ?? [];
 
   const openAdd = () => {
@@ -70,7 +72,7 @@ export function EmployeesListScreen() {
       if (employee.is_active) await employeesAPI.remove(employee.id);
       else await employeesAPI.update(employee.id, { is_active: true });
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Action failed.'));
+      alertFailure('Error', failure, 'Action failed.');
       return;
     }
     void reload();
@@ -117,7 +119,11 @@ export function EmployeesListScreen() {
           renderItem={({ item }) => <EmployeeRow employee={item} onActions={onLongPressEmployee} />}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-          ListEmptyComponent={<Text style={[baseStyles.textMuted, styles.empty]}>{EMPTY_TEXT[filter]}</Text>}
+          ListEmptyComponent={
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load employees." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, styles.empty]}>{EMPTY_TEXT[filter]}</Text>
+            </ListEmpty>
+          }
         />
       )}
       <EmployeeFormModal

@@ -1,14 +1,14 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { serviceErrorText, staffLeavesAPI } from '@/core/api';
+import { alertFailure, staffLeavesAPI } from '@/core/api';
 import type { LeaveType } from '@/core/api/types';
 import { dayText, readDayText } from '@/core/format/dates';
 import { baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Field, FieldLabel } from '@/ui/Field';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { LEAVE_TYPES, quickDays } from './leaveText';
@@ -27,6 +27,13 @@ interface LeaveFormModalProps {
   onSaved: () => void;
 }
 
+/** An owner records a leave for an employee, who must be picked; staff record their own. */
+function leaveProblem(isOwner: boolean, employeeId: string, day: string): FormProblem | null {
+  if (isOwner && !employeeId) return { title: 'Required', message: 'Pick an employee.' };
+  if (!readDayText(day)) return { title: 'Invalid Date', message: 'Use format YYYY-MM-DD.' };
+  return null;
+}
+
 export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }: LeaveFormModalProps) {
   const [employeeId, setEmployeeId] = useState('');
   const [day, setDay] = useState(() => dayText(new Date()));
@@ -36,14 +43,7 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
   const typedDay = readDayText(day);
 
   const save = () => {
-    if (isOwner && !employeeId) {
-      showAlert('Required', 'Pick an employee.');
-      return;
-    }
-    if (!typedDay) {
-      showAlert('Invalid Date', 'Use format YYYY-MM-DD.');
-      return;
-    }
+    if (showProblem(leaveProblem(isOwner, employeeId, day))) return;
     const note = reason.trim();
     void saving.run(async () => {
       try {
@@ -54,7 +54,7 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
           ...(note && { reason: note }),
         });
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed.'));
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       setEmployeeId('');

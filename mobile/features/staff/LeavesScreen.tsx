@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { employeesAPI, serviceErrorText, staffLeavesAPI } from '@/core/api';
+import { alertFailure, employeesAPI, staffLeavesAPI } from '@/core/api';
 import type { Employee, Leave } from '@/core/api/types';
 import { formatServiceDate } from '@/core/format/dates';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -22,8 +23,7 @@ interface LeavesData {
   employees: EmployeeChoice[];
 }
 
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load leaves.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load leaves.');
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -56,7 +56,10 @@ export function LeavesScreen() {
       employees: employees ? listOf<Employee>(employees.data).map(({ id, name }) => ({ id, name })) : [],
     };
   }, [isOwner]);
-  const { data, loading, reload } = useLoad(load, { onError: loadFailed, ready: isAuthenticated });
+  const { data, loading, firstLoadFailure, reload } = useLoad(load, {
+    onError: loadFailed,
+    ready: isAuthenticated,
+  });
 
   const runFor = async (leave: Leave, call: () => Promise<unknown>, failed: (failure: unknown) => void) => {
     setRunning(leave.id);
@@ -74,7 +77,7 @@ export function LeavesScreen() {
     void runFor(
       leave,
       () => (decision === 'approve' ? staffLeavesAPI.approve(leave.id) : staffLeavesAPI.reject(leave.id)),
-      (failure) => showAlert('Error', serviceErrorText(failure, 'Action failed.')),
+      (failure) => alertFailure('Error', failure, 'Action failed.'),
     );
 
   const remove = (leave: Leave) =>
@@ -90,7 +93,7 @@ export function LeavesScreen() {
             void runFor(
               leave,
               () => staffLeavesAPI.remove(leave.id),
-              (failure) => showAlert('Error', serviceErrorText(failure, 'Failed to delete.')),
+              (failure) => alertFailure('Error', failure, 'Failed to delete.'),
             ),
         },
       ],
@@ -126,7 +129,9 @@ export function LeavesScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {pending.length + history.length === 0 && (
-            <Text style={[baseStyles.textMuted, styles.empty]}>No leaves yet.</Text>
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load leaves." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, styles.empty]}>No leaves yet.</Text>
+            </ListEmpty>
           )}
           {pending.length > 0 && <Section title="PENDING">{pending.map(card)}</Section>}
           {history.length > 0 && <Section title="HISTORY">{history.map(card)}</Section>}

@@ -3,13 +3,13 @@ import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { serviceErrorText, staffAttendanceAPI } from '@/core/api';
+import { alertFailure, staffAttendanceAPI } from '@/core/api';
 import type { MyAttendanceRecord } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
@@ -17,8 +17,7 @@ import { AttendanceRecordCard } from './AttendanceRecordCard';
 import { localDayText, localMonthText } from './localDay';
 import { TODAY_TEXT, todayStateOf } from './todayState';
 
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load attendance.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load attendance.');
 
 interface HeaderLinkProps {
   label: string;
@@ -51,7 +50,7 @@ export function MyAttendance() {
     const today = localDayText();
     return { records: listOf<MyAttendanceRecord>((await staffAttendanceAPI.mine(month)).data), today };
   }, [month]);
-  const { data, loading, reload } = useLoad(load, { onError: loadFailed });
+  const { data, loading, firstLoadFailure, reload } = useLoad(load, { onError: loadFailed });
   const state = data ? todayStateOf(data.records, data.today) : 'none';
   const { label, line } = TODAY_TEXT[state];
   const disabled = state === 'out' || checking.running;
@@ -62,7 +61,7 @@ export function MyAttendance() {
         await staffAttendanceAPI.myCheckin();
         await reload();
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Check-in failed.'));
+        alertFailure('Error', failure, 'Check-in failed.');
       }
     });
 
@@ -117,7 +116,9 @@ export function MyAttendance() {
         ) : data?.records.length ? (
           data.records.map((record) => <AttendanceRecordCard key={record.id} record={record} />)
         ) : (
-          <Text style={[baseStyles.textMuted, styles.empty]}>No attendance yet this month.</Text>
+          <ListEmpty failure={firstLoadFailure} fallback="Could not load attendance." onRetry={reload}>
+            <Text style={[baseStyles.textMuted, styles.empty]}>No attendance yet this month.</Text>
+          </ListEmpty>
         )}
       </ScrollView>
     </View>

@@ -1,16 +1,21 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { salaryAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, salaryAPI } from '@/core/api';
 import type { PaymentMode, SalarySummaryRow } from '@/core/api/types';
 import { readPlainAmount } from '@/core/format/numbers';
 import { baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Field, FieldLabel } from '@/ui/Field';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { amountOf, groupedRupees, PAYMENT_MODES } from './salaryText';
+
+function paymentProblem(amountText: string): FormProblem | null {
+  const amount = readPlainAmount(amountText);
+  return amount === null || amount <= 0 ? { title: 'Invalid', message: 'Enter a positive amount.' } : null;
+}
 
 interface RecordPaymentModalProps {
   /** The employee being paid; the dialog is open while one is set. */
@@ -40,11 +45,8 @@ export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }:
 
   const save = () => {
     if (!row) return;
-    const amount = readPlainAmount(amountText);
-    if (amount === null || amount <= 0) {
-      showAlert('Invalid', 'Enter a positive amount.');
-      return;
-    }
+    if (showProblem(paymentProblem(amountText))) return;
+    const amount = readPlainAmount(amountText) ?? 0;
     const note = notes.trim();
     void saving.run(async () => {
       try {
@@ -56,7 +58,7 @@ export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }:
           ...(note && { notes: note }),
         });
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed.'));
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       reset();

@@ -1,19 +1,22 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import { employeesAPI } from '@/core/api';
+import { alertFailure, employeesAPI } from '@/core/api';
 import type { Employee } from '@/core/api/types';
 import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { TextLink } from '@/ui/TextLink';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import { alertFailure } from '../members/detail/alertFailure';
 import { MIN_PASSWORD } from './employeeDraft';
 
 const PLACEHOLDER = 'New password (min 8 chars)';
 
 /** A new password for an employee's staff login; shown while `employee` is set. */
+const passwordProblem = (password: string): FormProblem | null =>
+  password.length < MIN_PASSWORD ? { title: 'Weak Password', message: 'At least 8 characters.' } : null;
+
 export function ResetPasswordDialog({
   employee,
   onClose,
@@ -31,15 +34,12 @@ export function ResetPasswordDialog({
 
   const submitReset = () => {
     if (!employee) return;
-    if (password.length < MIN_PASSWORD) {
-      showAlert('Weak Password', 'At least 8 characters.');
-      return;
-    }
+    if (showProblem(passwordProblem(password))) return;
     void sending.run(async () => {
       try {
         await employeesAPI.resetPassword(employee.id, password);
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       showAlert('Done', `Password reset for ${employee.name}.`);

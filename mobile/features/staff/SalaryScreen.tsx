@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { salaryAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, salaryAPI } from '@/core/api';
 import type { SalaryPayment, SalarySummaryRow } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -21,8 +22,7 @@ interface SalaryData {
   payments: SalaryPayment[];
 }
 
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load salary data.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load salary data.');
 
 function TotalBox({
   label,
@@ -77,13 +77,16 @@ export function SalaryScreen() {
       payments: listOf<SalaryPayment>(payments.data),
     };
   }, [isOwner, monthKey]);
-  const { data, loading, reload } = useLoad(load, { onError: loadFailed, ready: isAuthenticated });
+  const { data, loading, firstLoadFailure, reload } = useLoad(load, {
+    onError: loadFailed,
+    ready: isAuthenticated,
+  });
 
   const deletePayment = async (payment: SalaryPayment) => {
     try {
       await salaryAPI.remove(payment.id);
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to delete.'));
+      alertFailure('Error', failure, 'Failed to delete.');
       return;
     }
     void reload();
@@ -130,7 +133,9 @@ export function SalaryScreen() {
             <TotalBox label="Pending" amount={totals.pending} fill="#FEF3C7" text="#92400E" />
           </View>
           {summary.length === 0 ? (
-            <Text style={[baseStyles.textMuted, styles.empty]}>No active employees.</Text>
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load salary data." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, styles.empty]}>No active employees.</Text>
+            </ListEmpty>
           ) : (
             summary.map((row) => (
               <SummaryCard
@@ -146,7 +151,9 @@ export function SalaryScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {payments.length === 0 ? (
-            <Text style={[baseStyles.textMuted, styles.empty]}>No payments recorded for this month.</Text>
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load salary data." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, styles.empty]}>No payments recorded for this month.</Text>
+            </ListEmpty>
           ) : (
             payments.map((payment) => <PaymentCard key={payment.id} payment={payment} />)
           )}

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { serviceErrorText, staffAttendanceAPI } from '@/core/api';
+import { alertFailure, staffAttendanceAPI } from '@/core/api';
 import type { StaffRegisterRow } from '@/core/api/types';
+import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
 import { localDayText } from './localDay';
@@ -14,8 +14,7 @@ import { registerHeadline } from './registerText';
 import { RegisterRow } from './RegisterRow';
 import { StaffSubNav } from './StaffSubNav';
 
-const loadFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load register.'));
+const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load register.');
 
 export function StaffAttendanceRegister() {
   const goBack = useGoBack(SETTINGS_ROUTE);
@@ -24,7 +23,14 @@ export function StaffAttendanceRegister() {
     async () => listOf<StaffRegisterRow>((await staffAttendanceAPI.register(localDayText())).data),
     [],
   );
-  const { data: rows = [], loading, refreshing, reload, refresh } = useLoad(load, { onError: loadFailed });
+  const {
+    data: rows = [],
+    loading,
+    firstLoadFailure,
+    refreshing,
+    reload,
+    refresh,
+  } = useLoad(load, { onError: loadFailed });
 
   const markPresent = async (row: StaffRegisterRow) => {
     setMarking(row.employee_id);
@@ -32,7 +38,7 @@ export function StaffAttendanceRegister() {
       await staffAttendanceAPI.checkin({ employee_id: row.employee_id, method: 'manual' });
       await reload();
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to mark attendance.'));
+      alertFailure('Error', failure, 'Failed to mark attendance.');
     } finally {
       setMarking(null);
     }
@@ -60,9 +66,11 @@ export function StaffAttendanceRegister() {
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListEmptyComponent={
-            <Text style={[baseStyles.textMuted, styles.empty]}>
-              No active employees yet. Add employees first.
-            </Text>
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load register." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, styles.empty]}>
+                No active employees yet. Add employees first.
+              </Text>
+            </ListEmpty>
           }
         />
       )}

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { employeesAPI } from '@/core/api';
+import { alertFailure, employeesAPI } from '@/core/api';
 import type { Employee } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { CardNote } from '../members/qr/CardNote';
 import { ShareButton } from '../members/qr/ShareButton';
 import { useShareCard } from '../members/qr/useShareCard';
@@ -23,10 +22,13 @@ export function StaffQRScreen({ id }: StaffQRScreenParams) {
   const { cardRef, sharing, share } = useShareCard('Staff');
 
   const loadEmployee = useCallback(async () => (await employeesAPI.get(id ?? '')).data, [id]);
-  const employeeMissing = useCallback(() => {
-    showAlert('Error', 'Employee not found.');
-    goBack();
-  }, [goBack]);
+  const employeeMissing = useCallback(
+    (failure: unknown) => {
+      alertFailure('Error', failure, 'Employee not found.');
+      goBack();
+    },
+    [goBack],
+  );
   const { data: employee, loading } = useLoad<Employee>(loadEmployee, {
     ready: Boolean(id),
     onError: employeeMissing,

@@ -4,6 +4,7 @@ import { dayText, readDayText } from '@/core/format/dates';
 import { readPlainAmount } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { splitE164, toE164 } from '@/core/phone/e164';
+import type { FormProblem } from '@/ui/formProblem';
 
 /** What the employee dialog holds while it is open. */
 export interface EmployeeDraft {
@@ -52,13 +53,8 @@ export function draftOf(employee: Employee | null, branchIds: readonly string[],
   };
 }
 
-export interface DraftProblem {
-  title: string;
-  message: string;
-}
-
 /** The first reason the draft cannot be saved, in the order the user is told; null when it can. */
-export function draftProblem(draft: EmployeeDraft, adding: boolean): DraftProblem | null {
+export function draftProblem(draft: EmployeeDraft, adding: boolean): FormProblem | null {
   if (!draft.name.trim() || !draft.phone.trim()) {
     return { title: 'Required', message: 'Name and phone are required.' };
   }

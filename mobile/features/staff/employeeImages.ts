@@ -1,6 +1,5 @@
 import type { PickedImage } from '@/core/api';
-import { employeesAPI } from '@/core/api';
-import { serviceErrorText } from '@/core/api';
+import { alertFailure, employeesAPI } from '@/core/api';
 import { showAlert } from '@/platform/alerts';
 import type { PickImageOptions } from '@/platform/imagePicker';
 import { pickLibraryImage } from '../members/detail/pickLibraryImage';
@@ -47,7 +46,7 @@ export async function uploadNow(kind: EmployeeImageKind, id: string, image: Pick
     showAlert('Saved', kind.savedMessage);
     return true;
   } catch (failure) {
-    showAlert('Error', serviceErrorText(failure, kind.failedMessage));
+    alertFailure('Error', failure, kind.failedMessage);
     return false;
   }
 }
@@ -61,6 +60,6 @@ export async function uploadAfterCreate(
   try {
     await kind.upload(id, image);
   } catch (failure) {
-    showAlert(kind.afterCreateTitle, serviceErrorText(failure, kind.afterCreateFallback));
+    alertFailure(kind.afterCreateTitle, failure, kind.afterCreateFallback);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 import { ApiFailure } from '../ApiFailure';
-import { extractError, failureCode, serviceErrorText, type ServiceErrorTextOptions } from '../errors';
+import { failureCode, failureMessage, NETWORK_FALLBACK, type FailureMessageOptions } from '../errors';
 
 const answered = (body: unknown, status = 400) =>
   new ApiFailure(`Request failed with status code ${status}`, {
@@ -18,20 +18,15 @@ const twoItems = {
   ],
 };
 
-describe('serviceErrorText', () => {
-  it.each<[string, unknown, ServiceErrorTextOptions, string]>([
+describe('failureMessage', () => {
+  it.each<[string, unknown, FailureMessageOptions, string]>([
     ['a text detail', answered({ detail: 'Plan not found' }), {}, 'Plan not found'],
     ['a list, joined by default', answered(twoItems), {}, 'a, b'],
     ['a list as lines', answered(twoItems), { lists: 'lines' }, 'body.phone: a\nbody.items.0: b'],
     ['a list item without loc, as lines', answered({ detail: [{ msg: 'a' }] }), { lists: 'lines' }, 'a'],
     ['a list of items without msg', answered({ detail: [{ loc: ['x'] }] }), {}, 'Fallback'],
-    [
-      'a message object read',
-      answered({ detail: { message: 'Limit reached' } }),
-      { readMessage: true },
-      'Limit reached',
-    ],
-    ['a message object not read', answered({ detail: { message: 'Limit reached' } }), {}, 'Fallback'],
+    ['a message object', answered({ detail: { message: 'Limit reached' } }), {}, 'Limit reached'],
+    ['an object without a message', answered({ detail: { code: 7 } }), {}, 'Fallback'],
     ['an empty text detail', answered({ detail: '  ' }), {}, 'Fallback'],
     ['a body without detail', answered({ error: 'x' }), {}, 'Fallback'],
     ['no answer', unanswered('timeout of 15000ms exceeded'), {}, 'Fallback'],
@@ -50,11 +45,11 @@ describe('serviceErrorText', () => {
     ],
     ['something that is not a failure', 'boom', { descriptionFirst: true }, 'Fallback'],
   ])('%s', (_case, failure, options, expected) => {
-    expect(serviceErrorText(failure, 'Fallback', options)).toBe(expected);
+    expect(failureMessage(failure, 'Fallback', options)).toBe(expected);
   });
 });
 
-describe('extractError', () => {
+describe("failureMessage in the sign-in screens' network wording", () => {
   it.each<[string, unknown, string]>([
     ['a text detail', answered({ detail: 'Invalid phone or password' }, 401), 'Invalid phone or password'],
     ['a list, always joined', answered(twoItems, 422), 'a, b'],
@@ -77,11 +72,11 @@ describe('extractError', () => {
       'Please try again.',
     ],
   ])('%s', (_case, failure, expected) => {
-    expect(extractError(failure, 'Please try again.')).toBe(expected);
+    expect(failureMessage(failure, 'Please try again.', { network: NETWORK_FALLBACK })).toBe(expected);
   });
 
   it('uses the caller’s network wording when the description is empty', () => {
-    expect(extractError(unanswered(''), 'x', 'Could not reach server.')).toBe(
+    expect(failureMessage(unanswered(''), 'x', { network: 'Could not reach server.' })).toBe(
       'Network error: Could not reach server.',
     );
   });

@@ -53,6 +53,32 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ data: undefined, loading: false });
   });
 
+  it('reports a failed first load until a load brings data, but not a failed reload over data', async () => {
+    const { load, pending } = controlledLoad();
+    const { result } = await renderLoad(load);
+    expect(result.current.firstLoadFailure).toBeUndefined();
+    const down = new Error('down');
+    await act(async () => pending[0].reject(down));
+    expect(result.current.firstLoadFailure).toBe(down);
+
+    await act(async () => focusAgain());
+    await act(async () => pending[1].resolve('good'));
+    expect(result.current).toMatchObject({ data: 'good', firstLoadFailure: undefined });
+
+    await act(async () => focusAgain());
+    await act(async () => pending[2].reject(new Error('offline')));
+    expect(result.current).toMatchObject({ data: 'good', firstLoadFailure: undefined });
+  });
+
+  it('forgets a failed first load when the load function changes', async () => {
+    const first = controlledLoad();
+    const { result, rerender } = await renderLoad(first.load);
+    await act(async () => first.pending[0].reject(new Error('down')));
+    const second = controlledLoad();
+    await act(async () => rerender({ load: second.load }));
+    expect(result.current.firstLoadFailure).toBeUndefined();
+  });
+
   it('lets only the newest load land, whatever order the answers come in', async () => {
     const { load, pending } = controlledLoad();
     const onError = jest.fn();

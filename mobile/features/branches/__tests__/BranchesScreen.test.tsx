@@ -56,13 +56,25 @@ describe('BranchesScreen list', () => {
     expect(screen.getAllByText(/^Device last seen/)).toHaveLength(2);
   });
 
-  it('offers the first branch when there is none, also after a failed load', async () => {
-    fakeService.on('GET', '/branches/', { status: 500, body: { detail: 'down' } });
-    await render(<BranchesScreen />);
+  it('offers the first branch when there is none', async () => {
+    await renderBranches([]);
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Add First Branch' }));
     expect(screen.getByText('New Branch')).toBeOnTheScreen();
+  });
+
+  it('says a failed first load failed, not that there are no branches, and "Try again" reloads', async () => {
+    fakeService.on('GET', '/branches/', { status: 500, body: { detail: 'Database unavailable' } });
+    await render(<BranchesScreen />);
+
+    expect(await screen.findByText('Database unavailable')).toBeOnTheScreen();
+    expect(screen.queryByText('No branches yet')).toBeNull();
     expect(lastAlert()).toBeUndefined();
+
+    fakeService.on('GET', '/branches/', { status: 200, body: [MAIN] });
+    await fireEvent.press(button('Try again'));
+    expect(await screen.findByText('Lucknow')).toBeOnTheScreen();
+    expect(screen.queryByText('Database unavailable')).toBeNull();
   });
 
   it('leads back to settings from the arrow and from the back button', async () => {

@@ -73,11 +73,11 @@ describe('draftProblem', () => {
     ['only a latitude', { latitude: '26.8' }, 'Latitude and longitude must be provided together.'],
     ['both coordinates', { latitude: '26.8', longitude: '80.9' }, null],
   ])('%s', (_case, changes, problem) => {
-    expect(draftProblem(draft(changes))).toBe(problem);
+    expect(draftProblem(draft(changes))).toEqual(problem && { title: 'Required', message: problem });
   });
 
   it('checks the name first', () => {
-    expect(draftProblem(draft({ name: '', latitude: '1' }))).toBe('Branch name is required.');
+    expect(draftProblem(draft({ name: '', latitude: '1' }))?.message).toBe('Branch name is required.');
   });
 });
 

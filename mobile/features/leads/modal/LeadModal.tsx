@@ -7,11 +7,12 @@ import { showAlert } from '@/platform/alerts';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Field, FieldLabel } from '@/ui/Field';
+import { showProblem } from '@/ui/formProblem';
 import { PhoneField } from '@/ui/PhoneField';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { ChipRow, type ChipOption } from '../ChipRow';
 import { LEAD_STATUSES, OFFERED_SOURCES, statusChipLabel, statusColor } from '../leadCodes';
-import { draftFor, isMissingRequired, leadBody, saveFailedMessage, type LeadDraft } from './leadDraft';
+import { draftFor, leadProblem, leadBody, saveFailedMessage, type LeadDraft } from './leadDraft';
 import { MessageLog } from './MessageLog';
 
 interface LeadModalProps {
@@ -49,10 +50,7 @@ function LeadForm({ lead, plans, onSaved }: Pick<LeadModalProps, 'lead' | 'plans
 
   const save = () =>
     saving.run(async () => {
-      if (isMissingRequired(draft)) {
-        showAlert('Required', 'Name and phone are required');
-        return;
-      }
+      if (showProblem(leadProblem(draft))) return;
       const body = leadBody(draft, branchId);
       let answer: SavedLead;
       try {

@@ -1,8 +1,9 @@
-import { ApiFailure, serviceErrorText, type LeadBody } from '@/core/api';
+import { ApiFailure, failureMessage, type LeadBody } from '@/core/api';
 import type { Lead } from '@/core/api/types';
 import { ALL_BRANCHES } from '@/core/branch/selection';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { splitE164, toE164 } from '@/core/phone/e164';
+import type { FormProblem } from '@/ui/formProblem';
 
 /** What the enquiry dialog holds while it is open. */
 export interface LeadDraft {
@@ -40,8 +41,10 @@ export function draftFor(lead: Lead | null): LeadDraft {
   };
 }
 
-export const isMissingRequired = (draft: LeadDraft) =>
-  draft.name.trim() === '' || draft.localNumber.trim() === '';
+export const leadProblem = (draft: LeadDraft): FormProblem | null =>
+  draft.name.trim() === '' || draft.localNumber.trim() === ''
+    ? { title: 'Required', message: 'Name and phone are required' }
+    : null;
 
 /**
  * The body of a save: trimmed texts, the phone as "+digits", empty notes and "no plan" left out,
@@ -59,22 +62,9 @@ export function leadBody(draft: LeadDraft, branchId: string): LeadBody {
   };
 }
 
-function detailLine(failure: unknown): string {
-  if (!(failure instanceof ApiFailure)) return '';
-  const body = failure.body;
-  const detail =
-    typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
-  if (detail === undefined) return '';
-  if (typeof detail === 'string' || Array.isArray(detail)) {
-    return serviceErrorText(failure, '', { lists: 'lines' });
-  }
-  return JSON.stringify(detail);
-}
-
 /** "HTTP 422" (or "Network") over what the service said, else the transport's own words. */
 export function saveFailedMessage(failure: unknown): string {
   const status =
     failure instanceof ApiFailure && failure.status !== undefined ? `HTTP ${failure.status}` : 'Network';
-  const reason = detailLine(failure) || (failure instanceof Error && failure.message) || 'Unknown error';
-  return `${status}\n${reason}`;
+  return `${status}\n${failureMessage(failure, 'Unknown error', { lists: 'lines', descriptionFirst: true })}`;
 }

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { leadsAPI, serviceErrorText } from '@/core/api';
+import { failureMessage, leadsAPI } from '@/core/api';
 import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
 import { openWhatsApp } from '@/core/format/openWhatsApp';
 import { whatsappChatNumber } from '@/core/format/whatsappLink';
@@ -34,7 +34,7 @@ interface SendingInputs {
 }
 
 const logIgnored = (tag: string) => (failure: unknown) =>
-  logDiagnostic(tag, serviceErrorText(failure, String(failure), { descriptionFirst: true }));
+  logDiagnostic(tag, failureMessage(failure, String(failure), { descriptionFirst: true }));
 
 /**
  * A lead's WhatsApp follow-up: the template sheet, the plan picker for templates that name

@@ -113,12 +113,14 @@ describe('MembersScreen loading', () => {
     expect(warn).toHaveBeenCalledWith('[Members] load failed:', 'Database unavailable');
   });
 
-  it('ends the first-load spinner when the first load fails', async () => {
+  it('ends the first-load spinner with the failure, not the empty list, when the first load fails', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fakeService.failNetwork('GET', '/plans/');
     await renderMembers();
 
-    expect(screen.getByText('No members found')).toBeOnTheScreen();
+    expect(screen.getByText('Could not load members.')).toBeOnTheScreen();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+    expect(screen.queryByText('No members found')).toBeNull();
     expect(console.warn).toHaveBeenCalledWith('[Members] load failed:', 'Network request failed');
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
@@ -74,7 +74,11 @@ describe('PlansScreen list', () => {
     await render(<PlansScreen />);
 
     expect(await alertMessage('Error')).toBe(message);
-    expect(await screen.findByText('No plans yet')).toBeOnTheScreen();
+    // The list says the load failed, not that there are no plans.
+    const failed = await screen.findByTestId('load-failed');
+    expect(within(failed).getByText(message)).toBeOnTheScreen();
+    expect(within(failed).getByText('Try again')).toBeOnTheScreen();
+    expect(screen.queryByText('No plans yet')).toBeNull();
   });
 
   it('goes back with the arrow', async () => {

@@ -1,6 +1,7 @@
 import type { Branch, Lead, NewPlanBody } from '@/core/api';
 import { readDecimal, readWhole } from '@/core/format/numbers';
 import { toE164 } from '@/core/phone/e164';
+import type { FormProblem } from '@/ui/formProblem';
 import type { Plan } from '../records';
 
 export interface MemberInfo {
@@ -35,11 +36,6 @@ export const PLAN_PRESETS = [
   { name: 'Annual', duration_days: '365' },
 ] as const;
 
-export interface Problem {
-  title: string;
-  message: string;
-}
-
 /**
  * The branch the dialog starts on: the selected one, or the only branch there is (its chooser is
  * not shown then, so nothing else could be picked).
@@ -55,7 +51,7 @@ function lacksNameOrPhone(info: MemberInfo, dialCode: string): boolean {
 }
 
 /** Why the member-info step cannot be left yet, or null. */
-export function memberInfoProblem(branchId: string, info: MemberInfo, dialCode: string): Problem | null {
+export function memberInfoProblem(branchId: string, info: MemberInfo, dialCode: string): FormProblem | null {
   if (!branchId) {
     return { title: 'Branch required', message: 'Please select a branch for this member before continuing.' };
   }
@@ -66,7 +62,7 @@ export function memberInfoProblem(branchId: string, info: MemberInfo, dialCode: 
 }
 
 /** Why the member cannot be saved yet, or null. */
-export function submitProblem(info: MemberInfo, dialCode: string): Problem | null {
+export function submitProblem(info: MemberInfo, dialCode: string): FormProblem | null {
   return lacksNameOrPhone(info, dialCode) ? { title: 'Required', message: 'Name and phone required.' } : null;
 }
 
@@ -89,9 +85,13 @@ export function interestedPlan(lead: Lead, plans: readonly Plan[]): Plan | null 
   return plans.find((plan) => plan.id === lead.interested_plan_id) ?? null;
 }
 
-/** The create body of the inline plan form, or null while a required field is empty. */
-export function newPlanBody(draft: PlanDraft): NewPlanBody | null {
-  if (!draft.name || !draft.duration_days || !draft.price) return null;
+/** A plan needs its name, duration and price; each plan form words that its own way. */
+export function planProblem(draft: PlanDraft, message: string): FormProblem | null {
+  return draft.name && draft.duration_days && draft.price ? null : { title: 'Required', message };
+}
+
+/** The create body of a plan form whose draft `planProblem` passed. */
+export function newPlanBody(draft: PlanDraft): NewPlanBody {
   return {
     name: draft.name,
     duration_days: readWhole(draft.duration_days),

@@ -1,8 +1,8 @@
 import {
   failureCode,
+  failureMessage,
   membersAPI,
   membershipsAPI,
-  serviceErrorText,
   type ApiResponse,
   type Member,
   type NewMemberBody,
@@ -76,7 +76,7 @@ async function uploadOrReport(memberId: string, upload: ImageUpload): Promise<Pi
     await send(memberId, image);
     return image;
   } catch (failure) {
-    showAlert(title, `${serviceErrorText(failure, fallback)}\n${outcome}`);
+    showAlert(title, `${failureMessage(failure, fallback)}\n${outcome}`);
     return uploaded;
   }
 }
@@ -97,7 +97,7 @@ async function register(body: NewMemberBody): Promise<string | null> {
     return idOf(await membersAPI.create(body));
   } catch (failure) {
     if (failureCode(failure) !== 'phone_in_use') throw failure;
-    const holders = serviceErrorText(failure, '') || undefined;
+    const holders = failureMessage(failure, '') || undefined;
     if (!(await askToGoOn(SHARED_PHONE_QUESTION, holders, 'Add anyway'))) return null;
     return idOf(await membersAPI.create({ ...body, allow_shared_phone: true }));
   }
@@ -157,9 +157,4 @@ export async function assignFirstPlan(memberId: string, { planId, amount }: Firs
     amount_paid: amount,
     payment_method: 'cash',
   });
-}
-
-/** The "Error" text of a failed registration, update or assignment. */
-export function saveFailureText(failure: unknown): string {
-  return serviceErrorText(failure, 'Failed.', { readMessage: true });
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import type { Branch, PickedImage } from '@/core/api';
+import { alertFailure, type Branch, type PickedImage } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { showAlert } from '@/platform/alerts';
+import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
 import type { Plan } from '../records';
@@ -13,15 +14,8 @@ import {
   startingBranch,
   submitProblem,
   type MemberInfo,
-  type Problem,
 } from './memberDraft';
-import {
-  assignFirstPlan,
-  saveFailureText,
-  saveMemberWithImages,
-  type FirstPayment,
-  type SavedMember,
-} from './saveNewMember';
+import { assignFirstPlan, saveMemberWithImages, type FirstPayment, type SavedMember } from './saveNewMember';
 import type { Step } from './StepIndicator';
 import { useEnquiryMatch } from './useEnquiryMatch';
 import { useNewPlanForm } from './useNewPlanForm';
@@ -39,8 +33,6 @@ interface FormInputs extends AddMemberInputs {
   /** Starts the dialog afresh (after a member was saved). */
   restart: () => void;
 }
-
-const alertProblem = ({ title, message }: Problem) => showAlert(title, message);
 
 /** Follows the store's branch: the choice starts there again whenever the store's branch changes. */
 function useChosenBranch(branchId: string, branches: readonly Branch[]) {
@@ -90,9 +82,7 @@ export function useAddMemberForm(inputs: FormInputs) {
   };
 
   const next = () => {
-    const problem = memberInfoProblem(branch, info, dialCode);
-    if (problem) alertProblem(problem);
-    else setStep(2);
+    if (!showProblem(memberInfoProblem(branch, info, dialCode))) setStep(2);
   };
 
   const register = async (payment: FirstPayment | null) => {
@@ -106,14 +96,13 @@ export function useAddMemberForm(inputs: FormInputs) {
       restart();
       onSuccess();
     } catch (failure) {
-      showAlert('Error', saveFailureText(failure));
+      alertFailure('Error', failure, 'Failed.');
     }
   };
 
   const submit = () =>
     saving.run(async () => {
-      const problem = submitProblem(info, dialCode);
-      if (problem) return alertProblem(problem);
+      if (showProblem(submitProblem(info, dialCode))) return;
       if (!plan || amount === '') return register(null);
       const payment = { planId: plan.id, amount: readDecimal(amount) };
       const goOn = await confirmAmountMismatch(payment.amount, readDecimal(String(plan.price)));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { plansAPI, serviceErrorText } from '@/core/api';
-import { showAlert } from '@/platform/alerts';
+import { alertFailure, plansAPI } from '@/core/api';
+import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import type { Plan } from '../records';
-import { EMPTY_PLAN_DRAFT, newPlanBody, type PlanDraft } from './memberDraft';
+import { EMPTY_PLAN_DRAFT, newPlanBody, planProblem, type PlanDraft } from './memberDraft';
 
 /** The inline "New Plan" form; `onCreated` gets the new plan and the price text as typed. */
 export function useNewPlanForm(onCreated: (plan: Plan, priceText: string) => void) {
@@ -17,18 +17,15 @@ export function useNewPlanForm(onCreated: (plan: Plan, priceText: string) => voi
   };
 
   const create = () => {
+    if (showProblem(planProblem(draft, 'Plan name, duration, and price are required.'))) return;
     const body = newPlanBody(draft);
-    if (!body) {
-      showAlert('Required', 'Plan name, duration, and price are required.');
-      return;
-    }
     void creating.run(async () => {
       try {
         const { data } = await plansAPI.create(body);
         onCreated(data, draft.price);
         close();
       } catch (failure) {
-        showAlert('Error', serviceErrorText(failure, 'Failed to create plan.'));
+        alertFailure('Error', failure, 'Failed to create plan.');
       }
     });
   };

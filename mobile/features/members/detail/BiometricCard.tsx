@@ -1,11 +1,12 @@
+import { alertFailure } from '@/core/api';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
-import { alertFailure } from './alertFailure';
 import { DetailCard } from './DetailCard';
 
 const ID_PLACEHOLDER = 'Enter ZKTeco fingerprint ID';
@@ -18,24 +19,24 @@ interface BiometricCardProps {
   onSaved: () => void;
 }
 
+const biometricProblem = (biometricId: string): FormProblem | null =>
+  biometricId.trim() ? null : { title: 'Required', message: 'Enter a biometric ID.' };
+
 /** A member's or an employee's ID on the branch's fingerprint device. */
 export function BiometricCard({ currentId, assign, onSaved }: BiometricCardProps) {
   const [biometricId, setBiometricId] = useState(currentId ?? '');
   const saving = useExclusiveTask();
 
   const saveBiometric = () => {
+    if (showProblem(biometricProblem(biometricId))) return;
     const trimmed = biometricId.trim();
-    if (!trimmed) {
-      showAlert('Required', 'Enter a biometric ID.');
-      return;
-    }
     void saving.run(async () => {
       try {
         await assign(trimmed);
         showAlert('Saved', 'Biometric ID assigned successfully.');
         onSaved();
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
       }
     });
   };

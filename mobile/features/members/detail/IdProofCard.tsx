@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { membersAPI } from '@/core/api';
+import { alertFailure, membersAPI } from '@/core/api';
 import { baseStyles } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { openExternalLink } from '@/platform/links';
 import { Button } from '@/ui/Button';
 import type { Member } from '../records';
-import { alertFailure } from './alertFailure';
 import { DetailCard } from './DetailCard';
 import { pickLibraryImage } from './pickLibraryImage';
 
@@ -28,8 +27,8 @@ async function openIdProof(memberId: string): Promise<void> {
     const url = data.id_proof_url;
     if (!url || !WEB_ADDRESS.test(url)) throw new Error('not a web address');
     await openExternalLink(url);
-  } catch {
-    showAlert('Error', 'Could not open ID proof.');
+  } catch (failure) {
+    alertFailure('Error', failure, 'Could not open ID proof.');
   }
 }
 
@@ -48,7 +47,7 @@ export function IdProofCard({ member, onUploaded }: IdProofCardProps) {
         showAlert('Saved', 'ID proof uploaded.');
         onUploaded();
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
       }
     });
 

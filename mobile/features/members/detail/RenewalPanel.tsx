@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { membershipsAPI } from '@/core/api';
+import { alertFailure, membershipsAPI } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
 import { baseStyles } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
@@ -9,7 +9,6 @@ import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
 import type { Plan } from '../records';
-import { alertFailure } from './alertFailure';
 import { PlanChoiceList } from './PlanChoiceList';
 
 const AMOUNT_PLACEHOLDER = 'Amount paid (₹)';
@@ -46,7 +45,7 @@ export function RenewalPanel({ memberId, plans, onRenewed }: RenewalPanelProps) 
         showAlert('Success', 'Plan renewed!');
         onRenewed();
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
       }
     });
   };

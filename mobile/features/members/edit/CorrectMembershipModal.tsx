@@ -1,20 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { membershipsAPI } from '@/core/api';
+import { alertFailure, membershipsAPI } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
 import { palette, baseStyles } from '@/core/theme';
+import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
-import { alertFailure } from '../detail/alertFailure';
 import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { PlanChoiceList } from '../detail/PlanChoiceList';
 import type { Membership, Plan } from '../records';
-import { correctionChanges, correctionStart, correctionSubtitle } from './correction';
+import { correctionChanges, correctionProblem, correctionStart, correctionSubtitle } from './correction';
 import { useLatestMembership } from './useLatestMembership';
 
 interface CorrectMembershipModalProps {
@@ -53,9 +53,8 @@ function CorrectionForm({ latest, plans, onClose, onSuccess }: FormProps) {
   };
 
   const save = async () => {
-    if (!plan) return showAlert('Required', 'Pick a plan.');
-    const amount = readDecimal(amountText);
-    if (amount === null || amount < 0) return showAlert('Required', 'Enter a valid amount.');
+    if (showProblem(correctionProblem(plan, amountText)) || !plan) return;
+    const amount = readDecimal(amountText) ?? 0;
     const changes = correctionChanges(latest, plan, amount);
     if (Object.keys(changes).length === 0) return onClose();
     if (!(await confirmAmountMismatch(amount, readDecimal(String(plan.price))))) return;
@@ -65,7 +64,7 @@ function CorrectionForm({ latest, plans, onClose, onSuccess }: FormProps) {
         showAlert('Saved', 'Membership corrected.');
         onSuccess();
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
       }
     });
   };

@@ -1,5 +1,6 @@
 import type { MembershipUpdateBody } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
+import type { FormProblem } from '@/ui/formProblem';
 import type { Membership, Plan } from '../records';
 
 export interface CorrectionStart {
@@ -27,4 +28,12 @@ export function correctionChanges(latest: Membership, plan: Plan, amount: number
 export function correctionSubtitle(latest: Membership, startDay: string): string {
   const line = `${latest.plan_name} · starts ${startDay}`;
   return latest.status === 'active' ? line : `${line} · ${latest.status}`;
+}
+
+/** The first thing the correction lacks: a plan, then an amount of 0 or more. */
+export function correctionProblem(plan: Plan | null, amountText: string): FormProblem | null {
+  if (!plan) return { title: 'Required', message: 'Pick a plan.' };
+  const amount = readDecimal(amountText);
+  if (amount === null || amount < 0) return { title: 'Required', message: 'Enter a valid amount.' };
+  return null;
 }

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
-import { membershipsAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, membershipsAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
-import { showAlert } from '@/platform/alerts';
 import type { Membership } from '../records';
 
 const historyFailed = (failure: unknown) =>
-  showAlert('Error', serviceErrorText(failure, 'Could not load membership history.'));
+  alertFailure('Error', failure, 'Could not load membership history.');
 
 /**
  * The member's latest membership (the history comes latest first); null when there is none.

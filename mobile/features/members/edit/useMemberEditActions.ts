@@ -1,7 +1,7 @@
-import { membersAPI, serviceErrorText, type PickedImage } from '@/core/api';
+import { alertFailure, failureMessage, membersAPI, type PickedImage } from '@/core/api';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
-import { alertFailure } from '../detail/alertFailure';
 import type { Member } from '../records';
 import { memberUpdateBody, type MemberForm } from './memberUpdate';
 
@@ -20,27 +20,27 @@ async function uploadNewPhoto(memberId: string, photo: PickedImage): Promise<voi
   try {
     await membersAPI.uploadPhoto(memberId, photo);
   } catch (failure) {
-    const reason = serviceErrorText(failure, 'Photo upload failed.');
+    const reason = failureMessage(failure, 'Photo upload failed.');
     showAlert('Photo Upload Failed', `${reason}\nOther changes were saved.`);
   }
 }
 
 /** "Save Changes" and "Delete Member" of the edit dialog, each disabled while its call runs. */
+// Deliberately untrimmed: the service gets the name exactly as typed.
+const editProblem = (form: MemberForm): FormProblem | null =>
+  form.name && form.phone ? null : { title: 'Required', message: 'Name and phone are required.' };
+
 export function useMemberEditActions(member: Member, onSuccess: () => void) {
   const saving = useExclusiveTask();
   const deleting = useExclusiveTask();
 
   const save = ({ form, dialCode, branchId, photo }: MemberEdit) => {
-    // Deliberately untrimmed: the service gets the name exactly as typed.
-    if (!form.name || !form.phone) {
-      showAlert('Required', 'Name and phone are required.');
-      return;
-    }
+    if (showProblem(editProblem(form))) return;
     void saving.run(async () => {
       try {
         await membersAPI.update(member.id, memberUpdateBody(form, dialCode, branchId, member));
       } catch (failure) {
-        alertFailure(failure);
+        alertFailure('Error', failure, 'Failed.');
         return;
       }
       if (photo) await uploadNewPhoto(member.id, photo);
@@ -55,7 +55,7 @@ export function useMemberEditActions(member: Member, onSuccess: () => void) {
         await membersAPI.delete(member.id);
         onSuccess();
       } catch (failure) {
-        alertFailure(failure, 'Could not delete member. Please try again.');
+        alertFailure('Error', failure, 'Could not delete member. Please try again.');
       }
     });
 

@@ -10,12 +10,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ledgerAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, ledgerAPI } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
 import { palette, baseStyles } from '@/core/theme';
-import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
+import { showProblem, type FormProblem } from '@/ui/formProblem';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import type { Member } from '../records';
 import type { LedgerEntry, LedgerEntryBody, NewEntryType } from './records';
 
@@ -51,46 +52,52 @@ export interface AddLedgerEntryModalProps {
   onSaved: (entry: LedgerEntry) => void;
 }
 
-interface EntryForm {
+interface EntryDraft {
   description: string;
   amount: string;
   notes: string;
 }
 
-/** The body to send, or the message that says what is missing. */
-function entryBody(member: Member, entryType: NewEntryType, form: EntryForm): LedgerEntryBody | string {
-  const description = form.description.trim();
-  if (!description) return WORDING[entryType].missing;
-  const amount = readDecimal(form.amount);
+const EMPTY_DRAFT: EntryDraft = { description: '', amount: '', notes: '' };
+
+function entryProblem(entryType: NewEntryType, draft: EntryDraft): FormProblem | null {
+  if (!draft.description.trim()) return { title: 'Required', message: WORDING[entryType].missing };
+  const amount = readDecimal(draft.amount);
   // 0 is a valid amount (a free sample is still a record); below 0 is not.
-  if (amount === null || amount < 0) return 'Enter a valid amount.';
-  const notes = form.notes.trim();
-  return { member_id: member.id, entry_type: entryType, description, amount, ...(notes ? { notes } : {}) };
+  if (amount === null || amount < 0) return { title: 'Required', message: 'Enter a valid amount.' };
+  return null;
+}
+
+/** The body of a draft that `entryProblem` passed. */
+function entryBody(member: Member, entryType: NewEntryType, draft: EntryDraft): LedgerEntryBody {
+  const notes = draft.notes.trim();
+  return {
+    member_id: member.id,
+    entry_type: entryType,
+    description: draft.description.trim(),
+    amount: readDecimal(draft.amount) ?? 0,
+    ...(notes ? { notes } : {}),
+  };
 }
 
 /** The sheet in which one purchase or payment is written into the member's khata. */
 export function AddLedgerEntryModal({ member, entryType, onClose, onSaved }: AddLedgerEntryModalProps) {
-  const [form, setForm] = useState<EntryForm>({ description: '', amount: '', notes: '' });
-  const [saving, setSaving] = useState(false);
+  const [draft, setDraft] = useState<EntryDraft>(EMPTY_DRAFT);
+  const saving = useExclusiveTask();
   const wording = WORDING[entryType];
-  const edit = (key: keyof EntryForm) => (text: string) =>
-    setForm((previous) => ({ ...previous, [key]: text }));
+  const edit = (key: keyof EntryDraft) => (text: string) =>
+    setDraft((previous) => ({ ...previous, [key]: text }));
 
-  const save = async () => {
-    const body = entryBody(member, entryType, form);
-    if (typeof body === 'string') {
-      showAlert('Required', body);
-      return;
-    }
-    setSaving(true);
-    try {
-      const { data } = await ledgerAPI.create(body);
-      onSaved(data);
-    } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Failed to save.'));
-    } finally {
-      setSaving(false);
-    }
+  const save = () => {
+    if (showProblem(entryProblem(entryType, draft))) return;
+    void saving.run(async () => {
+      try {
+        const { data } = await ledgerAPI.create(entryBody(member, entryType, draft));
+        onSaved(data);
+      } catch (failure) {
+        alertFailure('Error', failure, 'Failed to save.');
+      }
+    });
   };
 
   return (
@@ -112,18 +119,18 @@ export function AddLedgerEntryModal({ member, entryType, onClose, onSaved }: Add
             <Field
               label={wording.label}
               placeholder={wording.placeholder}
-              value={form.description}
+              value={draft.description}
               onChangeText={edit('description')}
             />
             <Field
               label="Amount (₹) *"
               placeholder="0"
               keyboardType="decimal-pad"
-              value={form.amount}
+              value={draft.amount}
               onChangeText={edit('amount')}
             />
-            <Field label="Notes" placeholder="Optional" value={form.notes} onChangeText={edit('notes')} />
-            <Button title={wording.save} onPress={() => void save()} busy={saving} />
+            <Field label="Notes" placeholder="Optional" value={draft.notes} onChangeText={edit('notes')} />
+            <Button title={wording.save} onPress={save} busy={saving.running} />
           </ScrollView>
         </View>
       </KeyboardAvoidingView>

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ledgerAPI, serviceErrorText } from '@/core/api';
+import { failureMessage, ledgerAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { logDiagnostic } from '@/platform/logger';
 import type { Ledger, LedgerEntry } from './records';
@@ -21,7 +21,7 @@ export function entriesOf(ledger: Ledger | null | undefined): LedgerEntry[] {
 }
 
 const logFailure = (failure: unknown) =>
-  logDiagnostic('[Khata] load failed:', serviceErrorText(failure, '', { descriptionFirst: true }));
+  logDiagnostic('[Khata] load failed:', failureMessage(failure, '', { descriptionFirst: true }));
 
 /** The member's ledger; a late answer about a member no longer shown never stands in for this one. */
 export function useMemberLedger(memberId: string): MemberLedger {

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ledgerAPI, serviceErrorText } from '@/core/api';
+import { alertFailure, ledgerAPI } from '@/core/api';
 import { formatRupees } from '@/core/format/money';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/platform/alerts';
+import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import type { Member } from '../records';
 import { entryAmount, khataCycle, readMoney } from './khataCycle';
 import { entryConfirmationText, gymLabel, statementText } from './khataMessages';
@@ -26,7 +27,9 @@ const DELETE_NOTE = 'Delete is only for fixing mistakes — to record a payment,
 /** What the passbook does with its entries: messages, removals, settling and clearing. */
 export function usePassbookActions({ member, ledger, load, onChanged }: PassbookActionsInput) {
   const { gymName } = useAuth();
-  const [busy, setBusy] = useState<PassbookBusy>(null);
+  const changing = useExclusiveTask();
+  const [changingKind, setChangingKind] = useState<Exclude<PassbookBusy, null>>('settle');
+  const busy: PassbookBusy = changing.running ? changingKind : null;
   const entries = entriesOf(ledger);
   const cycle = khataCycle(entries);
   const gym = gymLabel(gymName);
@@ -41,7 +44,7 @@ export function usePassbookActions({ member, ledger, load, onChanged }: Passbook
     try {
       await ledgerAPI.delete(entry.id);
     } catch (failure) {
-      showAlert('Error', serviceErrorText(failure, 'Could not delete entry.'));
+      alertFailure('Error', failure, 'Could not delete entry.');
       return;
     }
     void load();
@@ -69,23 +72,18 @@ export function usePassbookActions({ member, ledger, load, onChanged }: Passbook
   };
 
   // Settling and clearing change the whole passbook, so the fresh ledger is awaited before the flow ends.
-  const changeAll = async (
-    kind: Exclude<PassbookBusy, null>,
-    call: () => Promise<unknown>,
-    fallback: string,
-  ) => {
-    setBusy(kind);
-    try {
-      await call();
-    } catch (failure) {
-      setBusy(null);
-      showAlert('Error', serviceErrorText(failure, fallback));
-      return;
-    }
-    await load();
-    setBusy(null);
-    onChanged?.();
-  };
+  const changeAll = (kind: Exclude<PassbookBusy, null>, call: () => Promise<unknown>, fallback: string) =>
+    changing.run(async () => {
+      setChangingKind(kind);
+      try {
+        await call();
+      } catch (failure) {
+        alertFailure('Error', failure, fallback);
+        return;
+      }
+      await load();
+      onChanged?.();
+    });
 
   const markSettled = () =>
     showAlert(

@@ -1,14 +1,11 @@
 import { useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { alertFailure } from '@/core/api';
 import { APP_NAME } from '@/core/config';
 import { showAlert } from '@/platform/alerts';
 import { canShareFiles, shareFile } from '@/platform/share';
 import { captureViewAsPng } from '@/platform/viewCapture';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-
-function failureMessage(failure: unknown): string {
-  return (failure instanceof Error && failure.message) || 'Failed to create the QR image.';
-}
 
 /** A file name the holder's name cannot break: letters, digits and dashes. */
 function cardFileName(name: string, fallback: string): string {
@@ -43,7 +40,7 @@ export function useShareCard(kind: CardKind = 'Member'): {
           fileName: cardFileName(name, kind.toLowerCase()),
         });
       } catch (failure) {
-        showAlert("Couldn't share", failureMessage(failure));
+        alertFailure("Couldn't share", failure, 'Failed to create the QR image.', { descriptionFirst: true });
       }
     });
 

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
+  alertFailure,
+  failureMessage,
   leadTemplatesAPI,
   ledgerAPI,
   membersAPI,
-  serviceErrorText,
   type MemberMessageType,
 } from '@/core/api';
 import type { MessageTemplate } from '@/core/api/types';
@@ -37,7 +38,7 @@ interface PendingSend {
 }
 
 const failureText = (failure: unknown) =>
-  serviceErrorText(failure, String(failure), { descriptionFirst: true });
+  failureMessage(failure, String(failure), { descriptionFirst: true });
 
 const NO_TEMPLATES: MessageTemplate[] = [];
 
@@ -58,10 +59,7 @@ async function loadDues(member: Member): Promise<DuesValues | null> {
     return duesValues((await ledgerAPI.member(member.id)).data);
   } catch (failure) {
     logDiagnostic('[Members] dues fetch failed:', failureText(failure));
-    showAlert(
-      "Couldn't load dues",
-      serviceErrorText(failure, "We couldn't fetch the khata breakdown. Try again."),
-    );
+    alertFailure("Couldn't load dues", failure, "We couldn't fetch the khata breakdown. Try again.");
     return null;
   }
 }

@@ -57,12 +57,21 @@ describe('StaffQRScreen', () => {
     });
   });
 
-  it('says "Employee not found." and goes back for an unknown id', async () => {
-    fakeService.on('GET', '/employees/e1', { status: 404, body: { detail: 'Not found' } });
+  it.each([
+    [
+      "the service's reason for an unknown id",
+      () => fakeService.on('GET', '/employees/e1', { status: 404, body: { detail: 'Employee not found' } }),
+      'Employee not found',
+    ],
+    [
+      '"Employee not found." without a network',
+      () => fakeService.failNetwork('GET', '/employees/e1'),
+      'Employee not found.',
+    ],
+  ])('says %s and goes back', async (_case, fail, message) => {
+    fail();
     await render(<StaffQRScreen id="e1" />);
-    await waitFor(() =>
-      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Employee not found.' }),
-    );
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 

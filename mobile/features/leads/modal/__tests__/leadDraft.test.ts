@@ -1,6 +1,6 @@
 import { ApiFailure } from '@/core/api';
 import { aLead } from '../../__fixtures__/leads';
-import { draftFor, isMissingRequired, leadBody, saveFailedMessage, type LeadDraft } from '../leadDraft';
+import { draftFor, leadProblem, leadBody, saveFailedMessage, type LeadDraft } from '../leadDraft';
 
 const draft = (fields: Partial<LeadDraft> = {}): LeadDraft => ({ ...draftFor(null), ...fields });
 
@@ -67,7 +67,9 @@ describe('leadBody', () => {
     ['a number of spaces', { name: 'Ravi', localNumber: '  ' }, true],
     ['both given', { name: 'Ravi', localNumber: '9876543210' }, false],
   ])('%s', (_case, fields, missing) => {
-    expect(isMissingRequired(draft(fields))).toBe(missing);
+    expect(leadProblem(draft(fields))).toEqual(
+      missing ? { title: 'Required', message: 'Name and phone are required' } : null,
+    );
   });
 });
 
@@ -87,7 +89,7 @@ describe('saveFailedMessage', () => {
       'HTTP 422\nbody.phone: bad phone\nbody.name: too long',
     ],
     ['a text', answered(404, { detail: 'Plan not found' }), 'HTTP 404\nPlan not found'],
-    ['another value as JSON', answered(400, { detail: { code: 7 } }), 'HTTP 400\n{"code":7}'],
+    ['a message object', answered(400, { detail: { message: 'Limit reached' } }), 'HTTP 400\nLimit reached'],
     ['no detail: the transport message', answered(500, {}), 'HTTP 500\nHTTP error'],
     [
       'no answer',

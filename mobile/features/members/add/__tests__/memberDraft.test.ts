@@ -7,6 +7,7 @@ import {
   interestedPlan,
   memberInfoProblem,
   newPlanBody,
+  planProblem,
   startingBranch,
 } from '../memberDraft';
 
@@ -75,8 +76,22 @@ describe('newPlanBody', () => {
   it('sends a number field without a number as null', () => {
     expect(newPlanBody({ ...draft, price: 'free' })).toMatchObject({ price: null });
   });
+});
 
-  it.each(['name', 'duration_days', 'price'] as const)('gives nothing while %s is empty', (key) => {
-    expect(newPlanBody({ ...draft, [key]: '' })).toBeNull();
+describe('planProblem', () => {
+  const draft = { name: 'Monthly', duration_days: '30', price: '1000', description: '' };
+
+  it.each(['name', 'duration_days', 'price'] as const)(
+    'is the form’s "Required" alert while %s is empty',
+    (key) => {
+      expect(planProblem({ ...draft, [key]: '' }, 'Fill it in.')).toEqual({
+        title: 'Required',
+        message: 'Fill it in.',
+      });
+    },
+  );
+
+  it('is null for a draft with all three', () => {
+    expect(planProblem(draft, 'Fill it in.')).toBeNull();
   });
 });

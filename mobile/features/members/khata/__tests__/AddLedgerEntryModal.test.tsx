@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lastAlert } from '@/platform/testing/alerts';
 import { openedLinks } from '@/platform/testing/links';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
@@ -83,6 +83,22 @@ describe('AddLedgerEntryModal', () => {
     expect(messageOf(openedLinks[0])).toBe(
       'Hi Asha, we have received your payment of *₹150* on 05 Mar 2025 at Iron Temple. Thank you!\n\nBalance due: ₹200',
     );
+  });
+
+  it('adds one entry for a double tap on save', async () => {
+    await openPassbook([ok(OWING)]);
+    created(ok(entry('e8', 'purchase', 500, { description: 'Whey' })));
+    await fireEvent.press(button('Purchase'));
+    await fireEvent.changeText(input('Item / product *'), 'Whey');
+    await fireEvent.changeText(input('Amount (₹) *'), '500');
+    const save = button('Save Purchase');
+    await act(async () => {
+      void fireEvent.press(save);
+      void fireEvent.press(save);
+    });
+
+    expect(await alertMessage('Entry saved')).toBe('Notify Asha on WhatsApp about this purchase?');
+    expect(bodies()).toHaveLength(1);
   });
 
   it('accepts an amount of 0', async () => {

@@ -105,10 +105,21 @@ describe('MemberQRScreen', () => {
     expect(fakeService.requests).toHaveLength(0);
   });
 
-  it('says "Member not found." and goes back when the member cannot be loaded', async () => {
-    fakeService.on('GET', '/members/m7', { status: 404, body: { detail: 'Member not found' } });
+  it.each([
+    [
+      "the service's reason",
+      () => fakeService.on('GET', '/members/m7', { status: 404, body: { detail: 'Member not found' } }),
+      'Member not found',
+    ],
+    [
+      '"Member not found." without a network',
+      () => fakeService.failNetwork('GET', '/members/m7'),
+      'Member not found.',
+    ],
+  ])('says %s and goes back when the member cannot be loaded', async (_case, fail, message) => {
+    fail();
     await render(<MemberQRScreen id="m7" />);
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Member not found.' }));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
