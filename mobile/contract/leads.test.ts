@@ -87,7 +87,7 @@ describe('leadsAPI against the service', () => {
       .create({ name: ' ', phone: uniquePhone(), source: 'walk_in' })
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 422 });
-    expect(failureMessage(failure, 'Failed.', { lists: 'lines' })).toBe(
+    expect(failureMessage(failure, 'Failed.', { detail: 'full' })).toBe(
       'body.name: Name is required (at most 120 characters).',
     );
   });

@@ -114,8 +114,6 @@ describe('membersAPI against the service', () => {
     const member = await newMember();
     const failure = await membersAPI.uploadPhoto(member.id, pickedPng()).catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 422 });
-    expect(failureMessage(failure, 'Photo upload failed.', { lists: 'join' })).toBe(
-      'The file must be a JPEG image.',
-    );
+    expect(failureMessage(failure, 'Photo upload failed.')).toBe('The file must be a JPEG image.');
   });
 });

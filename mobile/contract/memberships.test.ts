@@ -50,7 +50,7 @@ describe('plansAPI against the service', () => {
       .create({ name: 'Monthly', duration_days: null, price: 1000 })
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 422 });
-    expect(failureMessage(failure, 'Failed.', { lists: 'join' })).not.toBe('Failed.');
+    expect(failureMessage(failure, 'Failed.')).not.toBe('Failed.');
   });
 });
 

@@ -3,8 +3,12 @@ import { ApiFailure } from './ApiFailure';
 export const NETWORK_FALLBACK = 'Could not reach server. Check your internet connection.';
 
 export interface FailureMessageOptions {
-  /** How a list of validation items is read: its `msg` texts joined by ", " (the default), or one "{loc}: {msg}" per line. */
-  lists?: 'join' | 'lines';
+  /**
+   * How much of `detail` is read. `short` (the default): a text, the `msg` texts of a list joined
+   * by ", ", or an object's `message`. `full`: a text, one "{loc}: {msg}" line per list item, or
+   * any other value as its JSON text.
+   */
+  detail?: 'short' | 'full';
   /** Without a usable `detail`, the failure's own description comes before the fallback. */
   descriptionFirst?: boolean;
   /**
@@ -55,14 +59,14 @@ function itemLine(item: ValidationItem): string {
   return loc ? `${loc}: ${item.msg}` : item.msg;
 }
 
-function readList(detail: unknown, lists: FailureMessageOptions['lists']): string {
-  const items = validationItems(detail);
-  return lists === 'lines' ? items.map(itemLine).join('\n') : items.map((item) => item.msg).join(', ');
-}
-
-function readDetail(detail: unknown, lists: FailureMessageOptions['lists']): string {
+function readDetail(detail: unknown, form: FailureMessageOptions['detail']): string {
   if (typeof detail === 'string') return detail.trim() ? detail : '';
-  if (Array.isArray(detail)) return readList(detail, lists);
+  const items = validationItems(detail);
+  if (form === 'full') {
+    if (Array.isArray(detail)) return items.map(itemLine).join('\n');
+    return detail === undefined || detail === null ? '' : JSON.stringify(detail);
+  }
+  if (Array.isArray(detail)) return items.map((item) => item.msg).join(', ');
   return isRecord(detail) && typeof detail.message === 'string' ? detail.message : '';
 }
 
@@ -84,5 +88,5 @@ export function failureMessage(
   fallback: string,
   options: FailureMessageOptions = {},
 ): string {
-  return readDetail(detailOf(failure), options.lists) || withoutDetail(failure, fallback, options);
+  return readDetail(detailOf(failure), options.detail) || withoutDetail(failure, fallback, options);
 }

@@ -66,5 +66,5 @@ export function leadBody(draft: LeadDraft, branchId: string): LeadBody {
 export function saveFailedMessage(failure: unknown): string {
   const status =
     failure instanceof ApiFailure && failure.status !== undefined ? `HTTP ${failure.status}` : 'Network';
-  return `${status}\n${failureMessage(failure, 'Unknown error', { lists: 'lines', descriptionFirst: true })}`;
+  return `${status}\n${failureMessage(failure, 'Unknown error', { detail: 'full', descriptionFirst: true })}`;
 }

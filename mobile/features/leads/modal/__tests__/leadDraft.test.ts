@@ -89,7 +89,7 @@ describe('saveFailedMessage', () => {
       'HTTP 422\nbody.phone: bad phone\nbody.name: too long',
     ],
     ['a text', answered(404, { detail: 'Plan not found' }), 'HTTP 404\nPlan not found'],
-    ['a message object', answered(400, { detail: { message: 'Limit reached' } }), 'HTTP 400\nLimit reached'],
+    ['another value as JSON', answered(400, { detail: { code: 7 } }), 'HTTP 400\n{"code":7}'],
     ['no detail: the transport message', answered(500, {}), 'HTTP 500\nHTTP error'],
     [
       'no answer',
