@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { employeesAPI, serviceErrorText, staffLeavesAPI } from '@/core/api';
-import type { Employee, Leave } from '@/core/api/types';
+import type { Employee, Leave } from '@/core/api';
 import { formatServiceDate } from '@/core/format/dates';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { serviceErrorText, staffAttendanceAPI } from '@/core/api';
-import type { MyAttendanceRecord } from '@/core/api/types';
+import type { MyAttendanceRecord } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { salaryAPI, serviceErrorText } from '@/core/api';
-import type { PaymentMode, SalarySummaryRow } from '@/core/api/types';
+import type { SalaryMode, SalarySummaryRow } from '@/core/api';
 import { readPlainAmount } from '@/core/format/numbers';
 import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
@@ -24,7 +24,7 @@ interface RecordPaymentModalProps {
 
 export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }: RecordPaymentModalProps) {
   const [amountText, setAmountText] = useState('');
-  const [mode, setMode] = useState<PaymentMode>('cash');
+  const [mode, setMode] = useState<SalaryMode>('cash');
   const [notes, setNotes] = useState('');
   const saving = useExclusiveTask();
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { serviceErrorText, staffAttendanceAPI } from '@/core/api';
-import type { StaffRegisterRow } from '@/core/api/types';
+import type { StaffRegisterRow } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';

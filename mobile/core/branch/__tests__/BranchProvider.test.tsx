@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { AuthProvider, useAuth } from '@/core/session/AuthProvider';
 import { logDiagnostic } from '@/platform/logger';
 import { store } from '@/platform/testing/secureStorage';

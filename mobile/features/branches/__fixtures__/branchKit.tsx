@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { fakeService } from '@/test/fakeService';
 import { BranchesScreen } from '../BranchesScreen';
 

@@ -1,4 +1,4 @@
-import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
+import type { Lead, MessageTemplate, Plan } from '@/core/api';
 
 /** A new walk-in with no plan and no notes; tests set only what they look at. */
 export function aLead(fields: Partial<Lead> = {}): Lead {

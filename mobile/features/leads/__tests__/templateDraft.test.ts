@@ -1,4 +1,4 @@
-import type { MessageTemplate } from '@/core/api/types';
+import type { MessageTemplate } from '@/core/api';
 import { categoryOf } from '../templateCategories';
 import { draftOf, insertPlaceholder, templateBody, type TemplateDraft } from '../templateDraft';
 

@@ -4,7 +4,7 @@ import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
 import { alertMessage, button, input } from '@/test/screenKit';
 import { PlansScreen } from '../PlansScreen';
-import type { Plan } from '../records';
+import type { Plan } from '@/core/api';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 

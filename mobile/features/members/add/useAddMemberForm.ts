@@ -5,7 +5,7 @@ import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
-import type { Plan } from '../records';
+import type { Plan } from '@/core/api';
 import {
   EMPTY_INFO,
   interestedPlan,

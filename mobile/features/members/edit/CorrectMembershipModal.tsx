@@ -13,7 +13,7 @@ import { confirmAmountMismatch } from '../confirmAmountMismatch';
 import { alertFailure } from '../detail/alertFailure';
 import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { PlanChoiceList } from '../detail/PlanChoiceList';
-import type { Membership, Plan } from '../records';
+import type { Membership, Plan } from '@/core/api';
 import { correctionChanges, correctionStart, correctionSubtitle } from './correction';
 import { useLatestMembership } from './useLatestMembership';
 

@@ -1,6 +1,6 @@
 import type { MembershipUpdateBody } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
-import type { Membership, Plan } from '../records';
+import type { Membership, Plan } from '@/core/api';
 
 export interface CorrectionStart {
   plan: Plan | null;

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { membershipsAPI, serviceErrorText } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { showAlert } from '@/platform/alerts';
-import type { Membership } from '../records';
+import type { Membership } from '@/core/api';
 
 const historyFailed = (failure: unknown) =>
   showAlert('Error', serviceErrorText(failure, 'Could not load membership history.'));

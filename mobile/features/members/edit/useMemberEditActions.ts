@@ -2,13 +2,13 @@ import { membersAPI, serviceErrorText, type PickedImage } from '@/core/api';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { alertFailure } from '../detail/alertFailure';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import { memberUpdateBody, type MemberForm } from './memberUpdate';
 
 export interface MemberEdit {
   form: MemberForm;
   dialCode: string;
-  branchId: string;
+  branchId: string | null;
   /** A newly picked photo, uploaded after the other changes. */
   photo: PickedImage | null;
 }

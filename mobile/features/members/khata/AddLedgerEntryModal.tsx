@@ -16,8 +16,9 @@ import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
-import type { Member } from '../records';
-import type { LedgerEntry, LedgerEntryBody, NewEntryType } from './records';
+import type { Member } from '@/core/api';
+import type { LedgerEntry, LedgerEntryBody } from '@/core/api';
+import type { NewEntryType } from './records';
 
 interface EntryWording {
   title: string;

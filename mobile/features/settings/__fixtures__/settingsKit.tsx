@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import type { GymSettings } from '@/core/api/types';
+import type { GymSettings } from '@/core/api';
 import type { AuthRecord } from '@/core/session/authRecord';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, type FakeAnswer } from '@/test/fakeService';

@@ -1,4 +1,4 @@
-import type { GymSettings } from '@/core/api/types';
+import type { GymSettings } from '@/core/api';
 import {
   clampTimings,
   START_TIMING_TEXTS,

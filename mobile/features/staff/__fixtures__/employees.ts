@@ -1,4 +1,4 @@
-import type { Employee } from '@/core/api/types';
+import type { Employee } from '@/core/api';
 
 export const anEmployee = (fields: Partial<Employee> = {}): Employee => ({
   id: 'e1',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Leave } from '@/core/api/types';
+import type { Leave } from '@/core/api';
 import { pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button, input, renderWithSession } from '@/test/screenKit';

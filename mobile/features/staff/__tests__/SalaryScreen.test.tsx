@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { SalaryPayment, SalarySummaryRow } from '@/core/api/types';
+import type { SalaryPayment, SalarySummaryRow } from '@/core/api';
 import { palette } from '@/core/theme';
 import { pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';

@@ -4,7 +4,7 @@
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { StaffRegisterRow } from '@/core/api/types';
+import type { StaffRegisterRow } from '@/core/api';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button } from '@/test/screenKit';
 import { localMoment, pinClock, releaseClock } from '../__fixtures__/clock';

@@ -1,4 +1,4 @@
-import type { Employee } from '@/core/api/types';
+import type { Employee } from '@/core/api';
 import { draftOf, draftProblem, fieldsOf, newEmployeeOf, type EmployeeDraft } from '../employeeDraft';
 
 // a day of the phone's own calendar, whatever zone the tests run in

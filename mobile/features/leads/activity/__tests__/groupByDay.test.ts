@@ -1,4 +1,4 @@
-import type { ContactEvent, LostEvent } from '@/core/api/types';
+import type { ContactEvent, LostEvent } from '@/core/api';
 import { bucketLabel, groupByDay, timeOnly } from '../groupByDay';
 import { countUnseen, unseenBadgeText } from '../lastSeen';
 

@@ -1,4 +1,4 @@
-import type { Plan } from '@/core/api/types';
+import type { Plan } from '@/core/api';
 import { aLead, aTemplate, ANNUAL, MONTHLY, QUARTERLY } from '../../__fixtures__/leads';
 import { leadMessage, messagePlans, moveNote, needsPlans, plansBlock, statusAfterSend } from '../leadMessage';
 

@@ -3,7 +3,7 @@ import { pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { alertMessage, button, input } from '@/test/screenKit';
 import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
-import type { Membership } from '../../records';
+import type { Membership } from '@/core/api';
 import { CorrectMembershipModal } from '../CorrectMembershipModal';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);

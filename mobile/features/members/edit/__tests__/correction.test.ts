@@ -1,4 +1,4 @@
-import type { Membership, Plan } from '../../records';
+import type { Membership, Plan } from '@/core/api';
 import { correctionChanges, correctionStart, correctionSubtitle } from '../correction';
 
 const monthly: Plan = { id: 'p1', name: 'Monthly', duration_days: 30, price: '1000.00', description: null };

@@ -1,12 +1,12 @@
 // Members, ledgers and a rendered card for the khata's screen tests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Member } from '@/features/members/records';
+import type { Member } from '@/core/api';
 import { pressAlertButton } from '@/platform/testing/alerts';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, type FakeAnswer } from '@/test/fakeService';
 import { renderWithSession } from '@/test/screenKit';
 import { KhataCard } from '../KhataCard';
-import type { Ledger, LedgerEntry } from '../records';
+import type { Ledger, LedgerEntry } from '@/core/api';
 
 export const MEMBER = {
   id: 'm1',

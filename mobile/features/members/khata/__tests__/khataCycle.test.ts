@@ -1,4 +1,4 @@
-import type { LedgerEntry } from '../records';
+import type { LedgerEntry } from '@/core/api';
 import { khataCycle } from '../khataCycle';
 
 let nextId = 1;

@@ -1,6 +1,6 @@
 import { khataCycle } from '../khataCycle';
 import { entryConfirmationText, gymLabel, statementText } from '../khataMessages';
-import type { LedgerEntry } from '../records';
+import type { LedgerEntry } from '@/core/api';
 
 const entry = (fields: Partial<LedgerEntry>): LedgerEntry => ({
   id: 'e1',

@@ -1,4 +1,4 @@
-import type { Ledger, LedgerEntry } from '@/core/api/types';
+import type { Ledger, LedgerEntry } from '@/core/api';
 import { aMember, aMembership } from '../../__fixtures__/member';
 import {
   daysLeftText,

@@ -1,4 +1,4 @@
-import type { MessageTemplate } from '@/core/api/types';
+import type { MessageTemplate } from '@/core/api';
 import { aMember, aMembership } from '../../__fixtures__/member';
 import { chooseTemplates, type WelcomeContext } from '../templateChoice';
 
