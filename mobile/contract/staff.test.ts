@@ -68,7 +68,6 @@ describe('the staff groups against the service', () => {
       phone: employee.phone,
       email: null,
       designation: null,
-      branch_id: employee.branch_id,
       monthly_salary: null,
     });
     await employeesAPI.setBiometric(employee.id, '12');

@@ -20,6 +20,13 @@ const branch = (id: string): Branch => ({
   biometric_device_ip: null,
   biometric_device_port: 4370,
   device_webhook_secret: null,
+  address: null,
+  city: null,
+  member_login_method: 'manual',
+  device_provider: null,
+  device_last_seen_at: null,
+  is_active: true,
+  created_at: '2024-01-01T00:00:00Z',
 });
 const [b1, b2, b3] = ['b1', 'b2', 'b3'].map(branch);
 

@@ -19,7 +19,7 @@ const QUARTERLY: Plan = {
   id: 'p2',
   name: 'Quarterly',
   duration_days: 90,
-  price: '2700.00',
+  price: 2700,
   description: null,
 };
 

@@ -21,6 +21,7 @@ export const STATUS: GymSettings = {
   lead_contact_after_days: 2,
   lead_follow_up_after_days: 5,
   lead_lost_after_days: 45,
+  lead_automation_blocked_by: [],
   public_url: 'https://dravolin.app/g/iron-temple',
   logo_url: null,
 };

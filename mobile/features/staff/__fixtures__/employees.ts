@@ -16,6 +16,7 @@ export const anEmployee = (fields: Partial<Employee> = {}): Employee => ({
   photo_url: null,
   id_proof_url: null,
   qr_code: 'EMPQR1',
+  created_at: '2026-11-15T04:00:00Z',
   ...fields,
 });
 

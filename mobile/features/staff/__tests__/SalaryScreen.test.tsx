@@ -15,7 +15,9 @@ const aRow = (fields: Partial<SalarySummaryRow>): SalarySummaryRow => ({
   employee_name: 'Asha',
   designation: 'Trainer',
   monthly_salary: 15000,
-  paid_this_month: '14500.50',
+  unpaid_leave_days: 0,
+  due: 15000,
+  paid_this_month: 14500.5,
   pending: 500,
   ...fields,
 });
@@ -27,17 +29,18 @@ const ROWS = [
     designation: null,
     monthly_salary: null,
     paid_this_month: 200,
-    pending: '-200',
+    pending: -200,
   }),
 ];
 const PAYMENT: SalaryPayment = {
   id: 'p1',
   employee_id: 'e1',
   employee_name: 'Asha',
-  amount: '14500.50',
+  amount: 14500.5,
   mode: 'upi',
   paid_on: '2024-01-05',
   notes: 'Advance',
+  created_at: '2024-01-05T04:00:00Z',
   period_month: '2024-01-01',
 };
 

@@ -90,7 +90,7 @@ describe('StaffAttendanceRegister', () => {
     expect(screen.getAllByRole('button', { name: 'Mark Present' })).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[StaffRegisterRow['leave_type'], string]>([
     ['paid', 'PAID LEAVE'],
     ['sick', 'SICK'],
     ['unpaid', 'UNPAID'],

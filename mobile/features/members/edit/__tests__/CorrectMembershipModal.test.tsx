@@ -16,7 +16,14 @@ const LATEST: Membership = {
   plan_name: 'Monthly',
   start_date: '2024-06-15',
   status: 'active',
-  amount_paid: '500.00',
+  amount_paid: 500,
+  member_id: 'm1',
+  end_date: '2024-07-15',
+  duration_days: 30,
+  days_remaining: 30,
+  frozen_until: null,
+  payment_method: 'cash',
+  created_at: '2024-06-01T04:00:00Z',
 };
 const OLDER: Membership = { ...LATEST, id: 'ms1', plan_id: 'p2', start_date: '2023-01-01' };
 

@@ -9,7 +9,7 @@ describe('memberUpdateBody', () => {
   });
 
   it('sends e-mail, gender and a changed branch when given', () => {
-    const filled = { ...form, email: 'asha@example.com', gender: 'female' };
+    const filled = { ...form, email: 'asha@example.com', gender: 'female' as const };
     expect(memberUpdateBody(filled, '+44', 'b2', member)).toEqual({
       name: 'Asha Rao',
       phone: '+449812345678',
