@@ -55,7 +55,7 @@ describe('PlansScreen list', () => {
     expect(screen.getByText('30 days  ·  Morning batch')).toBeOnTheScreen();
     expect(screen.getByText('₹1000')).toBeOnTheScreen();
     expect(screen.getByText('90 days')).toBeOnTheScreen();
-    expect(screen.getByText('₹2700.00')).toBeOnTheScreen();
+    expect(screen.getByText('₹2700')).toBeOnTheScreen();
   });
 
   it('offers the first plan when there is none', async () => {

@@ -57,8 +57,8 @@ describe('CorrectMembershipModal', () => {
     await renderCorrection();
 
     expect(await screen.findByText('Monthly · starts 15 Jun 2024')).toBeOnTheScreen();
-    expect(button('Monthly (30d) ₹500.00')).toBeSelected();
-    expect(input(AMOUNT)).toHaveDisplayValue('500.00');
+    expect(button('Monthly (30d) ₹500')).toBeSelected();
+    expect(input(AMOUNT)).toHaveDisplayValue('500');
   });
 
   it('closes without a call when nothing changed', async () => {

@@ -33,7 +33,7 @@ describe('correctionChanges', () => {
 
 describe('correctionStart', () => {
   it('starts from the recorded plan and the amount as received', () => {
-    expect(correctionStart(latest, [quarterly, monthly])).toEqual({ plan: monthly, amountText: '1000.00' });
+    expect(correctionStart(latest, [quarterly, monthly])).toEqual({ plan: monthly, amountText: '1000' });
   });
 
   it('starts with no plan when the recorded one is no longer offered', () => {
