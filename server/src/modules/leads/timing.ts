@@ -1,4 +1,3 @@
-import { TIMING_RANGES } from '@dravolin/contract/codes';
 import type { GymRow } from '../../db/schema';
 
 // The one clock of the lead automation. A lead is "touched" when it is created, changed through

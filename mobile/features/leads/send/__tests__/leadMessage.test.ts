@@ -1,5 +1,5 @@
 import type { Plan } from '@/core/api';
-import { aLead, aTemplate, ANNUAL, MONTHLY, QUARTERLY } from '../../__fixtures__/leads';
+import { aLead, aTemplate, MONTHLY, QUARTERLY } from '../../__fixtures__/leads';
 import { leadMessage, messagePlans, moveNote, needsPlans, plansBlock, statusAfterSend } from '../leadMessage';
 
 describe('leadMessage', () => {
