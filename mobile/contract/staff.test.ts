@@ -1,4 +1,4 @@
-import { Value } from '@sinclair/typebox/value';
+import { matchesSchema } from '@dravolin/contract/check';
 import { staffLoginRecordSchema } from '@dravolin/contract/staff';
 import { summaryRowSchema } from '@dravolin/contract/staff-attendance';
 import {
@@ -97,7 +97,7 @@ describe('the staff groups against the service', () => {
     const owner = await registerOwner();
     const employee = await newEmployee(false);
     const { data: login } = await staffAPI.create({ employee_id: employee.id, password: STAFF_PASSWORD });
-    expect(Value.Check(staffLoginRecordSchema, login)).toBe(true);
+    expect(matchesSchema(staffLoginRecordSchema, login)).toBe(true);
     expect(login).toMatchObject({ employee_id: employee.id, name: 'Sita Rao', is_active: true });
 
     await signInAs(employee.phone, STAFF_PASSWORD);
@@ -111,7 +111,7 @@ describe('the staff groups against the service', () => {
 
     const summary = (await staffAttendanceAPI.summary({ month: workDate.slice(0, 7) })).data;
     expect(summary).toEqual([expect.objectContaining({ employee_id: employee.id, days_present: 0 })]);
-    expect(summary.every((row) => Value.Check(summaryRowSchema, row))).toBe(true);
+    expect(summary.every((row) => matchesSchema(summaryRowSchema, row))).toBe(true);
 
     await staffAPI.remove(login.id);
     expect((await staffAPI.list()).data).toEqual([]);

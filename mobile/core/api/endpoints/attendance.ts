@@ -1,8 +1,18 @@
 import { api } from '../client';
 import { branchFilter } from '../wire';
-import type { AttendanceEntry, AttendanceStats, AttendanceToday, EntryBody } from '@dravolin/contract/attendance';
+import type {
+  AttendanceEntry,
+  AttendanceStats,
+  AttendanceToday,
+  EntryBody,
+} from '@dravolin/contract/attendance';
 
-export type { AttendanceEntry, AttendanceStats, AttendanceToday, EntryBody } from '@dravolin/contract/attendance';
+export type {
+  AttendanceEntry,
+  AttendanceStats,
+  AttendanceToday,
+  EntryBody,
+} from '@dravolin/contract/attendance';
 
 /** Member entries at the front desk; an absent or "" branch means all branches. */
 export const attendanceAPI = {

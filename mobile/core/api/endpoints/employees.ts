@@ -12,8 +12,7 @@ export const employeesAPI = {
   list: (isActive?: boolean) => api.get<Employee[]>('/employees', { is_active: isActive }),
   get: (id: string) => api.get<Employee>(path`/employees/${id}`),
   create: (body: NewEmployeeBody) => api.post<Employee>('/employees', body),
-  update: (id: string, body: EmployeeChanges) =>
-    api.patch<unknown>(path`/employees/${id}`, body),
+  update: (id: string, body: EmployeeChanges) => api.patch<unknown>(path`/employees/${id}`, body),
   remove: (id: string) => api.delete<unknown>(path`/employees/${id}`),
   setBiometric: (id: string, biometricId: string) =>
     api.post<unknown>(path`/employees/${id}/biometric`, { biometric_id: biometricId }),

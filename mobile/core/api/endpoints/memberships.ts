@@ -14,7 +14,9 @@ export type { MembershipStatus };
  * Looser than the schema on purpose: an amount text that holds no number travels as null, so
  * that the service answers its own 422 text for the field.
  */
-export type AssignMembershipBody = Omit<AssignMembershipSchemaBody, 'amount_paid'> & { amount_paid: number | null };
+export type AssignMembershipBody = Omit<AssignMembershipSchemaBody, 'amount_paid'> & {
+  amount_paid: number | null;
+};
 
 export const membershipsAPI = {
   assign: (body: AssignMembershipBody) => api.post<unknown>('/memberships/', body),
