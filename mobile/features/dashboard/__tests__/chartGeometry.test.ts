@@ -68,11 +68,7 @@ describe('layoutBars', () => {
   });
 
   it('reads revenue given as numeric text', () => {
-    const { bars } = layoutBars(
-      [month('Jan 2026', { revenue: 1500 }), month('Feb 2026')],
-      'revenue',
-      326,
-    );
+    const { bars } = layoutBars([month('Jan 2026', { revenue: 1500 }), month('Feb 2026')], 'revenue', 326);
     expect(bars[0]).toMatchObject({ height: 136, valueLabel: '₹1.5k' });
   });
 });

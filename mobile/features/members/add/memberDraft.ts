@@ -14,10 +14,12 @@ export interface MemberInfo {
 
 export const EMPTY_INFO: MemberInfo = { name: '', phone: '', email: '', gender: '' };
 
-export const GENDER_CHOICES = (['male', 'female', 'other'] as const satisfies readonly Gender[]).map((value) => ({
-  value,
-  label: value.charAt(0).toUpperCase() + value.slice(1),
-}));
+export const GENDER_CHOICES = (['male', 'female', 'other'] as const satisfies readonly Gender[]).map(
+  (value) => ({
+    value,
+    label: value.charAt(0).toUpperCase() + value.slice(1),
+  }),
+);
 
 export interface PlanDraft {
   name: string;

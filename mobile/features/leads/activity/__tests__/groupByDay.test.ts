@@ -91,7 +91,8 @@ describe('unseen automation events', () => {
     ['seen after all of them', new Date('2024-06-11T00:00:00.000Z'), 0],
   ])('%s', (_case, since, count) => expect(countUnseen(activity, since)).toBe(count));
 
-  it('counts empty lists as none', () => expect(countUnseen({ contacts: [], lost: [] }, new Date(0))).toBe(0));
+  it('counts empty lists as none', () =>
+    expect(countUnseen({ contacts: [], lost: [] }, new Date(0))).toBe(0));
 
   it.each([
     [1, '1'],

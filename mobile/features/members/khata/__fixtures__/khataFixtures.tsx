@@ -54,7 +54,8 @@ const TOTALS = { member_id: 'm1', total_taken: 0, total_paid: 0 };
 export const OWING: Ledger = { ...TOTALS, balance_due: 200, entries: [PAYMENT, WHEY, MARKER, SHAKER] };
 /** Open entries that cancel out. */
 export const EVEN: Ledger = {
-  ...TOTALS, balance_due: 0,
+  ...TOTALS,
+  balance_due: 0,
   entries: [entry('e6', 'payment', 500, { description: 'UPI' }), WHEY],
 };
 /** Nothing open: the newest entry is a marker. */
