@@ -18,4 +18,13 @@ describe('memberUpdateBody', () => {
       branch_id: 'b2',
     });
   });
+
+  it('sends no branch for a member who has none while none is chosen, and the one chosen', () => {
+    const noBranch = { branch_id: null };
+    expect(memberUpdateBody(form, '+91', null, noBranch)).toEqual({
+      name: 'Asha Rao',
+      phone: '+919812345678',
+    });
+    expect(memberUpdateBody(form, '+91', 'b2', noBranch)).toMatchObject({ branch_id: 'b2' });
+  });
 });
