@@ -16,6 +16,8 @@ const MOBILE_TEST_CODE = [
 
 const DEVICE_MODULES_MESSAGE =
   'Device modules are reached through mobile/platform/ (an interface of our own types with a test double).';
+const CONTRACT_MESSAGE =
+  'The app takes only types from @dravolin/contract (import type): its TypeBox schemas stay out of the bundle.';
 const FETCH_MESSAGE = 'The service is called only through the one client, mobile/core/api/client.ts.';
 const KYSELY_MESSAGE = 'SQL lives in the repo files (server/src/**/repo.ts), db/ and the migrations.';
 const QUERY_BUILDER_METHODS = '/^(selectFrom|insertInto|updateTable|deleteFrom)$/';
@@ -91,6 +93,25 @@ export default tseslint.config(
     },
   },
   {
+    // The contract tests may check an answer against its schema at run time; the app may not.
+    files: ['mobile/**/*.{ts,tsx}'],
+    ignores: ['mobile/contract/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@dravolin/contract', '@dravolin/contract/*'],
+              allowTypeImports: true,
+              message: CONTRACT_MESSAGE,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['mobile/**/*.{ts,tsx}'],
     // Reading a picked image from its blob: address is no service call.
     ignores: ['mobile/core/api/client.ts', 'mobile/platform/pickedBytes.web.ts', ...MOBILE_TEST_CODE],
@@ -146,14 +167,14 @@ export default tseslint.config(
   {
     // A cycle makes the load order decide what a module sees at start-up; type-only imports count
     // too, since they tie the two files' designs together all the same.
-    files: ['server/src/**/*.ts', 'mobile/**/*.{ts,tsx}'],
+    files: ['contract/src/**/*.ts', 'server/src/**/*.ts', 'mobile/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['server/tsconfig.json', 'mobile/tsconfig.json'],
+          project: ['contract/tsconfig.json', 'server/tsconfig.json', 'mobile/tsconfig.json'],
           // each file belongs to its own workspace's tsconfig
           noWarnOnMultipleProjects: true,
         }),

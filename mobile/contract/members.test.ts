@@ -50,7 +50,13 @@ describe('membersAPI against the service', () => {
     await registerOwner();
     await newMember('Asha Verma', '+919811122233');
     const [branch] = (await branchesAPI.list()).data;
-    const body = { branch_id: branch.id, name: 'Rohan Verma', phone: '+919811122233', email: '', gender: '' };
+    const body = {
+      branch_id: branch.id,
+      name: 'Rohan Verma',
+      phone: '+919811122233',
+      email: '',
+      gender: '' as const,
+    };
 
     const failure = await membersAPI.create(body).catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 409 });

@@ -1,3 +1,6 @@
+import { matchesSchema } from '@dravolin/contract/check';
+import { staffLoginRecordSchema } from '@dravolin/contract/staff';
+import { summaryRowSchema } from '@dravolin/contract/staff-attendance';
 import {
   authAPI,
   branchesAPI,
@@ -68,7 +71,6 @@ describe('the staff groups against the service', () => {
       phone: employee.phone,
       email: null,
       designation: null,
-      branch_id: employee.branch_id,
       monthly_salary: null,
     });
     await employeesAPI.setBiometric(employee.id, '12');
@@ -89,6 +91,31 @@ describe('the staff groups against the service', () => {
     expect((await employeesAPI.list(false)).data.map((e) => e.id)).toEqual([employee.id]);
     await employeesAPI.update(employee.id, { is_active: true });
     expect((await employeesAPI.list(true)).data.map((e) => e.id)).toEqual([employee.id]);
+  });
+
+  it("adds and removes a staff login, rejects its leave request; answers in the contract's shapes", async () => {
+    const owner = await registerOwner();
+    const employee = await newEmployee(false);
+    const { data: login } = await staffAPI.create({ employee_id: employee.id, password: STAFF_PASSWORD });
+    expect(matchesSchema(staffLoginRecordSchema, login)).toBe(true);
+    expect(login).toMatchObject({ employee_id: employee.id, name: 'Sita Rao', is_active: true });
+
+    await signInAs(employee.phone, STAFF_PASSWORD);
+    await staffLeavesAPI.create({ leave_date: `${leaveMonth}-15`, leave_type: 'sick' });
+    await saveToken(owner.record.access_token);
+    const [leave] = (await staffLeavesAPI.list()).data;
+    await staffLeavesAPI.reject(leave.id);
+    expect((await staffLeavesAPI.list()).data).toEqual([
+      expect.objectContaining({ id: leave.id, status: 'rejected' }),
+    ]);
+
+    const summary = (await staffAttendanceAPI.summary({ month: workDate.slice(0, 7) })).data;
+    expect(summary).toEqual([expect.objectContaining({ employee_id: employee.id, days_present: 0 })]);
+    expect(summary.every((row) => matchesSchema(summaryRowSchema, row))).toBe(true);
+
+    await staffAPI.remove(login.id);
+    expect((await staffAPI.list()).data).toEqual([]);
+    await expect(authAPI.login(employee.phone, STAFF_PASSWORD)).rejects.toMatchObject({ status: 401 });
   });
 
   it('gives the form a detail to show when app access is refused', async () => {

@@ -18,6 +18,7 @@ const BANNER =
 function serviceStamp() {
   return buildStamp(join(serverDir, 'dist/.build-stamp'), root, [
     'server/src',
+    'contract/src',
     'server/package.json',
     'package-lock.json',
     'scripts/lib/service.mjs',

@@ -9,6 +9,7 @@ import { installCompression } from './http/compression';
 import { answerFrameworkError, installErrorHandler } from './http/error-handler';
 import { JSON_BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installNotFound } from './http/not-found';
+import { installOpenApi } from './http/openapi';
 import { installRequestLog, logController } from './http/request-log';
 import { installSecurityHeaders } from './http/security-headers';
 import { multipartLimits } from './http/uploads';
@@ -111,6 +112,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', () => ctx.background.settled());
   await app.register(
     async (api) => {
+      await installOpenApi(api);
       await api.register(healthRoutes(ctx));
       await api.register(authRoutes(ctx));
       await api.register(branchRoutes(ctx));

@@ -1,5 +1,4 @@
-/** A full phone number: "+", the country's dial code and the local digits. */
-export const PHONE_PATTERN = '^\\+[0-9]{8,15}$';
+import { PHONE_PATTERN } from '@dravolin/contract/phone';
 
 export function isFullPhone(text: string): boolean {
   return new RegExp(PHONE_PATTERN).test(text);

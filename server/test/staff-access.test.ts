@@ -51,6 +51,7 @@ const idsIn = (answer: Answer) => (answer.body as { id: string }[]).map((row) =>
 /** Needs no token; a staff token gets no more than an anonymous caller. */
 const PUBLIC = [
   'GET /api/v1/health',
+  'GET /api/v1/openapi.json',
   'POST /api/v1/auth/register/send-otp',
   'POST /api/v1/auth/register/verify-otp',
   'POST /api/v1/auth/register',

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { branchesAPI } from '@/core/api/endpoints/branches';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { useAuth } from '@/core/session/AuthProvider';
 import { logDiagnostic } from '@/platform/logger';
 import { storeBranchId } from './branchStorage';

@@ -1,4 +1,4 @@
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { readStoredBranchId } from './branchStorage';
 
 export const ALL_BRANCHES = '';

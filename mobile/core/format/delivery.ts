@@ -1,4 +1,4 @@
-import type { Delivery } from '@/core/api/types';
+import type { Delivery } from '@/core/api';
 
 export type DeliveryTone = 'success' | 'danger' | 'muted';
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { relativeTime } from '@/core/format/relativeTime';
 import { palette, baseStyles } from '@/core/theme';
 import { loginMethodOf, providerLabel } from './branchOptions';

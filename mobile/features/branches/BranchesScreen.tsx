@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { branchesAPI } from '@/core/api';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';

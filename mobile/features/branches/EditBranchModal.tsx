@@ -1,5 +1,5 @@
 import { branchesAPI, type BranchBody } from '@/core/api';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { showAlert } from '@/platform/alerts';
 import { FullSheet } from '@/ui/FullSheet';
 import { draftOfBranch, updateBody } from './branchDraft';

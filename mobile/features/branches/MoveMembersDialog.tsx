@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 
 interface MoveMembersDialogProps {

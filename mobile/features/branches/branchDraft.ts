@@ -1,5 +1,5 @@
 import type { BranchBody } from '@/core/api';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { formatNumber, readDecimal } from '@/core/format/numbers';
 import type { Place } from '@/platform/location';
 import type { FormProblem } from '@/ui/formProblem';

@@ -1,9 +1,9 @@
-import type { Branch } from '@/core/api/types';
+import type { Branch, BranchBody } from '@/core/api';
 import type { IconName } from '@/ui/IconButton';
 
 export type LoginMethod = NonNullable<Branch['member_login_method']>;
 /** A gate device kind; "" stands for none. */
-export type DeviceProvider = NonNullable<Branch['device_provider']>;
+export type DeviceProvider = NonNullable<BranchBody['device_provider']>;
 
 export interface LoginMethodInfo {
   value: LoginMethod;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { alertFailure, branchesAPI, failureMessage } from '@/core/api';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 

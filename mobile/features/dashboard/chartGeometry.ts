@@ -1,4 +1,4 @@
-import type { Decimal, MonthFigures } from '@/core/api';
+import type { MonthFigures } from '@/core/api';
 import { formatNumber } from '@/core/format/numbers';
 
 export type ChartMode = 'members' | 'revenue';
@@ -32,7 +32,7 @@ export interface ChartLayout {
 }
 
 // Figures may arrive as numbers or numeric texts; anything unreadable counts as 0.
-function amount(value: Decimal | null | undefined): number {
+function amount(value: number | null | undefined): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 }
@@ -89,7 +89,7 @@ export interface SummaryFigure {
 
 /** The two figures over the chart: sums of the months in members mode, total and average in revenue mode. */
 export function chartSummary(months: MonthFigures[], mode: ChartMode): [SummaryFigure, SummaryFigure] {
-  const sum = (read: (month: MonthFigures) => Decimal) =>
+  const sum = (read: (month: MonthFigures) => number) =>
     months.reduce((total, month) => total + amount(read(month)), 0);
   if (mode === 'members') {
     return [

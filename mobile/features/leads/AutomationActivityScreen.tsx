@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { leadsAPI } from '@/core/api';
-import type { AutomationActivity } from '@/core/api/types';
+import type { AutomationActivity } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { useGoBack } from '@/core/navigation/useGoBack';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Lead } from '@/core/api/types';
+import type { Lead } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { WHATSAPP_GREEN } from '@/features/members/reminders/SendWhatsAppSheet';
 import { sourceLabel, statusBadgeLabel, statusColor } from './leadCodes';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, leadsAPI } from '@/core/api';
-import type { DuplicateOf, Lead, LeadStatus } from '@/core/api/types';
+import type { DuplicateOf, Lead, LeadStatus } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useAuth } from '@/core/session/AuthProvider';
 import { palette, baseStyles } from '@/core/theme';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, leadTemplatesAPI } from '@/core/api';
-import type { MessageTemplate } from '@/core/api/types';
+import type { MessageTemplate } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { palette, baseStyles } from '@/core/theme';
 import { BarButton, TitleBar } from '@/features/members/TitleBar';

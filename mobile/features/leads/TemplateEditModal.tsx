@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, leadTemplatesAPI } from '@/core/api';
-import type { TemplateCategory } from '@/core/api/types';
+import type { TemplateCategory } from '@/core/api';
 import { baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';

@@ -1,4 +1,4 @@
-import type { LeadStatus } from '@/core/api/types';
+import type { LeadStatus } from '@/core/api';
 import { palette } from '@/core/theme';
 
 // The pipeline and the sources of an enquiry, with the words and colours the screens show them in.

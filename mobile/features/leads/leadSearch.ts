@@ -1,4 +1,4 @@
-import type { Lead } from '@/core/api/types';
+import type { Lead } from '@/core/api';
 
 /**
  * The loaded leads that the search text finds, in the service's order: a name that holds the

@@ -1,4 +1,4 @@
-import type { MessageTemplate, TemplateCategory } from '@/core/api/types';
+import type { MessageTemplate, TemplateCategory } from '@/core/api';
 
 export interface CategoryInfo {
   value: TemplateCategory;

@@ -1,5 +1,5 @@
 import type { TemplateBody } from '@/core/api';
-import type { MessageTemplate, TemplateCategory } from '@/core/api/types';
+import type { MessageTemplate, TemplateCategory } from '@/core/api';
 import { readWhole } from '@/core/format/numbers';
 import type { FormProblem } from '@/ui/formProblem';
 import { categoryOf } from './templateCategories';

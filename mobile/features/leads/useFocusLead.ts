@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import type { Lead } from '@/core/api/types';
+import type { Lead } from '@/core/api';
 
 /** The lead a `focus` value names: by id, else by the stored phone (a notification's). */
 export function findFocusedLead(leads: readonly Lead[], focus: string): Lead | undefined {

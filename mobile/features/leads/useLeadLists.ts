@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { failureMessage, leadsAPI, leadTemplatesAPI, plansAPI } from '@/core/api';
-import type { Lead, LeadStatus, MessageTemplate, Plan } from '@/core/api/types';
+import type { Lead, LeadStatus, MessageTemplate, Plan } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { listOf } from '@/features/members/serviceList';
 import { logDiagnostic } from '@/platform/logger';

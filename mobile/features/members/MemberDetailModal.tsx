@@ -12,7 +12,7 @@ import { useExpiryReminders } from './detail/useExpiryReminders';
 import { CorrectMembershipModal } from './edit/CorrectMembershipModal';
 import { EditMemberModal } from './edit/EditMemberModal';
 import { KhataCard } from './khata/KhataCard';
-import type { Member, Plan } from './records';
+import type { Member, Plan } from '@/core/api';
 
 interface MemberDetailModalProps {
   member: Member | null;

@@ -8,7 +8,7 @@ import { CardNote } from './qr/CardNote';
 import { MemberCard } from './qr/MemberCard';
 import { ShareButton } from './qr/ShareButton';
 import { useShareCard } from './qr/useShareCard';
-import type { Member } from './records';
+import type { Member } from '@/core/api';
 import { TitleBar } from './TitleBar';
 
 export interface MemberQRScreenParams {

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
-import type { Member } from './records';
+import type { Member } from '@/core/api';
 import { WHATSAPP_GREEN } from './reminders/SendWhatsAppSheet';
 import { khataDueText, membershipLine, reminderLine, statusDotColor } from './rowText';
 

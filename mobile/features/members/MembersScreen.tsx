@@ -13,7 +13,7 @@ import { MembersEmpty, MembersFooter } from './listStates';
 import { AddMemberModal } from './AddMemberModal';
 import { MemberDetailModal } from './MemberDetailModal';
 import { MemberRow } from './MemberRow';
-import type { Member } from './records';
+import type { Member } from '@/core/api';
 import { SendWhatsAppSheet } from './reminders/SendWhatsAppSheet';
 import { useMemberReminders } from './reminders/useMemberReminders';
 import { SearchBox } from './SearchBox';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
-import type { Plan } from './records';
+import type { Plan } from '@/core/api';
 
 /** "30 days", or "30 days  ·  {description}" when the plan has one. */
 export function planTerms(plan: Plan): string {

@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { AddPlanModal } from './AddPlanModal';
 import { PlanCard } from './PlanCard';
-import type { Plan } from './records';
+import type { Plan } from '@/core/api';
 import { listOf } from './serviceList';
 import { BarButton, TitleBar } from './TitleBar';
 

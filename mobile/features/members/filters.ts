@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns/parseISO';
-import type { Member } from './records';
+import type { Member } from '@/core/api';
 
 export type MemberFilter = 'new' | 'expiring' | 'expired' | 'dues';
 

@@ -1,5 +1,5 @@
 import type { MemberFilter } from './filters';
-import type { Member, Plan } from './records';
+import type { Member, Plan } from '@/core/api';
 
 /** Members come in pages of this size; a full page means more may follow. */
 export const PAGE_SIZE = 300;

@@ -2,7 +2,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { strictDistance } from '@/core/format/distance';
 import { palette, STATUS_COLORS, getDaysColor } from '@/core/theme';
 import { readMoney } from './khata/khataCycle';
-import type { Member } from './records';
+import type { Member } from '@/core/api';
 
 export interface ColoredText {
   text: string;

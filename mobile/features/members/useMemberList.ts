@@ -10,7 +10,7 @@ import {
   type MemberPages,
   type MemberQuery,
 } from './memberPages';
-import type { Member, Plan } from './records';
+import type { Member, Plan } from '@/core/api';
 import { listOf } from './serviceList';
 
 /** Typing loads once, this long after the last keystroke; so do a new branch and a new filter. */

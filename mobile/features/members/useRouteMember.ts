@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { Member } from './records';
+import type { Member } from '@/core/api';
 
 /**
  * While the route names a member, each first page that lands and holds that member opens its

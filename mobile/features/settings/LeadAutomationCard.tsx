@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertFailure, subscriptionAPI } from '@/core/api';
-import type { LeadAutomationBlock } from '@/core/api/types';
+import type { LeadAutomationBlock } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';

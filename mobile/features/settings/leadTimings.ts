@@ -1,4 +1,4 @@
-import type { GymSettings } from '@/core/api/types';
+import type { GymSettings } from '@/core/api';
 import { readWhole } from '@/core/format/numbers';
 
 export type TimingKey = 'contact_after_days' | 'follow_up_after_days' | 'lost_after_days';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { subscriptionAPI } from '@/core/api';
-import type { LeadAutomationBlock } from '@/core/api/types';
+import type { LeadAutomationBlock } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { useAuth } from '@/core/session/AuthProvider';
 import { logDiagnostic } from '@/platform/logger';

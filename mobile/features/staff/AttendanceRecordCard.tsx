@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { MyAttendanceRecord } from '@/core/api/types';
+import type { MyAttendanceRecord } from '@/core/api';
 import { formatServiceDate } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
 import { TIME_PATTERN } from './localDay';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { alertFailure, employeesAPI, type PickedImage } from '@/core/api';
-import type { Branch, Employee } from '@/core/api/types';
+import type { Branch, Employee } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { logDiagnostic } from '@/platform/logger';
 import { Button } from '@/ui/Button';

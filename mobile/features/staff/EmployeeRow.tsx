@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Employee } from '@/core/api/types';
+import type { Employee } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { roleLine } from './staffText';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, branchesAPI, employeesAPI } from '@/core/api';
-import type { Branch, Employee } from '@/core/api/types';
+import type { Branch, Employee } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';

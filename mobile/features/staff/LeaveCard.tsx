@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Leave } from '@/core/api/types';
+import type { Leave } from '@/core/api';
 import { formatServiceDate } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
 import { leaveStatusBadge, leaveTypeBadge } from './leaveText';

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, staffLeavesAPI } from '@/core/api';
-import type { LeaveType } from '@/core/api/types';
+import type { LeaveType } from '@/core/api';
 import { dayText, readDayText } from '@/core/format/dates';
 import { baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';

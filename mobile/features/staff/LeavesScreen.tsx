@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, employeesAPI, staffLeavesAPI } from '@/core/api';
-import type { Employee, Leave } from '@/core/api/types';
+import type { Employee, Leave } from '@/core/api';
 import { formatServiceDate } from '@/core/format/dates';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, staffAttendanceAPI } from '@/core/api';
-import type { MyAttendanceRecord } from '@/core/api/types';
+import type { MyAttendanceRecord } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';

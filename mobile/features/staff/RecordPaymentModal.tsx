@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, salaryAPI } from '@/core/api';
-import type { PaymentMode, SalarySummaryRow } from '@/core/api/types';
+import type { SalaryMode, SalarySummaryRow } from '@/core/api';
 import { readPlainAmount } from '@/core/format/numbers';
 import { baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
@@ -29,7 +29,7 @@ interface RecordPaymentModalProps {
 
 export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }: RecordPaymentModalProps) {
   const [amountText, setAmountText] = useState('');
-  const [mode, setMode] = useState<PaymentMode>('cash');
+  const [mode, setMode] = useState<SalaryMode>('cash');
   const [notes, setNotes] = useState('');
   const saving = useExclusiveTask();
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StaffRegisterRow } from '@/core/api/types';
+import type { StaffRegisterRow } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { leaveLabel, registerTimes } from './registerText';

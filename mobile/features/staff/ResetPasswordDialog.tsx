@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertFailure, employeesAPI } from '@/core/api';
-import type { Employee } from '@/core/api/types';
+import type { Employee } from '@/core/api';
 import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SalaryPayment, SalarySummaryRow } from '@/core/api/types';
+import type { SalaryPayment, SalarySummaryRow } from '@/core/api';
 import { formatServiceDate } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
 import { amountOf, groupedRupees, modeLabel } from './salaryText';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, salaryAPI } from '@/core/api';
-import type { SalaryPayment, SalarySummaryRow } from '@/core/api/types';
+import type { SalaryPayment, SalarySummaryRow } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, staffAttendanceAPI } from '@/core/api';
-import type { StaffRegisterRow } from '@/core/api/types';
+import type { StaffRegisterRow } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { View } from 'react-native';
-import type { Employee } from '@/core/api/types';
+import type { Employee } from '@/core/api';
 import { palette } from '@/core/theme';
 import { CardRow, CardValue, cardStyles, QrCardFrame } from '../members/qr/QrCardFrame';
 import { PRESENT_COLORS, StatusBadge } from './StatusBadge';

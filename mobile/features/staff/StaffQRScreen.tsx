@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { alertFailure, employeesAPI } from '@/core/api';
-import type { Employee } from '@/core/api/types';
+import type { Employee } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';

@@ -1,5 +1,4 @@
-import type { EmployeeFields, NewEmployeeBody } from '@/core/api/endpoints/employees';
-import type { Employee } from '@/core/api/types';
+import type { Employee, EmployeeFields, NewEmployeeBody } from '@/core/api';
 import { dayText, readDayText } from '@/core/format/dates';
 import { readPlainAmount } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';

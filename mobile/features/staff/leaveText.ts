@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns';
-import type { Leave, LeaveType } from '@/core/api/types';
+import type { Leave, LeaveType } from '@/core/api';
 import { dayText } from '@/core/format/dates';
 import type { BadgeColors } from './StatusBadge';
 

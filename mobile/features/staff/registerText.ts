@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { StaffRegisterRow } from '@/core/api/types';
+import type { StaffRegisterRow } from '@/core/api';
 import { formatServiceDate } from '@/core/format/dates';
 import { TIME_PATTERN } from './localDay';
 

@@ -1,7 +1,7 @@
 import { addMonths, format } from 'date-fns';
-import type { Decimal, PaymentMode, SalarySummaryRow } from '@/core/api/types';
+import type { SalaryMode, SalarySummaryRow } from '@/core/api';
 
-export const PAYMENT_MODES: readonly { key: PaymentMode; label: string }[] = [
+export const PAYMENT_MODES: readonly { key: SalaryMode; label: string }[] = [
   { key: 'cash', label: 'Cash' },
   { key: 'upi', label: 'UPI' },
   { key: 'bank', label: 'Bank' },
@@ -11,13 +11,13 @@ export const PAYMENT_MODES: readonly { key: PaymentMode; label: string }[] = [
 export const modeLabel = (mode: string) => PAYMENT_MODES.find((m) => m.key === mode)?.label ?? mode;
 
 /** An amount from the service as a number; an unreadable one counts as 0. */
-export function amountOf(value: Decimal | null): number {
+export function amountOf(value: number | null): number {
   const amount = Number(value ?? 0);
   return Number.isFinite(amount) ? amount : 0;
 }
 
 /** Adds amounts in whole paise, so that rupee fractions do not pick up floating-point dust. */
-export const sumOf = (values: readonly (Decimal | null)[]) =>
+export const sumOf = (values: readonly (number | null)[]) =>
   values.reduce<number>((total, value) => total + Math.round(amountOf(value) * 100), 0) / 100;
 
 /** "₹15,000" with the phone's own grouping. */

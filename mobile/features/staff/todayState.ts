@@ -1,4 +1,4 @@
-import type { MyAttendanceRecord } from '@/core/api/types';
+import type { MyAttendanceRecord } from '@/core/api';
 
 export type TodayState = 'none' | 'in' | 'out';
 

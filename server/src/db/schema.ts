@@ -1,4 +1,42 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type {
+  DeviceProvider,
+  Gender,
+  LeadSource,
+  LeadStatus,
+  LeadStatusAfterSend,
+  LeaveStatus,
+  LeaveType,
+  LedgerEntryType,
+  MemberLoginMethod,
+  MemberMessageType,
+  PaymentMethod,
+  Role,
+  SalaryMode,
+  StaffEntryMethod,
+  TemplateCategory,
+  WhatsAppStatus,
+} from '@dravolin/contract/codes';
+
+// The columns that hold codes of the API keep its lists' types.
+export type {
+  DeviceProvider,
+  Gender,
+  LeadSource,
+  LeadStatus,
+  LeadStatusAfterSend,
+  LeaveStatus,
+  LeaveType,
+  LedgerEntryType,
+  MemberLoginMethod,
+  MemberMessageType,
+  PaymentMethod,
+  Role,
+  SalaryMode,
+  StaffEntryMethod,
+  TemplateCategory,
+  WhatsAppStatus,
+};
 
 // Flags are stored as integers 0/1 and instants as ISO 8601 UTC texts, so that the same
 // queries and the same row types serve SQLite and PostgreSQL.
@@ -27,9 +65,6 @@ export interface GymsTable {
   created_at: string;
   updated_at: string;
 }
-
-export const ROLES = ['owner', 'staff'] as const;
-export type Role = (typeof ROLES)[number];
 
 export interface UsersTable {
   id: string;
@@ -83,11 +118,6 @@ export interface RateLimitCountersTable {
   hits: number;
 }
 
-export const MEMBER_LOGIN_METHODS = ['manual', 'qr', 'biometric'] as const;
-export type MemberLoginMethod = (typeof MEMBER_LOGIN_METHODS)[number];
-export const DEVICE_PROVIDERS = ['zkteco', 'hikvision', 'generic'] as const;
-export type DeviceProvider = (typeof DEVICE_PROVIDERS)[number];
-
 export interface BranchesTable {
   id: string;
   gym_id: string;
@@ -110,11 +140,6 @@ export interface BranchesTable {
   updated_at: string;
 }
 
-export const TEMPLATE_CATEGORIES = ['lead', 'member'] as const;
-export type TemplateCategory = (typeof TEMPLATE_CATEGORIES)[number];
-export const LEAD_STATUSES_AFTER_SEND = ['contacted', 'follow_up', 'converted', 'lost'] as const;
-export type LeadStatusAfterSend = (typeof LEAD_STATUSES_AFTER_SEND)[number];
-
 export interface MessageTemplatesTable {
   id: string;
   gym_id: string;
@@ -128,9 +153,6 @@ export interface MessageTemplatesTable {
   created_at: string;
   updated_at: string;
 }
-
-export const GENDERS = ['male', 'female', 'other'] as const;
-export type Gender = (typeof GENDERS)[number];
 
 export interface MembersTable {
   id: string;
@@ -170,8 +192,6 @@ export interface PlansTable {
 
 /** What is stored; "expired" is worked out from the dates, never stored. */
 export type StoredMembershipStatus = 'active' | 'frozen';
-export const PAYMENT_METHODS = ['cash', 'upi', 'card', 'bank', 'cheque'] as const;
-export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 export interface MembershipsTable {
   id: string;
@@ -195,9 +215,6 @@ export interface MembershipsTable {
   updated_at: string;
 }
 
-export const LEDGER_ENTRY_TYPES = ['purchase', 'payment', 'settlement'] as const;
-export type LedgerEntryType = (typeof LEDGER_ENTRY_TYPES)[number];
-
 export interface LedgerEntriesTable {
   id: string;
   gym_id: string;
@@ -210,9 +227,6 @@ export interface LedgerEntriesTable {
   notes: string | null;
   entry_date: string;
 }
-
-export const MEMBER_MESSAGE_TYPES = ['expiry_warning_member', 'welcome', 'dues_reminder'] as const;
-export type MemberMessageType = (typeof MEMBER_MESSAGE_TYPES)[number];
 
 /**
  * An automated send's claim: set while the send is under way, cleared once it went out. A claim
@@ -236,8 +250,6 @@ export interface MemberMessageLogsTable extends SendClaimColumns {
   automation_key: Generated<string | null>;
 }
 
-export type LeadStatus = 'new' | 'contacted' | 'follow_up' | 'converted' | 'lost';
-export type LeadSource = 'walk_in' | 'social_media' | 'referral' | 'website' | 'other' | 'public_directory';
 export type LeadMessageType = 'lead_first_contact' | 'lead_follow_up' | 'lead_manual';
 
 export interface LeadsTable {
@@ -321,9 +333,6 @@ export interface EmployeesTable {
   updated_at: string;
 }
 
-export const STAFF_ENTRY_METHODS = ['qr_code', 'manual', 'self', 'biometric'] as const;
-export type StaffEntryMethod = (typeof STAFF_ENTRY_METHODS)[number];
-
 export interface StaffAttendanceTable {
   id: string;
   gym_id: string;
@@ -337,11 +346,6 @@ export interface StaffAttendanceTable {
   entry_method: StaffEntryMethod;
 }
 
-export const LEAVE_TYPES = ['paid', 'unpaid', 'sick'] as const;
-export type LeaveType = (typeof LEAVE_TYPES)[number];
-export const LEAVE_STATUSES = ['pending', 'approved', 'rejected'] as const;
-export type LeaveStatus = (typeof LEAVE_STATUSES)[number];
-
 export interface StaffLeavesTable {
   id: string;
   gym_id: string;
@@ -353,9 +357,6 @@ export interface StaffLeavesTable {
   created_at: string;
   decided_at: string | null;
 }
-
-export const SALARY_MODES = ['cash', 'upi', 'bank', 'cheque'] as const;
-export type SalaryMode = (typeof SALARY_MODES)[number];
 
 export interface SalaryPaymentsTable {
   id: string;
@@ -451,10 +452,6 @@ export const WHATSAPP_KINDS = [
   'lead_follow_up',
 ] as const;
 export type WhatsAppKind = (typeof WHATSAPP_KINDS)[number];
-
-/** How far a message got, in the order the platform reports it; "read" and "failed" are both final. */
-export const WHATSAPP_STATUSES = ['accepted', 'sent', 'delivered', 'read', 'failed'] as const;
-export type WhatsAppStatus = (typeof WHATSAPP_STATUSES)[number];
 
 /** A message the service sent a member or lead through the WhatsApp Business Platform. */
 export interface WhatsAppMessagesTable {

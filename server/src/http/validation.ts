@@ -11,6 +11,11 @@ type AjvSettings = NonNullable<FastifyServerOptions['ajv']>;
 type AjvPlugin = Exclude<NonNullable<AjvSettings['plugins']>[number], unknown[]>;
 
 const CONVERT_TEXT = 'convertText';
+const INVALID_MESSAGE = 'invalidMessage';
+const CALENDAR_DATE = 'calendarDate';
+
+/** The keywords of our own that schemas carry beside JSON Schema's. */
+export const OWN_KEYWORDS: readonly string[] = [CONVERT_TEXT, INVALID_MESSAGE, CALENDAR_DATE];
 
 /** A text of a query string or a path turned into the JSON type its schema declares, where it reads as one. */
 function fromText(text: string, declared: unknown): unknown {
@@ -67,9 +72,9 @@ export const ajvSettings: AjvSettings = {
     allowUnionTypes: true,
     verbose: true,
     keywords: [
-      'invalidMessage',
+      INVALID_MESSAGE,
       {
-        keyword: 'calendarDate',
+        keyword: CALENDAR_DATE,
         type: 'string',
         schemaType: 'boolean',
         validate: (wanted: boolean, text: string) => !wanted || isCalendarDate(text),

@@ -8,7 +8,8 @@
 //     the lead answered with <text>, now
 import { ConfigError, loadConfig } from '../../src/config';
 import { createDatabase, type Db } from '../../src/db/database';
-import { WHATSAPP_STATUSES, type WhatsAppKind, type WhatsAppStatus } from '../../src/db/schema';
+import { WHATSAPP_STATUSES } from '@dravolin/contract/codes';
+import type { WhatsAppKind, WhatsAppStatus } from '../../src/db/schema';
 import { findUserByPhone } from '../../src/modules/auth/repo';
 import { messagesOfLead } from '../../src/modules/leads/message-repo';
 import { findLeads } from '../../src/modules/leads/repo';

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { AuthRecord } from '../../src/modules/auth/record';
+import type { AuthRecord } from '@dravolin/contract/auth';
 import { call } from './http';
 import { latestCode, type TestService } from './service';
 

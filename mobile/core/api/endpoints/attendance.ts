@@ -1,12 +1,22 @@
 import { api } from '../client';
 import { branchFilter } from '../wire';
-import type { AttendanceStats, AttendanceToday, EntryResult } from '../types';
+import type {
+  AttendanceEntry,
+  AttendanceStats,
+  AttendanceToday,
+  EntryBody,
+} from '@dravolin/contract/attendance';
 
-export type EntryBody = { member_id: string; branch_id: string; entry_method: 'qr_code' };
+export type {
+  AttendanceEntry,
+  AttendanceStats,
+  AttendanceToday,
+  EntryBody,
+} from '@dravolin/contract/attendance';
 
 /** Member entries at the front desk; an absent or "" branch means all branches. */
 export const attendanceAPI = {
-  recordEntry: (body: EntryBody) => api.post<EntryResult>('/attendance/entry', body),
+  recordEntry: (body: EntryBody) => api.post<AttendanceEntry>('/attendance/entry', body),
   today: (branchId?: string | null) =>
     api.get<AttendanceToday>('/attendance/today', { branch_id: branchFilter(branchId) }),
   stats: (branchId?: string | null) =>

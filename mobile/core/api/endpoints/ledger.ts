@@ -1,14 +1,8 @@
 import { api } from '../client';
 import { path } from '../wire';
-import type { Ledger, LedgerEntry } from '../types';
+import type { Ledger, LedgerEntry, LedgerEntryBody } from '@dravolin/contract/ledger';
 
-export type LedgerEntryBody = {
-  member_id: string;
-  entry_type: 'purchase' | 'payment';
-  description: string;
-  amount: number;
-  notes?: string;
-};
+export type { Ledger, LedgerEntry, LedgerEntryBody } from '@dravolin/contract/ledger';
 
 /** A member's khata: purchases on credit and payments received. */
 export const ledgerAPI = {

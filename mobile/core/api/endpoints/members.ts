@@ -1,6 +1,7 @@
 import { api } from '../client';
 import { branchFilter, path } from '../wire';
-import type { ExpiryReminders, Member } from '../types';
+import type { MemberMessageType } from '@dravolin/contract/codes';
+import type { ExpiryReminders, Member, MemberUpdateBody, NewMemberRequest } from '@dravolin/contract/members';
 import { ID_PROOF_PART, PHOTO_PART, uploadImage, type PickedImage } from '../upload';
 
 export type MemberListParams = {
@@ -12,20 +13,12 @@ export type MemberListParams = {
   offset?: number;
 };
 
-export type NewMemberBody = { branch_id: string; name: string; phone: string; email: string; gender: string };
+export type { MemberMessageType } from '@dravolin/contract/codes';
+export type { ExpiryReminders, Member, MemberUpdateBody } from '@dravolin/contract/members';
 
 /** Without `allow_shared_phone`, a phone that another member has is refused with the code "phone_in_use". */
-export type NewMemberRequest = NewMemberBody & { allow_shared_phone?: boolean };
-
-export type MemberUpdateBody = {
-  name: string;
-  phone: string;
-  email?: string;
-  gender?: string;
-  branch_id?: string;
-};
-
-export type MemberMessageType = 'expiry_warning_member' | 'welcome' | 'dues_reminder';
+export type { NewMemberRequest };
+export type NewMemberBody = Omit<NewMemberRequest, 'allow_shared_phone'>;
 
 export const membersAPI = {
   list: (params: MemberListParams = {}) =>

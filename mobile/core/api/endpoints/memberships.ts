@@ -1,16 +1,22 @@
 import { api } from '../client';
 import { path } from '../wire';
-import type { Membership } from '../types';
+import type { MembershipStatus } from '@dravolin/contract/codes';
+import type {
+  AssignMembershipBody as AssignMembershipSchemaBody,
+  Membership,
+  MembershipUpdateBody,
+} from '@dravolin/contract/memberships';
 
-export type AssignMembershipBody = {
-  member_id: string;
-  plan_id: string;
-  /** null when the amount text holds no number. */
+export type { ActiveMembership, Membership, MembershipUpdateBody } from '@dravolin/contract/memberships';
+export type { MembershipStatus };
+
+/**
+ * Looser than the schema on purpose: an amount text that holds no number travels as null, so
+ * that the service answers its own 422 text for the field.
+ */
+export type AssignMembershipBody = Omit<AssignMembershipSchemaBody, 'amount_paid'> & {
   amount_paid: number | null;
-  payment_method: 'cash';
 };
-
-export type MembershipUpdateBody = { plan_id?: string; amount_paid?: number };
 
 export const membershipsAPI = {
   assign: (body: AssignMembershipBody) => api.post<unknown>('/memberships/', body),

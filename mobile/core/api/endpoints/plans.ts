@@ -1,13 +1,16 @@
 import { api } from '../client';
 import { path } from '../wire';
-import type { Plan } from '../types';
+import type { Plan, PlanBody } from '@dravolin/contract/plans';
 
-/** A number field whose text holds no number travels as null. */
-export type NewPlanBody = {
-  name: string;
+export type { Plan } from '@dravolin/contract/plans';
+
+/**
+ * Looser than the schema on purpose: a number field whose text holds no number travels as null,
+ * so that the service answers its own 422 text for the field.
+ */
+export type NewPlanBody = Omit<PlanBody, 'duration_days' | 'price'> & {
   duration_days: number | null;
   price: number | null;
-  description?: string;
 };
 
 export const plansAPI = {

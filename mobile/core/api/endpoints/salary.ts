@@ -1,14 +1,9 @@
 import { api } from '../client';
 import { path } from '../wire';
-import type { PaymentMode, SalaryPayment, SalarySummaryRow } from '../types';
+import type { SalaryPayment, SalaryPaymentBody, SalarySummaryRow } from '@dravolin/contract/salary-payments';
 
-export type SalaryPaymentBody = {
-  employee_id: string;
-  period_month: string;
-  amount: number;
-  mode: PaymentMode;
-  notes?: string;
-};
+export type { SalaryMode } from '@dravolin/contract/codes';
+export type { SalaryPayment, SalaryPaymentBody, SalarySummaryRow } from '@dravolin/contract/salary-payments';
 
 /** Salary payments; month is "yyyy-MM". */
 export const salaryAPI = {

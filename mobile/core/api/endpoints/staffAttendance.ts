@@ -1,8 +1,18 @@
 import { api, type QueryParams } from '../client';
-import type { MyAttendanceRecord, StaffCheckinResult, StaffRegisterRow } from '../types';
+import type {
+  MyAttendanceRecord,
+  StaffCheckinBody,
+  StaffCheckinResult,
+  StaffMonthSummaryRow,
+  StaffRegisterRow,
+} from '@dravolin/contract/staff-attendance';
 
-export type StaffCheckinBody =
-  { qr_code: string; method: 'qr_code' } | { employee_id: string; method: 'manual' };
+export type {
+  MyAttendanceRecord,
+  StaffCheckinBody,
+  StaffCheckinResult,
+  StaffRegisterRow,
+} from '@dravolin/contract/staff-attendance';
 
 export const staffAttendanceAPI = {
   /** Checks the employee in, or out when already checked in today. */
@@ -11,7 +21,7 @@ export const staffAttendanceAPI = {
   /** onDate: "yyyy-MM-dd". */
   register: (onDate: string) =>
     api.get<StaffRegisterRow[]>('/staff-attendance/register', { on_date: onDate }),
-  summary: (params?: QueryParams) => api.get<unknown>('/staff-attendance/summary', params),
+  summary: (params?: QueryParams) => api.get<StaffMonthSummaryRow[]>('/staff-attendance/summary', params),
   /** month: "yyyy-MM". */
   mine: (month: string) => api.get<MyAttendanceRecord[]>('/staff-attendance/mine', { month }),
 };

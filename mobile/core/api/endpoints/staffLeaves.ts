@@ -1,9 +1,9 @@
 import { api } from '../client';
 import { path } from '../wire';
-import type { Leave, LeaveType } from '../types';
+import type { Leave, LeaveBody } from '@dravolin/contract/staff-leaves';
 
-/** employee_id is sent by the owner only; staff request leave for themselves. */
-export type LeaveBody = { employee_id?: string; leave_date: string; leave_type: LeaveType; reason?: string };
+export type { LeaveType } from '@dravolin/contract/codes';
+export type { Leave, LeaveBody } from '@dravolin/contract/staff-leaves';
 
 export const staffLeavesAPI = {
   list: () => api.get<Leave[]>('/staff-leaves'),

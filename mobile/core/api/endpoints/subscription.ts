@@ -1,9 +1,7 @@
 import { api } from '../client';
-import type { GymSettings } from '../types';
+import type { GymSettings, LeadAutomationBody } from '@dravolin/contract/subscription';
 
-export type LeadAutomationBody =
-  | { enabled: boolean }
-  | { contact_after_days: number; follow_up_after_days: number; lost_after_days: number };
+export type { GymSettings, LeadAutomationBlock, LeadAutomationBody } from '@dravolin/contract/subscription';
 
 /** Gym-wide settings, and deletion of the whole account. */
 export const subscriptionAPI = {

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { AuthProvider } from '@/core/session/AuthProvider';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';

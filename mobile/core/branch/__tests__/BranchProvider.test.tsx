@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { AuthProvider, useAuth } from '@/core/session/AuthProvider';
 import { logDiagnostic } from '@/platform/logger';
 import { store } from '@/platform/testing/secureStorage';
@@ -20,6 +20,13 @@ const branch = (id: string): Branch => ({
   biometric_device_ip: null,
   biometric_device_port: 4370,
   device_webhook_secret: null,
+  address: null,
+  city: null,
+  member_login_method: 'manual',
+  device_provider: null,
+  device_last_seen_at: null,
+  is_active: true,
+  created_at: '2024-01-01T00:00:00Z',
 });
 const [b1, b2, b3] = ['b1', 'b2', 'b3'].map(branch);
 

@@ -1,4 +1,4 @@
-import type { Delivery } from '@/core/api/types';
+import type { Delivery } from '@/core/api';
 import { deliveryWords } from '../delivery';
 
 describe('deliveryWords', () => {

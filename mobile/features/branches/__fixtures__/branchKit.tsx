@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import { fakeService } from '@/test/fakeService';
 import { BranchesScreen } from '../BranchesScreen';
 
@@ -17,6 +17,8 @@ export const aBranch = (changes: Partial<Branch>): Branch => ({
   biometric_device_port: 4370,
   device_webhook_secret: null,
   device_last_seen_at: null,
+  is_active: true,
+  created_at: '2024-01-01T00:00:00Z',
   ...changes,
 });
 

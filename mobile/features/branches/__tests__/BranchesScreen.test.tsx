@@ -18,7 +18,12 @@ const MAIN = aBranch({
   device_provider: 'zkteco',
   biometric_device_sn: 'AGFR191160023',
 });
-const ANNEXE = aBranch({ id: 'b2', name: 'Annexe', member_login_method: null, device_provider: 'hikvision' });
+const ANNEXE = aBranch({
+  id: 'b2',
+  name: 'Annexe',
+  member_login_method: 'manual',
+  device_provider: 'hikvision',
+});
 const NORTH = aBranch({ id: 'b3', name: 'North', member_login_method: 'qr' });
 
 const REFUSAL = { status: 409, body: { detail: 'This branch still has 4 active members.' } };

@@ -1,4 +1,4 @@
-import type { Branch } from '@/core/api/types';
+import type { Branch } from '@/core/api';
 import type { Place } from '@/platform/location';
 import {
   createBody,
@@ -23,12 +23,15 @@ const STORED: Branch = {
   city: 'Lucknow',
   latitude: 26.85,
   longitude: 0.0000001,
-  member_login_method: null,
+  member_login_method: 'manual',
   device_provider: 'generic',
   biometric_device_sn: 'SN1',
   biometric_device_ip: null,
   biometric_device_port: 5005,
   device_webhook_secret: 's3cret',
+  is_active: true,
+  created_at: '2024-01-01T00:00:00Z',
+  device_last_seen_at: null,
 };
 
 describe('draftOfBranch', () => {

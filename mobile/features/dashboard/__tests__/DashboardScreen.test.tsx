@@ -23,9 +23,9 @@ const STATS: AttendanceStats = {
   expiring_in_5_days: 7,
 };
 const MONTHS: MonthFigures[] = [
-  { month: 'Nov 2026', new_members: 4, renewals: 2, revenue: 999 },
-  { month: 'Dec 2026', new_members: 6, renewals: 1, revenue: 1500 },
-  { month: 'Jan 2027', new_members: 0, renewals: 3, revenue: 12000 },
+  { month: 'Nov 2026', period: '2026-11', new_members: 4, renewals: 2, revenue: 999 },
+  { month: 'Dec 2026', period: '2026-12', new_members: 6, renewals: 1, revenue: 1500 },
+  { month: 'Jan 2027', period: '2027-01', new_members: 0, renewals: 3, revenue: 12000 },
 ];
 const DASHBOARD_PATHS = ['/attendance/stats', '/members/', '/analytics/overview', '/subscription/status'];
 
@@ -127,7 +127,7 @@ describe('DashboardScreen loading', () => {
       serve({
         stats: { ...STATS, total_active_members: 999 },
         members: [withDays('m01', 1, 'Newly expiring')],
-        months: [{ month: 'Feb 2027', new_members: 50, renewals: 0, revenue: 0 }],
+        months: [{ month: 'Feb 2027', period: '2027-02', new_members: 50, renewals: 0, revenue: 0 }],
       });
       fakeService.on('GET', failing, { status: 500, body: { detail: 'down' } });
 

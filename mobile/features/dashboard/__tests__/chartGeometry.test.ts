@@ -3,6 +3,7 @@ import { chartSummary, layoutBars, monthLabel, valueLabel } from '../chartGeomet
 
 const month = (name: string, fields: Partial<MonthFigures> = {}): MonthFigures => ({
   month: name,
+  period: name,
   new_members: 0,
   renewals: 0,
   revenue: 0,
@@ -67,11 +68,7 @@ describe('layoutBars', () => {
   });
 
   it('reads revenue given as numeric text', () => {
-    const { bars } = layoutBars(
-      [month('Jan 2026', { revenue: '1500.00' }), month('Feb 2026')],
-      'revenue',
-      326,
-    );
+    const { bars } = layoutBars([month('Jan 2026', { revenue: 1500 }), month('Feb 2026')], 'revenue', 326);
     expect(bars[0]).toMatchObject({ height: 136, valueLabel: '₹1.5k' });
   });
 });
@@ -79,7 +76,7 @@ describe('layoutBars', () => {
 describe('chartSummary', () => {
   const months = [
     month('Jan 2026', { new_members: 3, renewals: 1, revenue: 100000 }),
-    month('Feb 2026', { new_members: 2, renewals: 4, revenue: '23456.5' }),
+    month('Feb 2026', { new_members: 2, renewals: 4, revenue: 23456.5 }),
   ];
 
   it('sums new members and renewals', () => {

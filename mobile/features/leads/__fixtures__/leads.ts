@@ -1,4 +1,4 @@
-import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
+import type { Lead, MessageTemplate, Plan } from '@/core/api';
 
 /** A new walk-in with no plan and no notes; tests set only what they look at. */
 export function aLead(fields: Partial<Lead> = {}): Lead {
@@ -11,6 +11,9 @@ export function aLead(fields: Partial<Lead> = {}): Lead {
     notes: null,
     interested_plan_id: null,
     interested_plan_name: null,
+    branch_id: null,
+    created_at: '2024-01-01T00:00:00Z',
+    updated_at: '2024-01-01T00:00:00Z',
     ...fields,
   };
 }

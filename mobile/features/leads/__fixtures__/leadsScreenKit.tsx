@@ -1,7 +1,7 @@
 // The enquiries screen inside the real session and branch stores, over the fake service.
 // Test files add: jest.mock('expo-router', () => require('@/test/routerMock').routerModule).
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
+import type { Lead, MessageTemplate, Plan } from '@/core/api';
 import { BranchProvider } from '@/core/branch/BranchProvider';
 import { AuthProvider } from '@/core/session/AuthProvider';
 import { store } from '@/platform/testing/secureStorage';

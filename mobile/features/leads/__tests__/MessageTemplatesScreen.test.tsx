@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { MessageTemplate } from '@/core/api/types';
+import type { MessageTemplate } from '@/core/api';
 import { lastAlert, pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { focusAgain } from '@/test/routerMock';

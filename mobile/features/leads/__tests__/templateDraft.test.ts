@@ -1,4 +1,4 @@
-import type { MessageTemplate } from '@/core/api/types';
+import type { MessageTemplate } from '@/core/api';
 import { categoryOf } from '../templateCategories';
 import { draftOf, insertPlaceholder, templateBody, type TemplateDraft } from '../templateDraft';
 
@@ -27,9 +27,8 @@ describe('insertPlaceholder', () => {
 });
 
 describe('draftOf', () => {
-  it('opens an existing template with its values, an absent category as "lead"', () => {
-    const { category: _omitted, ...noCategory } = OWN;
-    expect(draftOf({ template: { ...noCategory, sort_order: 7 } })).toEqual({
+  it('opens an existing template with its values', () => {
+    expect(draftOf({ template: { ...OWN, sort_order: 7 } })).toEqual({
       title: 'Offer',
       message: 'Hi {name}',
       category: 'lead',
@@ -93,7 +92,6 @@ describe('categoryOf', () => {
   it.each([
     [{ category: 'member' as const }, 'member'],
     [{ category: 'lead' as const }, 'lead'],
-    [{}, 'lead'],
     [{ category: 'staff' as unknown as 'lead' }, null],
   ])('files %p under %p', (template, category) => {
     expect(categoryOf(template)).toBe(category);

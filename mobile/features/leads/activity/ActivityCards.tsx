@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ContactEvent, Delivery, LostEvent } from '@/core/api/types';
+import type { ContactEvent, Delivery, LostEvent } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { DeliveryText } from '@/ui/DeliveryText';
 import { contactKind } from './eventKinds';

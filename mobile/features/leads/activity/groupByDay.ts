@@ -1,5 +1,5 @@
 import { format, isValid, parseISO, startOfDay, subDays } from 'date-fns';
-import type { AutomationActivity, ContactEvent, LostEvent } from '@/core/api/types';
+import type { AutomationActivity, ContactEvent, LostEvent } from '@/core/api';
 
 export interface DayGroup {
   /** The local day's start, as milliseconds; NaN for events whose time cannot be read. */

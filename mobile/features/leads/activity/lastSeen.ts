@@ -1,4 +1,4 @@
-import type { AutomationActivity } from '@/core/api/types';
+import type { AutomationActivity } from '@/core/api';
 import { plainStorage } from '@/platform/plainStorage';
 
 // When the owner last opened the automation activity, kept per business in plain storage.

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { leadsAPI } from '@/core/api';
-import type { AutomationActivity } from '@/core/api/types';
+import type { AutomationActivity } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { useAuth } from '@/core/session/AuthProvider';
 import { logDiagnostic } from '@/platform/logger';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { leadsAPI } from '@/core/api';
-import type { DuplicateOf, Lead, Plan, SavedLead } from '@/core/api/types';
+import type { DuplicateOf, Lead, Plan, SavedLead } from '@/core/api';
 import { useBranch } from '@/core/branch/BranchProvider';
 import { showAlert } from '@/platform/alerts';
 import { BottomSheet } from '@/ui/BottomSheet';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { leadsAPI } from '@/core/api';
-import type { LeadMessage } from '@/core/api/types';
+import type { LeadMessage } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { palette, baseStyles } from '@/core/theme';
 import { DeliveryText } from '@/ui/DeliveryText';

@@ -1,4 +1,4 @@
-import type { DuplicateOf } from '@/core/api/types';
+import type { DuplicateOf } from '@/core/api';
 import { showAlert } from '@/platform/alerts';
 
 /**

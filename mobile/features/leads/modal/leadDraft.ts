@@ -1,5 +1,5 @@
 import { ApiFailure, failureMessage, type LeadBody } from '@/core/api';
-import type { Lead } from '@/core/api/types';
+import type { Lead } from '@/core/api';
 import { ALL_BRANCHES } from '@/core/branch/selection';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { splitE164, toE164 } from '@/core/phone/e164';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
+import type { Lead, MessageTemplate, Plan } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';

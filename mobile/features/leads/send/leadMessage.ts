@@ -1,4 +1,4 @@
-import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
+import type { Lead, MessageTemplate, Plan } from '@/core/api';
 import { fillPlaceholders } from '@/features/templates/fillPlaceholders';
 import { spacedCode } from '../leadCodes';
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { failureMessage, leadsAPI } from '@/core/api';
-import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
+import type { Lead, MessageTemplate, Plan } from '@/core/api';
 import { openWhatsApp } from '@/core/format/openWhatsApp';
 import { whatsappChatNumber } from '@/core/format/whatsappLink';
 import { useAuth } from '@/core/session/AuthProvider';

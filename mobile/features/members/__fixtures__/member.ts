@@ -1,4 +1,4 @@
-import type { ActiveMembership, Member, Plan } from '../records';
+import type { ActiveMembership, Member, Plan } from '@/core/api';
 
 /** A member with no membership, no dues and no reminder; tests set only what they look at. */
 export function aMember(fields: Partial<Member> = {}): Member {
@@ -15,7 +15,7 @@ export function aMember(fields: Partial<Member> = {}): Member {
     qr_code: 'qr-m1',
     is_active: true,
     created_at: '2024-01-01T00:00:00Z',
-    khata_balance: null,
+    khata_balance: 0,
     last_expiry_reminder_at: null,
     active_membership: null,
     ...fields,
@@ -23,14 +23,23 @@ export function aMember(fields: Partial<Member> = {}): Member {
 }
 
 export function aMembership(fields: Partial<ActiveMembership> = {}): ActiveMembership {
-  return { id: 'ms1', plan_name: 'Monthly', end_date: '2024-07-15', days_remaining: 30, ...fields };
+  return {
+    id: 'ms1',
+    plan_id: 'p1',
+    plan_name: 'Monthly',
+    start_date: '2024-06-15',
+    end_date: '2024-07-15',
+    days_remaining: 30,
+    status: 'active',
+    ...fields,
+  };
 }
 
 export const MONTHLY: Plan = {
   id: 'p1',
   name: 'Monthly',
   duration_days: 30,
-  price: '500.00',
+  price: 500,
   description: null,
 };
 export const ANNUAL: Plan = { id: 'p2', name: 'Annual', duration_days: 365, price: 5000, description: null };

@@ -6,7 +6,7 @@ import { AuthProvider } from '@/core/session/AuthProvider';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService, type Responder } from '@/test/fakeService';
 import { MembersScreen, type MembersScreenParams } from '../MembersScreen';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import { aMember } from './member';
 
 export const BRANCHES = [

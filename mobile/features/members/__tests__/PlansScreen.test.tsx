@@ -4,7 +4,7 @@ import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
 import { alertMessage, button, input } from '@/test/screenKit';
 import { PlansScreen } from '../PlansScreen';
-import type { Plan } from '../records';
+import type { Plan } from '@/core/api';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
@@ -19,7 +19,7 @@ const QUARTERLY: Plan = {
   id: 'p2',
   name: 'Quarterly',
   duration_days: 90,
-  price: '2700.00',
+  price: 2700,
   description: null,
 };
 
@@ -55,7 +55,7 @@ describe('PlansScreen list', () => {
     expect(screen.getByText('30 days  ·  Morning batch')).toBeOnTheScreen();
     expect(screen.getByText('₹1000')).toBeOnTheScreen();
     expect(screen.getByText('90 days')).toBeOnTheScreen();
-    expect(screen.getByText('₹2700.00')).toBeOnTheScreen();
+    expect(screen.getByText('₹2700')).toBeOnTheScreen();
   });
 
   it('offers the first plan when there is none', async () => {

@@ -1,5 +1,5 @@
 import { applyFilter, filterFromParam, type MemberFilter } from '../filters';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import { aMember, aMembership } from '../__fixtures__/member';
 
 const NOW = new Date('2024-06-15T12:00:00.000Z');

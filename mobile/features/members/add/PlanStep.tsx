@@ -4,7 +4,7 @@ import { palette, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Field, FieldLabel } from '@/ui/Field';
 import { TextLink } from '@/ui/TextLink';
-import type { Plan } from '../records';
+import type { Plan } from '@/core/api';
 import { NewPlanForm } from './NewPlanForm';
 import type { AddMemberForm } from './useAddMemberForm';
 

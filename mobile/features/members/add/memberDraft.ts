@@ -1,24 +1,26 @@
-import type { Branch, Lead, NewPlanBody } from '@/core/api';
+import type { Branch, Gender, Lead, NewPlanBody } from '@/core/api';
 import { readDecimal, readWhole } from '@/core/format/numbers';
 import { toE164 } from '@/core/phone/e164';
 import type { FormProblem } from '@/ui/formProblem';
-import type { Plan } from '../records';
+import type { Plan } from '@/core/api';
 
 export interface MemberInfo {
   name: string;
   /** The local number as typed. */
   phone: string;
   email: string;
-  /** "male", "female", "other", or "" until one is chosen. */
-  gender: string;
+  /** "" until one is chosen. */
+  gender: Gender | '';
 }
 
 export const EMPTY_INFO: MemberInfo = { name: '', phone: '', email: '', gender: '' };
 
-export const GENDER_CHOICES = ['male', 'female', 'other'].map((value) => ({
-  value,
-  label: value.charAt(0).toUpperCase() + value.slice(1),
-}));
+export const GENDER_CHOICES = (['male', 'female', 'other'] as const satisfies readonly Gender[]).map(
+  (value) => ({
+    value,
+    label: value.charAt(0).toUpperCase() + value.slice(1),
+  }),
+);
 
 export interface PlanDraft {
   name: string;

@@ -6,7 +6,7 @@ import { showAlert } from '@/platform/alerts';
 import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
-import type { Plan } from '../records';
+import type { Plan } from '@/core/api';
 import {
   EMPTY_INFO,
   interestedPlan,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { alertFailure, plansAPI } from '@/core/api';
 import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import type { Plan } from '../records';
+import type { Plan } from '@/core/api';
 import { EMPTY_PLAN_DRAFT, newPlanBody, planProblem, type PlanDraft } from './memberDraft';
 
 /** The inline "New Plan" form; `onCreated` gets the new plan and the price text as typed. */

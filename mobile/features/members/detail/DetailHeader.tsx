@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { IconButton } from '@/ui/IconButton';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 
 interface DetailHeaderProps {
   member: Member;

@@ -5,7 +5,7 @@ import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
 import { openExternalLink } from '@/platform/links';
 import { Button } from '@/ui/Button';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import { DetailCard } from './DetailCard';
 import { pickLibraryImage } from './pickLibraryImage';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { palette, getDaysColor, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
-import type { ActiveMembership, Plan } from '../records';
+import type { ActiveMembership, Plan } from '@/core/api';
 import { DetailCard, DetailRow } from './DetailCard';
 import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { daysLeftText } from './detailText';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
-import type { Plan } from '../records';
+import type { Plan } from '@/core/api';
 
 interface PlanChoiceListProps {
   plans: readonly Plan[];

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
-import type { Plan } from '../records';
+import type { Plan } from '@/core/api';
 import { PlanChoiceList } from './PlanChoiceList';
 
 const AMOUNT_PLACEHOLDER = 'Amount paid (₹)';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { membersAPI } from '@/core/api';
-import type { ExpiryReminders } from '@/core/api/types';
+import type { ExpiryReminders } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 
 export type SentReminder = ExpiryReminders['reminders'][number];

@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 
-export interface Choice {
-  value: string;
+export interface Choice<V extends string = string> {
+  value: V;
   label: string;
 }
 
-interface ChoiceRowProps {
-  choices: readonly Choice[];
-  selected: string;
-  onSelect: (value: string) => void;
+interface ChoiceRowProps<V extends string> {
+  choices: readonly Choice<V>[];
+  selected: V;
+  onSelect: (value: V) => void;
 }
 
 /** A row of equal buttons of which one may be chosen (gender, branch). */
-export function ChoiceRow({ choices, selected, onSelect }: ChoiceRowProps) {
+export function ChoiceRow<V extends string>({ choices, selected, onSelect }: ChoiceRowProps<V>) {
   return (
     <View style={styles.row}>
       {choices.map(({ value, label }) => {

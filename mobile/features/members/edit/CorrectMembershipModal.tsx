@@ -13,7 +13,7 @@ import { FullSheet } from '@/ui/FullSheet';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
 import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { PlanChoiceList } from '../detail/PlanChoiceList';
-import type { Membership, Plan } from '../records';
+import type { Membership, Plan } from '@/core/api';
 import { correctionChanges, correctionProblem, correctionStart, correctionSubtitle } from './correction';
 import { useLatestMembership } from './useLatestMembership';
 

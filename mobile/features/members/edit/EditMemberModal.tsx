@@ -9,7 +9,7 @@ import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { GENDER_CHOICES } from '../add/memberDraft';
 import { pickLibraryImage } from '../detail/pickLibraryImage';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import { ChoiceRow } from './ChoiceRow';
 import type { MemberForm } from './memberUpdate';
 import { PhotoPicker } from './PhotoPicker';
@@ -26,7 +26,7 @@ interface EditMemberModalProps {
 /** The form as the dialog opens: the member's data, the stored phone split into its two halves. */
 function initialEdit(member: Member): { form: MemberForm; dialCode: string } {
   const { dialCode, localNumber } = splitE164(member.phone);
-  const form = {
+  const form: MemberForm = {
     name: member.name ?? '',
     phone: localNumber,
     email: member.email ?? '',
@@ -85,7 +85,8 @@ function EditMemberForm({ member, branches, onSuccess }: Omit<EditMemberModalPro
       {branchChoices.length > 1 && (
         <>
           <FieldLabel>Branch</FieldLabel>
-          <ChoiceRow choices={branchChoices} selected={branchId} onSelect={setBranchId} />
+          {/* a member may have no branch: then none is shown chosen until one is */}
+          <ChoiceRow choices={branchChoices} selected={branchId ?? ''} onSelect={setBranchId} />
         </>
       )}
       <Button

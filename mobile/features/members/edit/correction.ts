@@ -1,7 +1,7 @@
 import type { MembershipUpdateBody } from '@/core/api';
 import { readDecimal } from '@/core/format/numbers';
 import type { FormProblem } from '@/ui/formProblem';
-import type { Membership, Plan } from '../records';
+import type { Membership, Plan } from '@/core/api';
 
 export interface CorrectionStart {
   plan: Plan | null;

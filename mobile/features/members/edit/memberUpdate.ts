@@ -1,23 +1,22 @@
-import type { MemberUpdateBody } from '@/core/api';
+import type { Gender, Member, MemberUpdateBody } from '@/core/api';
 import { toE164 } from '@/core/phone/e164';
-import type { Member } from '../records';
 
 export interface MemberForm {
   name: string;
   /** The local number as typed, without the dial code. */
   phone: string;
   email: string;
-  gender: string;
+  gender: Gender | '';
 }
 
 /**
  * What "Save Changes" sends. An empty e-mail or gender is left out, so the stored value stays;
- * the branch goes only when it was changed.
+ * the branch goes only when one was chosen and it differs (a member may have none).
  */
 export function memberUpdateBody(
   form: MemberForm,
   dialCode: string,
-  branchId: string,
+  branchId: string | null,
   member: Pick<Member, 'branch_id'>,
 ): MemberUpdateBody {
   return {
@@ -25,6 +24,6 @@ export function memberUpdateBody(
     phone: toE164(dialCode, form.phone),
     ...(form.email ? { email: form.email } : {}),
     ...(form.gender ? { gender: form.gender } : {}),
-    ...(branchId !== member.branch_id ? { branch_id: branchId } : {}),
+    ...(branchId !== null && branchId !== member.branch_id ? { branch_id: branchId } : {}),
   };
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { alertFailure, membershipsAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
-import type { Membership } from '../records';
+import type { Membership } from '@/core/api';
 
 const historyFailed = (failure: unknown) =>
   alertFailure('Error', failure, 'Could not load membership history.');

@@ -2,13 +2,13 @@ import { alertFailure, failureMessage, membersAPI, type PickedImage } from '@/co
 import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import { memberUpdateBody, type MemberForm } from './memberUpdate';
 
 export interface MemberEdit {
   form: MemberForm;
   dialCode: string;
-  branchId: string;
+  branchId: string | null;
   /** A newly picked photo, uploaded after the other changes. */
   photo: PickedImage | null;
 }

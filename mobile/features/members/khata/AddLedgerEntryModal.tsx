@@ -17,8 +17,9 @@ import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import type { Member } from '../records';
-import type { LedgerEntry, LedgerEntryBody, NewEntryType } from './records';
+import type { Member } from '@/core/api';
+import type { LedgerEntry, LedgerEntryBody } from '@/core/api';
+import type { NewEntryType } from './records';
 
 interface EntryWording {
   title: string;

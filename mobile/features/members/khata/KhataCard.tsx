@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatRupees } from '@/core/format/money';
 import { palette, baseStyles } from '@/core/theme';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import { khataPalette } from './khataColors';
 import { khataCycle } from './khataCycle';
 import { cycleSummary } from './khataTexts';

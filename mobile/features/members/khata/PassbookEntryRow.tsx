@@ -5,7 +5,7 @@ import { palette, baseStyles } from '@/core/theme';
 import { formatServiceDate } from '@/core/format/dates';
 import { khataPalette } from './khataColors';
 import { entryAmount } from './khataCycle';
-import type { LedgerEntry } from './records';
+import type { LedgerEntry } from '@/core/api';
 
 export interface PassbookEntryRowProps {
   entry: LedgerEntry;

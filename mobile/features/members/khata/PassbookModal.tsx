@@ -4,13 +4,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { formatRupees } from '@/core/format/money';
 import { palette, baseStyles } from '@/core/theme';
 import { FullSheet } from '@/ui/FullSheet';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import { AddLedgerEntryModal } from './AddLedgerEntryModal';
 import { khataPalette } from './khataColors';
 import type { KhataCycle } from './khataCycle';
 import { PassbookActionBar } from './PassbookActionBar';
 import { PassbookEntryRow } from './PassbookEntryRow';
-import type { Ledger, LedgerEntry, NewEntryType } from './records';
+import type { Ledger, LedgerEntry } from '@/core/api';
+import type { NewEntryType } from './records';
 import { usePassbookActions } from './usePassbookActions';
 import type { LoadLedger } from './useMemberLedger';
 

@@ -1,6 +1,5 @@
-import type { Decimal } from '@/core/api/types';
 import { readDecimal } from '@/core/format/numbers';
-import type { LedgerEntry } from './records';
+import type { LedgerEntry } from '@/core/api';
 
 /** The entries since the last "All dues cleared" marker, with their totals. */
 export interface KhataCycle {
@@ -12,7 +11,7 @@ export interface KhataCycle {
 }
 
 /** A money value from the service (a JSON number or a numeric text); null when it is none. */
-export function readMoney(value: Decimal | null | undefined): number | null {
+export function readMoney(value: number | null | undefined): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return typeof value === 'string' ? readDecimal(value) : null;
 }

@@ -3,7 +3,7 @@ import { APP_NAME } from '@/core/config';
 import { formatRupees } from '@/core/format/money';
 import { entryAmount, type KhataCycle } from './khataCycle';
 import { formatServiceDate, SHORT_DAY_PATTERN } from '@/core/format/dates';
-import type { LedgerEntry } from './records';
+import type { LedgerEntry } from '@/core/api';
 
 const BAGS = '\u{1F6CD}\uFE0F';
 const CHECK = '\u2705';

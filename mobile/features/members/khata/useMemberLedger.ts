@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { failureMessage, ledgerAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { logDiagnostic } from '@/platform/logger';
-import type { Ledger, LedgerEntry } from './records';
+import type { Ledger, LedgerEntry } from '@/core/api';
 
 export type LoadLedger = () => Promise<Ledger | undefined>;
 

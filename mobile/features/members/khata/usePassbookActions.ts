@@ -4,11 +4,11 @@ import { formatRupees } from '@/core/format/money';
 import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import { entryAmount, khataCycle, readMoney } from './khataCycle';
 import { entryConfirmationText, gymLabel, statementText } from './khataMessages';
 import { entriesWord } from './khataTexts';
-import type { Ledger, LedgerEntry } from './records';
+import type { Ledger, LedgerEntry } from '@/core/api';
 import { sendWhatsapp } from './sendWhatsapp';
 import { entriesOf, type LoadLedger } from './useMemberLedger';
 

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Text, View } from 'react-native';
 import { formatServiceDate } from '@/core/format/dates';
 import { baseStyles } from '@/core/theme';
-import type { ActiveMembership, Member } from '../records';
+import type { ActiveMembership, Member } from '@/core/api';
 import { statusBadge } from './cardText';
 import { CardRow, CardValue, cardStyles, QrCardFrame } from './QrCardFrame';
 

@@ -1,5 +1,5 @@
 import { getDaysColor } from '@/core/theme';
-import type { ActiveMembership } from '../records';
+import type { ActiveMembership } from '@/core/api';
 
 export interface StatusBadge {
   text: string;

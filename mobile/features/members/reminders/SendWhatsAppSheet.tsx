@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
-import type { MessageTemplate } from '@/core/api/types';
+import type { MessageTemplate } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { TextLink } from '@/ui/TextLink';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import type { TemplateChoice } from './templateChoice';
 
 export const WHATSAPP_GREEN = '#25D366';

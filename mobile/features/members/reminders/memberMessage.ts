@@ -4,8 +4,7 @@ import { formatServiceDate, SHORT_DAY_PATTERN } from '@/core/format/dates';
 import { fillPlaceholders } from '@/features/templates/fillPlaceholders';
 import { gymLabel } from '../khata/khataMessages';
 import { entryAmount, khataCycle, readMoney } from '../khata/khataCycle';
-import type { Ledger, LedgerEntry } from '../khata/records';
-import type { Member } from '../records';
+import type { Ledger, LedgerEntry, Member } from '@/core/api';
 import { DUES_REMINDER, EXPIRY_REMINDER } from './templateChoice';
 
 const MINUS = '\u2212';

@@ -1,6 +1,6 @@
-import type { Branch, MessageTemplate } from '@/core/api/types';
+import type { Branch, MessageTemplate } from '@/core/api';
 import { readMoney } from '../khata/khataCycle';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 
 export const EXPIRY_REMINDER = 'expiry_reminder';
 export const DUES_REMINDER = 'dues_reminder';

@@ -8,7 +8,7 @@ import {
   membersAPI,
   type MemberMessageType,
 } from '@/core/api';
-import type { MessageTemplate } from '@/core/api/types';
+import type { MessageTemplate } from '@/core/api';
 import { useBranch } from '@/core/branch/BranchProvider';
 import { BASE_URL } from '@/core/config';
 import { openWhatsApp } from '@/core/format/openWhatsApp';
@@ -19,7 +19,7 @@ import { usePendingSend } from '@/features/templates/usePendingSend';
 import { showAlert } from '@/platform/alerts';
 import { logDiagnostic } from '@/platform/logger';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import type { Member } from '../records';
+import type { Member } from '@/core/api';
 import { listOf } from '../serviceList';
 import type { SendWhatsAppSheetProps } from './SendWhatsAppSheet';
 import { chooseTemplates } from './templateChoice';

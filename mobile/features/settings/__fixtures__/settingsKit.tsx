@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import type { GymSettings } from '@/core/api/types';
+import type { GymSettings } from '@/core/api';
 import type { AuthRecord } from '@/core/session/authRecord';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, type FakeAnswer } from '@/test/fakeService';
@@ -21,6 +21,7 @@ export const STATUS: GymSettings = {
   lead_contact_after_days: 2,
   lead_follow_up_after_days: 5,
   lead_lost_after_days: 45,
+  lead_automation_blocked_by: [],
   public_url: 'https://dravolin.app/g/iron-temple',
   logo_url: null,
 };

@@ -1,4 +1,4 @@
-import type { GymSettings } from '@/core/api/types';
+import type { GymSettings } from '@/core/api';
 import {
   clampTimings,
   START_TIMING_TEXTS,
@@ -40,8 +40,11 @@ describe('textsFromStatus', () => {
       notifications_enabled: false,
       lead_automation_enabled: false,
       lead_contact_after_days: 0,
-      lead_follow_up_after_days: null,
+      lead_follow_up_after_days: null as unknown as number,
       lead_lost_after_days: 90,
+      lead_automation_blocked_by: [],
+      public_url: 'https://dravolin.app/g/iron-temple',
+      logo_url: null,
     };
     expect(textsFromStatus(status, texts({ follow_up_after_days: '4' }))).toEqual({
       contact_after_days: '0',

@@ -1,4 +1,4 @@
-import type { Employee } from '@/core/api/types';
+import type { Employee } from '@/core/api';
 
 export const anEmployee = (fields: Partial<Employee> = {}): Employee => ({
   id: 'e1',
@@ -16,6 +16,7 @@ export const anEmployee = (fields: Partial<Employee> = {}): Employee => ({
   photo_url: null,
   id_proof_url: null,
   qr_code: 'EMPQR1',
+  created_at: '2026-11-15T04:00:00Z',
   ...fields,
 });
 

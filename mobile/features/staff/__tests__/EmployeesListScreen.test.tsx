@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { Employee } from '@/core/api/types';
+import type { Employee } from '@/core/api';
 import { setPickResult } from '@/platform/testing/imagePicker';
 import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Leave } from '@/core/api/types';
+import type { Leave } from '@/core/api';
 import { pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button, input, renderWithSession } from '@/test/screenKit';
@@ -12,11 +12,14 @@ jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
 const aLeave = (fields: Partial<Leave>): Leave => ({
   id: 'l1',
+  employee_id: 'e1',
   employee_name: 'Asha',
   leave_date: '2024-03-04',
   leave_type: 'sick',
   status: 'pending',
   reason: 'Fever',
+  created_at: '2024-03-01T04:00:00Z',
+  decided_at: null,
   ...fields,
 });
 const APPROVED = aLeave({

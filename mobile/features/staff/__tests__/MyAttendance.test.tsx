@@ -4,7 +4,7 @@
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { MyAttendanceRecord } from '@/core/api/types';
+import type { MyAttendanceRecord } from '@/core/api';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
 import { alertMessage, button } from '@/test/screenKit';

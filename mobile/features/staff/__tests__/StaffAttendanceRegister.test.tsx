@@ -4,7 +4,7 @@
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { StaffRegisterRow } from '@/core/api/types';
+import type { StaffRegisterRow } from '@/core/api';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button } from '@/test/screenKit';
 import { localMoment, pinClock, releaseClock } from '../__fixtures__/clock';
@@ -90,7 +90,7 @@ describe('StaffAttendanceRegister', () => {
     expect(screen.getAllByRole('button', { name: 'Mark Present' })).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[StaffRegisterRow['leave_type'], string]>([
     ['paid', 'PAID LEAVE'],
     ['sick', 'SICK'],
     ['unpaid', 'UNPAID'],

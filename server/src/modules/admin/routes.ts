@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, superAdminOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { messageAnswer } from '../../http/schemas';
+import { messageAnswer } from '@dravolin/contract/schemas';
 import { testBody } from './input';
 import { resetAndSeedDemo, sendTestPush } from './service';
 

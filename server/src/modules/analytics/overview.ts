@@ -3,7 +3,7 @@ import type { AppContext } from '../../context';
 import type { Caller } from '../../http/auth';
 import { toRupees } from '../../money';
 import { findGym } from '../business/repo';
-import type { MonthFigures, Overview } from './record';
+import type { MonthFigures, AnalyticsOverview } from '@dravolin/contract/analytics';
 import { khataPaymentsByMonth, membershipSalesByMonth, newMembersByMonth, type MonthSums } from './repo';
 
 export const OVERVIEW_MONTHS = 12;
@@ -35,7 +35,7 @@ export async function overview(
   ctx: AppContext,
   caller: Caller,
   branchId: string | undefined,
-): Promise<Overview> {
+): Promise<AnalyticsOverview> {
   const { time_zone: timeZone } = await findGym(ctx.db, caller.gymId);
   const current = todayIn(timeZone, ctx.clock.now()).slice(0, 7);
   const periods = Array.from({ length: OVERVIEW_MONTHS }, (_, i) =>

@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { branchFilterQuery } from '../../http/schemas';
+import { branchFilterQuery } from '@dravolin/contract/schemas';
 import { overview } from './overview';
-import { overviewSchema } from './record';
+import { overviewSchema } from '@dravolin/contract/analytics';
 
 export function analyticsRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {

@@ -1,45 +1,9 @@
-import { Type, type Static } from '@sinclair/typebox';
+import type { AttendanceEntry } from '@dravolin/contract/attendance';
 import type { AttendanceEntryRow } from '../../db/schema';
-import { nullable } from '../../http/schemas';
-
-export const entryRecordSchema = Type.Object({
-  id: Type.String(),
-  member_id: Type.String(),
-  member_name: Type.String(),
-  branch_id: Type.String(),
-  entry_time: Type.String(),
-  entry_method: Type.String(),
-  was_allowed: Type.Boolean(),
-  /** Why entry was refused: "member_inactive", "no_membership" or "membership_frozen". */
-  denial_reason: nullable(Type.String()),
-});
-
-export type EntryRecord = Static<typeof entryRecordSchema>;
-
-export const todaySummarySchema = Type.Object({
-  /** The business's own date that "today" is. */
-  day: Type.String(),
-  total: Type.Integer(),
-  allowed: Type.Integer(),
-  denied: Type.Integer(),
-  /** Newest first. */
-  entries: Type.Array(entryRecordSchema),
-});
-
-export type TodaySummary = Static<typeof todaySummarySchema>;
-
-export const statsSchema = Type.Object({
-  total_active_members: Type.Integer(),
-  entries_today: Type.Integer(),
-  active_memberships: Type.Integer(),
-  expiring_in_5_days: Type.Integer(),
-});
-
-export type AttendanceStats = Static<typeof statsSchema>;
 
 export type EntryWithName = AttendanceEntryRow & { member_name: string };
 
-export function toEntryRecord(row: EntryWithName): EntryRecord {
+export function toEntryRecord(row: EntryWithName): AttendanceEntry {
   return {
     id: row.id,
     member_id: row.member_id,

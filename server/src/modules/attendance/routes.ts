@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { branchFilterQuery } from '../../http/schemas';
-import { entryBody } from './input';
-import { entryRecordSchema, statsSchema, todaySummarySchema } from './record';
+import { branchFilterQuery } from '@dravolin/contract/schemas';
+import { entryBody } from '@dravolin/contract/attendance';
+import { entryRecordSchema, statsSchema, todaySummarySchema } from '@dravolin/contract/attendance';
 import { attendanceStats, recordEntry, todaySummary } from './service';
 
 export function attendanceRoutes(ctx: AppContext): RoutePlugin {

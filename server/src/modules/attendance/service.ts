@@ -5,8 +5,13 @@ import { activeBranchOrThrow } from '../branches/service';
 import { todayOf } from '../business/today';
 import { countExpiringMembers } from '../memberships/expiring-repo';
 import { enterMember } from './entry';
-import type { EntryInput } from './input';
-import { toEntryRecord, type AttendanceStats, type EntryRecord, type TodaySummary } from './record';
+import type { EntryBody } from '@dravolin/contract/attendance';
+import {
+  type AttendanceStats,
+  type AttendanceEntry,
+  type AttendanceToday,
+} from '@dravolin/contract/attendance';
+import { toEntryRecord } from './record';
 import {
   countActiveMembers,
   countEntriesOfDay,
@@ -31,7 +36,11 @@ export function branchOfCaller(caller: Caller, requested: string | undefined): s
 }
 
 /** Records the scan of a member's code (see `enterMember`). */
-export async function recordEntry(ctx: AppContext, caller: Caller, input: EntryInput): Promise<EntryRecord> {
+export async function recordEntry(
+  ctx: AppContext,
+  caller: Caller,
+  input: EntryBody,
+): Promise<AttendanceEntry> {
   // checked before the card: a desk whose chosen branch has since gone must choose again, and the
   // app must not take this refusal for a card that names no member
   const branchId = branchOfCaller(caller, input.branch_id);
@@ -45,7 +54,7 @@ export async function todaySummary(
   ctx: AppContext,
   caller: Caller,
   requestedBranch: string | undefined,
-): Promise<TodaySummary> {
+): Promise<AttendanceToday> {
   const day = await todayOf(ctx, caller.gymId);
   const branchId = branchOfCaller(caller, requestedBranch);
   const entries = (await entriesOfDay(ctx.db, { gymId: caller.gymId, day, branchId })).map(toEntryRecord);

@@ -6,7 +6,7 @@ import { HttpError } from '../../http/errors';
 import { hashPassword } from '../../security/passwords';
 import { newId, randomToken, sha256 } from '../../security/secrets';
 import { createBusiness } from '../business/create';
-import type { RegistrationInput } from './input';
+import type { RegisterBody } from '@dravolin/contract/auth';
 import { sendCode, verifyCode } from './otp';
 import {
   findRegistrationToken,
@@ -14,7 +14,7 @@ import {
   markRegistrationTokenUsed,
 } from './registration-token-repo';
 import { findUserByPhone } from './repo';
-import type { AuthRecord } from './record';
+import type { AuthRecord } from '@dravolin/contract/auth';
 import { issueAuthRecord } from './service';
 
 const TOKEN_LIFETIME_SECONDS = 15 * 60;
@@ -58,7 +58,7 @@ async function liveRegistrationToken(db: Db, token: string, phone: string, now: 
 }
 
 /** Creates the business of a verified phone and signs its owner in. */
-export async function registerBusiness(ctx: AppContext, input: RegistrationInput): Promise<AuthRecord> {
+export async function registerBusiness(ctx: AppContext, input: RegisterBody): Promise<AuthRecord> {
   const now = ctx.clock.now().toISOString();
   const phone = input.owner_phone;
   // checked before the costly password hash, so that a made-up token costs next to nothing

@@ -1,9 +1,16 @@
 import type { AppContext } from '../../context';
 import { authenticate, callerOf } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { messageAnswer } from '../../http/schemas';
-import { fcmBody, loginBody, registrationBody, resetBody, sendCodeBody, verifyBody } from './input';
-import { authRecordSchema, registrationTokenSchema } from './record';
+import { messageAnswer } from '@dravolin/contract/schemas';
+import {
+  fcmBody,
+  loginBody,
+  registrationBody,
+  resetBody,
+  sendCodeBody,
+  verifyBody,
+} from '@dravolin/contract/auth';
+import { authRecordSchema, registrationTokenSchema } from '@dravolin/contract/auth';
 import { registerBusiness, sendRegistrationCode, verifyRegistrationCode } from './registration';
 import { login, resetPassword, saveFcmToken, sendPasswordResetCode } from './service';
 

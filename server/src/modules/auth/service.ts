@@ -8,7 +8,7 @@ import { newId, randomToken, sha256 } from '../../security/secrets';
 import { findGym } from '../business/repo';
 import { releaseAll, reserveForPhone, type PhoneLimits } from '../rate-limit/service';
 import { sendCode, verifyCode } from './otp';
-import type { AuthRecord } from './record';
+import type { AuthRecord } from '@dravolin/contract/auth';
 import {
   assignFcmToken,
   deleteTokensOfUser,

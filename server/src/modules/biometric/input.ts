@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { bodyOf } from '../../http/schemas';
+import { bodyOf } from '@dravolin/contract/schemas';
 import { TIMESTAMP_RULE } from './device';
 
 export const punchBody = bodyOf({

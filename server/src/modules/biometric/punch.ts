@@ -3,7 +3,8 @@ import type { BranchRow } from '../../db/schema';
 import { enterMember } from '../attendance/entry';
 import { employeeWithBiometricId } from '../employees/repo';
 import { memberWithBiometricId } from '../members/repo';
-import { punchStaff, type PunchOutcome } from '../staff-attendance/checkin';
+import type { PunchOutcome } from '@dravolin/contract/codes';
+import { punchStaff } from '../staff-attendance/checkin';
 
 /** What became of one punch; `name` is the person's whose biometric id it named. */
 export interface PunchResult {

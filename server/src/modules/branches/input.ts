@@ -1,71 +1,9 @@
 import { isIP } from 'node:net';
-import { Type, type SchemaOptions, type Static } from '@sinclair/typebox';
-import { DEVICE_PROVIDERS, MEMBER_LOGIN_METHODS, type BranchRow, type BranchUpdate } from '../../db/schema';
+import type { BranchChanges } from '@dravolin/contract/branches';
+import type { BranchRow, BranchUpdate } from '../../db/schema';
 import { invalidField } from '../../http/errors';
-import {
-  bodyOf,
-  emptyOrOneOf,
-  idSchema,
-  nullable,
-  oneOf,
-  optionalText,
-  requiredText,
-} from '../../http/schemas';
 
-// What the app sends about a branch; empty texts stand for "not set".
-
-function coordinate(label: string, limit: number) {
-  return nullable(
-    Type.Number({
-      minimum: -limit,
-      maximum: limit,
-      invalidMessage: `${label} must be between -${limit} and ${limit}.`,
-    }),
-  );
-}
-
-const memberLoginMethod = (options?: SchemaOptions) =>
-  oneOf('member_login_method', MEMBER_LOGIN_METHODS, options);
-
-const devicePort = (options?: SchemaOptions) =>
-  Type.Integer({
-    minimum: 1,
-    maximum: 65535,
-    invalidMessage: 'Port must be a whole number from 1 to 65535.',
-    ...options,
-  });
-
-const branchProperties = {
-  name: requiredText('Branch name', 120),
-  address: nullable(optionalText(300)),
-  city: nullable(optionalText(80)),
-  latitude: coordinate('Latitude', 90),
-  longitude: coordinate('Longitude', 180),
-  member_login_method: memberLoginMethod(),
-  device_provider: emptyOrOneOf('device_provider', DEVICE_PROVIDERS),
-  biometric_device_sn: nullable(optionalText(64)),
-  biometric_device_ip: nullable(optionalText(64)),
-  biometric_device_port: devicePort(),
-  device_webhook_secret: nullable(optionalText(256)),
-};
-
-/** On update every member is optional: members left out are not touched. */
-export const updateBody = Type.Partial(bodyOf(branchProperties), { additionalProperties: false });
-
-const { name, ...optionalOnCreate } = branchProperties;
-
-/** On create only the name is required; the check-in method and the device port have defaults. */
-export const createBody = bodyOf({
-  name,
-  ...Type.Partial(Type.Object(optionalOnCreate)).properties,
-  member_login_method: Type.Optional(memberLoginMethod({ default: 'manual' })),
-  biometric_device_port: Type.Optional(devicePort({ default: 4370 })),
-});
-
-export const moveBody = bodyOf({ target_branch_id: idSchema });
-
-export type BranchInput = Static<typeof updateBody>;
-export type NewBranchInput = Static<typeof createBody>;
+// What a branch's request changes, and the checks on the branch as it will be stored.
 
 /** Empty and blank texts are stored as "not set". */
 function textOrNull(value: string | null): string | null {
@@ -85,7 +23,7 @@ function deviceAddress(value: string | null): string | null {
 type Changes = Omit<BranchUpdate, 'id' | 'gym_id' | 'is_active' | 'created_at' | 'updated_at'>;
 
 /** The columns that the given members set; members left out are not touched. */
-export function changesFrom(input: BranchInput): Changes {
+export function changesFrom(input: BranchChanges): Changes {
   const changes: Changes = {};
   if (input.name !== undefined) changes.name = input.name.trim();
   if (input.address !== undefined) changes.address = textOrNull(input.address);

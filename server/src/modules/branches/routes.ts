@@ -2,9 +2,9 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { idParams, messageAnswer } from '../../http/schemas';
-import { createBody, moveBody, updateBody } from './input';
-import { branchRecordSchema, membersMovedSchema } from './record';
+import { idParams, messageAnswer } from '@dravolin/contract/schemas';
+import { createBody, moveBody, updateBody } from '@dravolin/contract/branches';
+import { branchRecordSchema, membersMovedSchema } from '@dravolin/contract/branches';
 import { createBranch, editBranch, listBranches, moveAllMembers, removeBranch } from './service';
 
 const params = idParams('id');

@@ -6,14 +6,10 @@ import type { Caller } from '../../http/auth';
 import { HttpError, notFound, type FailureCode } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { lockGym } from '../business/repo';
-import {
-  assertDeviceSecret,
-  assertPositionComplete,
-  changesFrom,
-  type BranchInput,
-  type NewBranchInput,
-} from './input';
-import { toBranchRecord, type BranchRecord } from './record';
+import { type BranchChanges, type BranchBody } from '@dravolin/contract/branches';
+import { assertDeviceSecret, assertPositionComplete, changesFrom } from './input';
+import { type Branch } from '@dravolin/contract/branches';
+import { toBranchRecord } from './record';
 import {
   countActiveBranches,
   countActiveIn,
@@ -82,16 +78,12 @@ async function guardingSerial<T>(write: () => Promise<T>): Promise<T> {
   }
 }
 
-export async function listBranches(ctx: AppContext, caller: Caller): Promise<BranchRecord[]> {
+export async function listBranches(ctx: AppContext, caller: Caller): Promise<Branch[]> {
   const rows = await listActiveBranches(ctx.db, caller.gymId);
   return rows.map((row) => toBranchRecord(row, caller.role));
 }
 
-export async function createBranch(
-  ctx: AppContext,
-  caller: Caller,
-  input: NewBranchInput,
-): Promise<BranchRecord> {
+export async function createBranch(ctx: AppContext, caller: Caller, input: BranchBody): Promise<Branch> {
   const now = ctx.clock.now().toISOString();
   const row: BranchRow = {
     ...DEFAULTS,
@@ -114,8 +106,8 @@ export async function editBranch(
   ctx: AppContext,
   caller: Caller,
   id: string,
-  input: BranchInput,
-): Promise<BranchRecord> {
+  input: BranchChanges,
+): Promise<Branch> {
   const current = await activeBranchOrThrow(ctx.db, caller, id);
   const changes = { ...changesFrom(input), updated_at: ctx.clock.now().toISOString() };
   const next: BranchRow = { ...current, ...changes };

@@ -1,34 +1,9 @@
-import { Type, type Static } from '@sinclair/typebox';
-import { nullable } from '../../http/schemas';
+import type { Employee } from '@dravolin/contract/employees';
 import { toRupees } from '../../money';
 import type { ImageAddresses } from '../../images';
 import type { EmployeeWithBranch } from './repo';
 
-const nullableText = nullable(Type.String());
-
-export const employeeRecordSchema = Type.Object({
-  id: Type.String(),
-  name: Type.String(),
-  phone: Type.String(),
-  email: nullableText,
-  designation: nullableText,
-  branch_id: nullableText,
-  branch_name: nullableText,
-  monthly_salary: nullable(Type.Number()),
-  join_date: Type.String(),
-  is_active: Type.Boolean(),
-  has_login: Type.Boolean(),
-  biometric_id: nullableText,
-  photo_url: nullableText,
-  /** A signed link that expires: ID proofs are never served at a plain address. */
-  id_proof_url: nullableText,
-  qr_code: Type.String(),
-  created_at: Type.String(),
-});
-
-export type EmployeeRecord = Static<typeof employeeRecordSchema>;
-
-export function toEmployeeRecord(row: EmployeeWithBranch, images: ImageAddresses): EmployeeRecord {
+export function toEmployeeRecord(row: EmployeeWithBranch, images: ImageAddresses): Employee {
   return {
     id: row.id,
     name: row.name,

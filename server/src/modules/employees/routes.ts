@@ -2,11 +2,11 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { idParams, messageAnswer } from '../../http/schemas';
+import { idParams, messageAnswer } from '@dravolin/contract/schemas';
 import { readJpegUpload } from '../../http/uploads';
-import { biometricBody } from '../members/input';
-import { createBody, listQuery, resetPasswordBody, updateBody } from './input';
-import { employeeRecordSchema } from './record';
+import { biometricBody } from '@dravolin/contract/members';
+import { createBody, listQuery, resetPasswordBody, updateBody } from '@dravolin/contract/employees';
+import { employeeRecordSchema } from '@dravolin/contract/employees';
 import {
   createEmployee,
   deactivateEmployee,

@@ -11,10 +11,11 @@ import { imageAddresses, replaceImage, type ImageKind } from '../../images';
 import { holdActiveBranch } from '../branches/service';
 import { todayOf } from '../business/today';
 import { memberWithBiometricId } from '../members/repo';
-import type { EmployeeInput, EmployeeListQuery, NewEmployeeInput } from './input';
+import type { EmployeeChanges, EmployeeListQuery, NewEmployeeBody } from '@dravolin/contract/employees';
 import { followEmployee, giveLogin, setLoginActive, setLoginPassword } from './login';
 import type { LoginChanges } from './login-repo';
-import { toEmployeeRecord, type EmployeeRecord } from './record';
+import { type Employee } from '@dravolin/contract/employees';
+import { toEmployeeRecord } from './record';
 import {
   employeeWithPhone,
   findEmployee,
@@ -39,7 +40,7 @@ export async function employeeOfCaller(ctx: AppContext, caller: Caller): Promise
   return employee;
 }
 
-export async function employeeRecord(ctx: AppContext, gymId: string, id: string): Promise<EmployeeRecord> {
+export async function employeeRecord(ctx: AppContext, gymId: string, id: string): Promise<Employee> {
   return toEmployeeRecord(await employeeOrThrow(ctx.db, gymId, id), imageAddresses(ctx));
 }
 
@@ -47,7 +48,7 @@ export async function listEmployees(
   ctx: AppContext,
   caller: Caller,
   query: EmployeeListQuery,
-): Promise<EmployeeRecord[]> {
+): Promise<Employee[]> {
   const rows = await findEmployees(ctx.db, caller.gymId, { isActive: query.is_active });
   const images = imageAddresses(ctx);
   return rows.map((row) => toEmployeeRecord(row, images));
@@ -58,7 +59,7 @@ function textOrNull(value: string | null | undefined): string | null {
 }
 
 /** The columns that the given members set; members left out are not touched. */
-function changesFrom(input: EmployeeInput): EmployeeUpdate {
+function changesFrom(input: EmployeeChanges): EmployeeUpdate {
   const changes: EmployeeUpdate = {};
   if (input.name !== undefined) changes.name = input.name.trim();
   if (input.phone !== undefined) changes.phone = input.phone;
@@ -92,7 +93,7 @@ async function assertPhoneFree(db: Db, gymId: string, phone: string): Promise<vo
 }
 
 /** The password of the app access asked for, or null when none is. */
-function loginPassword(input: NewEmployeeInput): string | null {
+function loginPassword(input: NewEmployeeBody): string | null {
   if (!input.create_login) return null;
   if (!input.password) {
     throw invalidField('password', 'App access needs a password of at least 8 characters.');
@@ -103,8 +104,8 @@ function loginPassword(input: NewEmployeeInput): string | null {
 export async function createEmployee(
   ctx: AppContext,
   caller: Caller,
-  input: NewEmployeeInput,
-): Promise<EmployeeRecord> {
+  input: NewEmployeeBody,
+): Promise<Employee> {
   const password = loginPassword(input);
   const today = await todayOf(ctx, caller.gymId);
   if (input.join_date !== undefined) checkJoinDate(input.join_date, today);
@@ -153,8 +154,8 @@ export async function editEmployee(
   ctx: AppContext,
   caller: Caller,
   id: string,
-  input: EmployeeInput,
-): Promise<EmployeeRecord> {
+  input: EmployeeChanges,
+): Promise<Employee> {
   const employee = await employeeOrThrow(ctx.db, caller.gymId, id);
   // a branch removed since stays the employee's until another is chosen
   const newBranchId = input.branch_id !== employee.branch_id ? input.branch_id : undefined;
@@ -177,11 +178,7 @@ export async function editEmployee(
 }
 
 /** Employees are kept with their history; a deactivated one signs in no more. */
-export async function deactivateEmployee(
-  ctx: AppContext,
-  caller: Caller,
-  id: string,
-): Promise<EmployeeRecord> {
+export async function deactivateEmployee(ctx: AppContext, caller: Caller, id: string): Promise<Employee> {
   return editEmployee(ctx, caller, id, { is_active: false });
 }
 
@@ -204,7 +201,7 @@ export async function setEmployeeBiometric(
   caller: Caller,
   id: string,
   biometricId: string,
-): Promise<EmployeeRecord> {
+): Promise<Employee> {
   await employeeOrThrow(ctx.db, caller.gymId, id);
   const value = biometricId.trim();
   if (await memberWithBiometricId(ctx.db, caller.gymId, value)) {
@@ -222,7 +219,7 @@ export async function replaceEmployeeImage(
   id: string,
   kind: ImageKind,
   read: () => Promise<Buffer>,
-): Promise<EmployeeRecord> {
+): Promise<Employee> {
   await employeeOrThrow(ctx.db, caller.gymId, id);
   await replaceImage(
     ctx,

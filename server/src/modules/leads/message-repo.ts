@@ -1,7 +1,8 @@
 import type { Db } from '../../db/database';
 import type { NewLeadMessage } from '../../db/schema';
 import { DELIVERY_COLUMNS } from '../whatsapp/repo';
-import type { ActivityRecord, LoggedLeadMessage, SentContact } from './record';
+import type { AutomationActivity } from '@dravolin/contract/leads';
+import type { LoggedLeadMessage, SentContact } from './record';
 
 // The messages sent to leads, and what the automation did (its sends and its lost marks). Both
 // keep the lead's name and phone as they were, and stay when the lead is deleted.
@@ -33,7 +34,7 @@ export async function messagesOfLead(db: Db, gymId: string, leadId: string): Pro
     .execute();
 }
 
-type LostEvent = ActivityRecord['lost'][number];
+type LostEvent = AutomationActivity['lost'][number];
 
 /** The automation's sends after `since`, newest first. */
 export async function automatedSendsAfter(db: Db, gymId: string, since: string): Promise<SentContact[]> {

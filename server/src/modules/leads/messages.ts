@@ -2,25 +2,16 @@ import type { AppContext } from '../../context';
 import type { Caller } from '../../http/auth';
 import { notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
-import type { MessageInput } from './input';
+import type { LeadMessageBody } from '@dravolin/contract/leads';
 import { automatedSendsAfter, insertLeadMessage, lostMarksAfter, messagesOfLead } from './message-repo';
 import { inboundOfLead } from '../whatsapp/repo';
-import {
-  toContactRecord,
-  toLeadMessageRecord,
-  toLeadReplyRecord,
-  type ActivityRecord,
-  type LeadMessageRecord,
-} from './record';
+import { type AutomationActivity, type LeadMessage } from '@dravolin/contract/leads';
+import { toContactRecord, toLeadMessageRecord, toLeadReplyRecord } from './record';
 import { updateLead } from './repo';
 import { leadOrThrow } from './service';
 import { daysBefore } from './timing';
 
-export async function leadMessages(
-  ctx: AppContext,
-  caller: Caller,
-  leadId: string,
-): Promise<LeadMessageRecord[]> {
+export async function leadMessages(ctx: AppContext, caller: Caller, leadId: string): Promise<LeadMessage[]> {
   await leadOrThrow(ctx.db, caller.gymId, leadId);
   const sent = (await messagesOfLead(ctx.db, caller.gymId, leadId)).map(toLeadMessageRecord);
   const replies = (await inboundOfLead(ctx.db, caller.gymId, leadId)).map(toLeadReplyRecord);
@@ -33,8 +24,8 @@ export async function logManualMessage(
   ctx: AppContext,
   caller: Caller,
   leadId: string,
-  input: MessageInput,
-): Promise<LeadMessageRecord> {
+  input: LeadMessageBody,
+): Promise<LeadMessage> {
   const sentAt = ctx.clock.now().toISOString();
   return ctx.db.transaction().execute(async (trx) => {
     const lead = await leadOrThrow(trx, caller.gymId, leadId);
@@ -65,7 +56,7 @@ export async function automationActivity(
   ctx: AppContext,
   caller: Caller,
   days: number,
-): Promise<ActivityRecord> {
+): Promise<AutomationActivity> {
   const since = daysBefore(ctx.clock.now(), days);
   return {
     contacts: (await automatedSendsAfter(ctx.db, caller.gymId, since)).map(toContactRecord),

@@ -2,10 +2,16 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { idParams, messageAnswer } from '../../http/schemas';
-import { activityQuery, createBody, listQuery, messageBody, updateBody } from './input';
+import { idParams, messageAnswer } from '@dravolin/contract/schemas';
+import { activityQuery, createBody, listQuery, messageBody, updateBody } from '@dravolin/contract/leads';
 import { automationActivity, leadMessages, logManualMessage } from './messages';
-import { activitySchema, leadMessageSchema, leadRecordSchema, savedLeadSchema, statsSchema } from './record';
+import {
+  activitySchema,
+  leadMessageSchema,
+  leadRecordSchema,
+  savedLeadSchema,
+  statsSchema,
+} from '@dravolin/contract/leads';
 import { createLead, editLead, leadRecord, leadStats, listLeads, removeLead } from './service';
 
 const params = idParams('id');

@@ -6,14 +6,9 @@ import { notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { activeBranchOrThrow } from '../branches/service';
 import { activePlanOrThrow } from '../plans/service';
-import type { LeadInput, LeadListQuery, NewLeadInput } from './input';
-import {
-  toLeadRecord,
-  type LeadRecord,
-  type LeadWithPlan,
-  type SavedLeadRecord,
-  type StatsRecord,
-} from './record';
+import type { LeadUpdateBody, LeadListParams, LeadBody } from '@dravolin/contract/leads';
+import { type Lead, type SavedLead, type LeadStats } from '@dravolin/contract/leads';
+import { toLeadRecord, type LeadWithPlan } from './record';
 import {
   convertLeadsOfPhone,
   countLeadsByStatus,
@@ -38,7 +33,7 @@ export async function leadOrThrow(db: Db, gymId: string, id: string): Promise<Le
 async function assertReferences(
   db: Db,
   caller: Caller,
-  input: LeadInput,
+  input: LeadUpdateBody,
   current: Pick<LeadRow, 'interested_plan_id' | 'branch_id'>,
 ): Promise<void> {
   const planId = input.interested_plan_id;
@@ -54,7 +49,7 @@ const textOrNull = (value: string | null | undefined) => value?.trim() || null;
  * together) leaves out empty notes and "no plan", so there a missing `notes` or
  * `interested_plan_id` clears it; a missing `branch_id` ("All Branches" chosen) keeps the branch.
  */
-function changesFrom(input: LeadInput): LeadUpdate {
+function changesFrom(input: LeadUpdateBody): LeadUpdate {
   const dialogForm = input.name !== undefined && input.phone !== undefined;
   const changes: LeadUpdate = {};
   if (input.name !== undefined) changes.name = input.name.trim();
@@ -69,15 +64,11 @@ function changesFrom(input: LeadInput): LeadUpdate {
   return changes;
 }
 
-export async function listLeads(
-  ctx: AppContext,
-  caller: Caller,
-  query: LeadListQuery,
-): Promise<LeadRecord[]> {
+export async function listLeads(ctx: AppContext, caller: Caller, query: LeadListParams): Promise<Lead[]> {
   return (await findLeads(ctx.db, caller.gymId, query)).map(toLeadRecord);
 }
 
-export async function leadRecord(ctx: AppContext, caller: Caller, id: string): Promise<LeadRecord> {
+export async function leadRecord(ctx: AppContext, caller: Caller, id: string): Promise<Lead> {
   return toLeadRecord(await leadOrThrow(ctx.db, caller.gymId, id));
 }
 
@@ -87,18 +78,14 @@ async function savedLead(
   caller: Caller,
   id: string,
   phoneChanged: boolean,
-): Promise<SavedLeadRecord> {
+): Promise<SavedLead> {
   const lead = await leadRecord(ctx, caller, id);
   const holder = phoneChanged ? await holderOfPhone(ctx.db, caller.gymId, lead.phone, id) : undefined;
   return { ...lead, duplicate_of: holder ?? null };
 }
 
 /** A new lead starts "new", a walk-in unless told. */
-export async function createLead(
-  ctx: AppContext,
-  caller: Caller,
-  input: NewLeadInput,
-): Promise<SavedLeadRecord> {
+export async function createLead(ctx: AppContext, caller: Caller, input: LeadBody): Promise<SavedLead> {
   await assertReferences(ctx.db, caller, input, { interested_plan_id: null, branch_id: null });
   const now = ctx.clock.now().toISOString();
   const id = newId();
@@ -124,8 +111,8 @@ export async function editLead(
   ctx: AppContext,
   caller: Caller,
   id: string,
-  input: LeadInput,
-): Promise<SavedLeadRecord> {
+  input: LeadUpdateBody,
+): Promise<SavedLead> {
   const lead = await leadOrThrow(ctx.db, caller.gymId, id);
   await assertReferences(ctx.db, caller, input, lead);
   const now = ctx.clock.now().toISOString();
@@ -141,7 +128,7 @@ export async function removeLead(ctx: AppContext, caller: Caller, id: string): P
   if (!(await deleteLead(ctx.db, caller.gymId, id))) throw notFound('Lead');
 }
 
-export async function leadStats(ctx: AppContext, caller: Caller): Promise<StatsRecord> {
+export async function leadStats(ctx: AppContext, caller: Caller): Promise<LeadStats> {
   const counts = await countLeadsByStatus(ctx.db, caller.gymId);
   const count = (status: LeadStatus) => counts.get(status) ?? 0;
   return {

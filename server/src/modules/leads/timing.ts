@@ -10,13 +10,6 @@ import type { GymRow } from '../../db/schema';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The settings' bounds, which the settings screen clamps to as well; the defaults of a new business. */
-export const TIMING_RANGES = {
-  contact_after_days: { minimum: 0, maximum: 14, default: 1 },
-  follow_up_after_days: { minimum: 1, maximum: 30, default: 3 },
-  lost_after_days: { minimum: 7, maximum: 180, default: 30 },
-} as const;
-
 export interface LeadTimings {
   contactAfterDays: number;
   followUpAfterDays: number;

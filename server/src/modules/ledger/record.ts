@@ -1,33 +1,9 @@
-import { Type, type Static } from '@sinclair/typebox';
-import { LEDGER_ENTRY_TYPES, type LedgerEntryRow } from '../../db/schema';
-import { enumOf, nullable } from '../../http/schemas';
+import type { Ledger, LedgerEntry } from '@dravolin/contract/ledger';
+import type { LedgerEntryRow } from '../../db/schema';
 import { toRupees } from '../../money';
 import type { OpenCycle } from './cycle';
 
-export const ledgerEntryRecordSchema = Type.Object({
-  id: Type.String(),
-  member_id: Type.String(),
-  entry_type: enumOf(LEDGER_ENTRY_TYPES),
-  description: Type.String(),
-  amount: Type.Number(),
-  entry_date: Type.String(),
-  notes: nullable(Type.String()),
-});
-
-export type LedgerEntryRecord = Static<typeof ledgerEntryRecordSchema>;
-
-export const ledgerRecordSchema = Type.Object({
-  member_id: Type.String(),
-  /** The open cycle's purchases minus its payments. */
-  balance_due: Type.Number(),
-  total_taken: Type.Number(),
-  total_paid: Type.Number(),
-  entries: Type.Array(ledgerEntryRecordSchema),
-});
-
-export type LedgerRecord = Static<typeof ledgerRecordSchema>;
-
-export function toEntryRecord(row: LedgerEntryRow): LedgerEntryRecord {
+export function toEntryRecord(row: LedgerEntryRow): LedgerEntry {
   return {
     id: row.id,
     member_id: row.member_id,
@@ -39,7 +15,7 @@ export function toEntryRecord(row: LedgerEntryRow): LedgerEntryRecord {
   };
 }
 
-export function toLedgerRecord(memberId: string, rows: LedgerEntryRow[], cycle: OpenCycle): LedgerRecord {
+export function toLedgerRecord(memberId: string, rows: LedgerEntryRow[], cycle: OpenCycle): Ledger {
   return {
     member_id: memberId,
     balance_due: toRupees(cycle.balancePaise),

@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { idParams, messageAnswer } from '../../http/schemas';
-import { entryBody } from './input';
-import { ledgerEntryRecordSchema, ledgerRecordSchema } from './record';
+import { idParams, messageAnswer } from '@dravolin/contract/schemas';
+import { entryBody } from '@dravolin/contract/ledger';
+import { ledgerEntryRecordSchema, ledgerRecordSchema } from '@dravolin/contract/ledger';
 import { addEntry, clearLedger, memberLedger, removeEntry, settleLedger } from './service';
 
 const memberParams = idParams('member_id');

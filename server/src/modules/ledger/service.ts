@@ -8,8 +8,9 @@ import { newId } from '../../security/secrets';
 import { addToKhataBalance, updateMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
 import { openCycle } from './cycle';
-import type { EntryInput } from './input';
-import { toEntryRecord, toLedgerRecord, type LedgerEntryRecord, type LedgerRecord } from './record';
+import type { LedgerEntryBody } from '@dravolin/contract/ledger';
+import { type LedgerEntry, type Ledger } from '@dravolin/contract/ledger';
+import { toEntryRecord, toLedgerRecord } from './record';
 import {
   appendEntry,
   deleteEntriesOfMember,
@@ -58,7 +59,7 @@ function assertBalanceZero(balancePaise: number, action: string): void {
   }
 }
 
-export async function memberLedger(ctx: AppContext, caller: Caller, memberId: string): Promise<LedgerRecord> {
+export async function memberLedger(ctx: AppContext, caller: Caller, memberId: string): Promise<Ledger> {
   await memberOrThrow(ctx.db, caller.gymId, memberId);
   const rows = await entriesOfMember(ctx.db, caller.gymId, memberId);
   return toLedgerRecord(memberId, rows, openCycle(rows));
@@ -67,8 +68,8 @@ export async function memberLedger(ctx: AppContext, caller: Caller, memberId: st
 export async function addEntry(
   ctx: AppContext,
   caller: Caller,
-  input: EntryInput,
-): Promise<LedgerEntryRecord> {
+  input: LedgerEntryBody,
+): Promise<LedgerEntry> {
   const amountPaise = paiseOf('amount', input.amount);
   const change = balanceChange(input.entry_type, amountPaise);
   const row = await changeLedger(ctx, caller.gymId, input.member_id, change, (db) =>
@@ -101,11 +102,7 @@ export async function removeEntry(ctx: AppContext, caller: Caller, entryId: stri
 }
 
 /** Draws the "All dues cleared" line under an open cycle whose balance is exactly 0. */
-export async function settleLedger(
-  ctx: AppContext,
-  caller: Caller,
-  memberId: string,
-): Promise<LedgerEntryRecord> {
+export async function settleLedger(ctx: AppContext, caller: Caller, memberId: string): Promise<LedgerEntry> {
   const row = await changeLedger(ctx, caller.gymId, memberId, 0, async (db, balance) => {
     const latest = await latestEntry(db, caller.gymId, memberId);
     if (!latest || latest.entry_type === 'settlement') {

@@ -2,7 +2,7 @@ import type { AppContext } from '../../context';
 import type { Caller } from '../../http/auth';
 import { notFound } from '../../http/errors';
 import { replaceImage, type ImageKind } from '../../images';
-import type { MemberRecord } from './record';
+import type { Member } from '@dravolin/contract/members';
 import { findMember, lockMember, updateMember } from './repo';
 import { memberOrThrow, memberRecord } from './service';
 
@@ -13,7 +13,7 @@ export async function replaceMemberImage(
   id: string,
   kind: ImageKind,
   read: () => Promise<Buffer>,
-): Promise<MemberRecord> {
+): Promise<Member> {
   await memberOrThrow(ctx.db, caller.gymId, id);
   await replaceImage(
     ctx,

@@ -8,7 +8,7 @@ import { todayOf } from '../business/today';
 import { currentMemberships } from '../memberships/repo';
 import { toDelivery } from '../whatsapp/record';
 import { expiryRemindersSent, insertMessageLog } from './message-repo';
-import type { ExpiryReminders, LoggedMessage } from './record';
+import type { ExpiryReminders, LoggedMessage } from '@dravolin/contract/members';
 import { lockMember, updateMember } from './repo';
 import { memberOrThrow } from './service';
 

@@ -1,46 +1,8 @@
-import { Type, type Static } from '@sinclair/typebox';
-import { GENDERS, MEMBER_MESSAGE_TYPES } from '../../db/schema';
-import { enumOf, nullable } from '../../http/schemas';
+import type { Member } from '@dravolin/contract/members';
 import { toRupees } from '../../money';
 import type { ImageAddresses } from '../../images';
-import { activeMembershipSchema, toActiveMembership } from '../memberships/record';
-import { deliverySchema } from '../whatsapp/record';
+import { toActiveMembership } from '../memberships/record';
 import type { ListedMember, MemberColumns } from './list-repo';
-
-export const memberRecordSchema = Type.Object({
-  id: Type.String(),
-  name: Type.String(),
-  phone: Type.String(),
-  email: nullable(Type.String()),
-  gender: nullable(enumOf(GENDERS)),
-  branch_id: nullable(Type.String()),
-  photo_url: nullable(Type.String()),
-  id_proof_url: nullable(Type.String()),
-  biometric_id: nullable(Type.String()),
-  qr_code: Type.String(),
-  is_active: Type.Boolean(),
-  created_at: Type.String(),
-  khata_balance: Type.Number(),
-  last_expiry_reminder_at: nullable(Type.String()),
-  active_membership: nullable(activeMembershipSchema),
-});
-
-export type MemberRecord = Static<typeof memberRecordSchema>;
-
-/** A WhatsApp message the owner sent a member, as recorded. */
-export const loggedMessageSchema = Type.Object({
-  message_type: enumOf(MEMBER_MESSAGE_TYPES),
-  sent_at: Type.String(),
-});
-
-export type LoggedMessage = Static<typeof loggedMessageSchema>;
-
-/** When the expiry reminders of the membership in force went out, newest first. */
-export const expiryRemindersSchema = Type.Object({
-  reminders: Type.Array(Type.Object({ sent_at: Type.String(), delivery: deliverySchema })),
-});
-
-export type ExpiryReminders = Static<typeof expiryRemindersSchema>;
 
 /**
  * What a member record is built from besides the member's row. A list only says that an ID
@@ -85,8 +47,8 @@ function memberRecordOf(
   row: MemberColumns,
   images: ImageAddresses,
   signIdProof: boolean,
-  activeMembership: MemberRecord['active_membership'],
-): MemberRecord {
+  activeMembership: Member['active_membership'],
+): Member {
   const idProof = row.id_proof_key;
   return {
     id: row.id,
@@ -107,14 +69,11 @@ function memberRecordOf(
   };
 }
 
-export function toMemberRecord(
-  row: ListedMember,
-  { today, images, signIdProof }: RecordContext,
-): MemberRecord {
+export function toMemberRecord(row: ListedMember, { today, images, signIdProof }: RecordContext): Member {
   return memberRecordOf(row, images, signIdProof, activeMembership(row, today));
 }
 
 /** The record of a member just added, who has no membership yet. */
-export function newMemberRecord(row: MemberColumns, images: ImageAddresses): MemberRecord {
+export function newMemberRecord(row: MemberColumns, images: ImageAddresses): Member {
   return memberRecordOf(row, images, true, null);
 }

@@ -2,12 +2,18 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { idParams, messageAnswer } from '../../http/schemas';
+import { idParams, messageAnswer } from '@dravolin/contract/schemas';
 import { readJpegUpload } from '../../http/uploads';
 import { replaceMemberImage } from './images';
-import { biometricBody, createBody, listQuery, updateBody, whatsappLogBody } from './input';
+import {
+  biometricBody,
+  createBody,
+  listQuery,
+  updateBody,
+  whatsappLogBody,
+} from '@dravolin/contract/members';
 import { expiryReminders, logWhatsapp } from './messages';
-import { expiryRemindersSchema, loggedMessageSchema, memberRecordSchema } from './record';
+import { expiryRemindersSchema, loggedMessageSchema, memberRecordSchema } from '@dravolin/contract/members';
 import { createMember, editMember, listMembers, memberRecord, removeMember, setBiometricId } from './service';
 
 const params = idParams('id');

@@ -12,9 +12,10 @@ import { lockGym } from '../business/repo';
 import { todayOf } from '../business/today';
 import { employeeWithBiometricId } from '../employees/repo';
 import { convertEnquiries } from '../leads/service';
-import type { MemberInput, MemberListQuery, NewMemberInput } from './input';
+import type { MemberUpdateBody, MemberListQuery, NewMemberRequest } from '@dravolin/contract/members';
 import { findListedMember, findMemberPage, insertMember } from './list-repo';
-import { newMemberRecord, toMemberRecord, type MemberRecord, type RecordContext } from './record';
+import { type Member } from '@dravolin/contract/members';
+import { newMemberRecord, toMemberRecord, type RecordContext } from './record';
 import { deleteMember, findMember, namesWithPhone, updateMember } from './repo';
 
 export async function memberOrThrow(db: Db, gymId: string, id: string): Promise<MemberRow> {
@@ -28,7 +29,7 @@ function recordContext(ctx: AppContext, today: string, signIdProof: boolean): Re
 }
 
 /** The member's own record, the one place where its ID proof's link is signed. */
-export async function memberRecord(ctx: AppContext, gymId: string, id: string): Promise<MemberRecord> {
+export async function memberRecord(ctx: AppContext, gymId: string, id: string): Promise<Member> {
   const today = await todayOf(ctx, gymId);
   const row = await findListedMember(ctx.db, gymId, id, today);
   if (!row) throw notFound('Member');
@@ -49,7 +50,7 @@ export async function listMembers(
   ctx: AppContext,
   caller: Caller,
   query: MemberListQuery,
-): Promise<MemberRecord[]> {
+): Promise<Member[]> {
   const today = await todayOf(ctx, caller.gymId);
   const page = {
     ...searchTerms(query.search),
@@ -69,7 +70,7 @@ function textOrNull(value: string | null | undefined): string | null {
 }
 
 /** The columns that the given members set; members left out are not touched. */
-function changesFrom(input: MemberInput): MemberUpdate {
+function changesFrom(input: MemberUpdateBody): MemberUpdate {
   const changes: MemberUpdate = {};
   if (input.branch_id !== undefined) changes.branch_id = input.branch_id;
   if (input.name !== undefined) {
@@ -101,8 +102,8 @@ async function assertPhoneFree(trx: Db, caller: Caller, phone: string, now: Date
 export async function createMember(
   ctx: AppContext,
   caller: Caller,
-  input: NewMemberInput,
-): Promise<MemberRecord> {
+  input: NewMemberRequest,
+): Promise<Member> {
   const row = await ctx.db.transaction().execute(async (trx) => {
     // the business before the branch, in the order that removing a branch holds them
     if (!input.allow_shared_phone) await assertPhoneFree(trx, caller, input.phone, ctx.clock.now());
@@ -127,8 +128,8 @@ export async function editMember(
   ctx: AppContext,
   caller: Caller,
   id: string,
-  input: MemberInput,
-): Promise<MemberRecord> {
+  input: MemberUpdateBody,
+): Promise<Member> {
   await memberOrThrow(ctx.db, caller.gymId, id);
   const changes = changesFrom(input);
   // only unknown members were sent, which are dropped: nothing to write
@@ -153,7 +154,7 @@ export async function setBiometricId(
   caller: Caller,
   id: string,
   biometricId: string,
-): Promise<MemberRecord> {
+): Promise<Member> {
   await memberOrThrow(ctx.db, caller.gymId, id);
   const value = biometricId.trim();
   // a gate device names a person by this ID alone, so employees must not share it either

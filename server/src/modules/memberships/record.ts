@@ -1,44 +1,9 @@
-import { Type, type Static } from '@sinclair/typebox';
-import { PAYMENT_METHODS } from '../../db/schema';
-import { enumOf, nullable } from '../../http/schemas';
+import type { ActiveMembership, Membership } from '@dravolin/contract/memberships';
 import { toRupees } from '../../money';
 import type { MembershipWithPlan } from './repo';
-import { daysRemaining, frozenUntil, MEMBERSHIP_STATUSES, statusOn } from './term';
+import { daysRemaining, frozenUntil, statusOn } from './term';
 
-const status = enumOf(MEMBERSHIP_STATUSES);
-
-export const membershipRecordSchema = Type.Object({
-  id: Type.String(),
-  member_id: Type.String(),
-  plan_id: Type.String(),
-  plan_name: Type.String(),
-  start_date: Type.String(),
-  end_date: Type.String(),
-  duration_days: Type.Integer(),
-  status,
-  days_remaining: Type.Integer(),
-  frozen_until: nullable(Type.String()),
-  amount_paid: Type.Number(),
-  payment_method: enumOf(PAYMENT_METHODS),
-  created_at: Type.String(),
-});
-
-export type MembershipRecord = Static<typeof membershipRecordSchema>;
-
-/** The membership in force, as the member record carries it. */
-export const activeMembershipSchema = Type.Object({
-  id: Type.String(),
-  plan_id: Type.String(),
-  plan_name: Type.String(),
-  start_date: Type.String(),
-  end_date: Type.String(),
-  days_remaining: Type.Integer(),
-  status,
-});
-
-export type ActiveMembershipRecord = Static<typeof activeMembershipSchema>;
-
-export function toMembershipRecord(row: MembershipWithPlan, today: string): MembershipRecord {
+export function toMembershipRecord(row: MembershipWithPlan, today: string): Membership {
   return {
     id: row.id,
     member_id: row.member_id,
@@ -62,7 +27,7 @@ export type ActiveMembershipRow = Pick<
   'id' | 'plan_id' | 'plan_name' | 'start_date' | 'end_date' | 'status' | 'frozen_on' | 'freeze_days'
 >;
 
-export function toActiveMembership(row: ActiveMembershipRow, today: string): ActiveMembershipRecord {
+export function toActiveMembership(row: ActiveMembershipRow, today: string): ActiveMembership {
   return {
     id: row.id,
     plan_id: row.plan_id,

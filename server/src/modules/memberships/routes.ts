@@ -2,9 +2,9 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { idParams } from '../../http/schemas';
-import { assignBody, correctionBody, freezeBody } from './input';
-import { membershipRecordSchema } from './record';
+import { idParams } from '@dravolin/contract/schemas';
+import { assignBody, correctionBody, freezeBody } from '@dravolin/contract/memberships';
+import { membershipRecordSchema } from '@dravolin/contract/memberships';
 import {
   assignMembership,
   correctMembership,

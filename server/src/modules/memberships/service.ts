@@ -10,8 +10,9 @@ import { todayOf } from '../business/today';
 import { lockMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
 import { activePlanOrThrow } from '../plans/service';
-import type { AssignInput, CorrectionInput } from './input';
-import { toMembershipRecord, type MembershipRecord } from './record';
+import type { AssignMembershipBody, MembershipUpdateBody } from '@dravolin/contract/memberships';
+import { type Membership } from '@dravolin/contract/memberships';
+import { toMembershipRecord } from './record';
 import {
   findMembership,
   insertMembership,
@@ -36,12 +37,7 @@ async function membershipOrThrow(db: Db, gymId: string, id: string): Promise<Mem
   return membership;
 }
 
-async function recordOf(
-  ctx: AppContext,
-  gymId: string,
-  id: string,
-  today: string,
-): Promise<MembershipRecord> {
+async function recordOf(ctx: AppContext, gymId: string, id: string, today: string): Promise<Membership> {
   return toMembershipRecord(await membershipOrThrow(ctx.db, gymId, id), today);
 }
 
@@ -54,7 +50,7 @@ async function changeMembership(
   caller: Caller,
   id: string,
   change: (membership: MembershipWithPlan, today: string, db: Db) => Promise<MembershipUpdate>,
-): Promise<MembershipRecord> {
+): Promise<Membership> {
   const today = await todayOf(ctx, caller.gymId);
   await ctx.db.transaction().execute(async (trx) => {
     const { member_id } = await membershipOrThrow(trx, caller.gymId, id);
@@ -71,8 +67,8 @@ async function changeMembership(
 export async function assignMembership(
   ctx: AppContext,
   caller: Caller,
-  input: AssignInput,
-): Promise<MembershipRecord> {
+  input: AssignMembershipBody,
+): Promise<Membership> {
   const amountPaise = paiseOf('amount_paid', input.amount_paid);
   const today = await todayOf(ctx, caller.gymId);
   const id = newId();
@@ -111,8 +107,8 @@ export async function correctMembership(
   ctx: AppContext,
   caller: Caller,
   id: string,
-  input: CorrectionInput,
-): Promise<MembershipRecord> {
+  input: MembershipUpdateBody,
+): Promise<Membership> {
   const amountPaise = input.amount_paid === undefined ? undefined : paiseOf('amount_paid', input.amount_paid);
   return changeMembership(ctx, caller, id, async (membership, _today, db) => {
     const changes: MembershipUpdate = amountPaise === undefined ? {} : { amount_paid_paise: amountPaise };
@@ -127,7 +123,7 @@ export async function freezeMembership(
   caller: Caller,
   id: string,
   days: number,
-): Promise<MembershipRecord> {
+): Promise<Membership> {
   return changeMembership(ctx, caller, id, async (membership, today) => {
     if (!isCurrent(membership, today) || statusOn(membership, today) !== 'active') {
       throw new HttpError(409, 'Only a membership that is running today, and not frozen, can be frozen.');
@@ -136,11 +132,7 @@ export async function freezeMembership(
   });
 }
 
-export async function unfreezeMembership(
-  ctx: AppContext,
-  caller: Caller,
-  id: string,
-): Promise<MembershipRecord> {
+export async function unfreezeMembership(ctx: AppContext, caller: Caller, id: string): Promise<Membership> {
   return changeMembership(ctx, caller, id, async (membership, today) => {
     if (statusOn(membership, today) !== 'frozen') throw new HttpError(409, 'This membership is not frozen.');
     return unfrozenTerm(membership, today);
@@ -152,7 +144,7 @@ export async function membershipHistory(
   ctx: AppContext,
   caller: Caller,
   memberId: string,
-): Promise<MembershipRecord[]> {
+): Promise<Membership[]> {
   await memberOrThrow(ctx.db, caller.gymId, memberId);
   const today = await todayOf(ctx, caller.gymId);
   const rows = await membershipsOfMember(ctx.db, caller.gymId, memberId);

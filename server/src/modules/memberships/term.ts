@@ -1,12 +1,10 @@
+import type { MembershipStatus } from '@dravolin/contract/codes';
 import { addDays, daysBetween } from '../../calendar';
 import type { MembershipRow, MembershipUpdate } from '../../db/schema';
 
 // The rules of a membership's term, on dates of the business's time zone. A membership runs
 // `duration_days` days from its start (plus any days its freezes added); its end date is the
 // last day it runs.
-
-export const MEMBERSHIP_STATUSES = ['active', 'frozen', 'expired'] as const;
-export type MembershipStatus = (typeof MEMBERSHIP_STATUSES)[number];
 
 type Term = Pick<MembershipRow, 'start_date' | 'end_date' | 'status' | 'frozen_on' | 'freeze_days'>;
 

@@ -2,9 +2,9 @@ import type { RoutePlugin } from '../../http/routes';
 import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
-import { idParams, messageAnswer } from '../../http/schemas';
-import { planBody } from './input';
-import { planRecordSchema } from './record';
+import { idParams, messageAnswer } from '@dravolin/contract/schemas';
+import { planBody } from '@dravolin/contract/plans';
+import { planRecordSchema } from '@dravolin/contract/plans';
 import { createPlan, listPlans, removePlan } from './service';
 
 export function planRoutes(ctx: AppContext): RoutePlugin {

@@ -5,8 +5,9 @@ import type { Caller } from '../../http/auth';
 import { notFound } from '../../http/errors';
 import { paiseOf } from '../../money';
 import { newId } from '../../security/secrets';
-import type { PlanInput } from './input';
-import { toPlanRecord, type PlanRecord } from './record';
+import type { PlanBody } from '@dravolin/contract/plans';
+import { type Plan } from '@dravolin/contract/plans';
+import { toPlanRecord } from './record';
 import { deactivatePlan, findActivePlan, insertPlan, listActivePlans } from './repo';
 
 /** A plan that memberships may still be sold from. */
@@ -16,11 +17,11 @@ export async function activePlanOrThrow(db: Db, gymId: string, id: string): Prom
   return plan;
 }
 
-export async function listPlans(ctx: AppContext, caller: Caller): Promise<PlanRecord[]> {
+export async function listPlans(ctx: AppContext, caller: Caller): Promise<Plan[]> {
   return (await listActivePlans(ctx.db, caller.gymId)).map(toPlanRecord);
 }
 
-export async function createPlan(ctx: AppContext, caller: Caller, input: PlanInput): Promise<PlanRecord> {
+export async function createPlan(ctx: AppContext, caller: Caller, input: PlanBody): Promise<Plan> {
   const now = ctx.clock.now().toISOString();
   const row: PlanRow = {
     id: newId(),

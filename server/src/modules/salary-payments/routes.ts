@@ -2,9 +2,9 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { idParams, messageAnswer, monthQuery } from '../../http/schemas';
-import { paymentBody } from './input';
-import { paymentRecordSchema, salarySummaryRowSchema } from './record';
+import { idParams, messageAnswer, monthQuery } from '@dravolin/contract/schemas';
+import { paymentBody } from '@dravolin/contract/salary-payments';
+import { paymentRecordSchema, salarySummaryRowSchema } from '@dravolin/contract/salary-payments';
 import { createPayment, listPayments, removePayment, salarySummary } from './service';
 
 export function salaryRoutes(ctx: AppContext): RoutePlugin {

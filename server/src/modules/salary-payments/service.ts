@@ -10,8 +10,9 @@ import type { EmployeeWithBranch } from '../employees/repo';
 import { findEmployees } from '../employees/repo';
 import { employeeOfCaller, employeeOrThrow } from '../employees/service';
 import { leaveDaysBetween } from '../staff-leaves/repo';
-import type { PaymentInput } from './input';
-import { toPaymentRecord, type PaymentRecord, type SalarySummaryRow } from './record';
+import type { SalaryPaymentBody } from '@dravolin/contract/salary-payments';
+import { type SalaryPayment, type SalarySummaryRow } from '@dravolin/contract/salary-payments';
+import { toPaymentRecord } from './record';
 import { deletePayment, findPayment, findPayments, insertPayment } from './repo';
 
 /** The owner sees every payment of the month; a staff member only their own. */
@@ -19,7 +20,7 @@ export async function listPayments(
   ctx: AppContext,
   caller: Caller,
   month?: string,
-): Promise<PaymentRecord[]> {
+): Promise<SalaryPayment[]> {
   const employeeId = caller.role === 'owner' ? undefined : (await employeeOfCaller(ctx, caller)).id;
   const chosen = month ?? (await thisMonthOf(ctx, caller.gymId));
   return (await findPayments(ctx.db, caller.gymId, { month: chosen, employeeId })).map(toPaymentRecord);
@@ -29,8 +30,8 @@ export async function listPayments(
 export async function createPayment(
   ctx: AppContext,
   caller: Caller,
-  input: PaymentInput,
-): Promise<PaymentRecord> {
+  input: SalaryPaymentBody,
+): Promise<SalaryPayment> {
   const employee = await employeeOrThrow(ctx.db, caller.gymId, input.employee_id);
   const row: SalaryPaymentRow = {
     id: newId(),

@@ -1,3 +1,4 @@
+import type { PunchOutcome } from '@dravolin/contract/codes';
 import type { AppContext } from '../../context';
 import { isUniqueViolation } from '../../db/errors';
 import type { EmployeeRow, StaffAttendanceRow, StaffEntryMethod } from '../../db/schema';
@@ -13,9 +14,6 @@ import { findAttendanceOfDay, insertAttendance, setExitTime } from './repo';
 // before changes nothing, so that a card held to the camera does not check out at once.
 
 export const REPEAT_WINDOW_SECONDS = 5 * 60;
-
-export const PUNCH_OUTCOMES = ['checked_in', 'checked_out', 'unchanged'] as const;
-export type PunchOutcome = (typeof PUNCH_OUTCOMES)[number];
 
 export interface Punch {
   method: StaffEntryMethod;

@@ -2,9 +2,14 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { monthQuery } from '../../http/schemas';
-import { checkinBody, registerQuery } from './input';
-import { dayRecordSchema, punchAnswerSchema, registerRowSchema, summaryRowSchema } from './record';
+import { monthQuery } from '@dravolin/contract/schemas';
+import { checkinBody, registerQuery } from '@dravolin/contract/staff-attendance';
+import {
+  dayRecordSchema,
+  punchAnswerSchema,
+  registerRowSchema,
+  summaryRowSchema,
+} from '@dravolin/contract/staff-attendance';
 import { deskPunch, monthSummary, myMonth, registerOf, selfPunch } from './service';
 
 export function staffAttendanceRoutes(ctx: AppContext): RoutePlugin {

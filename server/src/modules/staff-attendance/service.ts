@@ -7,13 +7,18 @@ import { findEmployeeByQrCode, findEmployees, type EmployeeWithBranch } from '..
 import { employeeOfCaller, employeeOrThrow } from '../employees/service';
 import { leaveDaysBetween } from '../staff-leaves/repo';
 import { punchStaff, REPEAT_WINDOW_SECONDS, type PunchResult } from './checkin';
-import type { CheckinInput } from './input';
-import type { DayRecord, PunchAnswer, RegisterRow, SummaryRow } from './record';
+import type { StaffCheckinBody } from '@dravolin/contract/staff-attendance';
+import type {
+  MyAttendanceRecord,
+  StaffCheckinResult,
+  StaffRegisterRow,
+  StaffMonthSummaryRow,
+} from '@dravolin/contract/staff-attendance';
 import { findAttendance } from './repo';
 
 const UNKNOWN_CARD = 'Unknown QR code: no employee of this business has it.';
 
-function punchAnswer(employee: EmployeeWithBranch, { outcome, record }: PunchResult): PunchAnswer {
+function punchAnswer(employee: EmployeeWithBranch, { outcome, record }: PunchResult): StaffCheckinResult {
   return {
     id: record.id,
     employee_id: employee.id,
@@ -29,7 +34,7 @@ function punchAnswer(employee: EmployeeWithBranch, { outcome, record }: PunchRes
 async function deskEmployee(
   ctx: AppContext,
   caller: Caller,
-  input: CheckinInput,
+  input: StaffCheckinBody,
 ): Promise<EmployeeWithBranch> {
   if (input.method === 'qr_code') {
     if (input.qr_code === undefined) throw invalidField('qr_code', 'Send the scanned qr_code.', 'missing');
@@ -43,7 +48,11 @@ async function deskEmployee(
 }
 
 /** A staff card at the front desk, or the owner's "Mark Present". */
-export async function deskPunch(ctx: AppContext, caller: Caller, input: CheckinInput): Promise<PunchAnswer> {
+export async function deskPunch(
+  ctx: AppContext,
+  caller: Caller,
+  input: StaffCheckinBody,
+): Promise<StaffCheckinResult> {
   const employee = await deskEmployee(ctx, caller, input);
   // a staff login's scanner stands at its own branch; the owner's punches count at the employee's
   const branchId = caller.role === 'staff' && caller.branchId ? caller.branchId : employee.branch_id;
@@ -51,7 +60,7 @@ export async function deskPunch(ctx: AppContext, caller: Caller, input: CheckinI
 }
 
 /** A staff member's own check-in or check-out, from "My Day". */
-export async function selfPunch(ctx: AppContext, caller: Caller): Promise<PunchAnswer> {
+export async function selfPunch(ctx: AppContext, caller: Caller): Promise<StaffCheckinResult> {
   const employee = await employeeOfCaller(ctx, caller);
   const result = await punchStaff(ctx, employee, { method: 'self', branchId: employee.branch_id });
   // a pressed button is meant, unlike a card left before the camera: say why nothing changed
@@ -71,7 +80,11 @@ function byEmployee<T extends { employee_id: string }>(rows: T[]): Map<string, T
 }
 
 /** One row per active employee for the day (today when none is given). */
-export async function registerOf(ctx: AppContext, caller: Caller, onDate?: string): Promise<RegisterRow[]> {
+export async function registerOf(
+  ctx: AppContext,
+  caller: Caller,
+  onDate?: string,
+): Promise<StaffRegisterRow[]> {
   const date = onDate ?? (await todayOf(ctx, caller.gymId));
   const range = { first: date, last: date };
   const [employees, attendance, leaves] = await Promise.all([
@@ -99,7 +112,11 @@ export async function registerOf(ctx: AppContext, caller: Caller, onDate?: strin
 }
 
 /** The signed-in staff member's days of the month, the latest first. */
-export async function myMonth(ctx: AppContext, caller: Caller, month?: string): Promise<DayRecord[]> {
+export async function myMonth(
+  ctx: AppContext,
+  caller: Caller,
+  month?: string,
+): Promise<MyAttendanceRecord[]> {
   const employee = await employeeOfCaller(ctx, caller);
   const { first, last } = daysOfMonth(month ?? (await thisMonthOf(ctx, caller.gymId)));
   const days = await findAttendance(ctx.db, caller.gymId, { first, last, employeeId: employee.id });
@@ -117,7 +134,11 @@ export async function myMonth(ctx: AppContext, caller: Caller, month?: string): 
  * Per employee, the month's days present (days with a check-in) and days on leave (approved
  * leave days without a check-in). Active employees, and inactive ones who came in that month.
  */
-export async function monthSummary(ctx: AppContext, caller: Caller, month?: string): Promise<SummaryRow[]> {
+export async function monthSummary(
+  ctx: AppContext,
+  caller: Caller,
+  month?: string,
+): Promise<StaffMonthSummaryRow[]> {
   const chosen = month ?? (await thisMonthOf(ctx, caller.gymId));
   const { first, last } = daysOfMonth(chosen);
   const [employees, attendance, leaves] = await Promise.all([

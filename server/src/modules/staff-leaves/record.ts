@@ -1,24 +1,9 @@
-import { Type, type Static } from '@sinclair/typebox';
-import { LEAVE_STATUSES, LEAVE_TYPES, type StaffLeaveRow } from '../../db/schema';
-import { enumOf, nullable } from '../../http/schemas';
-
-export const leaveRecordSchema = Type.Object({
-  id: Type.String(),
-  employee_id: Type.String(),
-  employee_name: Type.String(),
-  leave_date: Type.String(),
-  leave_type: enumOf(LEAVE_TYPES),
-  status: enumOf(LEAVE_STATUSES),
-  reason: nullable(Type.String()),
-  created_at: Type.String(),
-  decided_at: nullable(Type.String()),
-});
-
-export type LeaveRecord = Static<typeof leaveRecordSchema>;
+import type { Leave } from '@dravolin/contract/staff-leaves';
+import type { StaffLeaveRow } from '../../db/schema';
 
 export type LeaveWithEmployee = StaffLeaveRow & { employee_name: string };
 
-export function toLeaveRecord(row: LeaveWithEmployee): LeaveRecord {
+export function toLeaveRecord(row: LeaveWithEmployee): Leave {
   return {
     id: row.id,
     employee_id: row.employee_id,

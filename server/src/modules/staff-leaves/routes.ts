@@ -2,9 +2,9 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { idParams, messageAnswer } from '../../http/schemas';
-import { leaveBody } from './input';
-import { leaveRecordSchema } from './record';
+import { idParams, messageAnswer } from '@dravolin/contract/schemas';
+import { leaveBody } from '@dravolin/contract/staff-leaves';
+import { leaveRecordSchema } from '@dravolin/contract/staff-leaves';
 import { createLeave, decideLeave, listLeaves, removeLeave } from './service';
 
 const params = idParams('id');

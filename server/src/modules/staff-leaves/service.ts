@@ -6,8 +6,9 @@ import { HttpError, invalidField, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { employeeOfCaller, employeeOrThrow } from '../employees/service';
 import type { EmployeeWithBranch } from '../employees/repo';
-import type { LeaveInput } from './input';
-import { toLeaveRecord, type LeaveRecord, type LeaveWithEmployee } from './record';
+import type { LeaveBody } from '@dravolin/contract/staff-leaves';
+import { type Leave } from '@dravolin/contract/staff-leaves';
+import { toLeaveRecord, type LeaveWithEmployee } from './record';
 import { decidePendingLeave, deleteLeave, findLeave, findLeaves, insertLeave } from './repo';
 
 // The owner's leaves are decided as they are recorded; a staff member's are requests that the
@@ -21,7 +22,7 @@ async function leaveOrThrow(ctx: AppContext, gymId: string, id: string): Promise
   return leave;
 }
 
-export async function listLeaves(ctx: AppContext, caller: Caller): Promise<LeaveRecord[]> {
+export async function listLeaves(ctx: AppContext, caller: Caller): Promise<Leave[]> {
   const employeeId = isOwner(caller) ? undefined : (await employeeOfCaller(ctx, caller)).id;
   return (await findLeaves(ctx.db, caller.gymId, { employeeId })).map(toLeaveRecord);
 }
@@ -45,7 +46,7 @@ async function leaveTaker(
   return own;
 }
 
-export async function createLeave(ctx: AppContext, caller: Caller, input: LeaveInput): Promise<LeaveRecord> {
+export async function createLeave(ctx: AppContext, caller: Caller, input: LeaveBody): Promise<Leave> {
   const employee = await leaveTaker(ctx, caller, input.employee_id);
   if (employee.is_active !== 1) throw new HttpError(409, `${employee.name} is no longer an active employee.`);
   const now = ctx.clock.now().toISOString();
@@ -76,7 +77,7 @@ export async function decideLeave(
   caller: Caller,
   id: string,
   status: 'approved' | 'rejected',
-): Promise<LeaveRecord> {
+): Promise<Leave> {
   await leaveOrThrow(ctx, caller.gymId, id);
   if (!(await decidePendingLeave(ctx.db, caller.gymId, id, status, ctx.clock.now().toISOString()))) {
     throw new HttpError(409, 'This leave has been decided already.');

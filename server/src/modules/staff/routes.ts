@@ -2,9 +2,9 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { idParams, messageAnswer } from '../../http/schemas';
-import { createBody } from './input';
-import { staffLoginRecordSchema } from './record';
+import { idParams, messageAnswer } from '@dravolin/contract/schemas';
+import { createBody } from '@dravolin/contract/staff';
+import { staffLoginRecordSchema } from '@dravolin/contract/staff';
 import { createStaffLogin, listStaffLogins, removeStaffLogin } from './service';
 
 export function staffLoginRoutes(ctx: AppContext): RoutePlugin {

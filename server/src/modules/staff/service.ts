@@ -5,16 +5,17 @@ import { hashPassword } from '../../security/passwords';
 import { giveLogin } from '../employees/login';
 import { deleteStaffLogin, findStaffLogin, findStaffLogins } from '../employees/login-repo';
 import { employeeOrThrow } from '../employees/service';
-import { toStaffLoginRecord, type StaffLoginRecord } from './record';
+import { type StaffLogin } from '@dravolin/contract/staff';
+import { toStaffLoginRecord } from './record';
 
 // Staff logins seen on their own. Each belongs to an employee (app access); the employees'
 // operations are the usual way to make and manage them.
 
-export async function listStaffLogins(ctx: AppContext, caller: Caller): Promise<StaffLoginRecord[]> {
+export async function listStaffLogins(ctx: AppContext, caller: Caller): Promise<StaffLogin[]> {
   return (await findStaffLogins(ctx.db, caller.gymId)).map(toStaffLoginRecord);
 }
 
-async function staffLoginOrThrow(ctx: AppContext, gymId: string, id: string): Promise<StaffLoginRecord> {
+async function staffLoginOrThrow(ctx: AppContext, gymId: string, id: string): Promise<StaffLogin> {
   const login = await findStaffLogin(ctx.db, gymId, id);
   if (!login) throw notFound('Staff login');
   return toStaffLoginRecord(login);
@@ -26,7 +27,7 @@ export async function createStaffLogin(
   caller: Caller,
   employeeId: string,
   password: string,
-): Promise<StaffLoginRecord> {
+): Promise<StaffLogin> {
   await employeeOrThrow(ctx.db, caller.gymId, employeeId);
   const passwordHash = await hashPassword(password);
   const now = ctx.clock.now().toISOString();

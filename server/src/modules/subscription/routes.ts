@@ -1,10 +1,10 @@
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { messageAnswer } from '../../http/schemas';
+import { messageAnswer } from '@dravolin/contract/schemas';
 import { deleteBusiness } from '../business/delete';
-import { deletionBody, leadAutomationBody, notificationsBody } from './input';
-import { settingsRecordSchema } from './record';
+import { deletionBody, leadAutomationBody, notificationsBody } from '@dravolin/contract/subscription';
+import { settingsRecordSchema } from '@dravolin/contract/subscription';
 import { setLeadAutomation, setNotifications, settingsOf } from './service';
 
 export function subscriptionRoutes(ctx: AppContext): RoutePlugin {

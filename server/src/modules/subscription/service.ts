@@ -3,11 +3,11 @@ import type { GymUpdate } from '../../db/schema';
 import { ValidationError, invalidField } from '../../http/errors';
 import { publicPagePath } from '../../web/public-page/paths';
 import { findGym, updateGym } from '../business/repo';
-import { TIMING_RANGES } from '../leads/timing';
+import { TIMING_RANGES } from '@dravolin/contract/codes';
 import { AUTOMATED_LEAD_TEMPLATES } from '../../jobs/lead-automation';
 import { activeTemplatesByKey } from '../templates/repo';
-import type { LeadAutomationInput } from './input';
-import type { LeadAutomationBlock, SettingsRecord } from './record';
+import type { LeadAutomationBody } from '@dravolin/contract/subscription';
+import type { LeadAutomationBlock, GymSettings } from '@dravolin/contract/subscription';
 
 async function leadAutomationBlocks(ctx: AppContext, gymId: string): Promise<LeadAutomationBlock[]> {
   const blocks: LeadAutomationBlock[] = [];
@@ -17,7 +17,7 @@ async function leadAutomationBlocks(ctx: AppContext, gymId: string): Promise<Lea
   return blocks;
 }
 
-export async function settingsOf(ctx: AppContext, gymId: string): Promise<SettingsRecord> {
+export async function settingsOf(ctx: AppContext, gymId: string): Promise<GymSettings> {
   const gym = await findGym(ctx.db, gymId);
   return {
     notifications_enabled: gym.notifications_enabled === 1,
@@ -36,7 +36,7 @@ export async function setNotifications(
   ctx: AppContext,
   gymId: string,
   enabled: boolean,
-): Promise<SettingsRecord> {
+): Promise<GymSettings> {
   await updateGym(ctx.db, gymId, {
     notifications_enabled: enabled ? 1 : 0,
     updated_at: ctx.clock.now().toISOString(),
@@ -47,7 +47,7 @@ export async function setNotifications(
 const TIMING_FIELDS = Object.keys(TIMING_RANGES) as (keyof typeof TIMING_RANGES)[];
 
 /** The settings screen sends its switch alone, or the three timings together. */
-function leadAutomationChanges(input: LeadAutomationInput): GymUpdate {
+function leadAutomationChanges(input: LeadAutomationBody): GymUpdate {
   const given = TIMING_FIELDS.filter((field) => input[field] !== undefined);
   if (input.enabled !== undefined) {
     if (given.length > 0)
@@ -70,8 +70,8 @@ function leadAutomationChanges(input: LeadAutomationInput): GymUpdate {
 export async function setLeadAutomation(
   ctx: AppContext,
   gymId: string,
-  input: LeadAutomationInput,
-): Promise<SettingsRecord> {
+  input: LeadAutomationBody,
+): Promise<GymSettings> {
   const changes = leadAutomationChanges(input);
   await updateGym(ctx.db, gymId, { ...changes, updated_at: ctx.clock.now().toISOString() });
   return settingsOf(ctx, gymId);

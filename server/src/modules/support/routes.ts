@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { ticketBody } from './input';
+import { ticketBody } from '@dravolin/contract/support';
 import { createTicket } from './service';
 
 const ticketAnswer = Type.Object({ id: Type.String(), message: Type.String() });

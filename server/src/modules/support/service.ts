@@ -3,7 +3,7 @@ import type { Caller } from '../../http/auth';
 import { HttpError, invalidField } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { reserve, type Limit } from '../rate-limit/service';
-import type { TicketInput } from './input';
+import type { SupportTicketBody } from '@dravolin/contract/support';
 import { deleteTicket, insertTicket, senderOf } from './repo';
 
 const TICKETS: Limit = {
@@ -33,7 +33,7 @@ const DESK_UNREACHABLE = 'The support desk cannot be reached right now. Please t
 export async function createTicket(
   ctx: AppContext,
   caller: Caller,
-  input: TicketInput,
+  input: SupportTicketBody,
 ): Promise<{ id: string; message: string }> {
   const subject = trimmedWithin('subject', 'Subject', input.subject, 3, 160);
   const body = trimmedWithin('body', 'Message', input.body, 10, 5000);

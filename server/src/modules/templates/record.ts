@@ -1,22 +1,7 @@
-import { Type, type Static } from '@sinclair/typebox';
-import { LEAD_STATUSES_AFTER_SEND, TEMPLATE_CATEGORIES, type MessageTemplateRow } from '../../db/schema';
-import { enumOf, nullable } from '../../http/schemas';
+import type { MessageTemplate } from '@dravolin/contract/lead-templates';
+import type { MessageTemplateRow } from '../../db/schema';
 
-export const templateRecordSchema = Type.Object({
-  id: Type.String(),
-  /** Set on the built-in templates only. */
-  key: nullable(Type.String()),
-  title: Type.String(),
-  body: Type.String(),
-  category: enumOf(TEMPLATE_CATEGORIES),
-  status_after_send: nullable(enumOf(LEAD_STATUSES_AFTER_SEND)),
-  sort_order: Type.Integer(),
-  is_active: Type.Boolean(),
-});
-
-export type TemplateRecord = Static<typeof templateRecordSchema>;
-
-export function toTemplateRecord(row: MessageTemplateRow): TemplateRecord {
+export function toTemplateRecord(row: MessageTemplateRow): MessageTemplate {
   return {
     id: row.id,
     key: row.key,

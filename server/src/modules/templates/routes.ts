@@ -2,9 +2,9 @@ import { Type } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
 import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
-import { idParams, messageAnswer } from '../../http/schemas';
-import { templateBody, templateChanges, templateQuery } from './input';
-import { templateRecordSchema } from './record';
+import { idParams, messageAnswer } from '@dravolin/contract/schemas';
+import { templateBody, templateChanges, templateQuery } from '@dravolin/contract/lead-templates';
+import { templateRecordSchema } from '@dravolin/contract/lead-templates';
 import { createTemplate, editTemplate, listTemplates, removeTemplate } from './service';
 
 const params = idParams('id');

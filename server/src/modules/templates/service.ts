@@ -8,8 +8,9 @@ import type {
 import type { Caller } from '../../http/auth';
 import { HttpError, invalidField, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
-import type { TemplateChanges, TemplateInput, TemplateQuery } from './input';
-import { toTemplateRecord, type TemplateRecord } from './record';
+import type { TemplateChanges, TemplateBody, TemplateListParams } from '@dravolin/contract/lead-templates';
+import { type MessageTemplate } from '@dravolin/contract/lead-templates';
+import { toTemplateRecord } from './record';
 import { deleteTemplate, findTemplate, findTemplates, insertTemplates, updateTemplate } from './repo';
 
 async function templateOrThrow(ctx: AppContext, gymId: string, id: string): Promise<MessageTemplateRow> {
@@ -40,8 +41,8 @@ function statusAfterSend(
 export async function listTemplates(
   ctx: AppContext,
   caller: Caller,
-  query: TemplateQuery,
-): Promise<TemplateRecord[]> {
+  query: TemplateListParams,
+): Promise<MessageTemplate[]> {
   const rows = await findTemplates(ctx.db, caller.gymId, {
     activeOnly: query.active_only,
     category: query.category,
@@ -52,8 +53,8 @@ export async function listTemplates(
 export async function createTemplate(
   ctx: AppContext,
   caller: Caller,
-  input: TemplateInput,
-): Promise<TemplateRecord> {
+  input: TemplateBody,
+): Promise<MessageTemplate> {
   const now = ctx.clock.now().toISOString();
   const category = input.category ?? 'lead';
   const id = newId();
@@ -80,7 +81,7 @@ export async function editTemplate(
   caller: Caller,
   id: string,
   input: TemplateChanges,
-): Promise<TemplateRecord> {
+): Promise<MessageTemplate> {
   const template = await templateOrThrow(ctx, caller.gymId, id);
   if (template.key !== null && input.category !== undefined && input.category !== template.category) {
     throw invalidField('category', 'A built-in template stays in its category.');

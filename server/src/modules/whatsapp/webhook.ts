@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { AppContext } from '../../context';
-import { WHATSAPP_STATUSES, type WhatsAppStatus } from '../../db/schema';
+import { WHATSAPP_STATUSES } from '@dravolin/contract/codes';
+import type { WhatsAppStatus } from '../../db/schema';
 import { advanceStatus, answeredMessage, insertInbound, markLeadReplied } from './repo';
 
 // What the WhatsApp Business Platform reports to /whatsapp/webhook: for each message we sent,

@@ -1,4 +1,4 @@
-import type { ContactEvent, LostEvent } from '@/core/api/types';
+import type { ContactEvent, LostEvent } from '@/core/api';
 import { bucketLabel, groupByDay, timeOnly } from '../groupByDay';
 import { countUnseen, unseenBadgeText } from '../lastSeen';
 
@@ -10,8 +10,11 @@ const contact = (lead_id: string, sent_at: string, message_type = 'lead_first_co
   lead_id,
   lead_name: `Lead ${lead_id}`,
   lead_phone: '+919800000000',
+  id: `c-${lead_id}-${sent_at}`,
   message_type,
+  text: null,
   sent_at,
+  delivery: null,
 });
 const lost = (lead_id: string, at: string): LostEvent => ({
   lead_id,
@@ -54,8 +57,8 @@ describe('groupByDay', () => {
     ]);
   });
 
-  it('reads absent lists as empty and keeps an unreadable time, last', () => {
-    expect(groupByDay({}, NOW)).toEqual([]);
+  it('reads empty lists as no days and keeps an unreadable time, last', () => {
+    expect(groupByDay({ contacts: [], lost: [] }, NOW)).toEqual([]);
     expect(summary([contact('bad', 'yesterday'), contact('t', local(10, 9))]).map((g) => g.label)).toEqual([
       'Today',
       'yesterday',
@@ -88,7 +91,8 @@ describe('unseen automation events', () => {
     ['seen after all of them', new Date('2024-06-11T00:00:00.000Z'), 0],
   ])('%s', (_case, since, count) => expect(countUnseen(activity, since)).toBe(count));
 
-  it('counts absent lists as none', () => expect(countUnseen({}, new Date(0))).toBe(0));
+  it('counts empty lists as none', () =>
+    expect(countUnseen({ contacts: [], lost: [] }, new Date(0))).toBe(0));
 
   it.each([
     [1, '1'],

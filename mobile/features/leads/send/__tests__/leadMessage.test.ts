@@ -1,5 +1,5 @@
-import type { Plan } from '@/core/api/types';
-import { aLead, aTemplate, ANNUAL, MONTHLY, QUARTERLY } from '../../__fixtures__/leads';
+import type { Plan } from '@/core/api';
+import { aLead, aTemplate, MONTHLY, QUARTERLY } from '../../__fixtures__/leads';
 import { leadMessage, messagePlans, moveNote, needsPlans, plansBlock, statusAfterSend } from '../leadMessage';
 
 describe('leadMessage', () => {
@@ -26,7 +26,7 @@ describe('leadMessage', () => {
   });
 
   it('leaves the price out for a plan without one', () => {
-    const free: Plan = { ...MONTHLY, price: '' };
+    const free: Plan = { ...MONTHLY, price: null as unknown as number };
     expect(leadMessage('[{plan_price}]', lead, '', [free])).toBe('[]');
   });
 });
@@ -34,7 +34,6 @@ describe('leadMessage', () => {
 describe('plansBlock', () => {
   it.each([
     ['a priced plan with a duration', MONTHLY, '• Monthly — ₹1000 / 30 days'],
-    ['a numeric-text price', { ...ANNUAL, price: '9000.50' }, '• Annual — ₹9000.50 / 365 days'],
     ['no price', { ...MONTHLY, price: null as unknown as number }, '• Monthly / 30 days'],
     ['no duration', { ...MONTHLY, duration_days: 0 }, '• Monthly — ₹1000'],
   ])('%s', (_case, plan, line) => expect(plansBlock([plan])).toBe(line));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { MessageTemplate } from '@/core/api/types';
+import type { MessageTemplate } from '@/core/api';
 import { dismissLastAlert, lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { returnToApp } from '@/platform/testing/appState';
 import { openedLinks, setLinksOpenable } from '@/platform/testing/links';

@@ -16,6 +16,12 @@ export function aBranch(id: string, name: string, city: string | null = null): B
     biometric_device_ip: null,
     biometric_device_port: 4370,
     device_webhook_secret: null,
+    address: null,
+    member_login_method: 'manual',
+    device_provider: null,
+    device_last_seen_at: null,
+    is_active: true,
+    created_at: '2024-01-01T00:00:00Z',
   };
 }
 
@@ -26,7 +32,12 @@ export function aLead(fields: Partial<Lead> = {}): Lead {
     phone: '+919876543210',
     source: 'walk_in',
     status: 'new',
+    notes: null,
     interested_plan_id: null,
+    interested_plan_name: null,
+    branch_id: null,
+    created_at: '2024-01-01T00:00:00Z',
+    updated_at: '2024-01-01T00:00:00Z',
     ...fields,
   };
 }

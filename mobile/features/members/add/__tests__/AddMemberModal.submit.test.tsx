@@ -7,7 +7,7 @@ import { aBranch, answerSaves, renderAddMember, toPlanStep, writes } from '../__
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
-const MONTHLY_CARD = 'Monthly 30 days ₹500.00';
+const MONTHLY_CARD = 'Monthly 30 days ₹500';
 const AMOUNT = 'Amount Paid (₹)';
 
 beforeEach(() => {

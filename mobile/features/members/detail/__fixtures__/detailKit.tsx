@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { fakeService } from '@/test/fakeService';
 import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
 import { MemberDetailModal } from '../../MemberDetailModal';
-import type { Member } from '../../records';
+import type { Member } from '@/core/api';
 
 type DetailProps = ComponentProps<typeof MemberDetailModal>;
 

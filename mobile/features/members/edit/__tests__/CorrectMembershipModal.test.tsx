@@ -3,7 +3,7 @@ import { pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { alertMessage, button, input } from '@/test/screenKit';
 import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
-import type { Membership } from '../../records';
+import type { Membership } from '@/core/api';
 import { CorrectMembershipModal } from '../CorrectMembershipModal';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -16,7 +16,14 @@ const LATEST: Membership = {
   plan_name: 'Monthly',
   start_date: '2024-06-15',
   status: 'active',
-  amount_paid: '500.00',
+  amount_paid: 500,
+  member_id: 'm1',
+  end_date: '2024-07-15',
+  duration_days: 30,
+  days_remaining: 30,
+  frozen_until: null,
+  payment_method: 'cash',
+  created_at: '2024-06-01T04:00:00Z',
 };
 const OLDER: Membership = { ...LATEST, id: 'ms1', plan_id: 'p2', start_date: '2023-01-01' };
 
@@ -50,8 +57,8 @@ describe('CorrectMembershipModal', () => {
     await renderCorrection();
 
     expect(await screen.findByText('Monthly · starts 15 Jun 2024')).toBeOnTheScreen();
-    expect(button('Monthly (30d) ₹500.00')).toBeSelected();
-    expect(input(AMOUNT)).toHaveDisplayValue('500.00');
+    expect(button('Monthly (30d) ₹500')).toBeSelected();
+    expect(input(AMOUNT)).toHaveDisplayValue('500');
   });
 
   it('closes without a call when nothing changed', async () => {

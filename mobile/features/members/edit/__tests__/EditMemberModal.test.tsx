@@ -5,7 +5,7 @@ import { pickCalls, setPickResult } from '@/platform/testing/imagePicker';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button, input } from '@/test/screenKit';
 import { aMember } from '../../__fixtures__/member';
-import type { Member } from '../../records';
+import type { Member } from '@/core/api';
 import { EditMemberModal } from '../EditMemberModal';
 
 const branch = (id: string, name: string) => ({ id, name }) as Branch;

@@ -9,7 +9,7 @@ describe('memberUpdateBody', () => {
   });
 
   it('sends e-mail, gender and a changed branch when given', () => {
-    const filled = { ...form, email: 'asha@example.com', gender: 'female' };
+    const filled = { ...form, email: 'asha@example.com', gender: 'female' as const };
     expect(memberUpdateBody(filled, '+44', 'b2', member)).toEqual({
       name: 'Asha Rao',
       phone: '+449812345678',
@@ -17,5 +17,14 @@ describe('memberUpdateBody', () => {
       gender: 'female',
       branch_id: 'b2',
     });
+  });
+
+  it('sends no branch for a member who has none while none is chosen, and the one chosen', () => {
+    const noBranch = { branch_id: null };
+    expect(memberUpdateBody(form, '+91', null, noBranch)).toEqual({
+      name: 'Asha Rao',
+      phone: '+919812345678',
+    });
+    expect(memberUpdateBody(form, '+91', 'b2', noBranch)).toMatchObject({ branch_id: 'b2' });
   });
 });

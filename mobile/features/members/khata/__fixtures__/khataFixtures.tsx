@@ -1,12 +1,12 @@
 // Members, ledgers and a rendered card for the khata's screen tests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Member } from '@/features/members/records';
+import type { Member } from '@/core/api';
 import { pressAlertButton } from '@/platform/testing/alerts';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, type FakeAnswer } from '@/test/fakeService';
 import { renderWithSession } from '@/test/screenKit';
 import { KhataCard } from '../KhataCard';
-import type { Ledger, LedgerEntry } from '../records';
+import type { Ledger, LedgerEntry } from '@/core/api';
 
 export const MEMBER = {
   id: 'm1',
@@ -33,6 +33,7 @@ export const entry = (
   fields: Partial<LedgerEntry> = {},
 ): LedgerEntry => ({
   id,
+  member_id: 'm1',
   entry_type,
   amount,
   description: id,
@@ -46,17 +47,21 @@ export const WHEY = entry('e3', 'purchase', 500, { description: 'Whey', notes: '
 export const MARKER = entry('e2', 'settlement', 0, { entry_date: '2025-03-01' });
 export const SHAKER = entry('e1', 'purchase', 200, { description: 'Shaker' });
 
+/** What the passbook does not read of a ledger. */
+const TOTALS = { member_id: 'm1', total_taken: 0, total_paid: 0 };
+
 /** Owes 200 on a cycle of Cash and Whey, over an older settled cycle. */
-export const OWING: Ledger = { balance_due: 200, entries: [PAYMENT, WHEY, MARKER, SHAKER] };
+export const OWING: Ledger = { ...TOTALS, balance_due: 200, entries: [PAYMENT, WHEY, MARKER, SHAKER] };
 /** Open entries that cancel out. */
 export const EVEN: Ledger = {
+  ...TOTALS,
   balance_due: 0,
   entries: [entry('e6', 'payment', 500, { description: 'UPI' }), WHEY],
 };
 /** Nothing open: the newest entry is a marker. */
-export const SETTLED: Ledger = { balance_due: 0, entries: [MARKER, SHAKER] };
-export const OVERPAID: Ledger = { balance_due: -50, entries: [entry('e7', 'payment', 550), WHEY] };
-export const EMPTY: Ledger = { balance_due: 0, entries: [] };
+export const SETTLED: Ledger = { ...TOTALS, balance_due: 0, entries: [MARKER, SHAKER] };
+export const OVERPAID: Ledger = { ...TOTALS, balance_due: -50, entries: [entry('e7', 'payment', 550), WHEY] };
+export const EMPTY: Ledger = { ...TOTALS, balance_due: 0, entries: [] };
 
 export const LEDGER_PATH = '/ledger/member/m1';
 

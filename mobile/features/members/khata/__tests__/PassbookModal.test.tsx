@@ -3,7 +3,7 @@ import { lastAlert } from '@/platform/testing/alerts';
 import { openedLinks, setLinksOpenable } from '@/platform/testing/links';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { alertMessage, button } from '@/test/screenKit';
-import type { Ledger } from '../records';
+import type { Ledger } from '@/core/api';
 import {
   EMPTY,
   EVEN,

@@ -1,9 +1,10 @@
 import { khataCycle } from '../khataCycle';
 import { entryConfirmationText, gymLabel, statementText } from '../khataMessages';
-import type { LedgerEntry } from '../records';
+import type { LedgerEntry } from '@/core/api';
 
 const entry = (fields: Partial<LedgerEntry>): LedgerEntry => ({
   id: 'e1',
+  member_id: 'm1',
   entry_type: 'purchase',
   description: 'Protein bar',
   amount: 60,
@@ -15,7 +16,7 @@ const entry = (fields: Partial<LedgerEntry>): LedgerEntry => ({
 describe('entryConfirmationText', () => {
   it('confirms a purchase with the balance after it', () => {
     const text = entryConfirmationText({
-      entry: entry({ description: 'Whey 1kg', amount: '2499.50' }),
+      entry: entry({ description: 'Whey 1kg', amount: 2499.5 }),
       memberName: 'Asha',
       gym: 'Iron Temple',
       balance: 2999.5,

@@ -8,7 +8,7 @@ import { focusAgain, mockRouter } from '@/test/routerMock';
 import { button } from '@/test/screenKit';
 import { aMember, aMembership } from '../../__fixtures__/member';
 import { MemberQRScreen } from '../../MemberQRScreen';
-import type { Member } from '../../records';
+import type { Member } from '@/core/api';
 import { nameFontSize, statusBadge } from '../cardText';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { MessageTemplate } from '@/core/api/types';
+import type { MessageTemplate } from '@/core/api';
 import { BranchProvider } from '@/core/branch/BranchProvider';
 import { AuthProvider } from '@/core/session/AuthProvider';
 import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
@@ -11,7 +11,7 @@ import { mockRouter } from '@/test/routerMock';
 import { button } from '@/test/screenKit';
 import { aMember, aMembership } from '../../__fixtures__/member';
 import { MembersScreen } from '../../MembersScreen';
-import type { Member } from '../../records';
+import type { Member } from '@/core/api';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 jest.mock('../../MemberDetailModal', () => require('@/features/members/__fixtures__/dialogStandIns'));

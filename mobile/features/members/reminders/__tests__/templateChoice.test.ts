@@ -1,4 +1,4 @@
-import type { MessageTemplate } from '@/core/api/types';
+import type { MessageTemplate } from '@/core/api';
 import { aMember, aMembership } from '../../__fixtures__/member';
 import { chooseTemplates, type WelcomeContext } from '../templateChoice';
 
@@ -50,8 +50,8 @@ describe('chooseTemplates', () => {
 
   it.each([
     [250, true],
-    ['0.00', false],
-    [null, false],
+    [0, false],
+    [-50, false],
   ])('offers the dues reminder for a khata balance of %p: %s', (balance, offered) => {
     expect(offeredIds(aMember({ khata_balance: balance })).includes('dues_reminder')).toBe(offered);
   });

@@ -1,14 +1,18 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { GENDERS, MEMBER_MESSAGE_TYPES } from '../../db/schema';
+import { GENDERS, MEMBER_MESSAGE_TYPES } from './codes';
+import { deliverySchema } from './delivery';
+import { activeMembershipSchema } from './memberships';
 import {
   bodyOf,
   emailSchema,
   emptyOrOneOf,
+  enumOf,
   idSchema,
+  nullable,
   oneOf,
   phoneSchema,
   requiredText,
-} from '../../http/schemas';
+} from './schemas';
 
 // What the app sends about members; empty texts stand for "not given".
 
@@ -58,10 +62,45 @@ export const listQuery = Type.Object(
   { additionalProperties: false },
 );
 
-export type NewMemberInput = Static<typeof createBody>;
-export type MemberInput = Static<typeof updateBody>;
+export type NewMemberRequest = Static<typeof createBody>;
+export type MemberUpdateBody = Static<typeof updateBody>;
 export type MemberListQuery = Static<typeof listQuery>;
 
 export const biometricBody = bodyOf({ biometric_id: requiredText('Biometric ID', 32) });
 
 export const whatsappLogBody = bodyOf({ message_type: oneOf('message_type', MEMBER_MESSAGE_TYPES) });
+
+export const memberRecordSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+  email: nullable(Type.String()),
+  gender: nullable(enumOf(GENDERS)),
+  branch_id: nullable(Type.String()),
+  photo_url: nullable(Type.String()),
+  id_proof_url: nullable(Type.String()),
+  biometric_id: nullable(Type.String()),
+  qr_code: Type.String(),
+  is_active: Type.Boolean(),
+  created_at: Type.String(),
+  khata_balance: Type.Number(),
+  last_expiry_reminder_at: nullable(Type.String()),
+  active_membership: nullable(activeMembershipSchema),
+});
+
+export type Member = Static<typeof memberRecordSchema>;
+
+/** A WhatsApp message the owner sent a member, as recorded. */
+export const loggedMessageSchema = Type.Object({
+  message_type: enumOf(MEMBER_MESSAGE_TYPES),
+  sent_at: Type.String(),
+});
+
+export type LoggedMessage = Static<typeof loggedMessageSchema>;
+
+/** When the expiry reminders of the membership in force went out, newest first. */
+export const expiryRemindersSchema = Type.Object({
+  reminders: Type.Array(Type.Object({ sent_at: Type.String(), delivery: deliverySchema })),
+});
+
+export type ExpiryReminders = Static<typeof expiryRemindersSchema>;

@@ -1,5 +1,5 @@
 import { Type, type SchemaOptions, type TProperties, type TSchema } from '@sinclair/typebox';
-import { PHONE_PATTERN } from '../phone';
+import { PHONE_PATTERN } from './phone';
 
 // Building blocks of the route schemas (TypeBox: JSON Schema that also gives the handler its
 // types). A schema may carry `invalidMessage`, the text the app shows when the value breaks it.

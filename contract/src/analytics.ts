@@ -18,4 +18,4 @@ export const overviewSchema = Type.Object({
   months: Type.Array(monthFiguresSchema),
 });
 
-export type Overview = Static<typeof overviewSchema>;
+export type AnalyticsOverview = Static<typeof overviewSchema>;

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { amountSchema, bodyOf, nullable, requiredText } from '../../http/schemas';
+import { amountSchema, bodyOf, nullable, requiredText } from './schemas';
 
 export const planBody = bodyOf({
   name: requiredText('Plan name', 80),
@@ -12,4 +12,14 @@ export const planBody = bodyOf({
   description: Type.Optional(nullable(Type.String({ maxLength: 300 }))),
 });
 
-export type PlanInput = Static<typeof planBody>;
+export type PlanBody = Static<typeof planBody>;
+
+export const planRecordSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  duration_days: Type.Integer(),
+  price: Type.Number(),
+  description: nullable(Type.String()),
+});
+
+export type Plan = Static<typeof planRecordSchema>;

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { LEAD_STATUSES_AFTER_SEND, TEMPLATE_CATEGORIES } from '../../db/schema';
-import { bodyOf, oneOf, oneOfOrNull, requiredText } from '../../http/schemas';
+import { LEAD_STATUSES_AFTER_SEND, TEMPLATE_CATEGORIES } from './codes';
+import { bodyOf, enumOf, nullable, oneOf, oneOfOrNull, requiredText } from './schemas';
 
 const templateProperties = {
   title: requiredText('Title', 100),
@@ -40,6 +40,20 @@ export const templateQuery = Type.Object(
   { additionalProperties: false },
 );
 
-export type TemplateInput = Static<typeof templateBody>;
+export type TemplateBody = Static<typeof templateBody>;
 export type TemplateChanges = Static<typeof templateChanges>;
-export type TemplateQuery = Static<typeof templateQuery>;
+export type TemplateListParams = Static<typeof templateQuery>;
+
+export const templateRecordSchema = Type.Object({
+  id: Type.String(),
+  /** Set on the built-in templates only. */
+  key: nullable(Type.String()),
+  title: Type.String(),
+  body: Type.String(),
+  category: enumOf(TEMPLATE_CATEGORIES),
+  status_after_send: nullable(enumOf(LEAD_STATUSES_AFTER_SEND)),
+  sort_order: Type.Integer(),
+  is_active: Type.Boolean(),
+});
+
+export type MessageTemplate = Static<typeof templateRecordSchema>;

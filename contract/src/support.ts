@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { bodyOf } from '../../http/schemas';
+import { bodyOf } from './schemas';
 
 // Bounds of the texts as sent; their lengths without the white space around them are checked
 // by the service, as the app counts them.
@@ -8,4 +8,4 @@ export const ticketBody = bodyOf({
   body: Type.String({ maxLength: 10_000 }),
 });
 
-export type TicketInput = Static<typeof ticketBody>;
+export type SupportTicketBody = Static<typeof ticketBody>;

@@ -1,7 +1,21 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { LEAVE_TYPES, STAFF_ENTRY_METHODS } from '../../db/schema';
-import { enumOf, nullable } from '../../http/schemas';
-import { PUNCH_OUTCOMES } from './checkin';
+import { LEAVE_TYPES, PUNCH_OUTCOMES, REGISTER_STATUSES, STAFF_ENTRY_METHODS } from './codes';
+import { bodyOf, dateSchema, enumOf, idSchema, nullable, oneOf } from './schemas';
+
+/** A scanned staff card (`qr_code`), or the owner marking an employee present by hand. */
+export const checkinBody = bodyOf({
+  method: oneOf('method', ['qr_code', 'manual']),
+  // the scanner's text as it was read; whatever it holds, it is only ever compared
+  qr_code: Type.Optional(Type.String({ minLength: 1, maxLength: 500 })),
+  employee_id: Type.Optional(idSchema),
+});
+
+export const registerQuery = Type.Object(
+  { on_date: Type.Optional(dateSchema('on_date')) },
+  { additionalProperties: false },
+);
+
+export type StaffCheckinBody = Static<typeof checkinBody>;
 
 const nullableText = nullable(Type.String());
 
@@ -27,8 +41,6 @@ export const dayRecordSchema = Type.Object({
   branch_name: nullableText,
 });
 
-export const REGISTER_STATUSES = ['present', 'on_leave', 'absent'] as const;
-
 /** One active employee on one day of the register. */
 export const registerRowSchema = Type.Object({
   employee_id: Type.String(),
@@ -53,7 +65,7 @@ export const summaryRowSchema = Type.Object({
   days_on_leave: Type.Integer(),
 });
 
-export type PunchAnswer = Static<typeof punchAnswerSchema>;
-export type DayRecord = Static<typeof dayRecordSchema>;
-export type RegisterRow = Static<typeof registerRowSchema>;
-export type SummaryRow = Static<typeof summaryRowSchema>;
+export type StaffCheckinResult = Static<typeof punchAnswerSchema>;
+export type MyAttendanceRecord = Static<typeof dayRecordSchema>;
+export type StaffRegisterRow = Static<typeof registerRowSchema>;
+export type StaffMonthSummaryRow = Static<typeof summaryRowSchema>;

@@ -10,7 +10,7 @@ import {
   passwordSchema,
   phoneSchema,
   requiredText,
-} from '../../http/schemas';
+} from './schemas';
 
 // What the app sends about employees; empty texts and null stand for "not given".
 
@@ -57,6 +57,30 @@ export const listQuery = Type.Object(
 
 export const resetPasswordBody = bodyOf({ new_password: staffPasswordSchema });
 
-export type NewEmployeeInput = Static<typeof createBody>;
-export type EmployeeInput = Static<typeof updateBody>;
+export type NewEmployeeBody = Static<typeof createBody>;
+export type EmployeeChanges = Static<typeof updateBody>;
 export type EmployeeListQuery = Static<typeof listQuery>;
+
+const nullableText = nullable(Type.String());
+
+export const employeeRecordSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+  email: nullableText,
+  designation: nullableText,
+  branch_id: nullableText,
+  branch_name: nullableText,
+  monthly_salary: nullable(Type.Number()),
+  join_date: Type.String(),
+  is_active: Type.Boolean(),
+  has_login: Type.Boolean(),
+  biometric_id: nullableText,
+  photo_url: nullableText,
+  /** A signed link that expires: ID proofs are never served at a plain address. */
+  id_proof_url: nullableText,
+  qr_code: Type.String(),
+  created_at: Type.String(),
+});
+
+export type Employee = Static<typeof employeeRecordSchema>;

@@ -1,4 +1,0 @@
-import { bodyOf, idSchema } from '../../http/schemas';
-import { staffPasswordSchema } from '../employees/input';
-
-export const createBody = bodyOf({ employee_id: idSchema, password: staffPasswordSchema });
