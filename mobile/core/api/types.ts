@@ -1,7 +1,5 @@
 // Records of the service as the app reads them. Identifiers are opaque texts, passed back as
-// received; money may arrive as a JSON number or a numeric text.
-
-export type Decimal = number | string;
+// received; money arrives as a JSON number.
 
 export interface Branch {
   id: string;
@@ -40,7 +38,7 @@ export interface Member {
   qr_code: string;
   is_active: boolean;
   created_at: string;
-  khata_balance: Decimal | null;
+  khata_balance: number | null;
   last_expiry_reminder_at: string | null;
   active_membership: ActiveMembership | null;
 }
@@ -53,14 +51,14 @@ export interface Membership {
   plan_name: string;
   start_date: string;
   status: MembershipStatus;
-  amount_paid: Decimal;
+  amount_paid: number;
 }
 
 export interface Plan {
   id: string;
   name: string;
   duration_days: number;
-  price: Decimal;
+  price: number;
   description: string | null;
 }
 
@@ -80,14 +78,14 @@ export interface LedgerEntry {
   id: string;
   entry_type: LedgerEntryType;
   description: string;
-  amount: Decimal;
+  amount: number;
   entry_date: string;
   notes: string | null;
 }
 
 export interface Ledger {
   entries?: LedgerEntry[];
-  balance_due: Decimal;
+  balance_due: number;
 }
 
 export interface AttendanceEntry {
@@ -120,7 +118,7 @@ export interface MonthFigures {
   month: string;
   new_members: number;
   renewals: number;
-  revenue: Decimal;
+  revenue: number;
 }
 
 export interface AnalyticsOverview {
@@ -184,7 +182,7 @@ export interface SalaryPayment {
   id: string;
   employee_id: string;
   employee_name: string;
-  amount: Decimal;
+  amount: number;
   mode: PaymentMode;
   paid_on: string;
   notes: string | null;
@@ -195,9 +193,9 @@ export interface SalarySummaryRow {
   employee_id: string;
   employee_name: string;
   designation: string | null;
-  monthly_salary: Decimal | null;
-  paid_this_month: Decimal;
-  pending: Decimal;
+  monthly_salary: number | null;
+  paid_this_month: number;
+  pending: number;
 }
 
 export interface Employee {
@@ -208,7 +206,7 @@ export interface Employee {
   designation: string | null;
   branch_id: string | null;
   branch_name: string | null;
-  monthly_salary: Decimal | null;
+  monthly_salary: number | null;
   /** "yyyy-MM-dd": the day from which the salary is due. */
   join_date: string;
   is_active: boolean;

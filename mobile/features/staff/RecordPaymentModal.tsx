@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { salaryAPI, serviceErrorText } from '@/core/api';
 import type { PaymentMode, SalarySummaryRow } from '@/core/api/types';
-import { readPlainAmount } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -10,7 +10,8 @@ import { Chip } from '@/ui/Chip';
 import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import { amountOf, groupedRupees, PAYMENT_MODES } from './salaryText';
+import { formatRupeesGrouped } from '@/core/format/money';
+import { PAYMENT_MODES } from './salaryText';
 
 interface RecordPaymentModalProps {
   /** The employee being paid; the dialog is open while one is set. */
@@ -40,7 +41,7 @@ export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }:
 
   const save = () => {
     if (!row) return;
-    const amount = readPlainAmount(amountText);
+    const amount = readAmount(amountText);
     if (amount === null || amount <= 0) {
       showAlert('Invalid', 'Enter a positive amount.');
       return;
@@ -74,7 +75,7 @@ export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }:
               style={[baseStyles.small, baseStyles.textMuted]}
             >{`${row.designation || '—'} · for ${monthTitle}`}</Text>
             <Text style={[baseStyles.small, baseStyles.textDark, styles.figures]}>
-              {`Salary ${groupedRupees(amountOf(row.monthly_salary))}   Pending ${groupedRupees(amountOf(row.pending))}`}
+              {`Salary ${formatRupeesGrouped(row.monthly_salary ?? 0)}   Pending ${formatRupeesGrouped(row.pending)}`}
             </Text>
           </View>
           <Field

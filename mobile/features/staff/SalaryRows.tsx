@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SalaryPayment, SalarySummaryRow } from '@/core/api/types';
 import { formatServiceDate } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
-import { amountOf, groupedRupees, modeLabel } from './salaryText';
+import { formatRupees, formatRupeesGrouped } from '@/core/format/money';
+import { modeLabel } from './salaryText';
 
 function Stat({ label, amount, color }: { label: string; amount: number; color: string }) {
   return (
     <View style={styles.stat}>
-      <Text style={[baseStyles.bold, { color }]}>{groupedRupees(amount)}</Text>
+      <Text style={[baseStyles.bold, { color }]}>{formatRupeesGrouped(amount)}</Text>
       <Text style={[baseStyles.small, baseStyles.textMuted]}>{label}</Text>
     </View>
   );
@@ -23,7 +24,7 @@ interface SummaryCardProps {
 
 /** One employee's month: salary, paid and pending, and the payments made for it. */
 export function SummaryCard({ row, payments, onRecord, onRemove }: SummaryCardProps) {
-  const pending = amountOf(row.pending);
+  const pending = row.pending;
   return (
     <View style={[baseStyles.card, styles.card]}>
       <View style={baseStyles.flexRowCenter}>
@@ -42,8 +43,8 @@ export function SummaryCard({ row, payments, onRecord, onRemove }: SummaryCardPr
         </Pressable>
       </View>
       <View style={[baseStyles.flexRow, styles.stats]}>
-        <Stat label="Salary" amount={amountOf(row.monthly_salary)} color={palette.muted} />
-        <Stat label="Paid" amount={amountOf(row.paid_this_month)} color={palette.success} />
+        <Stat label="Salary" amount={row.monthly_salary ?? 0} color={palette.muted} />
+        <Stat label="Paid" amount={row.paid_this_month} color={palette.success} />
         <Stat
           label="Pending"
           amount={pending > 0 ? pending : 0}
@@ -55,7 +56,7 @@ export function SummaryCard({ row, payments, onRecord, onRemove }: SummaryCardPr
           <View style={baseStyles.flex1}>
             <Text
               style={[baseStyles.textDark, baseStyles.semibold]}
-            >{`₹${payment.amount} · ${modeLabel(payment.mode)}`}</Text>
+            >{`${formatRupees(payment.amount)} · ${modeLabel(payment.mode)}`}</Text>
             <Text style={[baseStyles.small, baseStyles.textMuted]}>
               {`paid ${formatServiceDate(payment.paid_on, 'd MMM')}` +
                 (payment.notes ? ` · ${payment.notes}` : '')}
@@ -80,7 +81,9 @@ export function PaymentCard({ payment }: { payment: SalaryPayment }) {
   return (
     <View style={[baseStyles.card, baseStyles.flexRowCenter, styles.card]}>
       <View style={baseStyles.flex1}>
-        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{`₹${payment.amount}`}</Text>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>
+          {formatRupees(payment.amount)}
+        </Text>
         <Text style={[baseStyles.small, baseStyles.textMuted]}>
           {`${modeLabel(payment.mode)} · paid ${formatServiceDate(payment.paid_on, 'd MMM')}`}
         </Text>

@@ -13,8 +13,9 @@ import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
 import { RecordPaymentModal } from './RecordPaymentModal';
 import { PaymentCard, SummaryCard } from './SalaryRows';
-import { groupedRupees, monthText, monthTitle, salaryTotals, shiftMonth } from './salaryText';
+import { monthText, monthTitle, salaryTotals, shiftMonth } from './salaryText';
 import { StaffSubNav } from './StaffSubNav';
+import { formatRupees, formatRupeesGrouped } from '@/core/format/money';
 
 interface SalaryData {
   summary: SalarySummaryRow[];
@@ -38,7 +39,7 @@ function TotalBox({
   return (
     <View style={[styles.box, { backgroundColor: fill }]}>
       <Text style={[baseStyles.small, { color: text }]}>{label}</Text>
-      <Text style={[baseStyles.bold, baseStyles.lg, { color: text }]}>{groupedRupees(amount)}</Text>
+      <Text style={[baseStyles.bold, baseStyles.lg, { color: text }]}>{formatRupeesGrouped(amount)}</Text>
     </View>
   );
 }
@@ -90,7 +91,7 @@ export function SalaryScreen() {
   };
 
   const removePayment = (payment: SalaryPayment) =>
-    showAlert('Delete Payment', `Remove ${payment.employee_name} · ₹${payment.amount}?`, [
+    showAlert('Delete Payment', `Remove ${payment.employee_name} · ${formatRupees(payment.amount)}?`, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive', onPress: () => void deletePayment(payment) },
     ]);

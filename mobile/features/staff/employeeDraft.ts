@@ -1,7 +1,7 @@
 import type { EmployeeFields, NewEmployeeBody } from '@/core/api/endpoints/employees';
 import type { Employee } from '@/core/api/types';
 import { dayText, readDayText } from '@/core/format/dates';
-import { readPlainAmount } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { splitE164, toE164 } from '@/core/phone/e164';
 
@@ -69,7 +69,7 @@ export function draftProblem(draft: EmployeeDraft, adding: boolean): DraftProble
     return { title: 'Weak Password', message: 'App-access password must be at least 8 characters.' };
   }
   const salary = draft.monthly_salary.trim();
-  if (salary && readPlainAmount(salary) === null) {
+  if (salary && readAmount(salary) === null) {
     return { title: 'Invalid Salary', message: 'Enter a non-negative number.' };
   }
   if (!readDayText(draft.join_date.trim())) {
@@ -88,7 +88,7 @@ export function fieldsOf(draft: EmployeeDraft): EmployeeFields {
     email: orNull(draft.email),
     designation: orNull(draft.designation),
     branch_id: draft.branch_id,
-    monthly_salary: salary ? readPlainAmount(salary) : null,
+    monthly_salary: salary ? readAmount(salary) : null,
     join_date: draft.join_date.trim(),
   };
 }

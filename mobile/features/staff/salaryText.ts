@@ -1,5 +1,5 @@
 import { addMonths, format } from 'date-fns';
-import type { Decimal, PaymentMode, SalarySummaryRow } from '@/core/api/types';
+import type { PaymentMode, SalarySummaryRow } from '@/core/api/types';
 
 export const PAYMENT_MODES: readonly { key: PaymentMode; label: string }[] = [
   { key: 'cash', label: 'Cash' },
@@ -10,18 +10,9 @@ export const PAYMENT_MODES: readonly { key: PaymentMode; label: string }[] = [
 
 export const modeLabel = (mode: string) => PAYMENT_MODES.find((m) => m.key === mode)?.label ?? mode;
 
-/** An amount from the service as a number; an unreadable one counts as 0. */
-export function amountOf(value: Decimal | null): number {
-  const amount = Number(value ?? 0);
-  return Number.isFinite(amount) ? amount : 0;
-}
-
 /** Adds amounts in whole paise, so that rupee fractions do not pick up floating-point dust. */
-export const sumOf = (values: readonly (Decimal | null)[]) =>
-  values.reduce<number>((total, value) => total + Math.round(amountOf(value) * 100), 0) / 100;
-
-/** "₹15,000" with the phone's own grouping. */
-export const groupedRupees = (amount: number) => `₹${amount.toLocaleString()}`;
+export const sumOf = (values: readonly number[]) =>
+  values.reduce<number>((total, value) => total + Math.round(value * 100), 0) / 100;
 
 export function salaryTotals(rows: readonly SalarySummaryRow[]) {
   return {

@@ -65,21 +65,12 @@ describe('layoutBars', () => {
     expect(bars.map((bar) => bar.height)).toEqual(Array(12).fill(0));
     expect(bars.every((bar) => bar.valueLabel === null)).toBe(true);
   });
-
-  it('reads revenue given as numeric text', () => {
-    const { bars } = layoutBars(
-      [month('Jan 2026', { revenue: '1500.00' }), month('Feb 2026')],
-      'revenue',
-      326,
-    );
-    expect(bars[0]).toMatchObject({ height: 136, valueLabel: '₹1.5k' });
-  });
 });
 
 describe('chartSummary', () => {
   const months = [
     month('Jan 2026', { new_members: 3, renewals: 1, revenue: 100000 }),
-    month('Feb 2026', { new_members: 2, renewals: 4, revenue: '23456.5' }),
+    month('Feb 2026', { new_members: 2, renewals: 4, revenue: 23456.5 }),
   ];
 
   it('sums new members and renewals', () => {

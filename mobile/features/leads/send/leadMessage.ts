@@ -1,6 +1,7 @@
 import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
 import { fillPlaceholders } from '@/features/templates/fillPlaceholders';
 import { spacedCode } from '../leadCodes';
+import { formatRupees } from '@/core/format/money';
 
 // The message of a lead template, and where a confirmed send moves the lead.
 
@@ -10,7 +11,7 @@ const PLAN_PLACEHOLDERS = ['{plan_name}', '{plan_price}', '{plans_block}'];
 export const needsPlans = (body: string) =>
   PLAN_PLACEHOLDERS.some((placeholder) => body.includes(placeholder));
 
-const hasPrice = (plan: Plan) => plan.price !== null && plan.price !== undefined && String(plan.price) !== '';
+const hasPrice = (plan: Plan) => typeof plan.price === 'number';
 const hasDuration = (plan: Plan) => typeof plan.duration_days === 'number' && plan.duration_days > 0;
 
 /** "30 days", or nothing for a plan without a duration. */
@@ -20,7 +21,7 @@ export const durationText = (plan: Plan) => (hasDuration(plan) ? `${plan.duratio
 export function plansBlock(plans: readonly Plan[]): string {
   return plans
     .map((plan) => {
-      const price = hasPrice(plan) ? ` — ₹${plan.price}` : '';
+      const price = hasPrice(plan) ? ` — ${formatRupees(plan.price)}` : '';
       const duration = hasDuration(plan) ? ` / ${plan.duration_days} days` : '';
       return `• ${plan.name}${price}${duration}`;
     })

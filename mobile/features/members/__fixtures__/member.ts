@@ -30,7 +30,7 @@ export const MONTHLY: Plan = {
   id: 'p1',
   name: 'Monthly',
   duration_days: 30,
-  price: '500.00',
+  price: 500,
   description: null,
 };
 export const ANNUAL: Plan = { id: 'p2', name: 'Annual', duration_days: 365, price: 5000, description: null };

@@ -19,7 +19,7 @@ const QUARTERLY: Plan = {
   id: 'p2',
   name: 'Quarterly',
   duration_days: 90,
-  price: '2700.00',
+  price: 2700,
   description: null,
 };
 
@@ -55,7 +55,7 @@ describe('PlansScreen list', () => {
     expect(screen.getByText('30 days  ·  Morning batch')).toBeOnTheScreen();
     expect(screen.getByText('₹1000')).toBeOnTheScreen();
     expect(screen.getByText('90 days')).toBeOnTheScreen();
-    expect(screen.getByText('₹2700.00')).toBeOnTheScreen();
+    expect(screen.getByText('₹2700')).toBeOnTheScreen();
   });
 
   it('offers the first plan when there is none', async () => {
@@ -96,10 +96,10 @@ describe('PlansScreen adding', () => {
       {
         'Plan Name *': 'Student',
         'Duration (days) *': '30.5',
-        'Price (₹) *': '500 cash',
+        'Price (₹) *': '1,50,000',
         Description: 'Valid ID',
       },
-      { name: 'Student', duration_days: 30, price: 500, description: 'Valid ID' },
+      { name: 'Student', duration_days: 30, price: 150000, description: 'Valid ID' },
     ],
     [
       'a name of spaces, a duration that is no number and a grouped price',

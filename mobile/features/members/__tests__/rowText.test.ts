@@ -26,15 +26,12 @@ describe('membershipLine', () => {
 describe('khataDueText', () => {
   it.each([
     [1250.6, 'Khata due: ₹1251'],
-    ['1250.60', 'Khata due: ₹1251'],
     [1250.5, 'Khata due: ₹1251'],
-    ['99.49', 'Khata due: ₹99'],
+    [99.49, 'Khata due: ₹99'],
     [0.5, 'Khata due: ₹1'],
     [0, null],
-    ['0.00', null],
     [-200, null],
     [null, null],
-    ['n/a', null],
   ])('a balance of %p reads %p', (balance, text) => {
     expect(khataDueText(aMember({ khata_balance: balance }))).toBe(text);
   });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { Branch, PickedImage } from '@/core/api';
-import { readDecimal } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
@@ -115,8 +115,8 @@ export function useAddMemberForm(inputs: FormInputs) {
       const problem = submitProblem(info, dialCode);
       if (problem) return alertProblem(problem);
       if (!plan || amount === '') return register(null);
-      const payment = { planId: plan.id, amount: readDecimal(amount) };
-      const goOn = await confirmAmountMismatch(payment.amount, readDecimal(String(plan.price)));
+      const payment = { planId: plan.id, amount: readAmount(amount) };
+      const goOn = await confirmAmountMismatch(payment.amount, plan.price);
       if (goOn) await register(payment);
     });
 

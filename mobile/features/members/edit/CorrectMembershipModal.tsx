@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { membershipsAPI } from '@/core/api';
-import { readDecimal } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { palette, baseStyles } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
@@ -54,11 +54,11 @@ function CorrectionForm({ latest, plans, onClose, onSuccess }: FormProps) {
 
   const save = async () => {
     if (!plan) return showAlert('Required', 'Pick a plan.');
-    const amount = readDecimal(amountText);
+    const amount = readAmount(amountText);
     if (amount === null || amount < 0) return showAlert('Required', 'Enter a valid amount.');
     const changes = correctionChanges(latest, plan, amount);
     if (Object.keys(changes).length === 0) return onClose();
-    if (!(await confirmAmountMismatch(amount, readDecimal(String(plan.price))))) return;
+    if (!(await confirmAmountMismatch(amount, plan.price))) return;
     await saving.run(async () => {
       try {
         await membershipsAPI.update(latest.id, changes);

@@ -1,5 +1,4 @@
 import type { MembershipUpdateBody } from '@/core/api';
-import { readDecimal } from '@/core/format/numbers';
 import type { Membership, Plan } from '../records';
 
 export interface CorrectionStart {
@@ -19,7 +18,7 @@ export function correctionStart(latest: Membership, plans: readonly Plan[]): Cor
 export function correctionChanges(latest: Membership, plan: Plan, amount: number): MembershipUpdateBody {
   return {
     ...(plan.id !== latest.plan_id ? { plan_id: plan.id } : {}),
-    ...(amount !== readDecimal(String(latest.amount_paid)) ? { amount_paid: amount } : {}),
+    ...(amount !== latest.amount_paid ? { amount_paid: amount } : {}),
   };
 }
 

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { ledgerAPI, serviceErrorText } from '@/core/api';
-import { readDecimal } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
@@ -61,7 +61,7 @@ interface EntryForm {
 function entryBody(member: Member, entryType: NewEntryType, form: EntryForm): LedgerEntryBody | string {
   const description = form.description.trim();
   if (!description) return WORDING[entryType].missing;
-  const amount = readDecimal(form.amount);
+  const amount = readAmount(form.amount);
   // 0 is a valid amount (a free sample is still a record); below 0 is not.
   if (amount === null || amount < 0) return 'Enter a valid amount.';
   const notes = form.notes.trim();

@@ -15,7 +15,7 @@ const aRow = (fields: Partial<SalarySummaryRow>): SalarySummaryRow => ({
   employee_name: 'Asha',
   designation: 'Trainer',
   monthly_salary: 15000,
-  paid_this_month: '14500.50',
+  paid_this_month: 14500.5,
   pending: 500,
   ...fields,
 });
@@ -27,14 +27,14 @@ const ROWS = [
     designation: null,
     monthly_salary: null,
     paid_this_month: 200,
-    pending: '-200',
+    pending: -200,
   }),
 ];
 const PAYMENT: SalaryPayment = {
   id: 'p1',
   employee_id: 'e1',
   employee_name: 'Asha',
-  amount: '14500.50',
+  amount: 14500.5,
   mode: 'upi',
   paid_on: '2024-01-05',
   notes: 'Advance',
@@ -50,7 +50,7 @@ async function renderSalary(role: 'owner' | 'staff') {
   fakeService.on('GET', '/salary-payments', { status: 200, body: [PAYMENT] });
   await renderWithSession(<SalaryScreen />);
   await waitFor(() => expect(calls('GET', '/salary-payments')).toHaveLength(1));
-  await screen.findByText(role === 'owner' ? 'Paid this month' : '₹14500.50');
+  await screen.findByText(role === 'owner' ? 'Paid this month' : '₹14500.5');
 }
 
 beforeEach(() => {
@@ -67,7 +67,7 @@ describe('SalaryScreen for the owner', () => {
     expect(screen.getByText('₹300')).toBeOnTheScreen();
     expect(screen.getByText('₹500')).toHaveStyle({ color: palette.warning });
     expect(screen.getAllByText('₹0')).toHaveLength(2); // Ravi's salary (null) and pending (-200)
-    expect(screen.getByText('₹14500.50 · UPI')).toBeOnTheScreen();
+    expect(screen.getByText('₹14500.5 · UPI')).toBeOnTheScreen();
     expect(screen.getByText('paid 5 Jan · Advance')).toBeOnTheScreen();
   });
 
@@ -126,7 +126,7 @@ describe('SalaryScreen for the owner', () => {
     await renderSalary('owner');
     fakeService.on('DELETE', '/salary-payments/p1', answer);
     await fireEvent.press(button('Delete payment'));
-    expect(await alertMessage('Delete Payment')).toBe('Remove Asha · ₹14500.50?');
+    expect(await alertMessage('Delete Payment')).toBe('Remove Asha · ₹14500.5?');
     await act(() => pressAlertButton('Delete'));
     expect(await alertMessage('Error')).toBe(message);
   });

@@ -25,7 +25,7 @@ describe('employee draft', () => {
       email: null,
       designation: null,
       branch_id: null,
-      monthly_salary: '15000.50',
+      monthly_salary: 15000.5,
       join_date: '2024-02-29',
     } as Employee;
     expect(draftOf(employee, [], TODAY)).toMatchObject({
@@ -33,7 +33,7 @@ describe('employee draft', () => {
       phone: '7700900123',
       email: '',
       branch_id: '',
-      monthly_salary: '15000.50',
+      monthly_salary: '15000.5',
       join_date: '2024-02-29',
       create_login: false,
     });

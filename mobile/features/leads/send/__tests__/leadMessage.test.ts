@@ -26,7 +26,7 @@ describe('leadMessage', () => {
   });
 
   it('leaves the price out for a plan without one', () => {
-    const free: Plan = { ...MONTHLY, price: '' };
+    const free: Plan = { ...MONTHLY, price: null as unknown as number };
     expect(leadMessage('[{plan_price}]', lead, '', [free])).toBe('[]');
   });
 });
@@ -34,7 +34,7 @@ describe('leadMessage', () => {
 describe('plansBlock', () => {
   it.each([
     ['a priced plan with a duration', MONTHLY, '• Monthly — ₹1000 / 30 days'],
-    ['a numeric-text price', { ...ANNUAL, price: '9000.50' }, '• Annual — ₹9000.50 / 365 days'],
+    ['a price with paise', { ...ANNUAL, price: 9000.5 }, '• Annual — ₹9000.5 / 365 days'],
     ['no price', { ...MONTHLY, price: null as unknown as number }, '• Monthly / 30 days'],
     ['no duration', { ...MONTHLY, duration_days: 0 }, '• Monthly — ₹1000'],
   ])('%s', (_case, plan, line) => expect(plansBlock([plan])).toBe(line));

@@ -26,11 +26,11 @@ describe('AddMemberModal, plan step', () => {
     await renderAddMember();
     await toPlanStep();
     expect(screen.queryByLabelText('Amount Paid (₹)')).toBeNull();
-    await fireEvent.press(button('Monthly 30 days ₹500.00'));
-    expect(input('Amount Paid (₹)')).toHaveDisplayValue('500.00');
+    await fireEvent.press(button('Monthly 30 days ₹500'));
+    expect(input('Amount Paid (₹)')).toHaveDisplayValue('500');
     await fireEvent.press(button('Annual 365 days ₹5000'));
     expect(input('Amount Paid (₹)')).toHaveDisplayValue('5000');
-    expect(button('Monthly 30 days ₹500.00')).not.toBeSelected();
+    expect(button('Monthly 30 days ₹500')).not.toBeSelected();
 
     await fireEvent.press(screen.getByRole('link', { name: 'Create New Plan' }));
     expect(screen.getByText('New Plan')).toBeOnTheScreen();

@@ -23,7 +23,7 @@ async function addWithPlan() {
   await renderAddMember();
   await fireEvent.press(button('Tap to add photo'));
   await toPlanStep();
-  await fireEvent.press(button('Monthly 30 days ₹500.00'));
+  await fireEvent.press(button('Monthly 30 days ₹500'));
   await fireEvent.press(button('Add Member'));
 }
 
@@ -63,7 +63,7 @@ describe('AddMemberModal, a phone another member has', () => {
     await waitFor(() => expect(button('Add Member')).toBeEnabled());
     expect(writes()).toEqual([{ path: '/members/', body: NEW_MEMBER }]);
     expect(shown.map((a) => a.title)).toEqual([QUESTION]);
-    expect(input('Amount Paid (₹)')).toHaveDisplayValue('500.00');
+    expect(input('Amount Paid (₹)')).toHaveDisplayValue('500');
 
     // asked again on the next try, as nothing was stored
     await fireEvent.press(button('Add Member'));
@@ -82,7 +82,7 @@ describe('AddMemberModal, a phone another member has', () => {
     await addWithPlan();
     expect(await alertMessage('Error')).toBe('Branch is being removed.');
     expect(shown.map((a) => a.title)).toEqual(['Error']);
-    expect(input('Amount Paid (₹)')).toHaveDisplayValue('500.00');
+    expect(input('Amount Paid (₹)')).toHaveDisplayValue('500');
   });
 
   it('reports a refusal of the confirmed registration as an error', async () => {

@@ -64,7 +64,7 @@ describe('AddMemberModal, member info step', () => {
     expect(screen.queryByText('Select a Plan (optional)')).toBeNull();
 
     await toPlanStep('Ravi Kumar', '98765 43210');
-    await fireEvent.press(button('Monthly 30 days ₹500.00'));
+    await fireEvent.press(button('Monthly 30 days ₹500'));
     await fireEvent.changeText(input('Amount Paid (₹)'), '450');
     await fireEvent.press(button('Member Info'));
 
@@ -73,7 +73,7 @@ describe('AddMemberModal, member info step', () => {
     expect(button('Female')).toBeSelected();
     await fireEvent.press(button('Next: Assign Plan →'));
     expect(input('Amount Paid (₹)')).toHaveDisplayValue('450');
-    expect(button('Monthly 30 days ₹500.00')).toBeSelected();
+    expect(button('Monthly 30 days ₹500')).toBeSelected();
   });
 
   it('picks the photo square and the ID proof uncropped, and drops them again', async () => {
@@ -116,7 +116,7 @@ describe('AddMemberModal, member info step', () => {
     const props = defaultProps();
     await renderAddMember(props);
     await toPlanStep();
-    await fireEvent.press(button('Monthly 30 days ₹500.00'));
+    await fireEvent.press(button('Monthly 30 days ₹500'));
 
     await screen.rerender(<AddMemberModal {...props} visible={false} />);
     await screen.rerender(<AddMemberModal {...props} visible />);

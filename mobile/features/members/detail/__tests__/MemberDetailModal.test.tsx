@@ -48,8 +48,8 @@ describe('MemberDetailModal membership card', () => {
     expect(screen.getByText('No active membership')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Correct membership' })).toBeNull();
     expect(screen.queryByText('Expiry reminders sent')).toBeNull();
-    await openRenewalWith('Monthly (30d) ₹500.00');
-    expect(input(AMOUNT)).toHaveDisplayValue('500.00');
+    await openRenewalWith('Monthly (30d) ₹500');
+    expect(input(AMOUNT)).toHaveDisplayValue('500');
     expect(screen.queryByRole('button', { name: 'Assign Plan' })).toBeNull();
   });
 
@@ -70,7 +70,7 @@ describe('MemberDetailModal membership card', () => {
   it('asks before recording an amount far from the price, and sends nothing on "Go back"', async () => {
     fakeService.on('POST', '/memberships/', { status: 201, body: {} });
     const { props } = await renderDetail(aMember());
-    await openRenewalWith('Monthly (30d) ₹500.00');
+    await openRenewalWith('Monthly (30d) ₹500');
     await fireEvent.changeText(input(AMOUNT), '400');
     await fireEvent.press(button('Confirm Renewal'));
 
@@ -88,7 +88,7 @@ describe('MemberDetailModal membership card', () => {
 
   it('does nothing with the amount emptied', async () => {
     await renderDetail(aMember());
-    await openRenewalWith('Monthly (30d) ₹500.00');
+    await openRenewalWith('Monthly (30d) ₹500');
     await fireEvent.changeText(input(AMOUNT), '');
     await fireEvent.press(button('Confirm Renewal'));
 
@@ -100,7 +100,7 @@ describe('MemberDetailModal membership card', () => {
     const detail = [{ loc: ['body', 'amount_paid'], msg: 'Amount is required' }, { msg: 'Try again' }];
     fakeService.on('POST', '/memberships/', { status: 422, body: { detail } });
     const { props } = await renderDetail(aMember());
-    await openRenewalWith('Monthly (30d) ₹500.00');
+    await openRenewalWith('Monthly (30d) ₹500');
     await fireEvent.changeText(input(AMOUNT), 'cash');
     await fireEvent.press(button('Confirm Renewal'));
 

@@ -16,7 +16,7 @@ const LATEST: Membership = {
   plan_name: 'Monthly',
   start_date: '2024-06-15',
   status: 'active',
-  amount_paid: '500.00',
+  amount_paid: 500,
 };
 const OLDER: Membership = { ...LATEST, id: 'ms1', plan_id: 'p2', start_date: '2023-01-01' };
 
@@ -50,8 +50,8 @@ describe('CorrectMembershipModal', () => {
     await renderCorrection();
 
     expect(await screen.findByText('Monthly · starts 15 Jun 2024')).toBeOnTheScreen();
-    expect(button('Monthly (30d) ₹500.00')).toBeSelected();
-    expect(input(AMOUNT)).toHaveDisplayValue('500.00');
+    expect(button('Monthly (30d) ₹500')).toBeSelected();
+    expect(input(AMOUNT)).toHaveDisplayValue('500');
   });
 
   it('closes without a call when nothing changed', async () => {
@@ -76,7 +76,7 @@ describe('CorrectMembershipModal', () => {
     await renderCorrection();
     await fireEvent.press(await screen.findByRole('button', { name: 'Annual (365d) ₹5000' }));
     expect(input(AMOUNT)).toHaveDisplayValue('5000');
-    await saveWith('500.00');
+    await saveWith('500');
 
     expect(await alertMessage('Amount below plan price')).toBe(
       "Plan price is ₹5000, but you're recording ₹500. Was a discount applied?",

@@ -1,7 +1,7 @@
 import type { Membership, Plan } from '../../records';
 import { correctionChanges, correctionStart, correctionSubtitle } from '../correction';
 
-const monthly: Plan = { id: 'p1', name: 'Monthly', duration_days: 30, price: '1000.00', description: null };
+const monthly: Plan = { id: 'p1', name: 'Monthly', duration_days: 30, price: 1000, description: null };
 const quarterly: Plan = { id: 'p2', name: 'Quarterly', duration_days: 90, price: 2700, description: null };
 const latest: Membership = {
   id: 'ms9',
@@ -9,7 +9,7 @@ const latest: Membership = {
   plan_name: 'Monthly',
   start_date: '2024-06-01',
   status: 'active',
-  amount_paid: '1000.00',
+  amount_paid: 1000,
 };
 
 describe('correctionChanges', () => {
@@ -23,15 +23,15 @@ describe('correctionChanges', () => {
     expect(correctionChanges(latest, plan, amount)).toEqual(expected);
   });
 
-  it('counts any amount as a change when the recorded one is unreadable', () => {
-    const unreadable = { ...latest, amount_paid: 'n/a' };
+  it('counts any amount as a change when none was recorded', () => {
+    const unreadable = { ...latest, amount_paid: null as unknown as number };
     expect(correctionChanges(unreadable, monthly, 1000)).toEqual({ amount_paid: 1000 });
   });
 });
 
 describe('correctionStart', () => {
   it('starts from the recorded plan and the amount as received', () => {
-    expect(correctionStart(latest, [quarterly, monthly])).toEqual({ plan: monthly, amountText: '1000.00' });
+    expect(correctionStart(latest, [quarterly, monthly])).toEqual({ plan: monthly, amountText: '1000' });
   });
 
   it('starts with no plan when the recorded one is no longer offered', () => {

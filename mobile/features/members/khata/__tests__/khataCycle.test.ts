@@ -30,10 +30,8 @@ describe('khataCycle', () => {
     ['only the newest marker counts', [purchase(10), settlement(), purchase(20), settlement()], 1, 10, 0, 10],
     ['no marker at all', [purchase(100), payment(100)], 2, 100, 100, 0],
     ['an overpayment', [payment(150), purchase(100)], 2, 100, 150, -50],
-    ['amounts as numeric texts', [purchase('1500.00'), payment('499.50')], 2, 1500, 499.5, 1000.5],
     ['fractions summed to paise', [purchase(0.1), purchase(0.2)], 2, 0.3, 0, 0.3],
     ['halves rounded up', [purchase(0.005)], 1, 0.01, 0, 0.01],
-    ['an unreadable amount counts as nothing', [purchase('n/a'), purchase(20)], 2, 20, 0, 20],
   ])('%s', (_case, entries, count, taken, paid, balance) => {
     const cycle = khataCycle(entries);
     expect(cycle.entries).toHaveLength(count);

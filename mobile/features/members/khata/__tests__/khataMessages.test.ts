@@ -15,7 +15,7 @@ const entry = (fields: Partial<LedgerEntry>): LedgerEntry => ({
 describe('entryConfirmationText', () => {
   it('confirms a purchase with the balance after it', () => {
     const text = entryConfirmationText({
-      entry: entry({ description: 'Whey 1kg', amount: '2499.50' }),
+      entry: entry({ description: 'Whey 1kg', amount: 2499.5 }),
       memberName: 'Asha',
       gym: 'Iron Temple',
       balance: 2999.5,

@@ -94,7 +94,7 @@ describe('qrPageUrl', () => {
 });
 
 describe('duesValues', () => {
-  const ledger = (entries: LedgerEntry[], balance_due: Ledger['balance_due'] = '0'): Ledger => ({
+  const ledger = (entries: LedgerEntry[], balance_due: Ledger['balance_due'] = 0): Ledger => ({
     entries,
     balance_due,
   });
@@ -103,12 +103,12 @@ describe('duesValues', () => {
     const values = duesValues(
       ledger(
         [
-          entry('payment', '200.00', { description: 'Cash', entry_date: '2024-03-07' }),
+          entry('payment', 200, { description: 'Cash', entry_date: '2024-03-07' }),
           entry('purchase', 349.5, { description: 'Shaker' }),
           entry('settlement', 0, { description: 'All dues cleared' }),
           entry('purchase', 999, { description: 'Old purchase' }),
         ],
-        '149.50',
+        149.5,
       ),
     );
     expect(values.balanceDue).toBe('150');
@@ -122,7 +122,7 @@ describe('duesValues', () => {
 
   it('reads a missing balance as 0 and an entry without a date with an empty date', () => {
     const values = duesValues({
-      balance_due: undefined as unknown as string,
+      balance_due: undefined as unknown as number,
       entries: [entry('purchase', 10, { entry_date: '' })],
     });
     expect(values).toEqual({ balanceDue: '0', breakdown: '*Breakdown:*\n•  — Protein bar: ₹10' });

@@ -50,7 +50,7 @@ describe('chooseTemplates', () => {
 
   it.each([
     [250, true],
-    ['0.00', false],
+    [0, false],
     [null, false],
   ])('offers the dues reminder for a khata balance of %p: %s', (balance, offered) => {
     expect(offeredIds(aMember({ khata_balance: balance })).includes('dues_reminder')).toBe(offered);
