@@ -1,6 +1,6 @@
 import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
 import { fillPlaceholders } from '@/features/templates/fillPlaceholders';
-import { spacedCode } from '../leadCodes';
+import { codeText } from '@/core/format/codeText';
 import { formatRupees } from '@/core/format/money';
 
 // The message of a lead template, and where a confirmed send moves the lead.
@@ -57,5 +57,5 @@ export function statusAfterSend(template: MessageTemplate, lead: Lead): string |
 /** The note on a template card in the send sheet: where it would move the lead, when it says. */
 export function moveNote(template: MessageTemplate, lead: Lead): string | null {
   if (!template.status_after_send && lead.status !== 'new') return null;
-  return `Will move lead to "${spacedCode(template.status_after_send ?? 'contacted')}"`;
+  return `Will move lead to "${codeText(template.status_after_send ?? 'contacted')}"`;
 }
