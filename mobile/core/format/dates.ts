@@ -3,8 +3,31 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
+// The patterns in which the screens and messages write dates and times, each named once.
+/** "05 Mar 2025" */
 export const DAY_PATTERN = 'dd MMM yyyy';
+/** "05 Mar" */
 export const SHORT_DAY_PATTERN = 'dd MMM';
+/** "5 Mar" */
+export const DAY_MONTH_PATTERN = 'd MMM';
+/** "Wed, 5 Mar" */
+export const WEEKDAY_DAY_PATTERN = 'EEE, d MMM';
+/** "Wed 5 Mar" */
+export const WEEKDAY_DAY_BARE_PATTERN = 'EEE d MMM';
+/** "Wed, 5 Mar 2025" */
+export const WEEKDAY_DATE_PATTERN = 'EEE, d MMM yyyy';
+/** "Wednesday, 5 Mar 2025" */
+export const FULL_WEEKDAY_DATE_PATTERN = 'EEEE, d MMM yyyy';
+/** "Wednesday, 05 March 2025" */
+export const LONG_DATE_PATTERN = 'EEEE, dd MMMM yyyy';
+/** "March 2025" */
+export const MONTH_PATTERN = 'MMMM yyyy';
+/** "Mar 25" */
+export const SHORT_MONTH_PATTERN = 'MMM yy';
+/** "9:05 AM" */
+export const TIME_PATTERN = 'h:mm a';
+/** "05 Mar 2025, 9:05 AM" */
+export const DAY_TIME_PATTERN = `${DAY_PATTERN}, ${TIME_PATTERN}`;
 
 /**
  * A service date in the phone's time zone ("05 Mar 2025"): a date-only text is that local day,

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { employeesAPI, serviceErrorText, staffLeavesAPI } from '@/core/api';
 import type { Employee, Leave } from '@/core/api/types';
-import { formatServiceDate } from '@/core/format/dates';
+import { DAY_MONTH_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
@@ -80,7 +80,7 @@ export function LeavesScreen() {
   const remove = (leave: Leave) =>
     showAlert(
       'Remove Leave',
-      `Delete ${leave.employee_name}'s leave on ${formatServiceDate(leave.leave_date, 'd MMM')}?`,
+      `Delete ${leave.employee_name}'s leave on ${formatServiceDate(leave.leave_date, DAY_MONTH_PATTERN)}?`,
       [
         { text: 'Cancel', style: 'cancel' },
         {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SalaryPayment, SalarySummaryRow } from '@/core/api/types';
-import { formatServiceDate } from '@/core/format/dates';
+import { DAY_MONTH_PATTERN, formatServiceDate, SHORT_MONTH_PATTERN } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
 import { formatRupees, formatRupeesGrouped } from '@/core/format/money';
 import { modeLabel } from './salaryText';
@@ -58,7 +58,7 @@ export function SummaryCard({ row, payments, onRecord, onRemove }: SummaryCardPr
               style={[baseStyles.textDark, baseStyles.semibold]}
             >{`${formatRupees(payment.amount)} · ${modeLabel(payment.mode)}`}</Text>
             <Text style={[baseStyles.small, baseStyles.textMuted]}>
-              {`paid ${formatServiceDate(payment.paid_on, 'd MMM')}` +
+              {`paid ${formatServiceDate(payment.paid_on, DAY_MONTH_PATTERN)}` +
                 (payment.notes ? ` · ${payment.notes}` : '')}
             </Text>
           </View>
@@ -85,12 +85,12 @@ export function PaymentCard({ payment }: { payment: SalaryPayment }) {
           {formatRupees(payment.amount)}
         </Text>
         <Text style={[baseStyles.small, baseStyles.textMuted]}>
-          {`${modeLabel(payment.mode)} · paid ${formatServiceDate(payment.paid_on, 'd MMM')}`}
+          {`${modeLabel(payment.mode)} · paid ${formatServiceDate(payment.paid_on, DAY_MONTH_PATTERN)}`}
         </Text>
         {payment.notes ? <Text style={[baseStyles.small, baseStyles.textDark]}>{payment.notes}</Text> : null}
       </View>
       <Text style={[baseStyles.small, baseStyles.textMuted]}>
-        {formatServiceDate(payment.period_month, 'MMM yy')}
+        {formatServiceDate(payment.period_month, SHORT_MONTH_PATTERN)}
       </Text>
     </View>
   );

@@ -8,5 +8,3 @@ export const localDayText = (now: Date = new Date()) => format(now, 'yyyy-MM-dd'
 
 /** The phone's local month as "yyyy-MM". */
 export const localMonthText = (now: Date = new Date()) => format(now, 'yyyy-MM');
-
-export const TIME_PATTERN = 'h:mm a';

@@ -1,5 +1,6 @@
 import { addMonths, format } from 'date-fns';
 import type { PaymentMode, SalarySummaryRow } from '@/core/api/types';
+import { MONTH_PATTERN } from '@/core/format/dates';
 
 export const PAYMENT_MODES: readonly { key: PaymentMode; label: string }[] = [
   { key: 'cash', label: 'Cash' },
@@ -22,5 +23,5 @@ export function salaryTotals(rows: readonly SalarySummaryRow[]) {
 }
 
 export const monthText = (month: Date) => format(month, 'yyyy-MM');
-export const monthTitle = (month: Date) => format(month, 'MMMM yyyy');
+export const monthTitle = (month: Date) => format(month, MONTH_PATTERN);
 export const shiftMonth = (month: Date, by: number) => addMonths(month, by);
