@@ -39,12 +39,18 @@ export function formatServiceDate(value: string | null | undefined, pattern: str
   return isValid(date) ? format(date, pattern) : value;
 }
 
-/** The form in which a day is typed and sent to the service. */
+// The forms in which a day and a month are typed and sent to the service. They follow the
+// phone's own calendar, not UTC: in India the UTC date is still yesterday until 5:30 a.m., when a
+// gym may already be open.
 const DAY_TEXT = 'yyyy-MM-dd';
+const MONTH_TEXT = 'yyyy-MM';
 const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A local day as "yyyy-MM-dd". */
 export const dayText = (day: Date) => format(day, DAY_TEXT);
+
+/** A local month as "yyyy-MM". */
+export const monthText = (month: Date) => format(month, MONTH_TEXT);
 
 /** The typed day as a local date when it is exactly "yyyy-MM-dd" and a real calendar day; else null. */
 export function readDayText(text: string): Date | null {

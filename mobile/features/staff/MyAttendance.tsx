@@ -14,8 +14,8 @@ import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
 import { AttendanceRecordCard } from './AttendanceRecordCard';
-import { localDayText, localMonthText } from './localDay';
 import { TODAY_TEXT, todayStateOf } from './todayState';
+import { dayText, monthText } from '@/core/format/dates';
 
 const loadFailed = (failure: unknown) =>
   showAlert('Error', serviceErrorText(failure, 'Could not load attendance.'));
@@ -46,9 +46,9 @@ export function MyAttendance() {
   const goBack = useGoBack(STAFF_HOME_ROUTE);
   const checking = useExclusiveTask();
   // The month is taken when the screen opens, as the list covers only that month.
-  const [month] = useState(() => localMonthText());
+  const [month] = useState(() => monthText(new Date()));
   const load = useCallback(async (): Promise<MyMonth> => {
-    const today = localDayText();
+    const today = dayText(new Date());
     return { records: listOf<MyAttendanceRecord>((await staffAttendanceAPI.mine(month)).data), today };
   }, [month]);
   const { data, loading, reload } = useLoad(load, { onError: loadFailed });

@@ -13,9 +13,10 @@ import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
 import { RecordPaymentModal } from './RecordPaymentModal';
 import { PaymentCard, SummaryCard } from './SalaryRows';
-import { monthText, monthTitle, salaryTotals, shiftMonth } from './salaryText';
+import { monthTitle, salaryTotals, shiftMonth } from './salaryText';
 import { StaffSubNav } from './StaffSubNav';
 import { formatRupees, formatRupeesGrouped } from '@/core/format/money';
+import { monthText } from '@/core/format/dates';
 
 interface SalaryData {
   summary: SalarySummaryRow[];

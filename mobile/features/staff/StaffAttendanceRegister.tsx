@@ -9,10 +9,10 @@ import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
-import { localDayText } from './localDay';
 import { registerHeadline } from './registerText';
 import { RegisterRow } from './RegisterRow';
 import { StaffSubNav } from './StaffSubNav';
+import { dayText } from '@/core/format/dates';
 
 const loadFailed = (failure: unknown) =>
   showAlert('Error', serviceErrorText(failure, 'Could not load register.'));
@@ -21,7 +21,7 @@ export function StaffAttendanceRegister() {
   const goBack = useGoBack(SETTINGS_ROUTE);
   const [marking, setMarking] = useState<string | null>(null);
   const load = useCallback(
-    async () => listOf<StaffRegisterRow>((await staffAttendanceAPI.register(localDayText())).data),
+    async () => listOf<StaffRegisterRow>((await staffAttendanceAPI.register(dayText(new Date()))).data),
     [],
   );
   const { data: rows = [], loading, refreshing, reload, refresh } = useLoad(load, { onError: loadFailed });

@@ -22,6 +22,5 @@ export function salaryTotals(rows: readonly SalarySummaryRow[]) {
   };
 }
 
-export const monthText = (month: Date) => format(month, 'yyyy-MM');
 export const monthTitle = (month: Date) => format(month, MONTH_PATTERN);
 export const shiftMonth = (month: Date, by: number) => addMonths(month, by);
