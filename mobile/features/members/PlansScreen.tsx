@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { plansAPI, serviceErrorText } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
@@ -68,13 +68,13 @@ export function PlansScreen() {
       {loading ? (
         <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          {plans.length === 0 ? (
-            <NoPlans onAdd={() => setAdding(true)} />
-          ) : (
-            plans.map((plan) => <PlanCard key={plan.id} plan={plan} onRemove={deactivatePlan} />)
-          )}
-        </ScrollView>
+        <FlatList
+          data={plans}
+          keyExtractor={(plan) => plan.id}
+          renderItem={({ item }) => <PlanCard plan={item} onRemove={deactivatePlan} />}
+          ListEmptyComponent={<NoPlans onAdd={() => setAdding(true)} />}
+          contentContainerStyle={styles.body}
+        />
       )}
       <AddPlanModal visible={adding} onClose={() => setAdding(false)} onSaved={planSaved} />
     </View>

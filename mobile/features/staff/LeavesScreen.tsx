@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 import { employeesAPI, serviceErrorText, staffLeavesAPI } from '@/core/api';
 import type { Employee, Leave } from '@/core/api/types';
 import { DAY_MONTH_PATTERN, formatServiceDate } from '@/core/format/dates';
@@ -25,17 +24,14 @@ interface LeavesData {
 const loadFailed = (failure: unknown) =>
   showAlert('Error', serviceErrorText(failure, 'Could not load leaves.'));
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function SectionTitle({ title }: { title: string }) {
   return (
-    <>
-      <Text
-        style={[baseStyles.textMuted, baseStyles.bold, baseStyles.small, styles.section]}
-        accessibilityRole="header"
-      >
-        {title}
-      </Text>
-      {children}
-    </>
+    <Text
+      style={[baseStyles.textMuted, baseStyles.bold, baseStyles.small, styles.section]}
+      accessibilityRole="header"
+    >
+      {title}
+    </Text>
   );
 }
 
@@ -102,16 +98,10 @@ export function LeavesScreen() {
   };
 
   const { pending, history } = splitLeaves(data?.leaves ?? []);
-  const card = (leave: Leave) => (
-    <LeaveCard
-      key={leave.id}
-      leave={leave}
-      isOwner={isOwner}
-      running={running === leave.id}
-      onDecide={decide}
-      onRemove={remove}
-    />
-  );
+  const sections = [
+    { title: 'PENDING', data: pending },
+    { title: 'HISTORY', data: history },
+  ].filter((section) => section.data.length > 0);
 
   return (
     <View style={[baseStyles.flex1, baseStyles.bgGray]}>
@@ -124,13 +114,23 @@ export function LeavesScreen() {
       {loading ? (
         <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          {pending.length + history.length === 0 && (
-            <Text style={[baseStyles.textMuted, styles.empty]}>No leaves yet.</Text>
+        <SectionList
+          sections={sections}
+          keyExtractor={(leave) => leave.id}
+          renderItem={({ item }) => (
+            <LeaveCard
+              leave={item}
+              isOwner={isOwner}
+              running={running === item.id}
+              onDecide={decide}
+              onRemove={remove}
+            />
           )}
-          {pending.length > 0 && <Section title="PENDING">{pending.map(card)}</Section>}
-          {history.length > 0 && <Section title="HISTORY">{history.map(card)}</Section>}
-        </ScrollView>
+          renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
+          stickySectionHeadersEnabled={false}
+          ListEmptyComponent={<Text style={[baseStyles.textMuted, styles.empty]}>No leaves yet.</Text>}
+          contentContainerStyle={styles.body}
+        />
       )}
       <LeaveFormModal
         visible={formOpen}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { serviceErrorText, staffAttendanceAPI } from '@/core/api';
 import type { MyAttendanceRecord } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
@@ -86,40 +86,48 @@ export function MyAttendance() {
           </View>
         }
       />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Pressable
-          onPress={checkIn}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ disabled, busy: checking.running }}
-          style={[styles.big, disabled && styles.bigDisabled]}
-        >
-          {checking.running ? (
-            <ActivityIndicator color={palette.white} />
+      <FlatList
+        data={loading ? [] : (data?.records ?? [])}
+        keyExtractor={(record) => record.id}
+        renderItem={({ item }) => <AttendanceRecordCard record={item} />}
+        ListHeaderComponent={
+          <>
+            <Pressable
+              onPress={checkIn}
+              disabled={disabled}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ disabled, busy: checking.running }}
+              style={[styles.big, disabled && styles.bigDisabled]}
+            >
+              {checking.running ? (
+                <ActivityIndicator color={palette.white} />
+              ) : (
+                <>
+                  <Ionicons
+                    name={state === 'out' ? 'checkmark-circle' : 'log-in-outline'}
+                    size={28}
+                    color={palette.white}
+                  />
+                  <Text style={[baseStyles.textWhite, baseStyles.bold, baseStyles.lg]}>{label}</Text>
+                </>
+              )}
+            </Pressable>
+            <Text style={[baseStyles.textMuted, styles.line]}>{line}</Text>
+            <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base, styles.heading]}>
+              This month
+            </Text>
+          </>
+        }
+        ListEmptyComponent={
+          loading ? (
+            <ActivityIndicator color={palette.primary} />
           ) : (
-            <>
-              <Ionicons
-                name={state === 'out' ? 'checkmark-circle' : 'log-in-outline'}
-                size={28}
-                color={palette.white}
-              />
-              <Text style={[baseStyles.textWhite, baseStyles.bold, baseStyles.lg]}>{label}</Text>
-            </>
-          )}
-        </Pressable>
-        <Text style={[baseStyles.textMuted, styles.line]}>{line}</Text>
-        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base, styles.heading]}>
-          This month
-        </Text>
-        {loading ? (
-          <ActivityIndicator color={palette.primary} />
-        ) : data?.records.length ? (
-          data.records.map((record) => <AttendanceRecordCard key={record.id} record={record} />)
-        ) : (
-          <Text style={[baseStyles.textMuted, styles.empty]}>No attendance yet this month.</Text>
-        )}
-      </ScrollView>
+            <Text style={[baseStyles.textMuted, styles.empty]}>No attendance yet this month.</Text>
+          )
+        }
+        contentContainerStyle={styles.body}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { salaryAPI, serviceErrorText } from '@/core/api';
 import type { SalaryPayment, SalarySummaryRow } from '@/core/api/types';
 import { useLoad } from '@/core/load/useLoad';
@@ -126,33 +126,36 @@ export function SalaryScreen() {
       {loading ? (
         <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : isOwner ? (
-        <ScrollView contentContainerStyle={styles.body}>
-          <View style={[baseStyles.flexRow, styles.boxes]}>
-            <TotalBox label="Paid this month" amount={totals.paid} fill="#D1FAE5" text="#065F46" />
-            <TotalBox label="Pending" amount={totals.pending} fill="#FEF3C7" text="#92400E" />
-          </View>
-          {summary.length === 0 ? (
-            <Text style={[baseStyles.textMuted, styles.empty]}>No active employees.</Text>
-          ) : (
-            summary.map((row) => (
-              <SummaryCard
-                key={row.employee_id}
-                row={row}
-                payments={payments.filter((payment) => payment.employee_id === row.employee_id)}
-                onRecord={setPaying}
-                onRemove={removePayment}
-              />
-            ))
+        <FlatList
+          data={summary}
+          keyExtractor={(row) => row.employee_id}
+          renderItem={({ item }) => (
+            <SummaryCard
+              row={item}
+              payments={payments.filter((payment) => payment.employee_id === item.employee_id)}
+              onRecord={setPaying}
+              onRemove={removePayment}
+            />
           )}
-        </ScrollView>
+          ListHeaderComponent={
+            <View style={[baseStyles.flexRow, styles.boxes]}>
+              <TotalBox label="Paid this month" amount={totals.paid} fill="#D1FAE5" text="#065F46" />
+              <TotalBox label="Pending" amount={totals.pending} fill="#FEF3C7" text="#92400E" />
+            </View>
+          }
+          ListEmptyComponent={<Text style={[baseStyles.textMuted, styles.empty]}>No active employees.</Text>}
+          contentContainerStyle={styles.body}
+        />
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          {payments.length === 0 ? (
+        <FlatList
+          data={payments}
+          keyExtractor={(payment) => payment.id}
+          renderItem={({ item }) => <PaymentCard payment={item} />}
+          ListEmptyComponent={
             <Text style={[baseStyles.textMuted, styles.empty]}>No payments recorded for this month.</Text>
-          ) : (
-            payments.map((payment) => <PaymentCard key={payment.id} payment={payment} />)
-          )}
-        </ScrollView>
+          }
+          contentContainerStyle={styles.body}
+        />
       )}
       <RecordPaymentModal
         row={paying}
