@@ -1,4 +1,4 @@
-/** A code from the service as the app shows it: its first underscore becomes a space ("qr_code" → "qr code"). */
+/** A code from the service in words: every underscore becomes a space ("qr_code" → "qr code"). */
 export function codeText(code: string): string {
-  return code.replace('_', ' ');
+  return code.replaceAll('_', ' ');
 }

@@ -29,11 +29,11 @@ export function readWhole(text: string): number | null {
 }
 
 /**
- * A typed amount that must be nothing but a non-negative decimal (surrounding spaces aside), or
- * null: "500 cash" is refused rather than read as 500, where an amount read wrongly is money
- * recorded wrongly.
+ * The reader of every typed amount of money: nothing but a non-negative decimal, grouped or not
+ * (surrounding spaces aside), or null. "500 cash" is refused rather than read as 500, as an
+ * amount read wrongly is money recorded wrongly.
  */
-export function readPlainAmount(text: string): number | null {
+export function readAmount(text: string): number | null {
   return readMatch(text, PLAIN_AMOUNT);
 }
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { branchesAPI } from '@/core/api';
 import type { Branch } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
@@ -58,22 +58,20 @@ export function BranchesScreen() {
       {loading ? (
         <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
-        <ScrollView contentContainerStyle={styles.body} testID="branch-list">
-          {branches.length === 0 ? (
+        <FlatList
+          testID="branch-list"
+          data={branches}
+          keyExtractor={(branch) => branch.id}
+          renderItem={({ item }) => (
+            <BranchCard branch={item} onEdit={setEditing} onRemove={removal.confirmRemove} />
+          )}
+          ListEmptyComponent={
             <ListEmpty failure={firstLoadFailure} fallback="Could not load branches." onRetry={reload}>
               <NoBranches onAdd={() => setAdding(true)} />
             </ListEmpty>
-          ) : (
-            branches.map((branch) => (
-              <BranchCard
-                key={branch.id}
-                branch={branch}
-                onEdit={setEditing}
-                onRemove={removal.confirmRemove}
-              />
-            ))
-          )}
-        </ScrollView>
+          }
+          contentContainerStyle={styles.body}
+        />
       )}
       <AddBranchModal visible={adding} onClose={() => setAdding(false)} onSaved={added} />
       <EditBranchModal branch={editing} onClose={() => setEditing(null)} onSaved={edited} />

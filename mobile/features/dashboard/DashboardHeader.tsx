@@ -4,6 +4,7 @@ import { BranchPicker } from '@/core/branch/BranchPicker';
 import { useAuth } from '@/core/session/AuthProvider';
 import { palette, baseStyles } from '@/core/theme';
 import { greeting } from './greeting';
+import { LONG_DATE_PATTERN } from '@/core/format/dates';
 
 const LOGO_SIZE = 84;
 
@@ -46,7 +47,7 @@ export function DashboardHeader() {
           {gymName}
         </Text>
         <Text style={[baseStyles.textWhite, baseStyles.small, styles.soft]}>
-          {format(now, 'EEEE, dd MMMM yyyy')}
+          {format(now, LONG_DATE_PATTERN)}
         </Text>
         <View style={styles.picker}>
           <BranchPicker light />

@@ -1,4 +1,5 @@
 import type { MonthFigures } from '@/core/api';
+import { formatRupeesGrouped, formatRupeesShort } from '@/core/format/money';
 import { formatNumber } from '@/core/format/numbers';
 
 export type ChartMode = 'members' | 'revenue';
@@ -31,26 +32,14 @@ export interface ChartLayout {
   bars: Bar[];
 }
 
-// Figures may arrive as numbers or numeric texts; anything unreadable counts as 0.
-function amount(value: number | null | undefined): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function monthValue(month: MonthFigures, mode: ChartMode): number {
-  return amount(mode === 'members' ? month.new_members : month.revenue);
-}
-
-/** Indian digit grouping: 1,23,456. */
-function formatIndian(n: number): string {
-  return new Intl.NumberFormat('en-IN').format(n);
+  return mode === 'members' ? month.new_members : month.revenue;
 }
 
 /** The label over a bar: the count, or rupees with thousands as "₹1.5k" (one decimal, a tie rounding up). */
 export function valueLabel(value: number, mode: ChartMode): string {
   if (mode === 'members') return formatNumber(value);
-  if (value >= 1000) return `₹${(Math.round(value / 100) / 10).toFixed(1)}k`;
-  return `₹${formatNumber(value)}`;
+  return formatRupeesShort(value);
 }
 
 /** The month's name as the chart shows it: the first word of "Dec 2026". */
@@ -90,7 +79,7 @@ export interface SummaryFigure {
 /** The two figures over the chart: sums of the months in members mode, total and average in revenue mode. */
 export function chartSummary(months: MonthFigures[], mode: ChartMode): [SummaryFigure, SummaryFigure] {
   const sum = (read: (month: MonthFigures) => number) =>
-    months.reduce((total, month) => total + amount(read(month)), 0);
+    months.reduce((total, month) => total + read(month), 0);
   if (mode === 'members') {
     return [
       { label: 'New Members', value: formatNumber(sum((m) => m.new_members)) },
@@ -99,7 +88,7 @@ export function chartSummary(months: MonthFigures[], mode: ChartMode): [SummaryF
   }
   const revenue = sum((m) => m.revenue);
   return [
-    { label: 'Total Revenue', value: `₹${formatIndian(revenue)}` },
-    { label: 'Monthly Avg', value: `₹${formatIndian(Math.round(revenue / Math.max(months.length, 1)))}` },
+    { label: 'Total Revenue', value: formatRupeesGrouped(revenue) },
+    { label: 'Monthly Avg', value: formatRupeesGrouped(Math.round(revenue / Math.max(months.length, 1))) },
   ];
 }

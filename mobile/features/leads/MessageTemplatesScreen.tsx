@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, leadTemplatesAPI } from '@/core/api';
 import type { MessageTemplate } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
@@ -18,33 +18,14 @@ import { TemplateEditModal } from './TemplateEditModal';
 const loadTemplates = async () => listOf<MessageTemplate>((await leadTemplatesAPI.list()).data);
 const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load templates.');
 
-interface SectionProps {
-  category: CategoryInfo;
-  templates: readonly MessageTemplate[];
-  switching: ReadonlySet<string>;
-  onToggle: (template: MessageTemplate) => void;
-  onEdit: (template: MessageTemplate) => void;
-  onDelete: (template: MessageTemplate) => void;
-  onAdd: () => void;
-}
-
-function TemplateSection({ category, templates, switching, onAdd, ...actions }: SectionProps) {
+function CategoryHeading({ category }: { category: CategoryInfo }) {
   return (
-    <View style={styles.section}>
+    <>
       <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
         {category.title}
       </Text>
       <Text style={[baseStyles.textMuted, styles.blurb]}>{category.blurb}</Text>
-      {templates.map((template) => (
-        <TemplateCard
-          key={template.id}
-          template={template}
-          switching={switching.has(template.id)}
-          {...actions}
-        />
-      ))}
-      <TextLink title={`Add ${category.title.toLowerCase()} template`} onPress={onAdd} style={styles.add} />
-    </View>
+    </>
   );
 }
 
@@ -105,27 +86,42 @@ export function MessageTemplatesScreen() {
       {loading ? (
         <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
-        <ScrollView contentContainerStyle={styles.body} testID="template-list">
-          <View style={[baseStyles.flexRow, styles.info]}>
-            <Ionicons name="information-circle-outline" size={18} color={palette.primary} />
-            <Text style={[baseStyles.textDark, styles.infoText]}>
-              Placeholders like {'{name}'} and {'{gym_name}'} get filled in automatically when you send. Each
-              section below controls a different WhatsApp flow.
-            </Text>
-          </View>
-          {TEMPLATE_CATEGORIES.map((category) => (
-            <TemplateSection
-              key={category.value}
-              category={category}
-              templates={templates.filter((template) => categoryOf(template) === category.value)}
-              switching={switching}
+        <SectionList
+          testID="template-list"
+          sections={TEMPLATE_CATEGORIES.map((category) => ({
+            category,
+            data: templates.filter((template) => categoryOf(template) === category.value),
+          }))}
+          keyExtractor={(template) => template.id}
+          renderItem={({ item }) => (
+            <TemplateCard
+              template={item}
+              switching={switching.has(item.id)}
               onToggle={(template) => void toggleActive(template)}
               onEdit={(template) => setEditing({ template })}
               onDelete={confirmDelete}
-              onAdd={() => setEditing({ newCategory: category.value })}
             />
-          ))}
-        </ScrollView>
+          )}
+          renderSectionHeader={({ section }) => <CategoryHeading category={section.category} />}
+          renderSectionFooter={({ section: { category } }) => (
+            <TextLink
+              title={`Add ${category.title.toLowerCase()} template`}
+              onPress={() => setEditing({ newCategory: category.value })}
+              style={styles.add}
+            />
+          )}
+          stickySectionHeadersEnabled={false}
+          ListHeaderComponent={
+            <View style={[baseStyles.flexRow, styles.info]}>
+              <Ionicons name="information-circle-outline" size={18} color={palette.primary} />
+              <Text style={[baseStyles.textDark, styles.infoText]}>
+                Placeholders like {'{name}'} and {'{gym_name}'} get filled in automatically when you send.
+                Each section below controls a different WhatsApp flow.
+              </Text>
+            </View>
+          }
+          contentContainerStyle={styles.body}
+        />
       )}
       <TemplateEditModal target={editing} onClose={() => setEditing(null)} onSaved={saved} />
     </View>
@@ -136,7 +132,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
   info: { gap: 8, backgroundColor: palette.lightPurple, borderRadius: 12, padding: 12, marginBottom: 20 },
   infoText: { flex: 1, fontSize: 13, lineHeight: 18 },
-  section: { marginBottom: 24 },
   blurb: { fontSize: 13, marginTop: 2, marginBottom: 12 },
-  add: { paddingVertical: 6 },
+  add: { paddingVertical: 6, marginBottom: 24 },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { MessageTemplate } from '@/core/api';
+import { codeText } from '@/core/format/codeText';
 import { palette, baseStyles } from '@/core/theme';
 
 interface TemplateCardProps {
@@ -13,7 +14,6 @@ interface TemplateCardProps {
 }
 
 /** "follow_up" reads "follow up". */
-const statusText = (status: string) => status.replace('_', ' ');
 
 function CardAction({
   icon,
@@ -53,7 +53,7 @@ export function TemplateCard({ template, switching, onToggle, onEdit, onDelete }
         </Text>
         {template.status_after_send && (
           <Text style={[baseStyles.textPrimary, styles.moves]}>
-            Moves lead to &quot;{statusText(template.status_after_send)}&quot;
+            Moves lead to &quot;{codeText(template.status_after_send)}&quot;
           </Text>
         )}
       </View>

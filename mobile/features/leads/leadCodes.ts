@@ -1,4 +1,5 @@
 import type { LeadStatus } from '@/core/api';
+import { codeText } from '@/core/format/codeText';
 import { palette } from '@/core/theme';
 
 // The pipeline and the sources of an enquiry, with the words and colours the screens show them in.
@@ -24,16 +25,13 @@ export function statusColor(code: string): string {
   return isKnownStatus(code) ? STATUS_COLORS[code] : palette.muted;
 }
 
-/** "follow_up" reads "follow up": only the first underscore becomes a space. */
-export const spacedCode = (code: string) => code.replace('_', ' ');
-
 const capitalise = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 /** The filter and dialog chips: "Follow up". */
-export const statusChipLabel = (code: string) => capitalise(spacedCode(code));
+export const statusChipLabel = (code: string) => capitalise(codeText(code));
 
 /** The badge on a lead card: "Follow Up". */
-export const statusBadgeLabel = (code: string) => spacedCode(code).split(' ').map(capitalise).join(' ');
+export const statusBadgeLabel = (code: string) => codeText(code).split(' ').map(capitalise).join(' ');
 
 export interface LeadSource {
   code: string;

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 import type { Plan } from '@/core/api';
+import { formatRupees } from '@/core/format/money';
 
 /** "30 days", or "30 days  ·  {description}" when the plan has one. */
 export function planTerms(plan: Plan): string {
@@ -16,7 +17,7 @@ export function PlanCard({ plan, onRemove }: { plan: Plan; onRemove: (plan: Plan
         <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{plan.name}</Text>
         <Text style={[baseStyles.textMuted, baseStyles.small]}>{planTerms(plan)}</Text>
       </View>
-      <Text style={[baseStyles.textPrimary, baseStyles.bold, baseStyles.lg]}>{`₹${plan.price}`}</Text>
+      <Text style={[baseStyles.textPrimary, baseStyles.bold, baseStyles.lg]}>{formatRupees(plan.price)}</Text>
       <Pressable
         onPress={() => onRemove(plan)}
         accessibilityRole="button"

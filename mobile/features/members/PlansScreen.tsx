@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, plansAPI } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
@@ -73,15 +73,17 @@ export function PlansScreen() {
       {loading ? (
         <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          {plans.length === 0 ? (
+        <FlatList
+          data={plans}
+          keyExtractor={(plan) => plan.id}
+          renderItem={({ item }) => <PlanCard plan={item} onRemove={deactivatePlan} />}
+          ListEmptyComponent={
             <ListEmpty failure={firstLoadFailure} fallback="Could not load plans." onRetry={loadPlans}>
               <NoPlans onAdd={() => setAdding(true)} />
             </ListEmpty>
-          ) : (
-            plans.map((plan) => <PlanCard key={plan.id} plan={plan} onRemove={deactivatePlan} />)
-          )}
-        </ScrollView>
+          }
+          contentContainerStyle={styles.body}
+        />
       )}
       <AddPlanModal visible={adding} onClose={() => setAdding(false)} onSaved={planSaved} />
     </View>

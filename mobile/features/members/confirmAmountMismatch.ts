@@ -1,4 +1,4 @@
-import { formatNumber } from '@/core/format/numbers';
+import { formatRupees } from '@/core/format/money';
 import { askToGoOn } from './askToGoOn';
 
 // A payment within 10 per cent of the plan's price passes unasked; a bigger gap is usually a
@@ -13,6 +13,6 @@ export function confirmAmountMismatch(amount: number | null, price: number | nul
   const below = amount < price;
   const title = below ? 'Amount below plan price' : 'Amount above plan price';
   const question = below ? ' Was a discount applied?' : ' Was an extra fee collected?';
-  const message = `Plan price is ₹${formatNumber(price)}, but you're recording ₹${formatNumber(amount)}.${question}`;
+  const message = `Plan price is ${formatRupees(price)}, but you're recording ${formatRupees(amount)}.${question}`;
   return askToGoOn(title, message, 'Yes, save');
 }

@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 import { strictDistance } from '@/core/format/distance';
+import { formatRupees } from '@/core/format/money';
 import { palette, STATUS_COLORS, getDaysColor } from '@/core/theme';
-import { readMoney } from './khata/khataCycle';
 import type { Member } from '@/core/api';
 
 export interface ColoredText {
@@ -24,10 +24,10 @@ export function membershipLine(member: Member): ColoredText {
 
 /** "Khata due: ₹{whole rupees}" while the member owes money, else null. */
 export function khataDueText(member: Member): string | null {
-  const balance = readMoney(member.khata_balance);
+  const balance = member.khata_balance;
   if (balance === null || balance <= 0) return null;
   // Math.round takes halves up for the positive amounts that reach here.
-  return `Khata due: ₹${Math.round(balance)}`;
+  return `Khata due: ${formatRupees(Math.round(balance))}`;
 }
 
 export interface ReminderLine {

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { MyAttendanceRecord } from '@/core/api';
-import { formatServiceDate } from '@/core/format/dates';
+import { formatServiceDate, TIME_PATTERN, WEEKDAY_DAY_PATTERN } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
-import { TIME_PATTERN } from './localDay';
 import { PRESENT_COLORS, StatusBadge } from './StatusBadge';
 
 const COMPLETE_COLORS = { fill: palette.lightPurple, text: palette.primary };
@@ -17,7 +16,7 @@ export function AttendanceRecordCard({ record }: { record: MyAttendanceRecord })
     <View style={[baseStyles.card, baseStyles.flexRowCenter, styles.card]}>
       <View style={baseStyles.flex1}>
         <Text style={[baseStyles.textDark, baseStyles.bold]}>
-          {formatServiceDate(record.work_date, 'EEE, d MMM')}
+          {formatServiceDate(record.work_date, WEEKDAY_DAY_PATTERN)}
         </Text>
         <Text style={[baseStyles.small, baseStyles.textDark]}>{times}</Text>
         <Text style={[baseStyles.small, baseStyles.textMuted]}>{via}</Text>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Leave } from '@/core/api';
-import { formatServiceDate } from '@/core/format/dates';
+import { formatServiceDate, WEEKDAY_DATE_PATTERN } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
 import { leaveStatusBadge, leaveTypeBadge } from './leaveText';
 import { StatusBadge } from './StatusBadge';
@@ -24,7 +24,7 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
         <View style={baseStyles.flex1}>
           <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{leave.employee_name}</Text>
           <Text style={[baseStyles.small, baseStyles.textMuted]}>
-            {formatServiceDate(leave.leave_date, 'EEE, d MMM yyyy')}
+            {formatServiceDate(leave.leave_date, WEEKDAY_DATE_PATTERN)}
           </Text>
           {leave.reason ? <Text style={[baseStyles.small, baseStyles.textDark]}>{leave.reason}</Text> : null}
         </View>

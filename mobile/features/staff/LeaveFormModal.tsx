@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, staffLeavesAPI } from '@/core/api';
 import type { LeaveType } from '@/core/api';
-import { dayText, readDayText } from '@/core/format/dates';
+import { dayText, FULL_WEEKDAY_DATE_PATTERN, readDayText } from '@/core/format/dates';
 import { baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -106,7 +106,9 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
           autoCapitalize="none"
         />
         {typedDay && (
-          <Text style={[baseStyles.textMuted, styles.section]}>{format(typedDay, 'EEEE, d MMM yyyy')}</Text>
+          <Text style={[baseStyles.textMuted, styles.section]}>
+            {format(typedDay, FULL_WEEKDAY_DATE_PATTERN)}
+          </Text>
         )}
         <FieldLabel>Type *</FieldLabel>
         <View style={[styles.chips, styles.section]}>

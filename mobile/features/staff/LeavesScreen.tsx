@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, employeesAPI, staffLeavesAPI } from '@/core/api';
 import type { Employee, Leave } from '@/core/api';
-import { formatServiceDate } from '@/core/format/dates';
+import { DAY_MONTH_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
@@ -25,17 +24,14 @@ interface LeavesData {
 
 const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load leaves.');
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function SectionTitle({ title }: { title: string }) {
   return (
-    <>
-      <Text
-        style={[baseStyles.textMuted, baseStyles.bold, baseStyles.small, styles.section]}
-        accessibilityRole="header"
-      >
-        {title}
-      </Text>
-      {children}
-    </>
+    <Text
+      style={[baseStyles.textMuted, baseStyles.bold, baseStyles.small, styles.section]}
+      accessibilityRole="header"
+    >
+      {title}
+    </Text>
   );
 }
 
@@ -83,7 +79,7 @@ export function LeavesScreen() {
   const remove = (leave: Leave) =>
     showAlert(
       'Remove Leave',
-      `Delete ${leave.employee_name}'s leave on ${formatServiceDate(leave.leave_date, 'd MMM')}?`,
+      `Delete ${leave.employee_name}'s leave on ${formatServiceDate(leave.leave_date, DAY_MONTH_PATTERN)}?`,
       [
         { text: 'Cancel', style: 'cancel' },
         {
@@ -105,16 +101,10 @@ export function LeavesScreen() {
   };
 
   const { pending, history } = splitLeaves(data?.leaves ?? []);
-  const card = (leave: Leave) => (
-    <LeaveCard
-      key={leave.id}
-      leave={leave}
-      isOwner={isOwner}
-      running={running === leave.id}
-      onDecide={decide}
-      onRemove={remove}
-    />
-  );
+  const sections = [
+    { title: 'PENDING', data: pending },
+    { title: 'HISTORY', data: history },
+  ].filter((section) => section.data.length > 0);
 
   return (
     <View style={[baseStyles.flex1, baseStyles.bgGray]}>
@@ -127,15 +117,27 @@ export function LeavesScreen() {
       {loading ? (
         <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          {pending.length + history.length === 0 && (
+        <SectionList
+          sections={sections}
+          keyExtractor={(leave) => leave.id}
+          renderItem={({ item }) => (
+            <LeaveCard
+              leave={item}
+              isOwner={isOwner}
+              running={running === item.id}
+              onDecide={decide}
+              onRemove={remove}
+            />
+          )}
+          renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
+          stickySectionHeadersEnabled={false}
+          ListEmptyComponent={
             <ListEmpty failure={firstLoadFailure} fallback="Could not load leaves." onRetry={reload}>
               <Text style={[baseStyles.textMuted, styles.empty]}>No leaves yet.</Text>
             </ListEmpty>
-          )}
-          {pending.length > 0 && <Section title="PENDING">{pending.map(card)}</Section>}
-          {history.length > 0 && <Section title="HISTORY">{history.map(card)}</Section>}
-        </ScrollView>
+          }
+          contentContainerStyle={styles.body}
+        />
       )}
       <LeaveFormModal
         visible={formOpen}

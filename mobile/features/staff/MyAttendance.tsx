@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, staffAttendanceAPI } from '@/core/api';
 import type { MyAttendanceRecord } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
@@ -14,8 +14,8 @@ import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
 import { AttendanceRecordCard } from './AttendanceRecordCard';
-import { localDayText, localMonthText } from './localDay';
 import { TODAY_TEXT, todayStateOf } from './todayState';
+import { dayText, monthText } from '@/core/format/dates';
 
 const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load attendance.');
 
@@ -45,9 +45,9 @@ export function MyAttendance() {
   const goBack = useGoBack(STAFF_HOME_ROUTE);
   const checking = useExclusiveTask();
   // The month is taken when the screen opens, as the list covers only that month.
-  const [month] = useState(() => localMonthText());
+  const [month] = useState(() => monthText(new Date()));
   const load = useCallback(async (): Promise<MyMonth> => {
-    const today = localDayText();
+    const today = dayText(new Date());
     return { records: listOf<MyAttendanceRecord>((await staffAttendanceAPI.mine(month)).data), today };
   }, [month]);
   const { data, loading, firstLoadFailure, reload } = useLoad(load, { onError: loadFailed });
@@ -85,42 +85,50 @@ export function MyAttendance() {
           </View>
         }
       />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Pressable
-          onPress={checkIn}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ disabled, busy: checking.running }}
-          style={[styles.big, disabled && styles.bigDisabled]}
-        >
-          {checking.running ? (
-            <ActivityIndicator color={palette.white} />
+      <FlatList
+        data={loading ? [] : (data?.records ?? [])}
+        keyExtractor={(record) => record.id}
+        renderItem={({ item }) => <AttendanceRecordCard record={item} />}
+        ListHeaderComponent={
+          <>
+            <Pressable
+              onPress={checkIn}
+              disabled={disabled}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ disabled, busy: checking.running }}
+              style={[styles.big, disabled && styles.bigDisabled]}
+            >
+              {checking.running ? (
+                <ActivityIndicator color={palette.white} />
+              ) : (
+                <>
+                  <Ionicons
+                    name={state === 'out' ? 'checkmark-circle' : 'log-in-outline'}
+                    size={28}
+                    color={palette.white}
+                  />
+                  <Text style={[baseStyles.textWhite, baseStyles.bold, baseStyles.lg]}>{label}</Text>
+                </>
+              )}
+            </Pressable>
+            <Text style={[baseStyles.textMuted, styles.line]}>{line}</Text>
+            <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base, styles.heading]}>
+              This month
+            </Text>
+          </>
+        }
+        ListEmptyComponent={
+          loading ? (
+            <ActivityIndicator color={palette.primary} />
           ) : (
-            <>
-              <Ionicons
-                name={state === 'out' ? 'checkmark-circle' : 'log-in-outline'}
-                size={28}
-                color={palette.white}
-              />
-              <Text style={[baseStyles.textWhite, baseStyles.bold, baseStyles.lg]}>{label}</Text>
-            </>
-          )}
-        </Pressable>
-        <Text style={[baseStyles.textMuted, styles.line]}>{line}</Text>
-        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base, styles.heading]}>
-          This month
-        </Text>
-        {loading ? (
-          <ActivityIndicator color={palette.primary} />
-        ) : data?.records.length ? (
-          data.records.map((record) => <AttendanceRecordCard key={record.id} record={record} />)
-        ) : (
-          <ListEmpty failure={firstLoadFailure} fallback="Could not load attendance." onRetry={reload}>
-            <Text style={[baseStyles.textMuted, styles.empty]}>No attendance yet this month.</Text>
-          </ListEmpty>
-        )}
-      </ScrollView>
+            <ListEmpty failure={firstLoadFailure} fallback="Could not load attendance." onRetry={reload}>
+              <Text style={[baseStyles.textMuted, styles.empty]}>No attendance yet this month.</Text>
+            </ListEmpty>
+          )
+        }
+        contentContainerStyle={styles.body}
+      />
     </View>
   );
 }

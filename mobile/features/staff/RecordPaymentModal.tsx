@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, salaryAPI } from '@/core/api';
 import type { SalaryMode, SalarySummaryRow } from '@/core/api';
-import { readPlainAmount } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -10,10 +10,11 @@ import { Field, FieldLabel } from '@/ui/Field';
 import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import { amountOf, groupedRupees, PAYMENT_MODES } from './salaryText';
+import { formatRupeesGrouped } from '@/core/format/money';
+import { PAYMENT_MODES } from './salaryText';
 
 function paymentProblem(amountText: string): FormProblem | null {
-  const amount = readPlainAmount(amountText);
+  const amount = readAmount(amountText);
   return amount === null || amount <= 0 ? { title: 'Invalid', message: 'Enter a positive amount.' } : null;
 }
 
@@ -46,7 +47,7 @@ export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }:
   const save = () => {
     if (!row) return;
     if (showProblem(paymentProblem(amountText))) return;
-    const amount = readPlainAmount(amountText) ?? 0;
+    const amount = readAmount(amountText) ?? 0;
     const note = notes.trim();
     void saving.run(async () => {
       try {
@@ -76,7 +77,7 @@ export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }:
               style={[baseStyles.small, baseStyles.textMuted]}
             >{`${row.designation || '—'} · for ${monthTitle}`}</Text>
             <Text style={[baseStyles.small, baseStyles.textDark, styles.figures]}>
-              {`Salary ${groupedRupees(amountOf(row.monthly_salary))}   Pending ${groupedRupees(amountOf(row.pending))}`}
+              {`Salary ${formatRupeesGrouped(row.monthly_salary ?? 0)}   Pending ${formatRupeesGrouped(row.pending)}`}
             </Text>
           </View>
           <Field

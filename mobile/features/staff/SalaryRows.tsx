@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SalaryPayment, SalarySummaryRow } from '@/core/api';
-import { formatServiceDate } from '@/core/format/dates';
+import { DAY_MONTH_PATTERN, formatServiceDate, SHORT_MONTH_PATTERN } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
-import { amountOf, groupedRupees, modeLabel } from './salaryText';
+import { formatRupees, formatRupeesGrouped } from '@/core/format/money';
+import { modeLabel } from './salaryText';
 
 function Stat({ label, amount, color }: { label: string; amount: number; color: string }) {
   return (
     <View style={styles.stat}>
-      <Text style={[baseStyles.bold, { color }]}>{groupedRupees(amount)}</Text>
+      <Text style={[baseStyles.bold, { color }]}>{formatRupeesGrouped(amount)}</Text>
       <Text style={[baseStyles.small, baseStyles.textMuted]}>{label}</Text>
     </View>
   );
@@ -23,7 +24,7 @@ interface SummaryCardProps {
 
 /** One employee's month: salary, paid and pending, and the payments made for it. */
 export function SummaryCard({ row, payments, onRecord, onRemove }: SummaryCardProps) {
-  const pending = amountOf(row.pending);
+  const pending = row.pending;
   return (
     <View style={[baseStyles.card, styles.card]}>
       <View style={baseStyles.flexRowCenter}>
@@ -42,8 +43,8 @@ export function SummaryCard({ row, payments, onRecord, onRemove }: SummaryCardPr
         </Pressable>
       </View>
       <View style={[baseStyles.flexRow, styles.stats]}>
-        <Stat label="Salary" amount={amountOf(row.monthly_salary)} color={palette.muted} />
-        <Stat label="Paid" amount={amountOf(row.paid_this_month)} color={palette.success} />
+        <Stat label="Salary" amount={row.monthly_salary ?? 0} color={palette.muted} />
+        <Stat label="Paid" amount={row.paid_this_month} color={palette.success} />
         <Stat
           label="Pending"
           amount={pending > 0 ? pending : 0}
@@ -55,9 +56,9 @@ export function SummaryCard({ row, payments, onRecord, onRemove }: SummaryCardPr
           <View style={baseStyles.flex1}>
             <Text
               style={[baseStyles.textDark, baseStyles.semibold]}
-            >{`₹${payment.amount} · ${modeLabel(payment.mode)}`}</Text>
+            >{`${formatRupees(payment.amount)} · ${modeLabel(payment.mode)}`}</Text>
             <Text style={[baseStyles.small, baseStyles.textMuted]}>
-              {`paid ${formatServiceDate(payment.paid_on, 'd MMM')}` +
+              {`paid ${formatServiceDate(payment.paid_on, DAY_MONTH_PATTERN)}` +
                 (payment.notes ? ` · ${payment.notes}` : '')}
             </Text>
           </View>
@@ -80,14 +81,16 @@ export function PaymentCard({ payment }: { payment: SalaryPayment }) {
   return (
     <View style={[baseStyles.card, baseStyles.flexRowCenter, styles.card]}>
       <View style={baseStyles.flex1}>
-        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{`₹${payment.amount}`}</Text>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>
+          {formatRupees(payment.amount)}
+        </Text>
         <Text style={[baseStyles.small, baseStyles.textMuted]}>
-          {`${modeLabel(payment.mode)} · paid ${formatServiceDate(payment.paid_on, 'd MMM')}`}
+          {`${modeLabel(payment.mode)} · paid ${formatServiceDate(payment.paid_on, DAY_MONTH_PATTERN)}`}
         </Text>
         {payment.notes ? <Text style={[baseStyles.small, baseStyles.textDark]}>{payment.notes}</Text> : null}
       </View>
       <Text style={[baseStyles.small, baseStyles.textMuted]}>
-        {formatServiceDate(payment.period_month, 'MMM yy')}
+        {formatServiceDate(payment.period_month, SHORT_MONTH_PATTERN)}
       </Text>
     </View>
   );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, salaryAPI } from '@/core/api';
 import type { SalaryPayment, SalarySummaryRow } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
@@ -14,8 +14,10 @@ import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
 import { RecordPaymentModal } from './RecordPaymentModal';
 import { PaymentCard, SummaryCard } from './SalaryRows';
-import { groupedRupees, monthText, monthTitle, salaryTotals, shiftMonth } from './salaryText';
+import { monthTitle, salaryTotals, shiftMonth } from './salaryText';
 import { StaffSubNav } from './StaffSubNav';
+import { formatRupees, formatRupeesGrouped } from '@/core/format/money';
+import { monthText } from '@/core/format/dates';
 
 interface SalaryData {
   summary: SalarySummaryRow[];
@@ -38,7 +40,7 @@ function TotalBox({
   return (
     <View style={[styles.box, { backgroundColor: fill }]}>
       <Text style={[baseStyles.small, { color: text }]}>{label}</Text>
-      <Text style={[baseStyles.bold, baseStyles.lg, { color: text }]}>{groupedRupees(amount)}</Text>
+      <Text style={[baseStyles.bold, baseStyles.lg, { color: text }]}>{formatRupeesGrouped(amount)}</Text>
     </View>
   );
 }
@@ -93,7 +95,7 @@ export function SalaryScreen() {
   };
 
   const removePayment = (payment: SalaryPayment) =>
-    showAlert('Delete Payment', `Remove ${payment.employee_name} · ₹${payment.amount}?`, [
+    showAlert('Delete Payment', `Remove ${payment.employee_name} · ${formatRupees(payment.amount)}?`, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive', onPress: () => void deletePayment(payment) },
     ]);
@@ -127,37 +129,42 @@ export function SalaryScreen() {
       {loading ? (
         <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : isOwner ? (
-        <ScrollView contentContainerStyle={styles.body}>
-          <View style={[baseStyles.flexRow, styles.boxes]}>
-            <TotalBox label="Paid this month" amount={totals.paid} fill="#D1FAE5" text="#065F46" />
-            <TotalBox label="Pending" amount={totals.pending} fill="#FEF3C7" text="#92400E" />
-          </View>
-          {summary.length === 0 ? (
+        <FlatList
+          data={summary}
+          keyExtractor={(row) => row.employee_id}
+          renderItem={({ item }) => (
+            <SummaryCard
+              row={item}
+              payments={payments.filter((payment) => payment.employee_id === item.employee_id)}
+              onRecord={setPaying}
+              onRemove={removePayment}
+            />
+          )}
+          ListHeaderComponent={
+            <View style={[baseStyles.flexRow, styles.boxes]}>
+              <TotalBox label="Paid this month" amount={totals.paid} fill="#D1FAE5" text="#065F46" />
+              <TotalBox label="Pending" amount={totals.pending} fill="#FEF3C7" text="#92400E" />
+            </View>
+          }
+          ListEmptyComponent={
             <ListEmpty failure={firstLoadFailure} fallback="Could not load salary data." onRetry={reload}>
               <Text style={[baseStyles.textMuted, styles.empty]}>No active employees.</Text>
             </ListEmpty>
-          ) : (
-            summary.map((row) => (
-              <SummaryCard
-                key={row.employee_id}
-                row={row}
-                payments={payments.filter((payment) => payment.employee_id === row.employee_id)}
-                onRecord={setPaying}
-                onRemove={removePayment}
-              />
-            ))
-          )}
-        </ScrollView>
+          }
+          contentContainerStyle={styles.body}
+        />
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
-          {payments.length === 0 ? (
+        <FlatList
+          data={payments}
+          keyExtractor={(payment) => payment.id}
+          renderItem={({ item }) => <PaymentCard payment={item} />}
+          ListEmptyComponent={
             <ListEmpty failure={firstLoadFailure} fallback="Could not load salary data." onRetry={reload}>
               <Text style={[baseStyles.textMuted, styles.empty]}>No payments recorded for this month.</Text>
             </ListEmpty>
-          ) : (
-            payments.map((payment) => <PaymentCard key={payment.id} payment={payment} />)
-          )}
-        </ScrollView>
+          }
+          contentContainerStyle={styles.body}
+        />
       )}
       <RecordPaymentModal
         row={paying}

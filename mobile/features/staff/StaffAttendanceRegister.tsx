@@ -9,10 +9,10 @@ import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
 import { listOf } from '../members/serviceList';
 import { TitleBar } from '../members/TitleBar';
-import { localDayText } from './localDay';
 import { registerHeadline } from './registerText';
 import { RegisterRow } from './RegisterRow';
 import { StaffSubNav } from './StaffSubNav';
+import { dayText } from '@/core/format/dates';
 
 const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could not load register.');
 
@@ -20,7 +20,7 @@ export function StaffAttendanceRegister() {
   const goBack = useGoBack(SETTINGS_ROUTE);
   const [marking, setMarking] = useState<string | null>(null);
   const load = useCallback(
-    async () => listOf<StaffRegisterRow>((await staffAttendanceAPI.register(localDayText())).data),
+    async () => listOf<StaffRegisterRow>((await staffAttendanceAPI.register(dayText(new Date()))).data),
     [],
   );
   const {

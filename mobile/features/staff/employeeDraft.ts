@@ -1,6 +1,6 @@
 import type { Employee, EmployeeFields, NewEmployeeBody } from '@/core/api';
 import { dayText, readDayText } from '@/core/format/dates';
-import { readPlainAmount } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { splitE164, toE164 } from '@/core/phone/e164';
 import type { FormProblem } from '@/ui/formProblem';
@@ -64,7 +64,7 @@ export function draftProblem(draft: EmployeeDraft, adding: boolean): FormProblem
     return { title: 'Weak Password', message: 'App-access password must be at least 8 characters.' };
   }
   const salary = draft.monthly_salary.trim();
-  if (salary && readPlainAmount(salary) === null) {
+  if (salary && readAmount(salary) === null) {
     return { title: 'Invalid Salary', message: 'Enter a non-negative number.' };
   }
   if (!readDayText(draft.join_date.trim())) {
@@ -83,7 +83,7 @@ export function fieldsOf(draft: EmployeeDraft): EmployeeFields {
     email: orNull(draft.email),
     designation: orNull(draft.designation),
     branch_id: draft.branch_id,
-    monthly_salary: salary ? readPlainAmount(salary) : null,
+    monthly_salary: salary ? readAmount(salary) : null,
     join_date: draft.join_date.trim(),
   };
 }

@@ -1,13 +1,12 @@
 import { format } from 'date-fns';
 import type { StaffRegisterRow } from '@/core/api';
-import { formatServiceDate } from '@/core/format/dates';
-import { TIME_PATTERN } from './localDay';
+import { formatServiceDate, FULL_WEEKDAY_DATE_PATTERN, TIME_PATTERN } from '@/core/format/dates';
 
 /** "Monday, 5 Feb 2024 · 3/5 present · 1 on leave"; the leave part only when someone is away. */
 export function registerHeadline(rows: readonly StaffRegisterRow[], today: Date): string {
   const present = rows.filter((row) => row.status === 'present').length;
   const onLeave = rows.filter((row) => row.status === 'on_leave').length;
-  const line = `${format(today, 'EEEE, d MMM yyyy')} · ${present}/${rows.length} present`;
+  const line = `${format(today, FULL_WEEKDAY_DATE_PATTERN)} · ${present}/${rows.length} present`;
   return onLeave > 0 ? `${line} · ${onLeave} on leave` : line;
 }
 

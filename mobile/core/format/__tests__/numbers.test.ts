@@ -1,4 +1,4 @@
-import { formatNumber, readDecimal, readPlainAmount, readWhole } from '../numbers';
+import { formatNumber, readDecimal, readAmount, readWhole } from '../numbers';
 
 describe('readDecimal and readWhole', () => {
   it.each([
@@ -53,7 +53,7 @@ describe('grouped digits', () => {
   });
 });
 
-describe('readPlainAmount', () => {
+describe('readAmount', () => {
   it.each([
     ['1,000', 1000],
     ['1,00,000', 100000],
@@ -69,7 +69,7 @@ describe('readPlainAmount', () => {
     ['', null],
     ['1,000.', null],
   ])('reads %j as %p', (text, value) => {
-    expect(readPlainAmount(text)).toBe(value);
+    expect(readAmount(text)).toBe(value);
   });
 });
 

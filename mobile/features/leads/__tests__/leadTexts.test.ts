@@ -18,7 +18,7 @@ describe('lead statuses', () => {
     ['follow_up', 'Follow up', 'Follow Up', palette.secondary],
     ['converted', 'Converted', 'Converted', palette.success],
     ['lost', 'Lost', 'Lost', palette.danger],
-    ['on_hold_long', 'On hold_long', 'On Hold_long', palette.muted],
+    ['on_hold_long', 'On hold long', 'On Hold Long', palette.muted],
   ])('%s: chip "%s", badge "%s"', (code, chip, badge, color) => {
     expect(statusChipLabel(code)).toBe(chip);
     expect(statusBadgeLabel(code)).toBe(badge);

@@ -1,5 +1,6 @@
 import { format, isValid, parseISO, startOfDay, subDays } from 'date-fns';
 import type { AutomationActivity, ContactEvent, LostEvent } from '@/core/api';
+import { TIME_PATTERN, WEEKDAY_DAY_BARE_PATTERN } from '@/core/format/dates';
 
 export interface DayGroup {
   /** The local day's start, as milliseconds; NaN for events whose time cannot be read. */
@@ -14,13 +15,13 @@ export function bucketLabel(day: Date, now: Date = new Date()): string {
   const today = startOfDay(now).getTime();
   if (day.getTime() === today) return 'Today';
   if (day.getTime() === subDays(startOfDay(now), 1).getTime()) return 'Yesterday';
-  return format(day, 'EEE d MMM');
+  return format(day, WEEKDAY_DAY_BARE_PATTERN);
 }
 
 /** The local time of a service time, "9:05 AM"; an unreadable time as it came. */
 export function timeOnly(value: string): string {
   const at = parseISO(value);
-  return isValid(at) ? format(at, 'h:mm a') : value;
+  return isValid(at) ? format(at, TIME_PATTERN) : value;
 }
 
 /**

@@ -14,6 +14,7 @@ import { ChipRow, type ChipOption } from '../ChipRow';
 import { LEAD_STATUSES, OFFERED_SOURCES, statusChipLabel, statusColor } from '../leadCodes';
 import { draftFor, leadProblem, leadBody, saveFailedMessage, type LeadDraft } from './leadDraft';
 import { MessageLog } from './MessageLog';
+import { formatRupees } from '@/core/format/money';
 
 interface LeadModalProps {
   visible: boolean;
@@ -38,7 +39,7 @@ const NO_PLAN = '';
 
 const planChips = (plans: readonly Plan[]): ChipOption[] => [
   { value: NO_PLAN, label: 'None' },
-  ...plans.map((plan) => ({ value: plan.id, label: `${plan.name} - ₹${plan.price}` })),
+  ...plans.map((plan) => ({ value: plan.id, label: `${plan.name} - ${formatRupees(plan.price)}` })),
 ];
 
 /** The fields of one opening of the dialog, filled from the lead or a new walk-in's defaults. */

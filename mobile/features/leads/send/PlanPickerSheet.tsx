@@ -5,6 +5,7 @@ import { palette, baseStyles } from '@/core/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { durationText } from './leadMessage';
+import { formatRupees } from '@/core/format/money';
 
 export interface PlanPickerSheetProps {
   /** The lead and template the plans are picked for; none: closed. */
@@ -36,7 +37,7 @@ function PlanRow({ plan, ticked, onPress }: { plan: Plan; ticked: boolean; onPre
           <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base, baseStyles.flex1]}>
             {plan.name}
           </Text>
-          <Text style={[baseStyles.textPrimary, baseStyles.bold]}>{`₹${plan.price}`}</Text>
+          <Text style={[baseStyles.textPrimary, baseStyles.bold]}>{formatRupees(plan.price)}</Text>
         </View>
         {duration !== '' && <Text style={[baseStyles.textMuted, baseStyles.small]}>{duration}</Text>}
       </View>

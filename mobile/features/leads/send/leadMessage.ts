@@ -1,6 +1,7 @@
 import type { Lead, MessageTemplate, Plan } from '@/core/api';
 import { fillPlaceholders } from '@/features/templates/fillPlaceholders';
-import { spacedCode } from '../leadCodes';
+import { codeText } from '@/core/format/codeText';
+import { formatRupees } from '@/core/format/money';
 
 // The message of a lead template, and where a confirmed send moves the lead.
 
@@ -10,7 +11,7 @@ const PLAN_PLACEHOLDERS = ['{plan_name}', '{plan_price}', '{plans_block}'];
 export const needsPlans = (body: string) =>
   PLAN_PLACEHOLDERS.some((placeholder) => body.includes(placeholder));
 
-const hasPrice = (plan: Plan) => plan.price !== null && plan.price !== undefined && String(plan.price) !== '';
+const hasPrice = (plan: Plan) => typeof plan.price === 'number';
 const hasDuration = (plan: Plan) => typeof plan.duration_days === 'number' && plan.duration_days > 0;
 
 /** "30 days", or nothing for a plan without a duration. */
@@ -20,7 +21,7 @@ export const durationText = (plan: Plan) => (hasDuration(plan) ? `${plan.duratio
 export function plansBlock(plans: readonly Plan[]): string {
   return plans
     .map((plan) => {
-      const price = hasPrice(plan) ? ` — ₹${plan.price}` : '';
+      const price = hasPrice(plan) ? ` — ${formatRupees(plan.price)}` : '';
       const duration = hasDuration(plan) ? ` / ${plan.duration_days} days` : '';
       return `• ${plan.name}${price}${duration}`;
     })
@@ -56,5 +57,5 @@ export function statusAfterSend(template: MessageTemplate, lead: Lead): string |
 /** The note on a template card in the send sheet: where it would move the lead, when it says. */
 export function moveNote(template: MessageTemplate, lead: Lead): string | null {
   if (!template.status_after_send && lead.status !== 'new') return null;
-  return `Will move lead to "${spacedCode(template.status_after_send ?? 'contacted')}"`;
+  return `Will move lead to "${codeText(template.status_after_send ?? 'contacted')}"`;
 }

@@ -100,10 +100,10 @@ describe('PlansScreen adding', () => {
       {
         'Plan Name *': 'Student',
         'Duration (days) *': '30.5',
-        'Price (₹) *': '500 cash',
+        'Price (₹) *': '1,50,000',
         Description: 'Valid ID',
       },
-      { name: 'Student', duration_days: 30, price: 500, description: 'Valid ID' },
+      { name: 'Student', duration_days: 30, price: 150000, description: 'Valid ID' },
     ],
     [
       'a name of spaces, a duration that is no number and a grouped price',

@@ -7,6 +7,7 @@ import { TextLink } from '@/ui/TextLink';
 import type { Plan } from '@/core/api';
 import { NewPlanForm } from './NewPlanForm';
 import type { AddMemberForm } from './useAddMemberForm';
+import { formatRupees } from '@/core/format/money';
 
 interface PlanCardProps {
   plan: Plan;
@@ -16,7 +17,7 @@ interface PlanCardProps {
 
 function PlanCard({ plan, selected, onPress }: PlanCardProps) {
   const days = `${plan.duration_days} days`;
-  const price = `₹${plan.price}`;
+  const price = formatRupees(plan.price);
   return (
     <Pressable
       onPress={onPress}

@@ -1,5 +1,5 @@
 import type { Branch, Gender, Lead, NewPlanBody } from '@/core/api';
-import { readDecimal, readWhole } from '@/core/format/numbers';
+import { readAmount, readWhole } from '@/core/format/numbers';
 import { toE164 } from '@/core/phone/e164';
 import type { FormProblem } from '@/ui/formProblem';
 import type { Plan } from '@/core/api';
@@ -97,7 +97,7 @@ export function newPlanBody(draft: PlanDraft): NewPlanBody {
   return {
     name: draft.name,
     duration_days: readWhole(draft.duration_days),
-    price: readDecimal(draft.price),
+    price: readAmount(draft.price),
     ...(draft.description ? { description: draft.description } : {}),
   };
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { alertFailure, type Branch, type PickedImage } from '@/core/api';
-import { readDecimal } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { showAlert } from '@/platform/alerts';
 import { showProblem } from '@/ui/formProblem';
@@ -104,8 +104,8 @@ export function useAddMemberForm(inputs: FormInputs) {
     saving.run(async () => {
       if (showProblem(submitProblem(info, dialCode))) return;
       if (!plan || amount === '') return register(null);
-      const payment = { planId: plan.id, amount: readDecimal(amount) };
-      const goOn = await confirmAmountMismatch(payment.amount, readDecimal(String(plan.price)));
+      const payment = { planId: plan.id, amount: readAmount(amount) };
+      const goOn = await confirmAmountMismatch(payment.amount, plan.price);
       if (goOn) await register(payment);
     });
 

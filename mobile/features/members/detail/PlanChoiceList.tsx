@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 import type { Plan } from '@/core/api';
+import { formatRupees } from '@/core/format/money';
 
 interface PlanChoiceListProps {
   plans: readonly Plan[];
@@ -13,7 +14,7 @@ export function PlanChoiceList({ plans, selectedId, onSelect }: PlanChoiceListPr
   return plans.map((plan) => {
     const selected = plan.id === selectedId;
     const label = `${plan.name} (${plan.duration_days}d)`;
-    const price = `₹${plan.price}`;
+    const price = formatRupees(plan.price);
     return (
       <Pressable
         key={plan.id}

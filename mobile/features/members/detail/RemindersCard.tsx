@@ -4,8 +4,7 @@ import { strictDistance } from '@/core/format/distance';
 import { palette, baseStyles } from '@/core/theme';
 import { DeliveryText } from '@/ui/DeliveryText';
 import { DetailCard } from './DetailCard';
-import { formatServiceDate } from '@/core/format/dates';
-import { REMINDER_TIME_PATTERN } from './detailText';
+import { DAY_TIME_PATTERN, formatServiceDate } from '@/core/format/dates';
 import type { SentReminder } from './useExpiryReminders';
 
 interface RemindersCardProps {
@@ -23,7 +22,7 @@ function ReminderRow({ reminder, now }: { reminder: SentReminder; now: Date }) {
         <Ionicons name="checkmark-circle" size={16} color={palette.success} />
       )}
       <View style={baseStyles.flex1}>
-        <Text style={baseStyles.textDark}>{formatServiceDate(reminder.sent_at, REMINDER_TIME_PATTERN)}</Text>
+        <Text style={baseStyles.textDark}>{formatServiceDate(reminder.sent_at, DAY_TIME_PATTERN)}</Text>
         <DeliveryText delivery={reminder.delivery} />
       </View>
       <Text style={[baseStyles.textMuted, baseStyles.small]}>

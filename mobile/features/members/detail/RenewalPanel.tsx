@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertFailure, membershipsAPI } from '@/core/api';
-import { readDecimal } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { baseStyles } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
@@ -32,8 +32,8 @@ export function RenewalPanel({ memberId, plans, onRenewed }: RenewalPanelProps) 
 
   const renew = async () => {
     if (!plan || !amount.trim()) return;
-    const paid = readDecimal(amount);
-    if (!(await confirmAmountMismatch(paid, readDecimal(String(plan.price))))) return;
+    const paid = readAmount(amount);
+    if (!(await confirmAmountMismatch(paid, plan.price))) return;
     await renewal.run(async () => {
       try {
         await membershipsAPI.assign({

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, membershipsAPI } from '@/core/api';
-import { readDecimal } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { palette, baseStyles } from '@/core/theme';
 import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
@@ -54,10 +54,10 @@ function CorrectionForm({ latest, plans, onClose, onSuccess }: FormProps) {
 
   const save = async () => {
     if (showProblem(correctionProblem(plan, amountText)) || !plan) return;
-    const amount = readDecimal(amountText) ?? 0;
+    const amount = readAmount(amountText) ?? 0;
     const changes = correctionChanges(latest, plan, amount);
     if (Object.keys(changes).length === 0) return onClose();
-    if (!(await confirmAmountMismatch(amount, readDecimal(String(plan.price))))) return;
+    if (!(await confirmAmountMismatch(amount, plan.price))) return;
     await saving.run(async () => {
       try {
         await membershipsAPI.update(latest.id, changes);

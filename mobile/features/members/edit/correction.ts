@@ -1,5 +1,5 @@
 import type { MembershipUpdateBody } from '@/core/api';
-import { readDecimal } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import type { FormProblem } from '@/ui/formProblem';
 import type { Membership, Plan } from '@/core/api';
 
@@ -20,7 +20,7 @@ export function correctionStart(latest: Membership, plans: readonly Plan[]): Cor
 export function correctionChanges(latest: Membership, plan: Plan, amount: number): MembershipUpdateBody {
   return {
     ...(plan.id !== latest.plan_id ? { plan_id: plan.id } : {}),
-    ...(amount !== readDecimal(String(latest.amount_paid)) ? { amount_paid: amount } : {}),
+    ...(amount !== latest.amount_paid ? { amount_paid: amount } : {}),
   };
 }
 
@@ -33,7 +33,7 @@ export function correctionSubtitle(latest: Membership, startDay: string): string
 /** The first thing the correction lacks: a plan, then an amount of 0 or more. */
 export function correctionProblem(plan: Plan | null, amountText: string): FormProblem | null {
   if (!plan) return { title: 'Required', message: 'Pick a plan.' };
-  const amount = readDecimal(amountText);
+  const amount = readAmount(amountText);
   if (amount === null || amount < 0) return { title: 'Required', message: 'Enter a valid amount.' };
   return null;
 }

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { alertFailure, ledgerAPI } from '@/core/api';
-import { readDecimal } from '@/core/format/numbers';
+import { readAmount } from '@/core/format/numbers';
 import { palette, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
@@ -63,7 +63,7 @@ const EMPTY_DRAFT: EntryDraft = { description: '', amount: '', notes: '' };
 
 function entryProblem(entryType: NewEntryType, draft: EntryDraft): FormProblem | null {
   if (!draft.description.trim()) return { title: 'Required', message: WORDING[entryType].missing };
-  const amount = readDecimal(draft.amount);
+  const amount = readAmount(draft.amount);
   // 0 is a valid amount (a free sample is still a record); below 0 is not.
   if (amount === null || amount < 0) return { title: 'Required', message: 'Enter a valid amount.' };
   return null;
@@ -76,7 +76,7 @@ function entryBody(member: Member, entryType: NewEntryType, draft: EntryDraft): 
     member_id: member.id,
     entry_type: entryType,
     description: draft.description.trim(),
-    amount: readDecimal(draft.amount) ?? 0,
+    amount: readAmount(draft.amount) ?? 0,
     ...(notes ? { notes } : {}),
   };
 }

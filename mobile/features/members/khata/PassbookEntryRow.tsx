@@ -4,7 +4,6 @@ import { formatRupees } from '@/core/format/money';
 import { palette, baseStyles } from '@/core/theme';
 import { formatServiceDate } from '@/core/format/dates';
 import { khataPalette } from './khataColors';
-import { entryAmount } from './khataCycle';
 import type { LedgerEntry } from '@/core/api';
 
 export interface PassbookEntryRowProps {
@@ -44,7 +43,7 @@ export function PassbookEntryRow({ entry, onNotify, onRemove }: PassbookEntryRow
   if (entry.entry_type === 'settlement') return <SettlementDivider entry={entry} onRemove={onRemove} />;
   const purchase = entry.entry_type === 'purchase';
   const tint = purchase ? khataPalette.dueText : khataPalette.clearedText;
-  const amount = formatRupees(entryAmount(entry));
+  const amount = formatRupees(entry.amount);
   return (
     <View style={[baseStyles.flexRowCenter, styles.row]}>
       <Ionicons name={purchase ? 'bag-handle-outline' : 'cash-outline'} size={22} color={tint} />

@@ -1,4 +1,3 @@
-import { readDecimal } from '@/core/format/numbers';
 import type { LedgerEntry } from '@/core/api';
 
 /** The entries since the last "All dues cleared" marker, with their totals. */
@@ -10,17 +9,6 @@ export interface KhataCycle {
   balance: number;
 }
 
-/** A money value from the service (a JSON number or a numeric text); null when it is none. */
-export function readMoney(value: number | null | undefined): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' ? readDecimal(value) : null;
-}
-
-/** An entry's amount; an unreadable one counts as nothing rather than poisoning the totals. */
-export function entryAmount(entry: LedgerEntry): number {
-  return readMoney(entry.amount) ?? 0;
-}
-
 /** Rounds to paise, halves up, so that 0.1 + 0.2 reads 0.3. */
 function toPaise(amount: number): number {
   return Math.round(amount * 100) / 100;
@@ -29,7 +17,7 @@ function toPaise(amount: number): number {
 function sumOf(entries: readonly LedgerEntry[], type: LedgerEntry['entry_type']): number {
   const total = entries
     .filter((entry) => entry.entry_type === type)
-    .reduce((sum, entry) => sum + entryAmount(entry), 0);
+    .reduce((sum, entry) => sum + entry.amount, 0);
   return toPaise(total);
 }
 

@@ -1,7 +1,7 @@
 // The WhatsApp texts about a member's khata. Asterisks mark bold text in WhatsApp.
 import { APP_NAME } from '@/core/config';
 import { formatRupees } from '@/core/format/money';
-import { entryAmount, type KhataCycle } from './khataCycle';
+import type { KhataCycle } from './khataCycle';
 import { formatServiceDate, SHORT_DAY_PATTERN } from '@/core/format/dates';
 import type { LedgerEntry } from '@/core/api';
 
@@ -22,7 +22,7 @@ export interface EntryMessageInput {
 
 /** Confirms one purchase or payment, with the balance the member owes after it. */
 export function entryConfirmationText({ entry, memberName, gym, balance }: EntryMessageInput): string {
-  const amount = formatRupees(entryAmount(entry));
+  const amount = formatRupees(entry.amount);
   const date = formatServiceDate(entry.entry_date);
   const opening =
     entry.entry_type === 'purchase'
@@ -35,7 +35,7 @@ function statementLine(entry: LedgerEntry): string {
   const purchase = entry.entry_type === 'purchase';
   const item = purchase ? entry.description : `Payment — ${entry.description}`;
   const day = formatServiceDate(entry.entry_date, SHORT_DAY_PATTERN);
-  return `${purchase ? BAGS : CHECK} ${day}: ${item} — ${formatRupees(entryAmount(entry))}`;
+  return `${purchase ? BAGS : CHECK} ${day}: ${item} — ${formatRupees(entry.amount)}`;
 }
 
 export interface StatementInput {

@@ -5,7 +5,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import type { Member } from '@/core/api';
-import { entryAmount, khataCycle, readMoney } from './khataCycle';
+import { khataCycle } from './khataCycle';
 import { entryConfirmationText, gymLabel, statementText } from './khataMessages';
 import { entriesWord } from './khataTexts';
 import type { Ledger, LedgerEntry } from '@/core/api';
@@ -64,7 +64,7 @@ export function usePassbookActions({ member, ledger, load, onChanged }: Passbook
       );
       return;
     }
-    const amount = formatRupees(entryAmount(entry));
+    const amount = formatRupees(entry.amount);
     showAlert('Delete entry', `Remove "${entry.description}" (${amount})?\n\n${DELETE_NOTE}`, [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive', onPress: remove },
@@ -121,7 +121,7 @@ export function usePassbookActions({ member, ledger, load, onChanged }: Passbook
     const balanceBefore = cycle.balance;
     const reloaded = await load();
     onChanged?.();
-    const balance = readMoney(reloaded?.balance_due) ?? balanceBefore;
+    const balance = reloaded?.balance_due ?? balanceBefore;
     showAlert('Entry saved', `Notify ${memberName} on WhatsApp about this ${entry.entry_type}?`, [
       { text: 'Not now', style: 'cancel' },
       { text: 'Send WhatsApp', onPress: () => void notifyEntry(entry, balance) },

@@ -1,10 +1,13 @@
 // The texts a member template is filled with. Asterisks mark bold text in WhatsApp.
 import type { MemberMessageType } from '@/core/api';
 import { formatServiceDate, SHORT_DAY_PATTERN } from '@/core/format/dates';
+import { formatRupees } from '@/core/format/money';
+import { formatNumber } from '@/core/format/numbers';
 import { fillPlaceholders } from '@/features/templates/fillPlaceholders';
 import { gymLabel } from '../khata/khataMessages';
-import { entryAmount, khataCycle, readMoney } from '../khata/khataCycle';
-import type { Ledger, LedgerEntry, Member } from '@/core/api';
+import { khataCycle } from '../khata/khataCycle';
+import type { Ledger, LedgerEntry } from '@/core/api';
+import type { Member } from '@/core/api';
 import { DUES_REMINDER, EXPIRY_REMINDER } from './templateChoice';
 
 const MINUS = '\u2212';
@@ -68,7 +71,7 @@ function membershipBlock(member: Member): string {
 function breakdownLine(entry: LedgerEntry): string {
   const sign = entry.entry_type === 'payment' ? `${MINUS} ` : '';
   const day = formatServiceDate(entry.entry_date, SHORT_DAY_PATTERN);
-  return `• ${day} — ${entry.description}: ${sign}₹${Math.round(entryAmount(entry))}`;
+  return `• ${day} — ${entry.description}: ${sign}${formatRupees(Math.round(entry.amount))}`;
 }
 
 /** The balance the service worked out, and the purchases and payments since the last settlement. */
@@ -77,7 +80,7 @@ export function duesValues(ledger: Ledger): DuesValues {
     .entries.filter((entry) => entry.entry_type === 'purchase' || entry.entry_type === 'payment')
     .map(breakdownLine);
   return {
-    balanceDue: String(Math.round(readMoney(ledger.balance_due) ?? 0)),
+    balanceDue: formatNumber(Math.round(ledger.balance_due ?? 0)),
     breakdown: lines.length > 0 ? `*Breakdown:*\n${lines.join('\n')}` : '',
   };
 }

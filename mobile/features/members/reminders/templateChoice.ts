@@ -1,5 +1,4 @@
 import type { Branch, MessageTemplate } from '@/core/api';
-import { readMoney } from '../khata/khataCycle';
 import type { Member } from '@/core/api';
 
 export const EXPIRY_REMINDER = 'expiry_reminder';
@@ -27,7 +26,7 @@ export function needsExpiryReminder(member: Member): boolean {
 }
 
 function hasDues(member: Member): boolean {
-  return (readMoney(member.khata_balance) ?? 0) > 0;
+  return (member.khata_balance ?? 0) > 0;
 }
 
 function hasQrBranch({ branches }: WelcomeContext): boolean {

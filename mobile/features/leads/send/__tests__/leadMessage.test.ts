@@ -1,5 +1,5 @@
 import type { Plan } from '@/core/api';
-import { aLead, aTemplate, MONTHLY, QUARTERLY } from '../../__fixtures__/leads';
+import { aLead, aTemplate, ANNUAL, MONTHLY, QUARTERLY } from '../../__fixtures__/leads';
 import { leadMessage, messagePlans, moveNote, needsPlans, plansBlock, statusAfterSend } from '../leadMessage';
 
 describe('leadMessage', () => {
@@ -34,6 +34,7 @@ describe('leadMessage', () => {
 describe('plansBlock', () => {
   it.each([
     ['a priced plan with a duration', MONTHLY, '• Monthly — ₹1000 / 30 days'],
+    ['a price with paise', { ...ANNUAL, price: 9000.5 }, '• Annual — ₹9000.5 / 365 days'],
     ['no price', { ...MONTHLY, price: null as unknown as number }, '• Monthly / 30 days'],
     ['no duration', { ...MONTHLY, duration_days: 0 }, '• Monthly — ₹1000'],
   ])('%s', (_case, plan, line) => expect(plansBlock([plan])).toBe(line));

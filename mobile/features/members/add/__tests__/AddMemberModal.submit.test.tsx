@@ -34,7 +34,7 @@ describe('AddMemberModal, saving', () => {
     await fireEvent.press(button('Tap to add photo'));
     await fireEvent.press(button('Tap to add Aadhaar / PAN / DL photo'));
     await toPlanStep('Ravi Kumar', '098765 43210');
-    await choosePlanPaying('500 cash');
+    await choosePlanPaying('500');
     await addMember();
 
     expect(await alertMessage('Success')).toBe('Ravi Kumar added!');
@@ -144,18 +144,21 @@ describe('AddMemberModal, saving', () => {
     expect(writes().at(-1)?.body).toMatchObject({ amount_paid: 0 });
   });
 
-  it('asks nothing for an amount without a number and sends it as null', async () => {
-    await renderAddMember();
-    await toPlanStep();
-    await choosePlanPaying('cash');
-    await addMember();
+  it.each(['cash', '500 cash'])(
+    'asks nothing for the amount %j, which is no plain number, and sends it as null',
+    async (typed) => {
+      await renderAddMember();
+      await toPlanStep();
+      await choosePlanPaying(typed);
+      await addMember();
 
-    await alertMessage('Success');
-    expect(writes().at(-1)).toEqual({
-      path: '/memberships/',
-      body: { member_id: 'm9', plan_id: 'p1', amount_paid: null, payment_method: 'cash' },
-    });
-  });
+      await alertMessage('Success');
+      expect(writes().at(-1)).toEqual({
+        path: '/memberships/',
+        body: { member_id: 'm9', plan_id: 'p1', amount_paid: null, payment_method: 'cash' },
+      });
+    },
+  );
 
   it.each([
     [

@@ -69,7 +69,7 @@ describe('AddLedgerEntryModal', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openPassbook([ok(OWING), { status: 500 }]);
     created(ok(entry('e8', 'payment', 150, { description: 'Cash received' })));
-    await fill('Payment', 'Cash received', '150 cash');
+    await fill('Payment', 'Cash received', '150');
 
     expect(await alertMessage('Entry saved')).toBe('Notify Asha on WhatsApp about this payment?');
     expect(bodies()).toEqual([
@@ -115,6 +115,8 @@ describe('AddLedgerEntryModal', () => {
     ['Payment', 'Cash', 'abc', 'Enter a valid amount.'],
     ['Payment', 'Cash', '', 'Enter a valid amount.'],
     ['Purchase', 'Water', '1e999', 'Enter a valid amount.'],
+    ['Payment', 'Cash', '150 cash', 'Enter a valid amount.'],
+    ['Purchase', 'Water', '1,0', 'Enter a valid amount.'],
   ])('refuses a %s with %j and amount %j', async (kind, description, amount, message) => {
     await openPassbook([ok(OWING)]);
     await fill(kind, description, amount);

@@ -104,13 +104,13 @@ beforeEach(() => {
   fakeService.on('GET', '/ledger/member/m1', {
     status: 200,
     body: {
-      balance_due: '350.00',
+      balance_due: 350,
       entries: [
         {
           id: 'e1',
           entry_type: 'purchase',
           description: 'Shaker',
-          amount: '350.00',
+          amount: 350,
           entry_date: '2024-03-05',
           notes: null,
         },
