@@ -13,6 +13,8 @@ interface Figure {
 }
 
 function FigureCard({ label, value, icon, color, onPress }: Figure) {
+  // Said as it reads, figure first: "120 Members".
+  const name = `${value} ${label}`;
   const body = (
     <>
       <View style={[styles.icon, { backgroundColor: `${color}18` }]}>
@@ -24,7 +26,7 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
   );
   if (!onPress) {
     return (
-      <View style={[baseStyles.card, styles.card]} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={[baseStyles.card, styles.card]} accessible accessibilityLabel={name}>
         {body}
       </View>
     );
@@ -33,7 +35,7 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={name}
       style={[baseStyles.card, styles.card]}
     >
       {body}

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Lead } from '@/core/api/types';
+import { rowLabel } from '@/core/format/rowLabel';
 import { palette, baseStyles } from '@/core/theme';
+import { IconButton } from '@/ui/IconButton';
 import { WHATSAPP_GREEN } from '@/features/members/reminders/SendWhatsAppSheet';
 import { sourceLabel, statusBadgeLabel, statusColor } from './leadCodes';
 
@@ -26,15 +28,25 @@ function Detail({ icon, text }: { icon: 'location-outline' | 'fitness-outline'; 
 
 /** One enquiry: tapping it opens the dialog; its icons message it on WhatsApp or delete it. */
 function LeadCardView({ lead, onOpen, onWhatsApp, onDelete }: LeadCardProps) {
+  const status = statusBadgeLabel(lead.status);
+  // The status badge is drawn beside the press; it is said last so that the row's own texts stay in order.
+  const label = rowLabel(
+    lead.name,
+    lead.phone,
+    sourceLabel(lead.source),
+    lead.interested_plan_name,
+    lead.notes,
+    status,
+  );
   return (
-    <View style={[baseStyles.card, baseStyles.flexRow, styles.card]}>
+    <View style={[baseStyles.card, styles.card]}>
       <Pressable
         onPress={() => onOpen(lead)}
         accessibilityRole="button"
-        accessibilityLabel={lead.name}
-        style={[baseStyles.flex1, styles.main]}
+        accessibilityLabel={label}
+        style={styles.main}
       >
-        <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]} numberOfLines={1}>
+        <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]} numberOfLines={2}>
           {lead.name}
         </Text>
         <Text style={[baseStyles.textMuted, baseStyles.small]}>{lead.phone}</Text>
@@ -52,27 +64,24 @@ function LeadCardView({ lead, onOpen, onWhatsApp, onDelete }: LeadCardProps) {
       </Pressable>
       <View style={styles.side}>
         <View style={[baseStyles.badge, { backgroundColor: statusColor(lead.status) }]}>
-          <Text style={[baseStyles.textWhite, baseStyles.small, baseStyles.bold]}>
-            {statusBadgeLabel(lead.status)}
-          </Text>
+          <Text style={[baseStyles.textWhite, baseStyles.small, baseStyles.bold]}>{status}</Text>
         </View>
         <View style={[baseStyles.flexRowCenter, styles.actions]}>
-          <Pressable
+          <IconButton
+            icon="logo-whatsapp"
+            label={`WhatsApp ${lead.name}`}
             onPress={() => onWhatsApp(lead)}
-            accessibilityRole="button"
-            accessibilityLabel={`WhatsApp ${lead.name}`}
-            hitSlop={8}
-          >
-            <Ionicons name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
-          </Pressable>
-          <Pressable
+            color={WHATSAPP_GREEN}
+            style={styles.icon}
+          />
+          <IconButton
+            icon="trash-outline"
+            label={`Delete ${lead.name}`}
             onPress={() => onDelete(lead)}
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${lead.name}`}
-            hitSlop={8}
-          >
-            <Ionicons name="trash-outline" size={20} color={palette.danger} />
-          </Pressable>
+            size={22}
+            color={palette.danger}
+            style={styles.icon}
+          />
         </View>
       </View>
     </View>
@@ -82,11 +91,14 @@ function LeadCardView({ lead, onOpen, onWhatsApp, onDelete }: LeadCardProps) {
 export const LeadCard = memo(LeadCardView);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, gap: 10 },
-  main: { gap: 2 },
+  // On a narrow screen (or with large text) the badge and icons wrap under the texts.
+  card: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16, gap: 10 },
+  main: { flexGrow: 1, flexShrink: 1, flexBasis: 180, minWidth: 0, gap: 2 },
   details: { flexWrap: 'wrap', gap: 10, marginTop: 6 },
   detail: { gap: 4, maxWidth: '100%' },
   notes: { fontStyle: 'italic', flexShrink: 1 },
-  side: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 12 },
-  actions: { gap: 16 },
+  side: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 8, marginLeft: 'auto' },
+  // Delete stays well apart from WhatsApp, so that a hurried tap does not land on it.
+  actions: { gap: 24 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

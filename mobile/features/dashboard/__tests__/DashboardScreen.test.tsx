@@ -74,7 +74,7 @@ async function pullToRefresh() {
   });
 }
 
-const figure = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
+const figure = (label: string) => screen.getByLabelText(new RegExp(`^\\d+ ${label}$`));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -103,10 +103,10 @@ describe('DashboardScreen loading', () => {
       ['/analytics/overview', { branch_id: 'b2' }],
       ['/subscription/status', {}],
     ]);
-    expect(figure('Members')).toHaveAccessibleName('Members: 120');
-    expect(figure("Today's Entries")).toHaveAccessibleName("Today's Entries: 34");
-    expect(figure('Active Subscriptions')).toHaveAccessibleName('Active Subscriptions: 98');
-    expect(figure('Expiring Soon')).toHaveAccessibleName('Expiring Soon: 7');
+    expect(figure('Members')).toHaveAccessibleName('120 Members');
+    expect(figure("Today's Entries")).toHaveAccessibleName("34 Today's Entries");
+    expect(figure('Active Subscriptions')).toHaveAccessibleName('98 Active Subscriptions');
+    expect(figure('Expiring Soon')).toHaveAccessibleName('7 Expiring Soon');
     expect(screen.getByText('Asha')).toBeOnTheScreen();
     expect(screen.getByText('iron Temple')).toBeOnTheScreen();
     expect(within(screen.getByTestId('logo-initial')).getByText('I')).toBeOnTheScreen();
@@ -134,7 +134,7 @@ describe('DashboardScreen loading', () => {
       await pullToRefresh();
 
       expect(dashboardCalls()).toHaveLength(8);
-      expect(figure('Members')).toHaveAccessibleName('Members: 120');
+      expect(figure('Members')).toHaveAccessibleName('120 Members');
       expect(screen.getByText('Dec')).toBeOnTheScreen();
       expect(screen.queryByText('Newly expiring')).toBeNull();
       expect(warn).toHaveBeenCalledWith('[Dashboard] load failed:', expect.anything());
@@ -146,14 +146,14 @@ describe('DashboardScreen loading', () => {
     fakeService.failNetwork('GET', '/analytics/overview');
     await renderDashboard();
 
-    expect(figure('Members')).toHaveAccessibleName('Members: 0');
+    expect(figure('Members')).toHaveAccessibleName('0 Members');
     expect(screen.getByText('No data yet')).toBeOnTheScreen();
   });
 
   it('still shows the figures when the settings call fails', async () => {
     fakeService.on('GET', '/subscription/status', { status: 500 });
     await renderDashboard();
-    expect(figure('Members')).toHaveAccessibleName('Members: 120');
+    expect(figure('Members')).toHaveAccessibleName('120 Members');
   });
 
   it('does not reload on a return to the tab, but does on pull-to-refresh', async () => {
@@ -164,7 +164,7 @@ describe('DashboardScreen loading', () => {
     serve({ stats: { ...STATS, total_active_members: 121 } });
     await pullToRefresh();
     expect(dashboardCalls()).toHaveLength(8);
-    expect(figure('Members')).toHaveAccessibleName('Members: 121');
+    expect(figure('Members')).toHaveAccessibleName('121 Members');
   });
 
   it('loads again for another branch', async () => {
