@@ -32,7 +32,7 @@ interface SectionProps {
 function TemplateSection({ category, templates, switching, onAdd, ...actions }: SectionProps) {
   return (
     <View style={styles.section}>
-      <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
+      <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} role="heading" aria-level={2}>
         {category.title}
       </Text>
       <Text style={[baseStyles.textMuted, styles.blurb]}>{category.blurb}</Text>

@@ -30,7 +30,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     <>
       <Text
         style={[baseStyles.textMuted, baseStyles.bold, baseStyles.small, styles.section]}
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
       >
         {title}
       </Text>
