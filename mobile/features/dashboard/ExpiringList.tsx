@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Member } from '@/core/api';
-import { rowLabel } from '@/core/format/rowLabel';
 import { palette, getDaysColor, baseStyles } from '@/core/theme';
 import { expiringInDays } from './dashboardData';
 
@@ -15,12 +14,7 @@ function ExpiringRow({ member, onOpen }: { member: Member; onOpen: (member: Memb
       <View style={styles.initialCircle}>
         <Text style={[baseStyles.textPrimary, baseStyles.bold]}>{member.name.charAt(0).toUpperCase()}</Text>
       </View>
-      <Pressable
-        onPress={() => onOpen(member)}
-        accessibilityRole="button"
-        accessibilityLabel={rowLabel(member.name, detail, left)}
-        style={styles.main}
-      >
+      <Pressable onPress={() => onOpen(member)} accessibilityRole="button" style={styles.main}>
         <View style={styles.texts}>
           <Text style={[baseStyles.textDark, baseStyles.semibold]} numberOfLines={2}>
             {member.name}

@@ -13,12 +13,10 @@ interface Figure {
 }
 
 function FigureCard({ label, value, icon, color, onPress }: Figure) {
-  // Said as it reads, figure first: "120 Members".
-  const name = `${value} ${label}`;
   const body = (
     <>
       <View style={[styles.icon, { backgroundColor: `${color}18` }]}>
-        <Ionicons name={icon} size={20} color={color} />
+        <Ionicons name={icon} size={20} color={color} aria-hidden />
       </View>
       <Text style={[baseStyles.textDark, baseStyles.bold, styles.value]}>{value}</Text>
       <Text style={[baseStyles.textMuted, baseStyles.small]}>{label}</Text>
@@ -26,18 +24,13 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
   );
   if (!onPress) {
     return (
-      <View style={[baseStyles.card, styles.card]} accessible accessibilityLabel={name}>
+      <View style={[baseStyles.card, styles.card]} accessible accessibilityLabel={`${value} ${label}`}>
         {body}
       </View>
     );
   }
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={[baseStyles.card, styles.card]}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" style={[baseStyles.card, styles.card]}>
       {body}
     </Pressable>
   );

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Lead } from '@/core/api/types';
-import { rowLabel } from '@/core/format/rowLabel';
 import { palette, baseStyles } from '@/core/theme';
 import { IconButton } from '@/ui/IconButton';
 import { WHATSAPP_GREEN } from '@/features/members/reminders/SendWhatsAppSheet';
@@ -18,7 +17,7 @@ interface LeadCardProps {
 function Detail({ icon, text }: { icon: 'location-outline' | 'fitness-outline'; text: string }) {
   return (
     <View style={[baseStyles.flexRowCenter, styles.detail]}>
-      <Ionicons name={icon} size={13} color={palette.muted} />
+      <Ionicons name={icon} size={13} color={palette.muted} aria-hidden />
       <Text style={[baseStyles.textMuted, baseStyles.small]} numberOfLines={1}>
         {text}
       </Text>
@@ -28,27 +27,23 @@ function Detail({ icon, text }: { icon: 'location-outline' | 'fitness-outline'; 
 
 /** One enquiry: tapping it opens the dialog; its icons message it on WhatsApp or delete it. */
 function LeadCardView({ lead, onOpen, onWhatsApp, onDelete }: LeadCardProps) {
-  const status = statusBadgeLabel(lead.status);
-  // The status badge is drawn beside the press; it is said last so that the row's own texts stay in order.
-  const label = rowLabel(
-    lead.name,
-    lead.phone,
-    sourceLabel(lead.source),
-    lead.interested_plan_name,
-    lead.notes,
-    status,
-  );
   return (
     <View style={[baseStyles.card, styles.card]}>
-      <Pressable
-        onPress={() => onOpen(lead)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={styles.main}
-      >
-        <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]} numberOfLines={2}>
-          {lead.name}
-        </Text>
+      <Pressable onPress={() => onOpen(lead)} accessibilityRole="button" style={styles.main}>
+        {/* Inside the press, so that the row is named with the enquiry's status too. */}
+        <View style={[baseStyles.flexRowCenter, styles.nameLine]}>
+          <Text
+            style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base, styles.name]}
+            numberOfLines={2}
+          >
+            {lead.name}
+          </Text>
+          <View style={[baseStyles.badge, { backgroundColor: statusColor(lead.status) }]}>
+            <Text style={[baseStyles.textWhite, baseStyles.small, baseStyles.bold]}>
+              {statusBadgeLabel(lead.status)}
+            </Text>
+          </View>
+        </View>
         <Text style={[baseStyles.textMuted, baseStyles.small]}>{lead.phone}</Text>
         <View style={[baseStyles.flexRowCenter, styles.details]}>
           <Detail icon="location-outline" text={sourceLabel(lead.source)} />
@@ -63,9 +58,6 @@ function LeadCardView({ lead, onOpen, onWhatsApp, onDelete }: LeadCardProps) {
         </View>
       </Pressable>
       <View style={styles.side}>
-        <View style={[baseStyles.badge, { backgroundColor: statusColor(lead.status) }]}>
-          <Text style={[baseStyles.textWhite, baseStyles.small, baseStyles.bold]}>{status}</Text>
-        </View>
         <View style={[baseStyles.flexRowCenter, styles.actions]}>
           <IconButton
             icon="logo-whatsapp"
@@ -91,13 +83,15 @@ function LeadCardView({ lead, onOpen, onWhatsApp, onDelete }: LeadCardProps) {
 export const LeadCard = memo(LeadCardView);
 
 const styles = StyleSheet.create({
-  // On a narrow screen (or with large text) the badge and icons wrap under the texts.
+  // On a narrow screen (or with large text) the icons wrap under the texts.
   card: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16, gap: 10 },
   main: { flexGrow: 1, flexShrink: 1, flexBasis: 180, minWidth: 0, gap: 2 },
   details: { flexWrap: 'wrap', gap: 10, marginTop: 6 },
   detail: { gap: 4, maxWidth: '100%' },
   notes: { fontStyle: 'italic', flexShrink: 1 },
-  side: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 8, marginLeft: 'auto' },
+  nameLine: { flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
+  name: { flexShrink: 1 },
+  side: { justifyContent: 'flex-end', marginLeft: 'auto' },
   // Delete stays well apart from WhatsApp, so that a hurried tap does not land on it.
   actions: { gap: 24 },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

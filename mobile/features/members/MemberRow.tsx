@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { rowLabel } from '@/core/format/rowLabel';
 import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { IconButton } from '@/ui/IconButton';
@@ -21,7 +20,7 @@ function ReminderText({ reminder }: { reminder: ReminderLine | null }) {
   if (!reminder) return null;
   return (
     <View style={styles.reminder}>
-      <Ionicons name="checkmark-done" size={12} color={reminder.iconColor} />
+      <Ionicons name="checkmark-done" size={12} color={reminder.iconColor} aria-hidden />
       <Text style={[baseStyles.small, { color: reminder.textColor }]}>{reminder.text}</Text>
     </View>
   );
@@ -36,12 +35,7 @@ function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowP
     <View style={[baseStyles.card, styles.row]}>
       {/* Beside the press, not in it: the initial it may show is not part of the row's name. */}
       <Avatar name={member.name} photoUrl={member.photo_url} />
-      <Pressable
-        onPress={() => onOpen(member)}
-        accessibilityRole="button"
-        accessibilityLabel={rowLabel(member.name, member.phone, membership.text, khataDue, reminder?.text)}
-        style={styles.main}
-      >
+      <Pressable onPress={() => onOpen(member)} accessibilityRole="button" style={styles.main}>
         <View style={styles.texts}>
           <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]} numberOfLines={2}>
             {member.name}

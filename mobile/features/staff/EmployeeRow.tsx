@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Employee } from '@/core/api/types';
-import { rowLabel } from '@/core/format/rowLabel';
 import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { IconButton } from '@/ui/IconButton';
@@ -17,24 +16,11 @@ interface EmployeeRowProps {
 export function EmployeeRow({ employee, onActions }: EmployeeRowProps) {
   const router = useRouter();
   const openCard = () => router.push({ pathname: '/staff/qr', params: { id: employee.id } });
-  const label = rowLabel(
-    employee.name,
-    employee.has_login && 'APP',
-    employee.biometric_id && 'Biometric ID',
-    employee.id_proof_url && 'ID proof',
-    roleLine(employee),
-    employee.phone,
-  );
   return (
     <View style={[baseStyles.card, styles.row, !employee.is_active && styles.inactive]}>
       {/* Beside the press, not in it: the initial it may show is not part of the row's name. */}
       <Avatar name={employee.name || '?'} photoUrl={employee.photo_url} />
-      <Pressable
-        onPress={() => onActions(employee)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={styles.main}
-      >
+      <Pressable onPress={() => onActions(employee)} accessibilityRole="button" style={styles.main}>
         <View style={styles.texts}>
           <View style={[baseStyles.flexRowCenter, styles.nameLine]}>
             <Text
