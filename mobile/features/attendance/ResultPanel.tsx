@@ -13,7 +13,7 @@ const DENIED_BACKGROUND = 'rgba(239,68,68,0.9)';
  */
 export function ResultPanel({ result, opacity }: { result: ScanResult | null; opacity: Animated.Value }) {
   return (
-    <View aria-live="assertive" style={styles.region}>
+    <View testID="scan-region" aria-live="assertive" style={styles.region}>
       {result && (
         <Animated.View
           testID="scan-result"
