@@ -24,7 +24,7 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
   );
   if (!onPress) {
     return (
-      <View style={[baseStyles.card, styles.card]} accessible accessibilityLabel={`${value} ${label}`}>
+      <View style={[baseStyles.card, styles.card]} accessible accessibilityLabel={`${label}: ${value}`}>
         {body}
       </View>
     );

@@ -74,7 +74,7 @@ async function pullToRefresh() {
   });
 }
 
-const figure = (label: string) => screen.getByLabelText(new RegExp(`^\\d+ ${label}$`));
+const figure = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
 // The one figure that opens something, named by what it shows
 const expiringFigure = () => screen.getByRole('button', { name: /\d+ Expiring Soon$/ });
 
@@ -105,9 +105,9 @@ describe('DashboardScreen loading', () => {
       ['/analytics/overview', { branch_id: 'b2' }],
       ['/subscription/status', {}],
     ]);
-    expect(figure('Members')).toHaveAccessibleName('120 Members');
-    expect(figure("Today's Entries")).toHaveAccessibleName("34 Today's Entries");
-    expect(figure('Active Subscriptions')).toHaveAccessibleName('98 Active Subscriptions');
+    expect(figure('Members')).toHaveAccessibleName('Members: 120');
+    expect(figure("Today's Entries")).toHaveAccessibleName("Today's Entries: 34");
+    expect(figure('Active Subscriptions')).toHaveAccessibleName('Active Subscriptions: 98');
     expect(expiringFigure()).toHaveAccessibleName(/7 Expiring Soon$/);
     expect(screen.getByText('Asha')).toBeOnTheScreen();
     expect(screen.getByText('iron Temple')).toBeOnTheScreen();
@@ -136,7 +136,7 @@ describe('DashboardScreen loading', () => {
       await pullToRefresh();
 
       expect(dashboardCalls()).toHaveLength(8);
-      expect(figure('Members')).toHaveAccessibleName('120 Members');
+      expect(figure('Members')).toHaveAccessibleName('Members: 120');
       expect(screen.getByText('Dec')).toBeOnTheScreen();
       expect(screen.queryByText('Newly expiring')).toBeNull();
       expect(warn).toHaveBeenCalledWith('[Dashboard] load failed:', expect.anything());
@@ -148,14 +148,14 @@ describe('DashboardScreen loading', () => {
     fakeService.failNetwork('GET', '/analytics/overview');
     await renderDashboard();
 
-    expect(figure('Members')).toHaveAccessibleName('0 Members');
+    expect(figure('Members')).toHaveAccessibleName('Members: 0');
     expect(screen.getByText('No data yet')).toBeOnTheScreen();
   });
 
   it('still shows the figures when the settings call fails', async () => {
     fakeService.on('GET', '/subscription/status', { status: 500 });
     await renderDashboard();
-    expect(figure('Members')).toHaveAccessibleName('120 Members');
+    expect(figure('Members')).toHaveAccessibleName('Members: 120');
   });
 
   it('does not reload on a return to the tab, but does on pull-to-refresh', async () => {
@@ -166,7 +166,7 @@ describe('DashboardScreen loading', () => {
     serve({ stats: { ...STATS, total_active_members: 121 } });
     await pullToRefresh();
     expect(dashboardCalls()).toHaveLength(8);
-    expect(figure('Members')).toHaveAccessibleName('121 Members');
+    expect(figure('Members')).toHaveAccessibleName('Members: 121');
   });
 
   it('loads again for another branch', async () => {
