@@ -84,7 +84,7 @@ test.describe.serial('staff', () => {
     await visibleButton(page, 'Add Employee').click();
 
     await expect(page.getByRole('heading', { name: 'Add Employee' })).toHaveCount(0);
-    const row = visibleButton(page, KIRAN.name);
+    const row = page.getByRole('button', { name: `${KIRAN.name} APP` }).filter({ visible: true });
     await expect(row).toBeVisible();
     await expect(row.getByText('APP', { exact: true })).toBeVisible();
     await expect(row.getByText(`+91${KIRAN.localPhone}`, { exact: true })).toBeVisible();
@@ -95,7 +95,7 @@ test.describe.serial('staff', () => {
     await signInAsOwner(page);
     await page.goto('/staff');
     const kiran = await employeeNamed(business, KIRAN.name);
-    await visibleButton(page, KIRAN.name).getByRole('button', { name: 'Staff card' }).click();
+    await visibleButton(page, `Staff card of ${KIRAN.name}`).click();
     await expect(page).toHaveURL(new RegExp(`/staff/qr\\?id=${kiran.id}$`));
     await expectSoundLayout(page, ['Staff Card', KIRAN.name, 'Designation', 'Receptionist', 'App access']);
     await expect(visibleText(page, kiran.qr_code.slice(0, 8).toUpperCase())).toBeVisible();
@@ -170,7 +170,10 @@ test.describe.serial('staff', () => {
     await expect(page).toHaveURL(/\/staff\/leaves$/);
     await expectStaffTabInView(page, 'Leaves');
     await expectSoundLayout(page, ['Leaves', 'Record', 'PENDING', KIRAN.name, 'Approve', 'Reject']);
-    await visibleButton(page, 'Approve').click();
+    await page
+      .getByRole('button', { name: `Approve leave of ${KIRAN.name}` })
+      .filter({ visible: true })
+      .click();
     await expectSoundLayout(page, ['HISTORY', KIRAN.name, 'APPROVED']);
     await expect(visibleText(page, 'PENDING')).toHaveCount(0);
 

@@ -67,7 +67,9 @@ export function DeleteAccountScreen() {
       <TitleBar title="Delete Account" onBack={goBack} />
       <View style={styles.body}>
         <View style={[baseStyles.card, styles.card]}>
-          <Text style={[baseStyles.textDanger, baseStyles.bold, baseStyles.lg]}>Danger Zone</Text>
+          <Text style={[baseStyles.textDanger, baseStyles.bold, baseStyles.lg]} role="heading" aria-level={2}>
+            Danger Zone
+          </Text>
           <Text style={[baseStyles.textDark, styles.text]}>
             Permanently delete your account and all associated data — members, staff, attendance, payments,
             and settings. This cannot be undone.

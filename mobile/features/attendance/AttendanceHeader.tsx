@@ -29,7 +29,8 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
       <View style={styles.titleRow}>
         <Text
           style={[baseStyles.textWhite, baseStyles.bold, styles.title]}
-          accessibilityRole="header"
+          role="heading"
+          aria-level={1}
           numberOfLines={1}
         >
           Attendance

@@ -1,28 +1,42 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core/theme';
 import type { ScanResult } from './resolveScan';
 
 const GRANTED_BACKGROUND = 'rgba(16,185,129,0.9)';
 const DENIED_BACKGROUND = 'rgba(239,68,68,0.9)';
 
-/** The verdict over the camera view: green "Access Granted" or red "Access Denied", with its text. */
-export function ResultPanel({ result, opacity }: { result: ScanResult; opacity: Animated.Value }) {
-  const { allowed } = result;
+/**
+ * The verdict over the camera view: green "Access Granted" or red "Access Denied", with its text.
+ * The live region is there before any verdict, empty, so that a screen reader, which listens to a
+ * region it already knows, announces each verdict put into it.
+ */
+export function ResultPanel({ result, opacity }: { result: ScanResult | null; opacity: Animated.Value }) {
   return (
-    <Animated.View
-      testID="scan-result"
-      accessibilityLiveRegion="assertive"
-      style={[styles.panel, { opacity, backgroundColor: allowed ? GRANTED_BACKGROUND : DENIED_BACKGROUND }]}
-    >
-      <Ionicons name={allowed ? 'checkmark-circle' : 'close-circle'} size={72} color={palette.white} />
-      <Text style={styles.headline}>{allowed ? 'Access Granted' : 'Access Denied'}</Text>
-      <Text style={styles.text}>{result.text}</Text>
-    </Animated.View>
+    <View testID="scan-region" aria-live="assertive" style={styles.region}>
+      {result && (
+        <Animated.View
+          testID="scan-result"
+          style={[
+            styles.panel,
+            { opacity, backgroundColor: result.allowed ? GRANTED_BACKGROUND : DENIED_BACKGROUND },
+          ]}
+        >
+          <Ionicons
+            name={result.allowed ? 'checkmark-circle' : 'close-circle'}
+            size={72}
+            color={palette.white}
+          />
+          <Text style={styles.headline}>{result.allowed ? 'Access Granted' : 'Access Denied'}</Text>
+          <Text style={styles.text}>{result.text}</Text>
+        </Animated.View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  region: { width: '100%' },
   panel: {
     alignSelf: 'center',
     width: '84%',

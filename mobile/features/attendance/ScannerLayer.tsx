@@ -70,11 +70,9 @@ export function ScannerLayer({ scanner }: { scanner: Scanner }) {
             />
           </View>
         </View>
-        {result && (
-          <View style={styles.resultArea}>
-            <ResultPanel result={result} opacity={opacity} />
-          </View>
-        )}
+        <View style={styles.resultArea}>
+          <ResultPanel result={result} opacity={opacity} />
+        </View>
       </View>
     </Modal>
   );

@@ -30,7 +30,7 @@ export function BranchCard({ branch, onEdit, onRemove }: BranchCardProps) {
   const lastSeen = lastSeenLine(branch);
   return (
     <View style={[baseStyles.card, baseStyles.flexRow, styles.card]}>
-      <View style={[baseStyles.flex1, styles.details]}>
+      <View style={styles.details}>
         <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{branch.name}</Text>
         {branch.city ? <Text style={baseStyles.textMuted}>{branch.city}</Text> : null}
         {branch.address ? <Text style={baseStyles.textMuted}>{branch.address}</Text> : null}
@@ -58,7 +58,6 @@ export function BranchCard({ branch, onEdit, onRemove }: BranchCardProps) {
           onPress={() => onEdit(branch)}
           accessibilityRole="button"
           accessibilityLabel={`Edit ${branch.name}`}
-          hitSlop={8}
           style={styles.action}
         >
           <Ionicons name="pencil" size={18} color={palette.primary} />
@@ -67,7 +66,6 @@ export function BranchCard({ branch, onEdit, onRemove }: BranchCardProps) {
           onPress={() => onRemove(branch)}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${branch.name}`}
-          hitSlop={8}
           style={styles.action}
         >
           <Ionicons name="trash-outline" size={18} color={palette.danger} />
@@ -78,10 +76,12 @@ export function BranchCard({ branch, onEdit, onRemove }: BranchCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'flex-start', gap: 12 },
-  details: { gap: 3 },
+  // On a narrow screen (or with large text) the actions wrap under the details.
+  card: { alignItems: 'flex-start', gap: 12, flexWrap: 'wrap' },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0, gap: 3 },
   line: { gap: 6, marginTop: 4 },
   lineText: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
-  actions: { gap: 4 },
-  action: { padding: 6 },
+  // Remove stays well apart from Edit, so that a hurried tap does not land on it.
+  actions: { gap: 20, marginLeft: 'auto' },
+  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,9 @@ export function FormBox({ title, icon, children }: FormBoxProps) {
     <View style={styles.box}>
       <View style={[baseStyles.flexRowCenter, styles.title]}>
         <Ionicons name={icon} size={18} color={palette.primary} />
-        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{title}</Text>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]} role="heading" aria-level={3}>
+          {title}
+        </Text>
       </View>
       {children}
     </View>

@@ -45,7 +45,7 @@ export function DashboardScreen() {
   const actions: QuickAction[] = [
     { label: 'Add Member', icon: 'person-add', onPress: () => router.push('/(tabs)/members') },
     { label: 'Scan QR', icon: 'scan', onPress: () => router.push('/(tabs)/attendance') },
-    { label: 'Members', icon: 'list', onPress: () => router.push('/(tabs)/members') },
+    { label: 'Members', spoken: 'Members list', icon: 'list', onPress: () => router.push('/(tabs)/members') },
   ];
   const openMember = (member: Member) =>
     router.push(`/(tabs)/members?memberId=${encodeURIComponent(member.id)}`);

@@ -6,30 +6,28 @@ import { expiringInDays } from './dashboardData';
 function ExpiringRow({ member, onOpen }: { member: Member; onOpen: (member: Member) => void }) {
   const days = expiringInDays(member) ?? 0;
   const color = getDaysColor(days);
+  const detail = `${member.active_membership?.plan_name ?? ''} · ${member.phone}`;
+  const left = days === 0 ? 'Today' : `${days}d left`;
   return (
-    <Pressable
-      onPress={() => onOpen(member)}
-      accessibilityRole="button"
-      accessibilityLabel={member.name}
-      style={styles.row}
-    >
+    <View style={styles.row}>
+      {/* Beside the press, not in it: the initial is not part of the row's name. */}
       <View style={styles.initialCircle}>
         <Text style={[baseStyles.textPrimary, baseStyles.bold]}>{member.name.charAt(0).toUpperCase()}</Text>
       </View>
-      <View style={baseStyles.flex1}>
-        <Text style={[baseStyles.textDark, baseStyles.semibold]} numberOfLines={1}>
-          {member.name}
-        </Text>
-        <Text style={[baseStyles.textMuted, baseStyles.small]} numberOfLines={1}>
-          {`${member.active_membership?.plan_name ?? ''} · ${member.phone}`}
-        </Text>
-      </View>
-      <View style={[baseStyles.badge, { backgroundColor: `${color}20` }]}>
-        <Text style={[baseStyles.small, baseStyles.bold, { color }]}>
-          {days === 0 ? 'Today' : `${days}d left`}
-        </Text>
-      </View>
-    </Pressable>
+      <Pressable onPress={() => onOpen(member)} accessibilityRole="button" style={styles.main}>
+        <View style={styles.texts}>
+          <Text style={[baseStyles.textDark, baseStyles.semibold]} numberOfLines={2}>
+            {member.name}
+          </Text>
+          <Text style={[baseStyles.textMuted, baseStyles.small]} numberOfLines={2}>
+            {detail}
+          </Text>
+        </View>
+        <View style={[baseStyles.badge, { backgroundColor: `${color}20` }]}>
+          <Text style={[baseStyles.small, baseStyles.bold, { color }]}>{left}</Text>
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -39,7 +37,13 @@ export function ExpiringList({ members, onOpen }: { members: Member[]; onOpen: (
   return (
     <View style={baseStyles.card}>
       <View style={styles.titleRow}>
-        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]}>Expiring Soon</Text>
+        <Text
+          style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg, styles.title]}
+          role="heading"
+          aria-level={2}
+        >
+          Expiring Soon
+        </Text>
         <View style={[baseStyles.badge, styles.countPill]}>
           <Text
             style={[baseStyles.small, baseStyles.bold, baseStyles.textWarning]}
@@ -54,9 +58,20 @@ export function ExpiringList({ members, onOpen }: { members: Member[]; onOpen: (
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginBottom: 8,
+  },
+  title: { flexShrink: 1 },
   countPill: { backgroundColor: `${palette.warning}20` },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  // On a narrow screen (or with large text) the days badge wraps under the texts.
+  main: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
   initialCircle: {
     width: 40,
     height: 40,

@@ -16,7 +16,7 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
   const body = (
     <>
       <View style={[styles.icon, { backgroundColor: `${color}18` }]}>
-        <Ionicons name={icon} size={20} color={color} />
+        <Ionicons name={icon} size={20} color={color} aria-hidden />
       </View>
       <Text style={[baseStyles.textDark, baseStyles.bold, styles.value]}>{value}</Text>
       <Text style={[baseStyles.textMuted, baseStyles.small]}>{label}</Text>
@@ -30,12 +30,7 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
     );
   }
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
-      style={[baseStyles.card, styles.card]}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" style={[baseStyles.card, styles.card]}>
       {body}
     </Pressable>
   );

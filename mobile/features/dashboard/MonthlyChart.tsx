@@ -113,7 +113,9 @@ export function MonthlyChart({ months }: { months: MonthFigures[] | undefined })
   return (
     <View style={baseStyles.card}>
       <View style={styles.titleRow}>
-        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]}>Last 12 Months</Text>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} role="heading" aria-level={2}>
+          Last 12 Months
+        </Text>
         <ModeSwitch mode={mode} onChange={setMode} />
       </View>
       <View style={styles.summary}>

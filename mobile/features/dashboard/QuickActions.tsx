@@ -6,26 +6,36 @@ import type { IconName } from '@/ui/IconButton';
 export interface QuickAction {
   label: string;
   icon: IconName;
+  /** What a screen reader says, where the label alone is said by another control too. */
+  spoken?: string;
   onPress: () => void;
 }
 
 export function QuickActions({ actions }: { actions: QuickAction[] }) {
   return (
     <View style={baseStyles.card}>
-      <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg, styles.title]}>Quick Actions</Text>
+      <Text
+        style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg, styles.title]}
+        role="heading"
+        aria-level={2}
+      >
+        Quick Actions
+      </Text>
       <View style={styles.row}>
         {actions.map((action) => (
           <Pressable
             key={action.label}
             onPress={action.onPress}
             accessibilityRole="button"
-            accessibilityLabel={action.label}
+            accessibilityLabel={action.spoken ?? action.label}
             style={styles.action}
           >
             <View style={styles.icon}>
               <Ionicons name={action.icon} size={24} color={palette.primary} />
             </View>
-            <Text style={[baseStyles.textDark, baseStyles.small, baseStyles.semibold]}>{action.label}</Text>
+            <Text style={[baseStyles.textDark, baseStyles.small, baseStyles.semibold, styles.label]}>
+              {action.label}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -36,7 +46,8 @@ export function QuickActions({ actions }: { actions: QuickAction[] }) {
 const styles = StyleSheet.create({
   title: { marginBottom: 12 },
   row: { flexDirection: 'row' },
-  action: { flex: 1, alignItems: 'center', gap: 6 },
+  action: { flex: 1, minWidth: 0, alignItems: 'center', gap: 6 },
+  label: { textAlign: 'center' },
   icon: {
     width: 52,
     height: 52,

@@ -21,7 +21,7 @@ const loadFailed = (failure: unknown) => alertFailure('Error', failure, 'Could n
 function CategoryHeading({ category }: { category: CategoryInfo }) {
   return (
     <>
-      <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
+      <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} role="heading" aria-level={2}>
         {category.title}
       </Text>
       <Text style={[baseStyles.textMuted, styles.blurb]}>{category.blurb}</Text>

@@ -21,20 +21,22 @@ function CardAction({
   color,
   onPress,
   name,
+  apart = false,
 }: {
   icon: 'create-outline' | 'trash-outline';
   label: string;
   color: string;
   onPress: () => void;
   name: string;
+  /** Set well apart from the action before it (Delete from Edit). */
+  apart?: boolean;
 }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} ${name}`}
-      hitSlop={6}
-      style={[baseStyles.flexRowCenter, styles.action]}
+      style={[baseStyles.flexRowCenter, styles.action, apart && styles.apart]}
     >
       <Ionicons name={icon} size={16} color={color} />
       <Text style={[baseStyles.semibold, styles.actionText, { color }]}>{label}</Text>
@@ -46,7 +48,7 @@ function CardAction({
 export function TemplateCard({ template, switching, onToggle, onEdit, onDelete }: TemplateCardProps) {
   return (
     <View style={[baseStyles.card, baseStyles.flexRow, styles.card]}>
-      <View style={[baseStyles.flex1, styles.texts]}>
+      <View style={styles.texts}>
         <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]}>{template.title}</Text>
         <Text style={[baseStyles.textMuted, styles.body]} numberOfLines={3}>
           {template.body}
@@ -79,6 +81,7 @@ export function TemplateCard({ template, switching, onToggle, onEdit, onDelete }
             color={palette.danger}
             name={template.title}
             onPress={() => onDelete(template)}
+            apart
           />
         )}
       </View>
@@ -87,11 +90,13 @@ export function TemplateCard({ template, switching, onToggle, onEdit, onDelete }
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  texts: { gap: 4 },
+  // On a narrow screen (or with large text) the switch and actions wrap under the texts.
+  card: { gap: 12, flexWrap: 'wrap' },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0, gap: 4 },
   body: { fontSize: 13, lineHeight: 18 },
   moves: { fontSize: 12, fontStyle: 'italic' },
-  side: { alignItems: 'flex-end', gap: 10 },
-  action: { gap: 4 },
+  side: { alignItems: 'flex-end', gap: 10, marginLeft: 'auto' },
+  action: { gap: 4, minHeight: 44, minWidth: 44, paddingHorizontal: 4, justifyContent: 'center' },
+  apart: { marginTop: 12 },
   actionText: { fontSize: 13 },
 });

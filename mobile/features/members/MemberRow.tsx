@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import type { Member } from '@/core/api';
+import { IconButton } from '@/ui/IconButton';
 import { WHATSAPP_GREEN } from './reminders/SendWhatsAppSheet';
-import { khataDueText, membershipLine, reminderLine, statusDotColor } from './rowText';
+import { khataDueText, membershipLine, reminderLine, statusDotColor, type ReminderLine } from './rowText';
 
 interface MemberRowProps {
   member: Member;
@@ -15,12 +16,11 @@ interface MemberRowProps {
   onWhatsapp: (member: Member) => void;
 }
 
-function ReminderText({ member, now }: { member: Member; now: Date }) {
-  const reminder = reminderLine(member, now);
+function ReminderText({ reminder }: { reminder: ReminderLine | null }) {
   if (!reminder) return null;
   return (
     <View style={styles.reminder}>
-      <Ionicons name="checkmark-done" size={12} color={reminder.iconColor} />
+      <Ionicons name="checkmark-done" size={12} color={reminder.iconColor} aria-hidden />
       <Text style={[baseStyles.small, { color: reminder.textColor }]}>{reminder.text}</Text>
     </View>
   );
@@ -30,17 +30,14 @@ function ReminderText({ member, now }: { member: Member; now: Date }) {
 function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowProps) {
   const membership = membershipLine(member);
   const khataDue = khataDueText(member);
+  const reminder = reminderLine(member, now);
   return (
     <View style={[baseStyles.card, styles.row]}>
-      <Pressable
-        onPress={() => onOpen(member)}
-        accessibilityRole="button"
-        accessibilityLabel={member.name}
-        style={styles.main}
-      >
-        <Avatar name={member.name} photoUrl={member.photo_url} />
+      {/* Beside the press, not in it: the initial it may show is not part of the row's name. */}
+      <Avatar name={member.name} photoUrl={member.photo_url} />
+      <Pressable onPress={() => onOpen(member)} accessibilityRole="button" style={styles.main}>
         <View style={styles.texts}>
-          <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]} numberOfLines={1}>
+          <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base]} numberOfLines={2}>
             {member.name}
           </Text>
           <Text style={[baseStyles.textMuted, baseStyles.small]}>{member.phone}</Text>
@@ -50,27 +47,27 @@ function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowP
           {khataDue && (
             <Text style={[baseStyles.small, baseStyles.bold, baseStyles.textDanger]}>{khataDue}</Text>
           )}
-          <ReminderText member={member} now={now} />
+          <ReminderText reminder={reminder} />
         </View>
       </Pressable>
       <View style={styles.side}>
         <View style={[styles.dot, { backgroundColor: statusDotColor(member) }]} />
-        <Pressable
+        <IconButton
+          icon="logo-whatsapp"
+          label={`WhatsApp ${member.name}`}
           onPress={() => onWhatsapp(member)}
-          accessibilityRole="button"
-          accessibilityLabel={`WhatsApp ${member.name}`}
-          hitSlop={8}
-        >
-          <Ionicons name="logo-whatsapp" size={20} color={WHATSAPP_GREEN} />
-        </Pressable>
-        <Pressable
+          size={22}
+          color={WHATSAPP_GREEN}
+          style={styles.icon}
+        />
+        <IconButton
+          icon="qr-code-outline"
+          label={`QR card of ${member.name}`}
           onPress={() => onShowQr(member)}
-          accessibilityRole="button"
-          accessibilityLabel={`QR card of ${member.name}`}
-          hitSlop={8}
-        >
-          <Ionicons name="qr-code-outline" size={20} color={palette.primary} />
-        </Pressable>
+          size={22}
+          color={palette.primary}
+          style={styles.icon}
+        />
       </View>
     </View>
   );
@@ -79,10 +76,26 @@ function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowP
 export const MemberRow = memo(MemberRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, paddingVertical: 12 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1, gap: 2 },
+  // On a narrow screen (or with large text) the icons wrap under the texts instead of squeezing them.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    marginHorizontal: 16,
+    paddingVertical: 12,
+  },
+  main: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 150,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
   reminder: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  side: { alignItems: 'center', gap: 12, marginLeft: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  side: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 4 },
 });

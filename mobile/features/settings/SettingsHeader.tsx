@@ -9,7 +9,7 @@ export function SettingsHeader() {
   const { ownerName, gymName, role } = useAuth();
   return (
     <View style={baseStyles.header}>
-      <Text style={[baseStyles.textWhite, baseStyles.bold, styles.name]} accessibilityRole="header">
+      <Text style={[baseStyles.textWhite, baseStyles.bold, styles.name]} role="heading" aria-level={1}>
         {ownerName}
       </Text>
       <Text style={[baseStyles.textWhite, styles.gym]}>{gymName}</Text>

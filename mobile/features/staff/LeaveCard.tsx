@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Leave } from '@/core/api';
 import { formatServiceDate, WEEKDAY_DATE_PATTERN } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
-import { leaveStatusBadge, leaveTypeBadge } from './leaveText';
+import { IconButton } from '@/ui/IconButton';
+import { leaveOf, leaveStatusBadge, leaveTypeBadge } from './leaveText';
 import { StatusBadge } from './StatusBadge';
 
 interface LeaveCardProps {
@@ -18,10 +18,11 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
   const pending = leave.status === 'pending';
   const type = leaveTypeBadge(leave.leave_type);
   const status = leaveStatusBadge(leave.status);
+  const which = leaveOf(leave);
   return (
     <View style={[baseStyles.card, styles.card]}>
       <View style={[baseStyles.flexRow, styles.top]}>
-        <View style={baseStyles.flex1}>
+        <View style={styles.texts}>
           <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{leave.employee_name}</Text>
           <Text style={[baseStyles.small, baseStyles.textMuted]}>
             {formatServiceDate(leave.leave_date, WEEKDAY_DATE_PATTERN)}
@@ -33,14 +34,14 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
           <StatusBadge label={status.label} colors={status.colors} />
         </View>
         {(isOwner || pending) && (
-          <Pressable
+          <IconButton
+            icon="trash-outline"
+            label={`Delete ${which}`}
             onPress={() => onRemove(leave)}
-            accessibilityRole="button"
-            accessibilityLabel="Delete leave"
-            hitSlop={8}
-          >
-            <Ionicons name="trash-outline" size={18} color={palette.danger} />
-          </Pressable>
+            size={20}
+            color={palette.danger}
+            style={styles.icon}
+          />
         )}
       </View>
       {isOwner && pending && (
@@ -49,7 +50,7 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
             onPress={() => onDecide(leave, 'approve')}
             disabled={running}
             accessibilityRole="button"
-            accessibilityLabel="Approve"
+            accessibilityLabel={`Approve ${which}`}
             accessibilityState={{ disabled: running }}
             style={[styles.action, styles.approve]}
           >
@@ -63,7 +64,7 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
             onPress={() => onDecide(leave, 'reject')}
             disabled={running}
             accessibilityRole="button"
-            accessibilityLabel="Reject"
+            accessibilityLabel={`Reject ${which}`}
             accessibilityState={{ disabled: running }}
             style={[styles.action, styles.reject]}
           >
@@ -77,10 +78,21 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
 
 const styles = StyleSheet.create({
   card: { marginBottom: 10 },
-  top: { gap: 10, alignItems: 'flex-start' },
+  // On a narrow screen (or with large text) the badges and Delete wrap under the texts.
+  top: { gap: 10, alignItems: 'flex-start', flexWrap: 'wrap' },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   badges: { alignItems: 'flex-end', gap: 6 },
   actions: { gap: 10, marginTop: 12 },
-  action: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingVertical: 9 },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 9,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   approve: { backgroundColor: '#D1FAE5', borderColor: '#A7F3D0' },
   approveText: { color: '#065F46' },
   reject: { backgroundColor: '#FEE2E2', borderColor: '#FECACA' },

@@ -28,7 +28,8 @@ function SectionTitle({ title }: { title: string }) {
   return (
     <Text
       style={[baseStyles.textMuted, baseStyles.bold, baseStyles.small, styles.section]}
-      accessibilityRole="header"
+      role="heading"
+      aria-level={2}
     >
       {title}
     </Text>

@@ -21,7 +21,7 @@ function RowStatus({ row, marking, onMarkPresent }: RegisterRowProps) {
       onPress={() => onMarkPresent(row)}
       disabled={marking}
       accessibilityRole="button"
-      accessibilityLabel="Mark Present"
+      accessibilityLabel={`Mark Present for ${row.employee_name}`}
       accessibilityState={{ disabled: marking, busy: marking }}
       style={styles.mark}
     >
@@ -41,11 +41,11 @@ export function RegisterRow(props: RegisterRowProps) {
   return (
     <View style={[baseStyles.card, baseStyles.flexRowCenter, styles.row]}>
       <Avatar name={row.employee_name || '?'} size={42} />
-      <View style={baseStyles.flex1}>
-        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]} numberOfLines={1}>
+      <View style={styles.texts}>
+        <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]} numberOfLines={2}>
           {row.employee_name}
         </Text>
-        <Text style={[baseStyles.small, baseStyles.textMuted]} numberOfLines={1}>
+        <Text style={[baseStyles.small, baseStyles.textMuted]} numberOfLines={2}>
           {roleLine(row)}
         </Text>
         {times && <Text style={[baseStyles.small, baseStyles.textDark]}>{times}</Text>}
@@ -56,7 +56,9 @@ export function RegisterRow(props: RegisterRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 12, marginBottom: 10 },
+  // On a narrow screen (or with large text) the status wraps under the texts.
+  row: { gap: 12, marginBottom: 10, flexWrap: 'wrap' },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
   mark: {
     backgroundColor: palette.lightPurple,
     borderColor: palette.indigo200,
@@ -65,6 +67,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
     minWidth: 110,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
   },
 });

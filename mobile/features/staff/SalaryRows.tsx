@@ -4,6 +4,7 @@ import type { SalaryPayment, SalarySummaryRow } from '@/core/api';
 import { DAY_MONTH_PATTERN, formatServiceDate, SHORT_MONTH_PATTERN } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
 import { formatRupees, formatRupeesGrouped } from '@/core/format/money';
+import { IconButton } from '@/ui/IconButton';
 import { modeLabel } from './salaryText';
 
 function Stat({ label, amount, color }: { label: string; amount: number; color: string }) {
@@ -27,8 +28,8 @@ export function SummaryCard({ row, payments, onRecord, onRemove }: SummaryCardPr
   const pending = row.pending;
   return (
     <View style={[baseStyles.card, styles.card]}>
-      <View style={baseStyles.flexRowCenter}>
-        <View style={baseStyles.flex1}>
+      <View style={[baseStyles.flexRowCenter, styles.top]}>
+        <View style={styles.who}>
           <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{row.employee_name}</Text>
           <Text style={[baseStyles.small, baseStyles.textMuted]}>{row.designation || '—'}</Text>
         </View>
@@ -62,14 +63,14 @@ export function SummaryCard({ row, payments, onRecord, onRemove }: SummaryCardPr
                 (payment.notes ? ` · ${payment.notes}` : '')}
             </Text>
           </View>
-          <Pressable
+          <IconButton
+            icon="trash-outline"
+            label={`Delete payment to ${row.employee_name} on ${formatServiceDate(payment.paid_on, DAY_MONTH_PATTERN)}`}
             onPress={() => onRemove(payment)}
-            accessibilityRole="button"
-            accessibilityLabel="Delete payment"
-            hitSlop={8}
-          >
-            <Ionicons name="trash-outline" size={18} color={palette.danger} />
-          </Pressable>
+            size={20}
+            color={palette.danger}
+            style={styles.icon}
+          />
         </View>
       ))}
     </View>
@@ -98,6 +99,9 @@ export function PaymentCard({ payment }: { payment: SalaryPayment }) {
 
 const styles = StyleSheet.create({
   card: { marginBottom: 10 },
+  // On a narrow screen (or with large text) Record wraps under the name.
+  top: { flexWrap: 'wrap', gap: 8 },
+  who: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
   record: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,8 +110,10 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
+    minHeight: 44,
   },
   stats: { marginTop: 12, gap: 8 },
   stat: { flex: 1, backgroundColor: palette.bg, borderRadius: 10, padding: 8, alignItems: 'center' },
   payment: { borderTopWidth: 1, borderTopColor: palette.border, marginTop: 10, paddingTop: 8, gap: 8 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

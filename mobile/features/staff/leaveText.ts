@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns';
 import type { Leave, LeaveType } from '@/core/api';
-import { dayText } from '@/core/format/dates';
+import { DAY_MONTH_PATTERN, dayText, formatServiceDate } from '@/core/format/dates';
 import type { BadgeColors } from './StatusBadge';
 
 const AMBER: BadgeColors = { fill: '#FEF3C7', text: '#92400E' };
@@ -41,3 +41,7 @@ export const quickDays = (today: Date) =>
     { label: '+2 days', days: 2 },
     { label: '+7 days', days: 7 },
   ].map(({ label, days }) => ({ label, day: dayText(addDays(today, days)) }));
+
+/** "leave of Ravi on 5 Jan": which leave a card's Delete, Approve or Reject acts on. */
+export const leaveOf = (leave: Pick<Leave, 'employee_name' | 'leave_date'>) =>
+  `leave of ${leave.employee_name} on ${formatServiceDate(leave.leave_date, DAY_MONTH_PATTERN)}`;

@@ -75,6 +75,8 @@ async function pullToRefresh() {
 }
 
 const figure = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
+// The one figure that opens something, named by what it shows
+const expiringFigure = () => screen.getByRole('button', { name: /\d+ Expiring Soon$/ });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -106,7 +108,7 @@ describe('DashboardScreen loading', () => {
     expect(figure('Members')).toHaveAccessibleName('Members: 120');
     expect(figure("Today's Entries")).toHaveAccessibleName("Today's Entries: 34");
     expect(figure('Active Subscriptions')).toHaveAccessibleName('Active Subscriptions: 98');
-    expect(figure('Expiring Soon')).toHaveAccessibleName('Expiring Soon: 7');
+    expect(expiringFigure()).toHaveAccessibleName(/7 Expiring Soon$/);
     expect(screen.getByText('Asha')).toBeOnTheScreen();
     expect(screen.getByText('iron Temple')).toBeOnTheScreen();
     expect(within(screen.getByTestId('logo-initial')).getByText('I')).toBeOnTheScreen();
@@ -183,6 +185,7 @@ describe('DashboardScreen loading', () => {
 
 describe('DashboardScreen expiring list', () => {
   it('lists members with 0 to 5 days left, in the service order', async () => {
+    const NAMES = ['Five', 'Zero', 'Six', 'Lapsed', 'No plan'];
     serve({
       members: [
         withDays('m01', 5, 'Five'),
@@ -197,8 +200,8 @@ describe('DashboardScreen expiring list', () => {
     expect(screen.getByText('2 members')).toBeOnTheScreen();
     const rows = screen
       .getAllByRole('button')
-      .filter((b) => ['Five', 'Zero', 'Six', 'Lapsed', 'No plan'].includes(b.props.accessibilityLabel));
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Five', 'Zero']);
+      .filter((b) => NAMES.some((name) => within(b).queryByText(name)));
+    expect(rows.map((row) => NAMES.find((name) => within(row).queryByText(name)))).toEqual(['Five', 'Zero']);
     expect(within(rows[0]).getByText('Monthly · +919800000001')).toBeOnTheScreen();
     expect(within(rows[0]).getByText('5d left')).toHaveStyle({ color: palette.warning });
     expect(within(rows[1]).getByText('Today')).toHaveStyle({ color: palette.danger });
@@ -221,8 +224,8 @@ describe('DashboardScreen expiring list', () => {
     serve({ members: [withDays('m01', 2, 'Asha Rao')] });
     await renderDashboard();
 
-    await fireEvent.press(button('Asha Rao'));
-    await fireEvent.press(figure('Expiring Soon'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Asha Rao / }));
+    await fireEvent.press(expiringFigure());
     await fireEvent.press(button('Scan QR'));
     await fireEvent.press(button('Add Member'));
     expect(mockRouter.push.mock.calls).toEqual([

@@ -207,7 +207,7 @@ describe('MembersScreen doors', () => {
   it('opens a tapped member and closes the detail without loading', async () => {
     serveMembers({ status: 200, body: [aMember()] });
     await renderMembers();
-    await fireEvent.press(button('Asha Rao'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Asha Rao / }));
     expect(screen.getByText('Detail of Asha Rao')).toBeOnTheScreen();
 
     const calls = listCalls().length;

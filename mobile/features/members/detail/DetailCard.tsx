@@ -22,7 +22,8 @@ export function DetailCard({ title, icon, tint, right, children }: DetailCardPro
         {icon && <Ionicons name={icon} size={18} color={palette.dark} />}
         <Text
           style={[baseStyles.textDark, baseStyles.bold, baseStyles.base, styles.title]}
-          accessibilityRole="header"
+          role="heading"
+          aria-level={2}
         >
           {title}
         </Text>

@@ -25,7 +25,8 @@ export function DetailHeader({ member, onClose, onEdit, onOpenQr }: DetailHeader
         <Avatar name={member.name} photoUrl={member.photo_url} size={88} />
         <Text
           style={[baseStyles.textWhite, baseStyles.bold, baseStyles.xl, styles.name]}
-          accessibilityRole="header"
+          role="heading"
+          aria-level={1}
         >
           {member.name}
         </Text>

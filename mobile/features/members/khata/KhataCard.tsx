@@ -47,7 +47,11 @@ export function KhataCard({ member, onChanged }: KhataCardProps) {
     <View style={styles.card}>
       <View style={[baseStyles.flexRowCenter, styles.title]}>
         <Ionicons name="book-outline" size={18} color={khataPalette.amber} />
-        <Text style={[baseStyles.flex1, baseStyles.textDark, baseStyles.bold, baseStyles.base]}>
+        <Text
+          style={[baseStyles.flex1, baseStyles.textDark, baseStyles.bold, baseStyles.base]}
+          role="heading"
+          aria-level={2}
+        >
           Khata (Passbook)
         </Text>
         {loaded && <BalanceBadge balance={cycle.balance} />}

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { formatRupees } from '@/core/format/money';
 import { palette, baseStyles } from '@/core/theme';
+import { IconButton } from '@/ui/IconButton';
 import { formatServiceDate } from '@/core/format/dates';
 import { khataPalette } from './khataColors';
 import type { LedgerEntry } from '@/core/api';
@@ -19,14 +20,14 @@ function SettlementDivider({ entry, onRemove }: Omit<PassbookEntryRowProps, 'onN
       <View style={styles.rule} />
       <Ionicons name="checkmark-done" size={16} color={khataPalette.clearedText} />
       <Text style={styles.dividerText}>All dues cleared · {formatServiceDate(entry.entry_date)}</Text>
-      <Pressable
+      <IconButton
+        icon="close"
+        label="Remove marker"
         onPress={() => onRemove(entry)}
-        accessibilityRole="button"
-        accessibilityLabel="Remove marker"
-        hitSlop={10}
-      >
-        <Ionicons name="close" size={14} color={palette.muted} />
-      </Pressable>
+        size={16}
+        color={palette.muted}
+        style={styles.icon}
+      />
       <View style={styles.rule} />
     </View>
   );
@@ -46,30 +47,34 @@ export function PassbookEntryRow({ entry, onNotify, onRemove }: PassbookEntryRow
   const amount = formatRupees(entry.amount);
   return (
     <View style={[baseStyles.flexRowCenter, styles.row]}>
-      <Ionicons name={purchase ? 'bag-handle-outline' : 'cash-outline'} size={22} color={tint} />
-      <View style={[baseStyles.flex1, styles.texts]}>
-        <Text style={[baseStyles.textDark, baseStyles.semibold]} numberOfLines={1}>
-          {entry.description}
-        </Text>
-        <Text style={[baseStyles.textMuted, baseStyles.small]}>{entryDetails(entry, purchase)}</Text>
+      <View style={[baseStyles.flexRowCenter, styles.main]}>
+        <Ionicons name={purchase ? 'bag-handle-outline' : 'cash-outline'} size={22} color={tint} />
+        <View style={[baseStyles.flex1, styles.texts]}>
+          <Text style={[baseStyles.textDark, baseStyles.semibold]} numberOfLines={2}>
+            {entry.description}
+          </Text>
+          <Text style={[baseStyles.textMuted, baseStyles.small]}>{entryDetails(entry, purchase)}</Text>
+        </View>
       </View>
-      <Text style={[baseStyles.bold, { color: tint }]}>{purchase ? `+${amount}` : `\u2212${amount}`}</Text>
-      <Pressable
-        onPress={() => onNotify(entry)}
-        accessibilityRole="button"
-        accessibilityLabel={`WhatsApp ${entry.description}`}
-        hitSlop={8}
-      >
-        <Ionicons name="logo-whatsapp" size={20} color={khataPalette.whatsapp} />
-      </Pressable>
-      <Pressable
-        onPress={() => onRemove(entry)}
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${entry.description}`}
-        hitSlop={8}
-      >
-        <Ionicons name="trash-outline" size={20} color={palette.danger} />
-      </Pressable>
+      <View style={[baseStyles.flexRowCenter, styles.side]}>
+        <Text style={[baseStyles.bold, { color: tint }]}>{purchase ? `+${amount}` : `\u2212${amount}`}</Text>
+        <IconButton
+          icon="logo-whatsapp"
+          label={`WhatsApp ${entry.description}`}
+          onPress={() => onNotify(entry)}
+          size={22}
+          color={khataPalette.whatsapp}
+          style={styles.icon}
+        />
+        <IconButton
+          icon="trash-outline"
+          label={`Delete ${entry.description}`}
+          onPress={() => onRemove(entry)}
+          size={22}
+          color={palette.danger}
+          style={[styles.icon, styles.apart]}
+        />
+      </View>
     </View>
   );
 }
@@ -78,12 +83,20 @@ const styles = StyleSheet.create({
   divider: { gap: 8, paddingVertical: 12 },
   rule: { flex: 1, height: 1, backgroundColor: khataPalette.clearedText, opacity: 0.4 },
   dividerText: { color: khataPalette.clearedText, fontSize: 12, fontWeight: '600' },
+  // On a narrow screen (or with large text) the amount and icons wrap under the texts, so that
+  // the description never becomes a column one letter wide.
   row: {
-    gap: 12,
+    flexWrap: 'wrap',
+    gap: 8,
     backgroundColor: palette.white,
     borderRadius: 12,
     padding: 12,
     marginBottom: 8,
   },
-  texts: { gap: 2 },
+  main: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0, gap: 12 },
+  texts: { minWidth: 0, gap: 2 },
+  side: { marginLeft: 'auto', gap: 4 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // Delete stays well apart from WhatsApp, so that a hurried tap does not land on it.
+  apart: { marginLeft: 20 },
 });

@@ -55,7 +55,7 @@ describe('SettingsScreen by role', () => {
 
   it('shows who is signed in', async () => {
     await renderSettings();
-    expect(screen.getByRole('header', { name: 'Asha Verma' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Asha Verma' })).toBeOnTheScreen();
     expect(screen.getByText('iron temple')).toBeOnTheScreen();
     expect(screen.getByText('Owner')).toBeOnTheScreen();
   });

@@ -70,7 +70,7 @@ describe('EmployeesListScreen', () => {
 
   it('offers "Reset Password" only with app access, and the phone when there is no designation', async () => {
     await renderScreen([anEmployee({ designation: null })]);
-    await fireEvent.press(button('More'));
+    await fireEvent.press(screen.getByRole('button', { name: /^More for / }));
     expect(lastAlert()?.message).toBe('+919876543210');
     expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['Edit', 'Deactivate', 'Cancel']);
   });
@@ -78,17 +78,17 @@ describe('EmployeesListScreen', () => {
   it('deactivates without asking and reloads; a failure gives the service\'s reason or "Action failed."', async () => {
     await renderScreen();
     fakeService.on('DELETE', '/employees/e1', OK);
-    await fireEvent.press(button('Asha Rao'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Asha Rao / }));
     await act(() => pressAlertButton('Deactivate'));
     await waitFor(() => expect(calls('GET', '/employees')).toHaveLength(2));
 
     fakeService.on('DELETE', '/employees/e1', { status: 500 });
-    await fireEvent.press(button('Asha Rao'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Asha Rao / }));
     await act(() => pressAlertButton('Deactivate'));
     expect(await alertMessage('Error')).toBe('Action failed.');
 
     fakeService.on('DELETE', '/employees/e1', { status: 404, body: { detail: 'Employee not found' } });
-    await fireEvent.press(button('Asha Rao'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Asha Rao / }));
     await act(() => pressAlertButton('Deactivate'));
     expect(await alertMessage('Error')).toBe('Employee not found');
   });
@@ -98,7 +98,7 @@ describe('EmployeesListScreen', () => {
     await fireEvent.press(button('Inactive'));
     await waitFor(() => expect(screen.getByText('Asha Rao')).toBeOnTheScreen());
     fakeService.on('PATCH', '/employees/e1', OK);
-    await fireEvent.press(button('More'));
+    await fireEvent.press(screen.getByRole('button', { name: /^More for / }));
     await act(() => pressAlertButton('Activate'));
     await waitFor(() => expect(calls('PATCH', '/employees/e1')[0]?.body).toEqual({ is_active: true }));
   });
@@ -115,7 +115,7 @@ describe('EmployeesListScreen', () => {
   it('resets a password: too short is refused, then "Done" closes the dialog', async () => {
     await renderScreen([anEmployee({ has_login: true })]);
     fakeService.on('POST', '/employees/e1/reset-password', OK);
-    await fireEvent.press(button('More'));
+    await fireEvent.press(screen.getByRole('button', { name: /^More for / }));
     await act(() => pressAlertButton('Reset Password'));
     expect(screen.getByText('Set a new password for Asha Rao.')).toBeOnTheScreen();
     await fireEvent.changeText(input('New password (min 8 chars)'), 'short');
@@ -135,7 +135,7 @@ describe('EmployeesListScreen', () => {
       status: 400,
       body: { detail: 'Login is disabled' },
     });
-    await fireEvent.press(button('More'));
+    await fireEvent.press(screen.getByRole('button', { name: /^More for / }));
     await act(() => pressAlertButton('Reset Password'));
     await fireEvent.changeText(input('New password (min 8 chars)'), 'longenough');
     await fireEvent.press(button('Save'));
@@ -206,7 +206,7 @@ describe('EmployeeFormModal', () => {
   it('edits without the app-access card and uploads a picked photo at once', async () => {
     await renderScreen([anEmployee({ id_proof_url: 'https://files.example/p.jpg', biometric_id: '7' })]);
     fakeService.on('POST', '/employees/e1/photo', OK);
-    await fireEvent.press(button('More'));
+    await fireEvent.press(screen.getByRole('button', { name: /^More for / }));
     await act(() => pressAlertButton('Edit'));
     expect(screen.getByText('Edit Employee')).toBeOnTheScreen();
     expect(input('Phone *')).toHaveDisplayValue('9876543210');
@@ -226,7 +226,7 @@ describe('EmployeeFormModal', () => {
   it('saves an edit with the seven fields and opens the staff card from the header', async () => {
     await renderScreen();
     fakeService.on('PATCH', '/employees/e1', OK);
-    await fireEvent.press(button('More'));
+    await fireEvent.press(screen.getByRole('button', { name: /^More for / }));
     await act(() => pressAlertButton('Edit'));
     expect(input('Join date')).toHaveDisplayValue('2026-11-15');
     await fireEvent.changeText(input('Designation'), 'Head Trainer');
@@ -246,9 +246,9 @@ describe('EmployeeFormModal', () => {
       join_date: '2026-12-01',
     });
 
-    await fireEvent.press(button('More'));
+    await fireEvent.press(screen.getByRole('button', { name: /^More for / }));
     await act(() => pressAlertButton('Edit'));
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Staff card' }).at(-1)!);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Staff card of / }).at(-1)!);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/staff/qr', params: { id: 'e1' } });
   });
 });

@@ -54,26 +54,26 @@ afterEach(releaseClock);
 describe('LeavesScreen for the owner', () => {
   it('shows pending and history with the tabs, and decides a request', async () => {
     await renderLeaves('owner');
-    expect(await screen.findByRole('header', { name: 'PENDING' })).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'HISTORY' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'PENDING' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'HISTORY' })).toBeOnTheScreen();
     expect(screen.getByText('Mon, 4 Mar 2024')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Leaves' })).toBeSelected();
     expect(calls('GET', '/employees')[0].query.is_active).toBe('true');
-    expect(screen.getAllByRole('button', { name: 'Delete leave' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Delete leave of / })).toHaveLength(2);
 
     fakeService.on('POST', '/staff-leaves/l1/approve', { status: 200, body: {} });
-    await fireEvent.press(button('Approve'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Approve leave of / }));
     await waitFor(() => expect(calls('GET', '/staff-leaves')).toHaveLength(2));
 
     fakeService.on('POST', '/staff-leaves/l1/reject', { status: 409, body: { detail: 'Already decided' } });
-    await fireEvent.press(button('Reject'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Reject leave of / }));
     expect(await alertMessage('Error')).toBe('Already decided');
   });
 
   it('shows only the section that has rows', async () => {
     await renderLeaves('owner', [APPROVED]);
-    expect(await screen.findByRole('header', { name: 'HISTORY' })).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'PENDING' })).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'HISTORY' })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'PENDING' })).toBeNull();
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('LeavesScreen for the owner', () => {
   ])('confirms a delete with the day (%j)', async (answer, message) => {
     await renderLeaves('owner');
     fakeService.on('DELETE', '/staff-leaves/l2', answer);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete leave' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Delete leave of / })[1]);
     expect(await alertMessage('Remove Leave')).toBe("Delete Asha's leave on 12 Feb?");
     await act(() => pressAlertButton('Delete'));
     expect(await alertMessage('Error')).toBe(message);
@@ -117,10 +117,10 @@ describe('LeavesScreen for the owner', () => {
 describe('LeavesScreen for a staff member', () => {
   it('has no tabs, no decisions and deletes only pending leaves', async () => {
     await renderLeaves('staff');
-    expect(await screen.findByRole('header', { name: 'PENDING' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'PENDING' })).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Delete leave' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /^Approve/ })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Delete leave of / })).toHaveLength(1);
     expect(calls('GET', '/employees')).toHaveLength(0);
   });
 

@@ -128,7 +128,7 @@ describe('SalaryScreen for the owner', () => {
   ])('confirms a delete with the amount as it comes (%j)', async (answer, message) => {
     await renderSalary('owner');
     fakeService.on('DELETE', '/salary-payments/p1', answer);
-    await fireEvent.press(button('Delete payment'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Delete payment to Asha / }));
     expect(await alertMessage('Delete Payment')).toBe('Remove Asha · ₹14500.5?');
     await act(() => pressAlertButton('Delete'));
     expect(await alertMessage('Error')).toBe(message);
@@ -143,6 +143,6 @@ describe('SalaryScreen for a staff member', () => {
     expect(screen.getByText('Jan 24')).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.queryByText('Paid this month')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Delete payment' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Delete payment/ })).toBeNull();
   });
 });

@@ -6,7 +6,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { StaffRegisterRow } from '@/core/api';
 import { fakeService, installFakeService } from '@/test/fakeService';
-import { alertMessage, button } from '@/test/screenKit';
+import { alertMessage } from '@/test/screenKit';
 import { localMoment, pinClock, releaseClock } from '../__fixtures__/clock';
 import { StaffAttendanceRegister } from '../StaffAttendanceRegister';
 
@@ -87,7 +87,7 @@ describe('StaffAttendanceRegister', () => {
     expect(screen.getAllByText('PRESENT')).toHaveLength(3);
     expect(screen.getByText('UNPAID')).toBeOnTheScreen();
     expect(screen.getByText('— · No branch')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Mark Present' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Mark Present for / })).toHaveLength(1);
   });
 
   it.each<[StaffRegisterRow['leave_type'], string]>([
@@ -109,7 +109,7 @@ describe('StaffAttendanceRegister', () => {
   it('marks an employee present by hand and loads again; a refusal keeps the button', async () => {
     await renderRegister([aRow({})]);
     fakeService.on('POST', '/staff-attendance/checkin', { status: 200, body: {} });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Mark Present' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Mark Present for / }));
     await waitFor(() => expect(registerCalls()).toHaveLength(2));
     const checkin = fakeService.requests.find((r) => r.path === '/staff-attendance/checkin');
     expect(checkin?.body).toEqual({ employee_id: 'e1', method: 'manual' });
@@ -118,9 +118,9 @@ describe('StaffAttendanceRegister', () => {
       status: 409,
       body: { detail: 'Employee is inactive' },
     });
-    await fireEvent.press(button('Mark Present'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Mark Present for / }));
     expect(await alertMessage('Error')).toBe('Employee is inactive');
-    await waitFor(() => expect(button('Mark Present')).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Mark Present for / })).toBeEnabled());
   });
 
   it('keeps the rows when a load fails', async () => {

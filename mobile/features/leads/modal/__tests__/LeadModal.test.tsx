@@ -141,7 +141,7 @@ describe('a saved enquiry whose phone number is known already', () => {
     await fireEvent.changeText(input('Phone *'), '98765 43210');
     await fireEvent.press(button('Save Enquiry'));
     await settle();
-    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Meera Iyer / }));
     await fireEvent.press(button('Update'));
     await settle();
     expect(screen.queryByText('Edit Enquiry')).toBeNull();
@@ -152,7 +152,7 @@ describe('a saved enquiry whose phone number is known already', () => {
 describe('editing an enquiry', () => {
   it('fills the fields from the lead and sends its status and unoffered source back', async () => {
     await renderLeads();
-    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Meera Iyer / }));
     expect(screen.getByText('Edit Enquiry')).toBeOnTheScreen();
     expect(input('Name *')).toHaveDisplayValue('Meera Iyer');
     expect(input('Phone *')).toHaveDisplayValue('7911123456');
@@ -193,7 +193,7 @@ describe('editing an enquiry', () => {
       ],
     });
     await renderLeads();
-    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Meera Iyer / }));
     await settle();
     expect(screen.getByText('Manual message')).toBeOnTheScreen();
     expect(screen.getByText('just now')).toBeOnTheScreen();
@@ -232,7 +232,7 @@ describe('editing an enquiry', () => {
       ],
     });
     await renderLeads();
-    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Meera Iyer / }));
     await settle();
     expect(screen.getByText('From the lead')).toBeOnTheScreen();
     expect(screen.getByText('Is there an evening batch?')).toBeOnTheScreen();
@@ -268,7 +268,7 @@ describe('editing an enquiry', () => {
       ],
     });
     await renderLeads();
-    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Meera Iyer / }));
     await settle();
     const sent = screen.getByText(text);
     expect(sent.props.numberOfLines).toBe(2);
@@ -284,7 +284,7 @@ describe('editing an enquiry', () => {
   it('shows an empty log when the log cannot be loaded', async () => {
     fakeService.on('GET', '/leads/l1/messages', { status: 500, body: { detail: 'down' } });
     await renderLeads();
-    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Meera Iyer / }));
     await settle();
     expect(screen.getByText('No automated messages sent yet.')).toBeOnTheScreen();
   });
@@ -295,7 +295,7 @@ describe('editing an enquiry', () => {
       body: { detail: [{ loc: ['body', 'phone'], msg: 'phone must be "+" and 8 to 15 digits' }] },
     });
     await renderLeads();
-    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Meera Iyer / }));
     await fireEvent.changeText(input('Name *'), 'Meera I.');
     await fireEvent.press(button('Update'));
     await settle();
@@ -308,10 +308,10 @@ describe('editing an enquiry', () => {
 
   it('starts afresh from the lead after closing without saving', async () => {
     await renderLeads();
-    await fireEvent.press(button('Meera Iyer'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Meera Iyer / }));
     await fireEvent.changeText(input('Name *'), 'Scratch');
     await fireEvent.press(button('Close'));
-    await act(async () => fireEvent.press(button('Meera Iyer')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Meera Iyer / })));
     expect(input('Name *')).toHaveDisplayValue('Meera Iyer');
   });
 });
