@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Lead } from '@/core/api/types';
 import { palette, baseStyles } from '@/core/theme';
-import { WHATSAPP_GREEN } from '@/features/members/reminders/SendWhatsAppSheet';
 import { sourceLabel, statusBadgeLabel, statusColor } from './leadCodes';
 
 interface LeadCardProps {
@@ -63,7 +62,7 @@ function LeadCardView({ lead, onOpen, onWhatsApp, onDelete }: LeadCardProps) {
             accessibilityLabel={`WhatsApp ${lead.name}`}
             hitSlop={8}
           >
-            <Ionicons name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
+            <Ionicons name="logo-whatsapp" size={24} color={palette.whatsapp} />
           </Pressable>
           <Pressable
             onPress={() => onDelete(lead)}

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { leadTemplatesAPI, serviceErrorText } from '@/core/api';
 import type { TemplateCategory } from '@/core/api/types';
 import { baseStyles } from '@/core/theme';
@@ -9,6 +9,7 @@ import { Chip } from '@/ui/Chip';
 import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { WrappingChipRow } from '@/ui/WrappingChipRow';
 import { TEMPLATE_CATEGORIES } from './templateCategories';
 import {
   draftOf,
@@ -33,10 +34,6 @@ const MESSAGE_PLACEHOLDER: Record<TemplateCategory, string> = {
   lead: 'Hello {name}, thank you for reaching out...',
   member: 'Hello {name}, thank you for choosing {gym_name}...',
 };
-
-function ChipRow({ children }: { children: ReactNode }) {
-  return <View style={styles.chips}>{children}</View>;
-}
 
 const templateOf = (target: EditorTarget | null) => (target && 'template' in target ? target.template : null);
 
@@ -83,7 +80,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
       {!template?.key && (
         <>
           <FieldLabel>Used for</FieldLabel>
-          <ChipRow>
+          <WrappingChipRow style={styles.chips}>
             {TEMPLATE_CATEGORIES.map(({ value, title }) => (
               <Chip
                 key={value}
@@ -92,7 +89,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
                 onPress={() => change({ category: value })}
               />
             ))}
-          </ChipRow>
+          </WrappingChipRow>
         </>
       )}
       <Field
@@ -111,7 +108,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
         style={styles.message}
       />
       <Text style={[baseStyles.textMuted, styles.hint]}>Tap a placeholder to insert it:</Text>
-      <ChipRow>
+      <WrappingChipRow style={styles.chips}>
         {PLACEHOLDER_CHIPS[draft.category].map((placeholder) => (
           <Chip
             key={placeholder}
@@ -120,11 +117,11 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
             onPress={() => change({ message: insertPlaceholder(draft.message, placeholder) })}
           />
         ))}
-      </ChipRow>
+      </WrappingChipRow>
       {draft.category === 'lead' && (
         <>
           <FieldLabel>After sending, move lead to</FieldLabel>
-          <ChipRow>
+          <WrappingChipRow style={styles.chips}>
             {STATUS_CHOICES.map(({ label, value }) => (
               <Chip
                 key={label}
@@ -133,7 +130,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
                 onPress={() => change({ statusAfterSend: value })}
               />
             ))}
-          </ChipRow>
+          </WrappingChipRow>
         </>
       )}
       <Field
@@ -154,7 +151,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  chips: { marginBottom: 16 },
   message: { minHeight: 160 },
   hint: { fontSize: 13, marginBottom: 8 },
   sortOrder: { marginBottom: 4 },

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import type { Member } from './records';
-import { WHATSAPP_GREEN } from './reminders/SendWhatsAppSheet';
 import { khataDueText, membershipLine, reminderLine, statusDotColor } from './rowText';
 
 interface MemberRowProps {
@@ -61,7 +60,7 @@ function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowP
           accessibilityLabel={`WhatsApp ${member.name}`}
           hitSlop={8}
         >
-          <Ionicons name="logo-whatsapp" size={20} color={WHATSAPP_GREEN} />
+          <Ionicons name="logo-whatsapp" size={20} color={palette.whatsapp} />
         </Pressable>
         <Pressable
           onPress={() => onShowQr(member)}

@@ -11,8 +11,8 @@ import { Button } from '@/ui/Button';
 import { AddPlanModal } from './AddPlanModal';
 import { PlanCard } from './PlanCard';
 import type { Plan } from './records';
-import { listOf } from './serviceList';
-import { BarButton, TitleBar } from './TitleBar';
+import { listOf } from '@/core/load/listOf';
+import { BarButton, TitleBar } from '@/ui/TitleBar';
 
 function NoPlans({ onAdd }: { onAdd: () => void }) {
   return (

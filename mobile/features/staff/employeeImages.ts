@@ -3,7 +3,7 @@ import { employeesAPI } from '@/core/api';
 import { serviceErrorText } from '@/core/api';
 import { showAlert } from '@/platform/alerts';
 import type { PickImageOptions } from '@/platform/imagePicker';
-import { pickLibraryImage } from '../members/detail/pickLibraryImage';
+import { pickLibraryImage } from '@/core/images/pickLibraryImage';
 
 export interface EmployeeImageKind {
   options: PickImageOptions;

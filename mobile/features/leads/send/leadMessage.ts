@@ -1,5 +1,5 @@
 import type { Lead, MessageTemplate, Plan } from '@/core/api/types';
-import { fillPlaceholders } from '@/features/templates/fillPlaceholders';
+import { fillPlaceholders } from '@/core/whatsapp/fillPlaceholders';
 import { spacedCode } from '../leadCodes';
 
 // The message of a lead template, and where a confirmed send moves the lead.

@@ -1,7 +1,7 @@
 // The texts a member template is filled with. Asterisks mark bold text in WhatsApp.
 import type { MemberMessageType } from '@/core/api';
 import { formatServiceDate, SHORT_DAY_PATTERN } from '@/core/format/dates';
-import { fillPlaceholders } from '@/features/templates/fillPlaceholders';
+import { fillPlaceholders } from '@/core/whatsapp/fillPlaceholders';
 import { gymLabel } from '../khata/khataMessages';
 import { entryAmount, khataCycle, readMoney } from '../khata/khataCycle';
 import type { Ledger, LedgerEntry } from '../khata/records';

@@ -39,7 +39,7 @@ export type AttendanceStats = Static<typeof statsSchema>;
 
 export type EntryWithName = AttendanceEntryRow & { member_name: string };
 
-export function toEntryRecord(row: EntryWithName): EntryRecord {
+export function toAttendanceEntryRecord(row: EntryWithName): EntryRecord {
   return {
     id: row.id,
     member_id: row.member_id,

@@ -6,7 +6,7 @@ import { todayOf } from '../business/today';
 import { countExpiringMembers } from '../memberships/expiring-repo';
 import { enterMember } from './entry';
 import type { EntryInput } from './input';
-import { toEntryRecord, type AttendanceStats, type EntryRecord, type TodaySummary } from './record';
+import { toAttendanceEntryRecord, type AttendanceStats, type EntryRecord, type TodaySummary } from './record';
 import {
   countActiveMembers,
   countEntriesOfDay,
@@ -38,7 +38,7 @@ export async function recordEntry(ctx: AppContext, caller: Caller, input: EntryI
   const branch = await activeBranchOrThrow(ctx.db, caller, branchId, 'Branch', 'branch_not_found');
   const member = await findMemberByQrCode(ctx.db, caller.gymId, input.member_id);
   if (!member) throw notFound('Member');
-  return toEntryRecord(await enterMember(ctx, branch, member, input.entry_method ?? 'qr_code'));
+  return toAttendanceEntryRecord(await enterMember(ctx, branch, member, input.entry_method ?? 'qr_code'));
 }
 
 export async function todaySummary(
@@ -48,7 +48,9 @@ export async function todaySummary(
 ): Promise<TodaySummary> {
   const day = await todayOf(ctx, caller.gymId);
   const branchId = branchOfCaller(caller, requestedBranch);
-  const entries = (await entriesOfDay(ctx.db, { gymId: caller.gymId, day, branchId })).map(toEntryRecord);
+  const entries = (await entriesOfDay(ctx.db, { gymId: caller.gymId, day, branchId })).map(
+    toAttendanceEntryRecord,
+  );
   const allowed = entries.filter((entry) => entry.was_allowed).length;
   return { day, total: entries.length, allowed, denied: entries.length - allowed, entries };
 }

@@ -27,7 +27,7 @@ export const ledgerRecordSchema = Type.Object({
 
 export type LedgerRecord = Static<typeof ledgerRecordSchema>;
 
-export function toEntryRecord(row: LedgerEntryRow): LedgerEntryRecord {
+export function toLedgerEntryRecord(row: LedgerEntryRow): LedgerEntryRecord {
   return {
     id: row.id,
     member_id: row.member_id,
@@ -45,6 +45,6 @@ export function toLedgerRecord(memberId: string, rows: LedgerEntryRow[], cycle: 
     balance_due: toRupees(cycle.balancePaise),
     total_taken: toRupees(cycle.takenPaise),
     total_paid: toRupees(cycle.paidPaise),
-    entries: rows.map(toEntryRecord),
+    entries: rows.map(toLedgerEntryRecord),
   };
 }

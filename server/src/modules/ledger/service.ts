@@ -9,7 +9,7 @@ import { addToKhataBalance, updateMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
 import { openCycle } from './cycle';
 import type { EntryInput } from './input';
-import { toEntryRecord, toLedgerRecord, type LedgerEntryRecord, type LedgerRecord } from './record';
+import { toLedgerEntryRecord, toLedgerRecord, type LedgerEntryRecord, type LedgerRecord } from './record';
 import {
   appendEntry,
   deleteEntriesOfMember,
@@ -83,7 +83,7 @@ export async function addEntry(
       entry_date: ctx.clock.now().toISOString(),
     }),
   );
-  return toEntryRecord(row);
+  return toLedgerEntryRecord(row);
 }
 
 /**
@@ -123,7 +123,7 @@ export async function settleLedger(
       entry_date: ctx.clock.now().toISOString(),
     });
   });
-  return toEntryRecord(row);
+  return toLedgerEntryRecord(row);
 }
 
 /** Deletes the whole passbook, which is allowed only while nothing is owed either way. */

@@ -4,7 +4,7 @@ import { APP_NAME } from '@/core/config';
 import { showAlert } from '@/platform/alerts';
 import { canShareFiles, shareFile } from '@/platform/share';
 import { captureViewAsPng } from '@/platform/viewCapture';
-import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { useExclusiveTask } from './useExclusiveTask';
 
 function failureMessage(failure: unknown): string {
   return (failure instanceof Error && failure.message) || 'Failed to create the QR image.';

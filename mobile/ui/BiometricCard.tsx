@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
-import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { useExclusiveTask } from './useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
-import { Button } from '@/ui/Button';
-import { inputColors } from '@/ui/Field';
-import { alertFailure } from './alertFailure';
+import { Button } from './Button';
+import { inputColors } from './Field';
+import { alertFailure } from '@/features/members/detail/alertFailure';
 import { DetailCard } from './DetailCard';
 
 const ID_PLACEHOLDER = 'Enter ZKTeco fingerprint ID';

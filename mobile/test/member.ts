@@ -1,4 +1,4 @@
-import type { ActiveMembership, Member, Plan } from '../records';
+import type { ActiveMembership, Member, Plan } from '@/features/members/records';
 
 /** A member with no membership, no dues and no reminder; tests set only what they look at. */
 export function aMember(fields: Partial<Member> = {}): Member {
