@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 import { IconButton } from './IconButton';
 
@@ -17,7 +17,8 @@ interface BottomSheetProps {
 export function BottomSheet({ visible, title, subtitle, onClose, children }: BottomSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
+      {/* A field in the sheet stays above the keyboard. */}
+      <KeyboardAvoidingView style={styles.overlay} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.handle} />
           <View style={[baseStyles.flexRowCenter, styles.header]}>
@@ -31,7 +32,7 @@ export function BottomSheet({ visible, title, subtitle, onClose, children }: Bot
           </View>
           {children}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
