@@ -8,15 +8,17 @@ interface BottomSheetProps {
   title: string;
   /** A line under the title. */
   subtitle?: string;
-  /** The close icon and the back button. */
+  /** The close icon, and the back button unless `onBack` is given. */
   onClose: () => void;
+  /** The back button (Escape on the web), where it is to do less than the close icon. */
+  onBack?: () => void;
   children: ReactNode;
 }
 
 /** A panel that rises from the bottom over a dimmed screen, with its title and a close icon. */
-export function BottomSheet({ visible, title, subtitle, onClose, children }: BottomSheetProps) {
+export function BottomSheet({ visible, title, subtitle, onClose, onBack, children }: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack ?? onClose}>
       {/* A field in the sheet stays above the keyboard. */}
       <KeyboardAvoidingView style={styles.overlay} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.sheet} accessibilityViewIsModal>
