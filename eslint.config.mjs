@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
@@ -26,6 +27,14 @@ const QUERY_BUILDER_METHODS = '/^(selectFrom|insertInto|updateTable|deleteFrom)$
 // barcode-detector may be used by screens directly.
 const EXPO_DEVICE_MODULE = '^expo-(?!router(/|$))';
 const EXPO_DEVICE_MODULE_LITERAL = 'Literal[value=/^expo-(?!router\\b)/]';
+
+// A feature is one subsystem's screens; what two features share lives in ui/ or core/.
+const FEATURES = readdirSync(new URL('mobile/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const FEATURE_MESSAGE =
+  'A feature does not import another feature: move what both use to mobile/ui/ or mobile/core/.';
+const UI_MESSAGE = 'mobile/ui/ is presentational: no feature code and no service calls.';
 
 export default tseslint.config(
   {
@@ -181,6 +190,34 @@ export default tseslint.config(
       ],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+  {
+    files: ['mobile/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            ...FEATURES.map((feature) => ({
+              target: `mobile/features/${feature}`,
+              from: 'mobile/features',
+              except: [`./${feature}`],
+              message: FEATURE_MESSAGE,
+            })),
+            { target: 'mobile/ui', from: 'mobile/features', message: UI_MESSAGE },
+            // a piece may word a failure it is handed, never make a call
+            {
+              target: 'mobile/ui',
+              from: 'mobile/core/api',
+              except: ['./alertFailure.ts', './errors.ts'],
+              message: UI_MESSAGE,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // A source file past this wants splitting; tests read best as one story per subject.

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 import { IconButton } from './IconButton';
 
@@ -8,16 +8,37 @@ interface BottomSheetProps {
   title: string;
   /** A line under the title. */
   subtitle?: string;
-  /** The close icon and the back button. */
+  /** The close icon, and the back button unless `onBack` is given. */
   onClose: () => void;
+  /** The back button (Escape on the web), where it is to do less than the close icon. */
+  onBack?: () => void;
+  /** Makes the dimmed screen above the sheet a button of this name that closes it (a list to pick from). */
+  dismissLabel?: string;
   children: ReactNode;
 }
 
 /** A panel that rises from the bottom over a dimmed screen, with its title and a close icon. */
-export function BottomSheet({ visible, title, subtitle, onClose, children }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  title,
+  subtitle,
+  onClose,
+  onBack,
+  dismissLabel,
+  children,
+}: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.overlay}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack ?? onClose}>
+      {/* A field in the sheet stays above the keyboard. */}
+      <KeyboardAvoidingView style={styles.overlay} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {dismissLabel ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={dismissLabel}
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+          />
+        ) : null}
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.handle} />
           <View style={[baseStyles.flexRowCenter, styles.header]}>
@@ -31,7 +52,7 @@ export function BottomSheet({ visible, title, subtitle, onClose, children }: Bot
           </View>
           {children}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import type { Delivery } from '@/core/api';
+import type { Delivery } from '@dravolin/contract/delivery';
 import { deliveryWords, type DeliveryTone } from '@/core/format/delivery';
 import { palette, baseStyles } from '@/core/theme';
 

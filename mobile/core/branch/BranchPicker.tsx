@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { palette } from '@/core/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { useBranch } from './BranchProvider';
 import { ALL_BRANCHES } from './selection';
 
@@ -69,30 +70,23 @@ export function BranchPicker({ light = false }: { light?: boolean }) {
         </Text>
         <Ionicons name="chevron-down" size={14} color={fore} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.overlay}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close branch list"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-          />
-          <View style={styles.sheet}>
-            <View style={styles.handle} />
-            <Text style={styles.title}>Select Branch</Text>
-            <ScrollView testID="branch-list">
-              {choices.map((choice) => (
-                <ChoiceRow
-                  key={choice.id || 'all'}
-                  choice={choice}
-                  selected={choice.id === branchId}
-                  onPress={() => void choose(choice.id)}
-                />
-              ))}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+      <BottomSheet
+        visible={open}
+        title="Select Branch"
+        onClose={() => setOpen(false)}
+        dismissLabel="Close branch list"
+      >
+        <ScrollView testID="branch-list">
+          {choices.map((choice) => (
+            <ChoiceRow
+              key={choice.id || 'all'}
+              choice={choice}
+              selected={choice.id === branchId}
+              onPress={() => void choose(choice.id)}
+            />
+          ))}
+        </ScrollView>
+      </BottomSheet>
     </>
   );
 }
@@ -110,24 +104,6 @@ const styles = StyleSheet.create({
   triggerLight: { backgroundColor: 'rgba(255,255,255,0.2)' },
   triggerDark: { backgroundColor: '#F3F4F6' },
   triggerText: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    maxHeight: '70%',
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingBottom: 32,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.border,
-    marginVertical: 10,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: palette.dark, marginBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

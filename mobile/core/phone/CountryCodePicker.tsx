@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { palette } from '@/core/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { flagForDialCode, searchCountries, type Country } from './countries';
 
 export interface CountryCodePickerProps {
@@ -56,37 +57,27 @@ export function CountryCodePicker({ value, onChange, disabled = false }: Country
         <Ionicons name="chevron-down" size={12} color={palette.muted} />
       </Pressable>
       {/* The system back action closes the sheet but keeps the search for the next opening. */}
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={styles.overlay}>
-          <View style={styles.sheet}>
-            <View style={styles.header}>
-              <Text style={styles.title}>Select country code</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={8}>
-                <Ionicons name="close" size={22} color={palette.dark} />
-              </Pressable>
-            </View>
-            <View style={styles.searchRow}>
-              <Ionicons name="search" size={16} color={palette.muted} />
-              <TextInput
-                accessibilityLabel="Search country or code"
-                placeholder="Search country or code"
-                placeholderTextColor={palette.muted}
-                value={search}
-                onChangeText={setSearch}
-                autoFocus
-                autoCorrect={false}
-                style={styles.searchInput}
-              />
-            </View>
-            <ScrollView testID="country-list" keyboardShouldPersistTaps="handled">
-              {matches.map((country) => (
-                <CountryRow key={country.name} country={country} onPress={() => choose(country.dialCode)} />
-              ))}
-              {matches.length === 0 && <Text style={styles.empty}>No matches</Text>}
-            </ScrollView>
-          </View>
+      <BottomSheet visible={open} title="Select country code" onClose={close} onBack={() => setOpen(false)}>
+        <View style={styles.searchRow}>
+          <Ionicons name="search" size={16} color={palette.muted} />
+          <TextInput
+            accessibilityLabel="Search country or code"
+            placeholder="Search country or code"
+            placeholderTextColor={palette.muted}
+            value={search}
+            onChangeText={setSearch}
+            autoFocus
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
         </View>
-      </Modal>
+        <ScrollView testID="country-list" keyboardShouldPersistTaps="handled">
+          {matches.map((country) => (
+            <CountryRow key={country.name} country={country} onPress={() => choose(country.dialCode)} />
+          ))}
+          {matches.length === 0 && <Text style={styles.empty}>No matches</Text>}
+        </ScrollView>
+      </BottomSheet>
     </>
   );
 }
@@ -106,22 +97,6 @@ const styles = StyleSheet.create({
   triggerDisabled: { opacity: 0.5 },
   triggerFlag: { fontSize: 18 },
   triggerCode: { fontSize: 15, color: palette.dark, fontWeight: '600' },
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    maxHeight: '75%',
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 16,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: palette.dark },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,7 @@ export const palette = {
   white: '#FFFFFF',
   lightPurple: '#EEF2FF',
   indigo200: '#C7D2FE',
+  whatsapp: '#25D366',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -5,7 +5,7 @@ import { alertFailure, supportAPI } from '@/core/api';
 import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
-import { TitleBar } from '@/features/members/TitleBar';
+import { TitleBar } from '@/ui/TitleBar';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';

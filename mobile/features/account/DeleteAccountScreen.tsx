@@ -5,7 +5,7 @@ import { SETTINGS_ROUTE } from '@/core/navigation/routes';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { useAuth } from '@/core/session/AuthProvider';
 import { palette, baseStyles } from '@/core/theme';
-import { TitleBar } from '@/features/members/TitleBar';
+import { TitleBar } from '@/ui/TitleBar';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';

@@ -3,7 +3,7 @@ import type { AttendanceToday } from '@/core/api';
 import { BranchPicker } from '@/core/branch/BranchPicker';
 import { baseStyles } from '@/core/theme';
 import { IconButton } from '@/ui/IconButton';
-import { BarButton } from '../members/TitleBar';
+import { BarButton } from '@/ui/TitleBar';
 
 function Count({ value, label }: { value: number; label: string }) {
   return (

@@ -4,7 +4,8 @@ import { Chip } from '@/ui/Chip';
 import { Field } from '@/ui/Field';
 import { DEVICE_PROVIDERS, providerHint } from './branchOptions';
 import type { DraftProps } from './BranchFormFields';
-import { ChipRow, FormBox, Hint } from './FormBox';
+import { WrappingChipRow } from '@/ui/WrappingChipRow';
+import { FormBox, Hint } from './FormBox';
 
 function Note({ children }: { children: string }) {
   return <Text style={[baseStyles.textMuted, styles.note]}>{children}</Text>;
@@ -15,7 +16,7 @@ export function BiometricSection({ draft, onChange }: DraftProps) {
   const { provider } = draft;
   return (
     <FormBox title="Biometric Gate Provider" icon="finger-print-outline">
-      <ChipRow>
+      <WrappingChipRow>
         {DEVICE_PROVIDERS.map(({ value, label }) => (
           <Chip
             key={label}
@@ -25,7 +26,7 @@ export function BiometricSection({ draft, onChange }: DraftProps) {
             onPress={() => onChange({ provider: value })}
           />
         ))}
-      </ChipRow>
+      </WrappingChipRow>
       <Hint>{providerHint(provider)}</Hint>
       {provider !== '' && (
         <View style={styles.device}>

@@ -24,11 +24,6 @@ export function FormBox({ title, icon, children }: FormBoxProps) {
   );
 }
 
-/** A row of chips that wraps. */
-export function ChipRow({ children }: { children: ReactNode }) {
-  return <View style={styles.chips}>{children}</View>;
-}
-
 /** The hint under a row of chips. */
 export function Hint({ children }: { children: string }) {
   return <Text style={[baseStyles.textMuted, styles.hint]}>{children}</Text>;
@@ -44,6 +39,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { gap: 8, marginBottom: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   hint: { fontSize: 13, lineHeight: 18, marginTop: 10 },
 });

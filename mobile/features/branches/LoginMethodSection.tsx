@@ -1,13 +1,14 @@
 import { Chip } from '@/ui/Chip';
 import { LOGIN_METHODS, loginMethodOf } from './branchOptions';
 import type { DraftProps } from './BranchFormFields';
-import { ChipRow, FormBox, Hint } from './FormBox';
+import { WrappingChipRow } from '@/ui/WrappingChipRow';
+import { FormBox, Hint } from './FormBox';
 
 /** How members check in at the branch. */
 export function LoginMethodSection({ draft, onChange }: DraftProps) {
   return (
     <FormBox title="Member Check-in Method" icon="log-in-outline">
-      <ChipRow>
+      <WrappingChipRow>
         {LOGIN_METHODS.map(({ value, label, icon }) => (
           <Chip
             key={value}
@@ -17,7 +18,7 @@ export function LoginMethodSection({ draft, onChange }: DraftProps) {
             onPress={() => onChange({ method: value })}
           />
         ))}
-      </ChipRow>
+      </WrappingChipRow>
       <Hint>{loginMethodOf(draft.method).hint}</Hint>
     </FormBox>
   );

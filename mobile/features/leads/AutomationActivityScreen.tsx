@@ -8,10 +8,10 @@ import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
-import { TitleBar } from '@/features/members/TitleBar';
+import { TitleBar } from '@/ui/TitleBar';
 import { DaySection } from './activity/ActivityCards';
 import { groupByDay } from './activity/groupByDay';
-import { ChipRow, type ChipOption } from './ChipRow';
+import { ChoiceChipRow, type ChipOption } from './ChoiceChipRow';
 import { NEW_LEAD_BLUE } from './leadCodes';
 
 const LEADS_ROUTE = { pathname: '/(tabs)/leads' } as const;
@@ -75,7 +75,7 @@ export function AutomationActivityScreen() {
     <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar title="Automation Activity" onBack={goBack} />
       {/* One line on any phone: on a narrow one it scrolls sideways, as the other chip rows do. */}
-      <ChipRow
+      <ChoiceChipRow
         leading={
           <>
             <Total icon="paper-plane" color={NEW_LEAD_BLUE} text={`${sends} sends`} />

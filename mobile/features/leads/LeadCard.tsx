@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Lead } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { IconButton } from '@/ui/IconButton';
-import { WHATSAPP_GREEN } from '@/features/members/reminders/SendWhatsAppSheet';
 import { sourceLabel, statusBadgeLabel, statusColor } from './leadCodes';
 
 interface LeadCardProps {
@@ -63,7 +62,7 @@ function LeadCardView({ lead, onOpen, onWhatsApp, onDelete }: LeadCardProps) {
             icon="logo-whatsapp"
             label={`WhatsApp ${lead.name}`}
             onPress={() => onWhatsApp(lead)}
-            color={WHATSAPP_GREEN}
+            color={palette.whatsapp}
             style={styles.icon}
           />
           <IconButton

@@ -6,11 +6,11 @@ import type { DuplicateOf, Lead, LeadStatus } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useAuth } from '@/core/session/AuthProvider';
 import { palette, baseStyles } from '@/core/theme';
-import { SearchBox } from '@/features/members/SearchBox';
-import { BarButton, TitleBar } from '@/features/members/TitleBar';
+import { SearchBox } from '@/ui/SearchBox';
+import { BarButton, TitleBar } from '@/ui/TitleBar';
 import { showAlert } from '@/platform/alerts';
 import { useUnseenActivity } from './activity/useUnseenActivity';
-import { ChipRow, type ChipOption } from './ChipRow';
+import { ChoiceChipRow, type ChipOption } from './ChoiceChipRow';
 import { LeadCard } from './LeadCard';
 import { LEAD_STATUSES, statusChipLabel, statusColor } from './leadCodes';
 import { searchLeads } from './leadSearch';
@@ -113,7 +113,7 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
       >
         <SearchBox value={search} onChangeText={setSearch} placeholder="Search by name or phone..." />
       </TitleBar>
-      <ChipRow
+      <ChoiceChipRow
         options={FILTER_CHIPS}
         selected={filter ?? ALL}
         onSelect={chooseFilter}

@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { alertFailure, leadTemplatesAPI } from '@/core/api';
-import type { TemplateCategory } from '@/core/api';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { alertFailure, leadTemplatesAPI, type TemplateCategory } from '@/core/api';
 import { baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -9,6 +8,7 @@ import { Field, FieldLabel } from '@/ui/Field';
 import { showProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { WrappingChipRow } from '@/ui/WrappingChipRow';
 import { TEMPLATE_CATEGORIES } from './templateCategories';
 import {
   draftOf,
@@ -33,10 +33,6 @@ const MESSAGE_PLACEHOLDER: Record<TemplateCategory, string> = {
   lead: 'Hello {name}, thank you for reaching out...',
   member: 'Hello {name}, thank you for choosing {gym_name}...',
 };
-
-function ChipRow({ children }: { children: ReactNode }) {
-  return <View style={styles.chips}>{children}</View>;
-}
 
 const templateOf = (target: EditorTarget | null) => (target && 'template' in target ? target.template : null);
 
@@ -80,7 +76,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
       {!template?.key && (
         <>
           <FieldLabel>Used for</FieldLabel>
-          <ChipRow>
+          <WrappingChipRow style={styles.chips}>
             {TEMPLATE_CATEGORIES.map(({ value, title }) => (
               <Chip
                 key={value}
@@ -89,7 +85,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
                 onPress={() => change({ category: value })}
               />
             ))}
-          </ChipRow>
+          </WrappingChipRow>
         </>
       )}
       <Field
@@ -108,7 +104,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
         style={styles.message}
       />
       <Text style={[baseStyles.textMuted, styles.hint]}>Tap a placeholder to insert it:</Text>
-      <ChipRow>
+      <WrappingChipRow style={styles.chips}>
         {PLACEHOLDER_CHIPS[draft.category].map((placeholder) => (
           <Chip
             key={placeholder}
@@ -117,11 +113,11 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
             onPress={() => change({ message: insertPlaceholder(draft.message, placeholder) })}
           />
         ))}
-      </ChipRow>
+      </WrappingChipRow>
       {draft.category === 'lead' && (
         <>
           <FieldLabel>After sending, move lead to</FieldLabel>
-          <ChipRow>
+          <WrappingChipRow style={styles.chips}>
             {STATUS_CHOICES.map(({ label, value }) => (
               <Chip
                 key={label}
@@ -130,7 +126,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
                 onPress={() => change({ statusAfterSend: value })}
               />
             ))}
-          </ChipRow>
+          </WrappingChipRow>
         </>
       )}
       <Field
@@ -151,7 +147,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  chips: { marginBottom: 16 },
   message: { minHeight: 160 },
   hint: { fontSize: 13, marginBottom: 8 },
   sortOrder: { marginBottom: 4 },

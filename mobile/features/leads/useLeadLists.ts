@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { failureMessage, leadsAPI, leadTemplatesAPI, plansAPI } from '@/core/api';
 import type { Lead, LeadStatus, MessageTemplate, Plan } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
-import { listOf } from '@/features/members/serviceList';
+import { listOf } from '@/core/load/listOf';
 import { logDiagnostic } from '@/platform/logger';
 
 interface LeadLists {

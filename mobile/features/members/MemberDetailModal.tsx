@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { membersAPI, type Branch } from '@/core/api';
 import { baseStyles } from '@/core/theme';
-import { BiometricCard } from './detail/BiometricCard';
+import { BiometricCard } from '@/ui/BiometricCard';
 import { DetailHeader } from './detail/DetailHeader';
 import { IdProofCard } from './detail/IdProofCard';
 import { MembershipCard } from './detail/MembershipCard';

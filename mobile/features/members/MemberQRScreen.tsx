@@ -4,12 +4,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { alertFailure, membersAPI } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { palette, baseStyles } from '@/core/theme';
-import { CardNote } from './qr/CardNote';
+import { CardNote } from '@/ui/CardNote';
 import { MemberCard } from './qr/MemberCard';
-import { ShareButton } from './qr/ShareButton';
-import { useShareCard } from './qr/useShareCard';
+import { ShareButton } from '@/ui/ShareButton';
+import { useShareCard } from '@/ui/useShareCard';
 import type { Member } from '@/core/api';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '@/ui/TitleBar';
 
 export interface MemberQRScreenParams {
   /** The member whose card is shown. */

@@ -5,7 +5,6 @@ import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import type { Member } from '@/core/api';
 import { IconButton } from '@/ui/IconButton';
-import { WHATSAPP_GREEN } from './reminders/SendWhatsAppSheet';
 import { khataDueText, membershipLine, reminderLine, statusDotColor, type ReminderLine } from './rowText';
 
 interface MemberRowProps {
@@ -57,7 +56,7 @@ function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowP
           label={`WhatsApp ${member.name}`}
           onPress={() => onWhatsapp(member)}
           size={22}
-          color={WHATSAPP_GREEN}
+          color={palette.whatsapp}
           style={styles.icon}
         />
         <IconButton

@@ -12,8 +12,8 @@ import { Button } from '@/ui/Button';
 import { AddPlanModal } from './AddPlanModal';
 import { PlanCard } from './PlanCard';
 import type { Plan } from '@/core/api';
-import { listOf } from './serviceList';
-import { BarButton, TitleBar } from './TitleBar';
+import { listOf } from '@/core/load/listOf';
+import { BarButton, TitleBar } from '@/ui/TitleBar';
 
 function NoPlans({ onAdd }: { onAdd: () => void }) {
   return (

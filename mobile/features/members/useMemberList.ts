@@ -11,7 +11,7 @@ import {
   type MemberQuery,
 } from './memberPages';
 import type { Member, Plan } from '@/core/api';
-import { listOf } from './serviceList';
+import { listOf } from '@/core/load/listOf';
 
 /** Typing loads once, this long after the last keystroke; so do a new branch and a new filter. */
 const SEARCH_DELAY_MS = 300;

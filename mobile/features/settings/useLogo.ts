@@ -1,6 +1,6 @@
 import { alertFailure, publicProfileAPI } from '@/core/api';
 import { useAuth } from '@/core/session/AuthProvider';
-import { pickLibraryImage } from '@/features/members/detail/pickLibraryImage';
+import { pickLibraryImage } from '@/core/images/pickLibraryImage';
 import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 

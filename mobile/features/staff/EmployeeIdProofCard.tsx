@@ -3,7 +3,7 @@ import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { openExternalLink } from '@/platform/links';
 import { Button } from '@/ui/Button';
-import { DetailCard } from '../members/detail/DetailCard';
+import { DetailCard } from '@/ui/DetailCard';
 
 // The address comes from the service; only a web address is handed on, never another scheme.
 const WEB_ADDRESS = /^https?:\/\//i;

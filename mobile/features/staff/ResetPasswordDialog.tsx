@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import { alertFailure, employeesAPI } from '@/core/api';
-import type { Employee } from '@/core/api';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { alertFailure, employeesAPI, type Employee } from '@/core/api';
 import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
+import { Dialog } from '@/ui/Dialog';
 import { inputColors } from '@/ui/Field';
 import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { TextLink } from '@/ui/TextLink';
@@ -48,36 +48,32 @@ export function ResetPasswordDialog({
   };
 
   return (
-    <Modal visible={employee !== null} transparent animationType="fade" onRequestClose={close}>
-      <View style={[baseStyles.flex1, baseStyles.center, styles.backdrop]}>
-        <View style={[baseStyles.card, styles.card]} accessibilityViewIsModal>
-          <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
-            Reset Password
-          </Text>
-          <Text style={[baseStyles.textMuted, styles.line]}>Set a new password for {employee?.name}.</Text>
-          <TextInput
-            {...inputColors}
-            value={password}
-            onChangeText={setPassword}
-            placeholder={PLACEHOLDER}
-            accessibilityLabel={PLACEHOLDER}
-            secureTextEntry
-            autoCapitalize="none"
-            style={baseStyles.input}
-          />
-          <View style={[baseStyles.flexRowCenter, styles.actions]}>
-            <TextLink title="Cancel" onPress={close} />
-            <Button title="Save" onPress={submitReset} busy={sending.running} style={baseStyles.flex1} />
-          </View>
+    <Dialog
+      visible={employee !== null}
+      title="Reset Password"
+      message={`Set a new password for ${employee?.name ?? ''}.`}
+      onClose={close}
+      actions={
+        <View style={[baseStyles.flexRowCenter, styles.actions]}>
+          <TextLink title="Cancel" onPress={close} />
+          <Button title="Save" onPress={submitReset} busy={sending.running} style={baseStyles.flex1} />
         </View>
-      </View>
-    </Modal>
+      }
+    >
+      <TextInput
+        {...inputColors}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={PLACEHOLDER}
+        accessibilityLabel={PLACEHOLDER}
+        secureTextEntry
+        autoCapitalize="none"
+        style={baseStyles.input}
+      />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)', padding: 24 },
-  card: { alignSelf: 'stretch', gap: 8 },
-  line: { marginBottom: 8 },
-  actions: { gap: 16, justifyContent: 'flex-end' },
+  actions: { gap: 16, justifyContent: 'flex-end', marginTop: 8 },
 });

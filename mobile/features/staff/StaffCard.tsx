@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { View } from 'react-native';
 import type { Employee } from '@/core/api';
 import { palette } from '@/core/theme';
-import { CardRow, CardValue, cardStyles, QrCardFrame } from '../members/qr/QrCardFrame';
+import { CardRow, CardValue, cardStyles, QrCardFrame } from '@/ui/QrCardFrame';
 import { PRESENT_COLORS, StatusBadge } from './StatusBadge';
 
 const NO_ACCESS_COLORS = { fill: '#F3F4F6', text: palette.muted };

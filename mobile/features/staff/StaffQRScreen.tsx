@@ -5,10 +5,10 @@ import type { Employee } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
-import { CardNote } from '../members/qr/CardNote';
-import { ShareButton } from '../members/qr/ShareButton';
-import { useShareCard } from '../members/qr/useShareCard';
-import { TitleBar } from '../members/TitleBar';
+import { CardNote } from '@/ui/CardNote';
+import { ShareButton } from '@/ui/ShareButton';
+import { useShareCard } from '@/ui/useShareCard';
+import { TitleBar } from '@/ui/TitleBar';
 import { cardNote, StaffCard } from './StaffCard';
 
 export interface StaffQRScreenParams {

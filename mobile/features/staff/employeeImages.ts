@@ -2,7 +2,7 @@ import type { PickedImage } from '@/core/api';
 import { alertFailure, employeesAPI } from '@/core/api';
 import { showAlert } from '@/platform/alerts';
 import type { PickImageOptions } from '@/platform/imagePicker';
-import { pickLibraryImage } from '../members/detail/pickLibraryImage';
+import { pickLibraryImage } from '@/core/images/pickLibraryImage';
 
 export interface EmployeeImageKind {
   options: PickImageOptions;

@@ -56,7 +56,10 @@ it('offers All Branches and every branch in order, and stores the choice', async
 it('closes on the backdrop without a change', async () => {
   await renderPicker('owner', [branch('b1', 'Andheri'), branch('b2', 'Bandra')]);
   await fireEvent.press(screen.getByRole('button', { name: 'Branch: All Branches' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Close branch list' }));
+  // the open sheet keeps a screen reader to itself: the dimmed screen is for a tap beside it
+  await fireEvent.press(
+    screen.getByRole('button', { name: 'Close branch list', includeHiddenElements: true }),
+  );
   expect(screen.queryByText('Select Branch')).not.toBeOnTheScreen();
   expect(screen.getByText('selected:')).toBeOnTheScreen();
 });

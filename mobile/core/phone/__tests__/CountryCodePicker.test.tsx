@@ -60,4 +60,19 @@ describe('CountryCodePicker', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Country code +91' }));
     expect(screen.queryByText('Select country code')).not.toBeOnTheScreen();
   });
+  it('keeps the search when the back button closes the sheet, and clears it when the close icon does', async () => {
+    await openPicker();
+    const searchBox = () => screen.getByPlaceholderText('Search country or code');
+    await fireEvent.changeText(searchBox(), 'ind');
+    let modal = searchBox().parent;
+    while (modal && !modal.props.onRequestClose) modal = modal.parent;
+    await fireEvent(modal!, 'requestClose');
+    expect(screen.queryByText('Select country code')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Country code +91' }));
+    expect(searchBox().props.value).toBe('ind');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Country code +91' }));
+    expect(searchBox().props.value).toBe('');
+  });
 });

@@ -3,7 +3,7 @@ import type { AttendanceStats, Member, MonthFigures } from '@/core/api';
 import { BranchProvider } from '@/core/branch/BranchProvider';
 import { AuthProvider } from '@/core/session/AuthProvider';
 import { palette } from '@/core/theme';
-import { aMember, aMembership } from '@/features/members/__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { focusAgain, mockRouter } from '@/test/routerMock';

@@ -10,7 +10,7 @@ import { Field, FieldLabel } from '@/ui/Field';
 import { showProblem } from '@/ui/formProblem';
 import { PhoneField } from '@/ui/PhoneField';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import { ChipRow, type ChipOption } from '../ChipRow';
+import { ChoiceChipRow, type ChipOption } from '../ChoiceChipRow';
 import { LEAD_STATUSES, OFFERED_SOURCES, statusChipLabel, statusColor } from '../leadCodes';
 import { draftFor, leadProblem, leadBody, saveFailedMessage, type LeadDraft } from './leadDraft';
 import { MessageLog } from './MessageLog';
@@ -81,15 +81,23 @@ function LeadForm({ lead, plans, onSaved }: Pick<LeadModalProps, 'lead' | 'plans
         onChangeText={(localNumber) => change({ localNumber })}
       />
       <FieldLabel>Source</FieldLabel>
-      <ChipRow options={SOURCE_CHIPS} selected={draft.source} onSelect={(source) => change({ source })} />
+      <ChoiceChipRow
+        options={SOURCE_CHIPS}
+        selected={draft.source}
+        onSelect={(source) => change({ source })}
+      />
       {lead && (
         <>
           <FieldLabel>Status</FieldLabel>
-          <ChipRow options={STATUS_CHIPS} selected={draft.status} onSelect={(status) => change({ status })} />
+          <ChoiceChipRow
+            options={STATUS_CHIPS}
+            selected={draft.status}
+            onSelect={(status) => change({ status })}
+          />
         </>
       )}
       <FieldLabel>Interested Plan</FieldLabel>
-      <ChipRow
+      <ChoiceChipRow
         options={planChips(plans)}
         selected={draft.planId ?? NO_PLAN}
         onSelect={(planId) => change({ planId: planId === NO_PLAN ? null : planId })}

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Lead, MessageTemplate } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { WHATSAPP_GREEN } from '@/features/members/reminders/SendWhatsAppSheet';
 import { moveNote } from './leadMessage';
 
 export interface LeadSendSheetProps {
@@ -40,7 +39,7 @@ function TemplateChoice({
         >
           {template.title}
         </Text>
-        <Ionicons name="logo-whatsapp" size={22} color={WHATSAPP_GREEN} />
+        <Ionicons name="logo-whatsapp" size={22} color={palette.whatsapp} />
       </View>
       <Text style={[baseStyles.textMuted, styles.body]} numberOfLines={3}>
         {template.body}

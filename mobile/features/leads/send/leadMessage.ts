@@ -1,5 +1,5 @@
 import type { Lead, MessageTemplate, Plan } from '@/core/api';
-import { fillPlaceholders } from '@/features/templates/fillPlaceholders';
+import { fillPlaceholders } from '@/core/whatsapp/fillPlaceholders';
 import { codeText } from '@/core/format/codeText';
 import { formatRupees } from '@/core/format/money';
 

@@ -5,7 +5,7 @@ import type { Lead, MessageTemplate, Plan } from '@/core/api';
 import { openWhatsApp } from '@/core/format/openWhatsApp';
 import { whatsappChatNumber } from '@/core/format/whatsappLink';
 import { useAuth } from '@/core/session/AuthProvider';
-import { usePendingSend } from '@/features/templates/usePendingSend';
+import { usePendingSend } from '@/core/whatsapp/usePendingSend';
 import { showAlert } from '@/platform/alerts';
 import { logDiagnostic } from '@/platform/logger';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';

@@ -7,7 +7,7 @@ import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService, type Responder } from '@/test/fakeService';
 import { MembersScreen, type MembersScreenParams } from '../MembersScreen';
 import type { Member } from '@/core/api';
-import { aMember } from './member';
+import { aMember } from '@/test/member';
 
 export const BRANCHES = [
   { id: 'b1', name: 'Andheri' },

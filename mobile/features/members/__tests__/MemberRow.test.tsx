@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { aMember, aMembership } from '../__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 import { MemberRow } from '../MemberRow';
 
 const NOW = new Date('2024-06-15T12:00:00.000Z');

@@ -4,7 +4,7 @@ import { store } from '@/platform/testing/secureStorage';
 import { fakeService, type FakeAnswer } from '@/test/fakeService';
 import { focusAgain, mockRouter } from '@/test/routerMock';
 import { button, input } from '@/test/screenKit';
-import { aMember, aMembership } from '../__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 import {
   listCalls,
   lastListQuery,

@@ -1,6 +1,6 @@
 import { applyFilter, filterFromParam, type MemberFilter } from '../filters';
 import type { Member } from '@/core/api';
-import { aMember, aMembership } from '../__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 
 const NOW = new Date('2024-06-15T12:00:00.000Z');
 const THIRTY_DAYS = 30 * 24 * 60 * 60 * 1000;

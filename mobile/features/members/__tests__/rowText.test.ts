@@ -1,6 +1,6 @@
 import { palette } from '@/core/theme';
 import { RECENT_REMINDER_TEXT, khataDueText, membershipLine, reminderLine, statusDotColor } from '../rowText';
-import { aMember, aMembership } from '../__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 
 const NOW = new Date('2024-06-15T12:00:00.000Z');
 const WEEK = 7 * 24 * 60 * 60 * 1000;

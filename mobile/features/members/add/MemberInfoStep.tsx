@@ -6,7 +6,7 @@ import { Field, FieldLabel } from '@/ui/Field';
 import { ChoiceRow } from '../edit/ChoiceRow';
 import { BranchChoice } from './BranchChoice';
 import { EnquiryPill } from './EnquiryPill';
-import { IdProofField, PhotoField } from './ImageFields';
+import { IdProofField, PhotoField } from '@/ui/ImageFields';
 import { GENDER_CHOICES } from './memberDraft';
 import type { AddMemberForm } from './useAddMemberForm';
 

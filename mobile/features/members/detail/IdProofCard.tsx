@@ -6,8 +6,8 @@ import { showAlert } from '@/platform/alerts';
 import { openExternalLink } from '@/platform/links';
 import { Button } from '@/ui/Button';
 import type { Member } from '@/core/api';
-import { DetailCard } from './DetailCard';
-import { pickLibraryImage } from './pickLibraryImage';
+import { DetailCard } from '@/ui/DetailCard';
+import { pickLibraryImage } from '@/core/images/pickLibraryImage';
 
 // The address comes from the service; only a web address is handed on, never another scheme.
 const WEB_ADDRESS = /^https?:\/\//i;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { palette, getDaysColor, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import type { ActiveMembership, Plan } from '@/core/api';
-import { DetailCard, DetailRow } from './DetailCard';
+import { DetailCard, DetailRow } from '@/ui/DetailCard';
 import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { daysLeftText } from './detailText';
 import { RenewalPanel } from './RenewalPanel';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { strictDistance } from '@/core/format/distance';
 import { palette, baseStyles } from '@/core/theme';
 import { DeliveryText } from '@/ui/DeliveryText';
-import { DetailCard } from './DetailCard';
+import { DetailCard } from '@/ui/DetailCard';
 import { DAY_TIME_PATTERN, formatServiceDate } from '@/core/format/dates';
 import type { SentReminder } from './useExpiryReminders';
 

@@ -8,7 +8,7 @@ import { Button } from '@/ui/Button';
 import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { GENDER_CHOICES } from '../add/memberDraft';
-import { pickLibraryImage } from '../detail/pickLibraryImage';
+import { pickLibraryImage } from '@/core/images/pickLibraryImage';
 import type { Member } from '@/core/api';
 import { ChoiceRow } from './ChoiceRow';
 import type { MemberForm } from './memberUpdate';

@@ -1,18 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView } from 'react-native';
 import { alertFailure, ledgerAPI } from '@/core/api';
 import { readAmount } from '@/core/format/numbers';
-import { palette, baseStyles } from '@/core/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { showProblem, type FormProblem } from '@/ui/formProblem';
@@ -102,52 +92,24 @@ export function AddLedgerEntryModal({ member, entryType, onClose, onSaved }: Add
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.overlay} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <View style={baseStyles.flexRowCenter}>
-            <View style={baseStyles.flex1}>
-              <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
-                {wording.title}
-              </Text>
-              <Text style={baseStyles.textMuted}>{member.name}</Text>
-            </View>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
-              <Ionicons name="close" size={24} color={palette.dark} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-            <Field
-              label={wording.label}
-              placeholder={wording.placeholder}
-              value={draft.description}
-              onChangeText={edit('description')}
-            />
-            <Field
-              label="Amount (₹) *"
-              placeholder="0"
-              keyboardType="decimal-pad"
-              value={draft.amount}
-              onChangeText={edit('amount')}
-            />
-            <Field label="Notes" placeholder="Optional" value={draft.notes} onChangeText={edit('notes')} />
-            <Button title={wording.save} onPress={save} busy={saving.running} />
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <BottomSheet visible title={wording.title} subtitle={member.name} onClose={onClose}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Field
+          label={wording.label}
+          placeholder={wording.placeholder}
+          value={draft.description}
+          onChangeText={edit('description')}
+        />
+        <Field
+          label="Amount (₹) *"
+          placeholder="0"
+          keyboardType="decimal-pad"
+          value={draft.amount}
+          onChangeText={edit('amount')}
+        />
+        <Field label="Notes" placeholder="Optional" value={draft.notes} onChangeText={edit('notes')} />
+        <Button title={wording.save} onPress={save} busy={saving.running} />
+      </ScrollView>
+    </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    maxHeight: '85%',
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 16,
-    paddingBottom: 32,
-  },
-  form: { marginTop: 16 },
-});

@@ -4,7 +4,7 @@ import { formatServiceDate } from '@/core/format/dates';
 import { baseStyles } from '@/core/theme';
 import type { ActiveMembership, Member } from '@/core/api';
 import { statusBadge } from './cardText';
-import { CardRow, CardValue, cardStyles, QrCardFrame } from './QrCardFrame';
+import { CardRow, CardValue, cardStyles, QrCardFrame } from '@/ui/QrCardFrame';
 
 function MembershipRows({ membership }: { membership: ActiveMembership }) {
   const badge = statusBadge(membership);

@@ -7,8 +7,6 @@ import { TextLink } from '@/ui/TextLink';
 import type { Member } from '@/core/api';
 import type { TemplateChoice } from './templateChoice';
 
-export const WHATSAPP_GREEN = '#25D366';
-
 export interface SendWhatsAppSheetProps {
   /** The member the sheet is open for; none: closed. */
   member: Member | null;
@@ -53,7 +51,7 @@ function TemplateCard({
           {template.body}
         </Text>
       </View>
-      <Ionicons name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
+      <Ionicons name="logo-whatsapp" size={24} color={palette.whatsapp} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import type { MemberMessageType } from '@/core/api';
 import { formatServiceDate, SHORT_DAY_PATTERN } from '@/core/format/dates';
 import { formatRupees } from '@/core/format/money';
 import { formatNumber } from '@/core/format/numbers';
-import { fillPlaceholders } from '@/features/templates/fillPlaceholders';
+import { fillPlaceholders } from '@/core/whatsapp/fillPlaceholders';
 import { gymLabel } from '../khata/khataMessages';
 import { khataCycle } from '../khata/khataCycle';
 import type { Ledger, LedgerEntry } from '@/core/api';

@@ -15,12 +15,12 @@ import { openWhatsApp } from '@/core/format/openWhatsApp';
 import { whatsappChatNumber } from '@/core/format/whatsappLink';
 import { useLoad } from '@/core/load/useLoad';
 import { useAuth } from '@/core/session/AuthProvider';
-import { usePendingSend } from '@/features/templates/usePendingSend';
+import { usePendingSend } from '@/core/whatsapp/usePendingSend';
 import { showAlert } from '@/platform/alerts';
 import { logDiagnostic } from '@/platform/logger';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import type { Member } from '@/core/api';
-import { listOf } from '../serviceList';
+import { listOf } from '@/core/load/listOf';
 import type { SendWhatsAppSheetProps } from './SendWhatsAppSheet';
 import { chooseTemplates } from './templateChoice';
 import {

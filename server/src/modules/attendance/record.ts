@@ -3,7 +3,7 @@ import type { AttendanceEntryRow } from '../../db/schema';
 
 export type EntryWithName = AttendanceEntryRow & { member_name: string };
 
-export function toEntryRecord(row: EntryWithName): AttendanceEntry {
+export function toAttendanceEntryRecord(row: EntryWithName): AttendanceEntry {
   return {
     id: row.id,
     member_id: row.member_id,

@@ -11,7 +11,7 @@ import {
   type AttendanceEntry,
   type AttendanceToday,
 } from '@dravolin/contract/attendance';
-import { toEntryRecord } from './record';
+import { toAttendanceEntryRecord } from './record';
 import {
   countActiveMembers,
   countEntriesOfDay,
@@ -47,7 +47,7 @@ export async function recordEntry(
   const branch = await activeBranchOrThrow(ctx.db, caller, branchId, 'Branch', 'branch_not_found');
   const member = await findMemberByQrCode(ctx.db, caller.gymId, input.member_id);
   if (!member) throw notFound('Member');
-  return toEntryRecord(await enterMember(ctx, branch, member, input.entry_method ?? 'qr_code'));
+  return toAttendanceEntryRecord(await enterMember(ctx, branch, member, input.entry_method ?? 'qr_code'));
 }
 
 export async function todaySummary(
@@ -57,7 +57,9 @@ export async function todaySummary(
 ): Promise<AttendanceToday> {
   const day = await todayOf(ctx, caller.gymId);
   const branchId = branchOfCaller(caller, requestedBranch);
-  const entries = (await entriesOfDay(ctx.db, { gymId: caller.gymId, day, branchId })).map(toEntryRecord);
+  const entries = (await entriesOfDay(ctx.db, { gymId: caller.gymId, day, branchId })).map(
+    toAttendanceEntryRecord,
+  );
   const allowed = entries.filter((entry) => entry.was_allowed).length;
   return { day, total: entries.length, allowed, denied: entries.length - allowed, entries };
 }

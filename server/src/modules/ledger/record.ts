@@ -3,7 +3,7 @@ import type { LedgerEntryRow } from '../../db/schema';
 import { toRupees } from '../../money';
 import type { OpenCycle } from './cycle';
 
-export function toEntryRecord(row: LedgerEntryRow): LedgerEntry {
+export function toLedgerEntryRecord(row: LedgerEntryRow): LedgerEntry {
   return {
     id: row.id,
     member_id: row.member_id,
@@ -21,6 +21,6 @@ export function toLedgerRecord(memberId: string, rows: LedgerEntryRow[], cycle: 
     balance_due: toRupees(cycle.balancePaise),
     total_taken: toRupees(cycle.takenPaise),
     total_paid: toRupees(cycle.paidPaise),
-    entries: rows.map(toEntryRecord),
+    entries: rows.map(toLedgerEntryRecord),
   };
 }

@@ -10,7 +10,7 @@ import { memberOrThrow } from '../members/service';
 import { openCycle } from './cycle';
 import type { LedgerEntryBody } from '@dravolin/contract/ledger';
 import { type LedgerEntry, type Ledger } from '@dravolin/contract/ledger';
-import { toEntryRecord, toLedgerRecord } from './record';
+import { toLedgerEntryRecord, toLedgerRecord } from './record';
 import {
   appendEntry,
   deleteEntriesOfMember,
@@ -84,7 +84,7 @@ export async function addEntry(
       entry_date: ctx.clock.now().toISOString(),
     }),
   );
-  return toEntryRecord(row);
+  return toLedgerEntryRecord(row);
 }
 
 /**
@@ -120,7 +120,7 @@ export async function settleLedger(ctx: AppContext, caller: Caller, memberId: st
       entry_date: ctx.clock.now().toISOString(),
     });
   });
-  return toEntryRecord(row);
+  return toLedgerEntryRecord(row);
 }
 
 /** Deletes the whole passbook, which is allowed only while nothing is owed either way. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Branch, Lead } from '@/core/api';
 import { fakeService } from '@/test/fakeService';
-import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
+import { ANNUAL, MONTHLY } from '@/test/member';
 import { button, input } from '@/test/screenKit';
 import { AddMemberModal, type AddMemberModalProps } from '../../AddMemberModal';
 

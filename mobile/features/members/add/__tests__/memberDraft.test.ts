@@ -1,4 +1,4 @@
-import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
+import { ANNUAL, MONTHLY } from '@/test/member';
 import { aBranch, aLead } from '../__fixtures__/addMemberKit';
 import {
   EMPTY_INFO,

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { fakeService } from '@/test/fakeService';
-import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
+import { ANNUAL, MONTHLY } from '@/test/member';
 import { MemberDetailModal } from '../../MemberDetailModal';
 import type { Member } from '@/core/api';
 

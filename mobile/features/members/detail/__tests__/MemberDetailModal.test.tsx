@@ -4,7 +4,7 @@ import { pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
 import { alertMessage, button, input } from '@/test/screenKit';
-import { aMember, aMembership } from '../../__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 import { answerSideLoads, renderDetail, writes } from '../__fixtures__/detailKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);

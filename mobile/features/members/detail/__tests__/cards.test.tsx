@@ -4,7 +4,7 @@ import { openedLinks, setLinksOpenable } from '@/platform/testing/links';
 import { shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button, input } from '@/test/screenKit';
-import { aMember } from '../../__fixtures__/member';
+import { aMember } from '@/test/member';
 import { answerSideLoads, renderDetail, writes } from '../__fixtures__/detailKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);

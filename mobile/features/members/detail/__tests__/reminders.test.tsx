@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
-import { aMember, aMembership } from '../../__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 import { MemberDetailModal } from '../../MemberDetailModal';
 import { answerSideLoads, renderDetail } from '../__fixtures__/detailKit';
 

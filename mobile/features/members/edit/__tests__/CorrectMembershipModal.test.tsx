@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { alertMessage, button, input } from '@/test/screenKit';
-import { ANNUAL, MONTHLY } from '../../__fixtures__/member';
+import { ANNUAL, MONTHLY } from '@/test/member';
 import type { Membership } from '@/core/api';
 import { CorrectMembershipModal } from '../CorrectMembershipModal';
 

@@ -4,7 +4,7 @@ import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { pickCalls, setPickResult } from '@/platform/testing/imagePicker';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button, input } from '@/test/screenKit';
-import { aMember } from '../../__fixtures__/member';
+import { aMember } from '@/test/member';
 import type { Member } from '@/core/api';
 import { EditMemberModal } from '../EditMemberModal';
 

@@ -6,10 +6,11 @@ import { CAPTURED_URI, captured, setCaptureFailure } from '@/platform/testing/vi
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { focusAgain, mockRouter } from '@/test/routerMock';
 import { button } from '@/test/screenKit';
-import { aMember, aMembership } from '../../__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 import { MemberQRScreen } from '../../MemberQRScreen';
 import type { Member } from '@/core/api';
-import { nameFontSize, statusBadge } from '../cardText';
+import { nameFontSize } from '@/ui/qrCardText';
+import { statusBadge } from '../cardText';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 

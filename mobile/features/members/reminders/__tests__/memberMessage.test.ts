@@ -1,5 +1,5 @@
 import type { Ledger, LedgerEntry } from '@/core/api';
-import { aMember, aMembership } from '../../__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 import {
   daysLeftText,
   duesValues,

@@ -9,7 +9,7 @@ import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
 import { button } from '@/test/screenKit';
-import { aMember, aMembership } from '../../__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 import { MembersScreen } from '../../MembersScreen';
 import type { Member } from '@/core/api';
 

@@ -1,5 +1,5 @@
 import type { MessageTemplate } from '@/core/api';
-import { aMember, aMembership } from '../../__fixtures__/member';
+import { aMember, aMembership } from '@/test/member';
 import { chooseTemplates, type WelcomeContext } from '../templateChoice';
 
 const template = (key: string | null, id = key ?? 'own'): MessageTemplate => ({

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { palette } from '@/core/theme';
-import { inputColors } from '@/ui/Field';
+import { inputColors } from './Field';
 
 interface SearchBoxProps {
   value: string;

@@ -9,7 +9,7 @@ export interface ChipOption {
   color?: string;
 }
 
-interface ChipRowProps {
+interface ChoiceChipRowProps {
   options: readonly ChipOption[];
   /** The value of the selected chip; none selected when it matches no option. */
   selected: string | null;
@@ -21,7 +21,7 @@ interface ChipRowProps {
 }
 
 /** A horizontal row of chips, one of which may be selected. */
-export function ChipRow({ options, selected, onSelect, rowStyle, leading }: ChipRowProps) {
+export function ChoiceChipRow({ options, selected, onSelect, rowStyle, leading }: ChoiceChipRowProps) {
   return (
     <ScrollView
       horizontal

@@ -1,12 +1,12 @@
-import { alertFailure } from '@/core/api';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
-import { showProblem, type FormProblem } from '@/ui/formProblem';
-import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { alertFailure } from '@/core/api/alertFailure';
+import { showProblem, type FormProblem } from './formProblem';
+import { useExclusiveTask } from './useExclusiveTask';
 import { showAlert } from '@/platform/alerts';
-import { Button } from '@/ui/Button';
-import { inputColors } from '@/ui/Field';
+import { Button } from './Button';
+import { inputColors } from './Field';
 import { DetailCard } from './DetailCard';
 
 const ID_PLACEHOLDER = 'Enter ZKTeco fingerprint ID';

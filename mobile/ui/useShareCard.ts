@@ -1,11 +1,11 @@
 import { useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-import { alertFailure } from '@/core/api';
+import { alertFailure } from '@/core/api/alertFailure';
 import { APP_NAME } from '@/core/config';
 import { showAlert } from '@/platform/alerts';
 import { canShareFiles, shareFile } from '@/platform/share';
 import { captureViewAsPng } from '@/platform/viewCapture';
-import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { useExclusiveTask } from './useExclusiveTask';
 
 /** A file name the holder's name cannot break: letters, digits and dashes. */
 function cardFileName(name: string, fallback: string): string {

@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
-import { QrCode } from '@/ui/QrCode';
-import { nameFontSize, shortCode } from './cardText';
+import { QrCode } from './QrCode';
+import { nameFontSize, shortCode } from './qrCardText';
 
 const QR_SIZE = 200;
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
-import type { IconName } from '@/ui/IconButton';
+import type { IconName } from './IconButton';
 
 interface DetailCardProps {
   title: string;

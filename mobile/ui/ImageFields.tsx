@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { PickedImage } from '@/core/api';
+import type { PickedImage } from '@/platform/imagePicker';
 import { palette, baseStyles } from '@/core/theme';
 import type { PickImageOptions } from '@/platform/imagePicker';
 import { logDiagnostic } from '@/platform/logger';
-import { FieldLabel } from '@/ui/Field';
-import { pickLibraryImage } from '../detail/pickLibraryImage';
+import { FieldLabel } from './Field';
+import { pickLibraryImage } from '@/core/images/pickLibraryImage';
 
 interface ImageFieldProps {
   image: PickedImage | null;
