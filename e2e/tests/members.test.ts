@@ -1,7 +1,7 @@
 import { expect, test } from '../support/test';
 import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
 import { membersWithPlan, numberedNames, ownerApi } from '../support/api';
-import { expectSoundLayout } from '../support/layout';
+import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
 import {
   LIST_TEXTS,
   addMember,
@@ -41,6 +41,7 @@ test('a member is added with a plan and a photo, found by search and by "Expirin
 
   await page.goto('/members');
   await expectSoundLayout(page, [...LIST_TEXTS, 'Seeded Member 20']);
+  await expectSoundLayoutWhenZoomed(page, ['Members', 'Seeded Member 20', longPlan]);
   await openMember(page, 'Seeded Member 20');
   await expect(visibleText(page, longPlan)).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();

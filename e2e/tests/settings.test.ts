@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ownerApi, seededPhone } from '../support/api';
 import { answerAlert, field, newOwner, registerBusiness, signIn, tap, visibleButton } from '../support/app';
-import { expectSoundLayout } from '../support/layout';
+import { expectTabOrder } from '../support/keyboard';
+import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
 import { makeImage, visibleText } from '../support/members';
 import { expect, test } from '../support/test';
 
@@ -233,6 +234,8 @@ test('the account is deleted after both alerts, and its owner cannot sign in aga
   await openSettings(page);
   await tap(page, 'Delete Account');
   await expectSoundLayout(page, ['Danger Zone', 'Delete Account']);
+  await expectSoundLayoutWhenZoomed(page, ['Danger Zone', 'Delete Account']);
+  await expectTabOrder(page, 20);
 
   await visibleButton(page, 'Delete Account').click();
   await expectSoundLayout(page, ['Delete Account?', 'I understand, continue']);
