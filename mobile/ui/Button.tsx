@@ -9,7 +9,10 @@ export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger';
 interface ButtonProps {
   title: string;
   onPress: () => void;
-  /** A call is under way: the button is disabled and shows a busy indicator instead of its label. */
+  /**
+   * A call is under way: the button does nothing and shows a busy indicator instead of its label,
+   * and keeps its place in the Tab order, so that focus stays on it while it works.
+   */
   busy?: boolean;
   disabled?: boolean;
   /** primary and secondary are filled; outline is drawn in the brand colour; danger is light red */
@@ -70,18 +73,19 @@ export function Button({
   const look = LOOKS[variant];
   return (
     <Pressable
-      onPress={onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy }}
+      onPress={busy ? undefined : onPress}
+      disabled={disabled}
+      role="button"
+      aria-label={title}
+      aria-disabled={inactive}
+      aria-busy={busy}
       style={[baseStyles.btn, styles.row, inactive ? look.inactiveBox : look.box, style]}
     >
       {busy ? (
         <ActivityIndicator color={look.color} />
       ) : (
         <>
-          {icon && <Ionicons name={icon} size={18} color={look.color} />}
+          {icon && <Ionicons name={icon} size={18} color={look.color} aria-hidden />}
           <Text style={look.text}>{title}</Text>
         </>
       )}

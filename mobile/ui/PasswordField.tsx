@@ -39,9 +39,14 @@ export function PasswordField({
             disabled={!editable}
             accessibilityRole="button"
             accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-            hitSlop={10}
+            style={baseStyles.target}
           >
-            <Ionicons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.muted} />
+            <Ionicons
+              name={revealed ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={palette.muted}
+              aria-hidden
+            />
           </Pressable>
         )}
       </View>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core/theme';
+import { radioGroup } from '@/ui/radioGroup';
 import { useBranch } from './BranchProvider';
 import { ALL_BRANCHES } from './selection';
 
@@ -23,17 +24,17 @@ function ChoiceRow({
   const tint = selected ? palette.primary : palette.dark;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={choice.name}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.row, selected && styles.rowSelected]}
     >
-      <Ionicons name={choice.icon} size={20} color={selected ? palette.primary : palette.muted} />
+      <Ionicons name={choice.icon} size={20} color={selected ? palette.primary : palette.muted} aria-hidden />
       <Text style={[styles.rowText, { color: tint }, selected && styles.rowTextSelected]} numberOfLines={1}>
         {choice.name}
       </Text>
-      {selected && <Ionicons name="checkmark" size={20} color={palette.primary} />}
+      {selected && <Ionicons name="checkmark" size={20} color={palette.primary} aria-hidden />}
     </Pressable>
   );
 }
@@ -60,27 +61,32 @@ export function BranchPicker({ light = false }: { light?: boolean }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Branch: ${branchName}`}
+        aria-haspopup="dialog"
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.trigger, light ? styles.triggerLight : styles.triggerDark]}
       >
-        <Ionicons name="business-outline" size={14} color={fore} />
-        <Text style={[styles.triggerText, { color: fore }]} numberOfLines={1}>
-          {branchName}
-        </Text>
-        <Ionicons name="chevron-down" size={14} color={fore} />
+        <Ionicons name="business-outline" size={14} color={fore} aria-hidden />
+        <Text style={[styles.triggerText, { color: fore }]}>{branchName}</Text>
+        <Ionicons name="chevron-down" size={14} color={fore} aria-hidden />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.overlay}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close branch list"
+            // the list's own close is Escape or a choice; the dimmed screen is no control to read out
+            aria-hidden
+            focusable={false}
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
           />
-          <View style={styles.sheet}>
+          <View style={styles.sheet} role="dialog" aria-modal aria-label="Select Branch">
             <View style={styles.handle} />
-            <Text style={styles.title}>Select Branch</Text>
-            <ScrollView testID="branch-list">
+            <Text style={styles.title} role="heading" aria-level={2}>
+              Select Branch
+            </Text>
+            <ScrollView testID="branch-list" {...radioGroup('Branch')}>
               {choices.map((choice) => (
                 <ChoiceRow
                   key={choice.id || 'all'}
@@ -103,6 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     maxWidth: 180,
+    minHeight: 44,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 999,

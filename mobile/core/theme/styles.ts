@@ -25,7 +25,15 @@ export const baseStyles = StyleSheet.create({
     backgroundColor: '#F9FAFB',
     marginBottom: 16,
   },
-  btn: { borderRadius: 12, paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
+  btn: {
+    borderRadius: 12,
+    paddingVertical: 14,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The least room a control takes, a thumb's target; an icon drawn smaller sits at its centre.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   btnPrimary: { backgroundColor: palette.primary },
   btnDisabled: { backgroundColor: '#A5B4FC' },
   btnDanger: { backgroundColor: '#FEF2F2', borderWidth: 1, borderColor: '#FECACA' },

@@ -15,7 +15,7 @@ export function BiometricSection({ draft, onChange }: DraftProps) {
   const { provider } = draft;
   return (
     <FormBox title="Biometric Gate Provider" icon="finger-print-outline">
-      <ChipRow>
+      <ChipRow label="Biometric Gate Provider">
         {DEVICE_PROVIDERS.map(({ value, label }) => (
           <Chip
             key={label}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
+import { radioGroup } from '@/ui/radioGroup';
 
 interface FormBoxProps {
   title: string;
@@ -22,9 +23,13 @@ export function FormBox({ title, icon, children }: FormBoxProps) {
   );
 }
 
-/** A row of chips that wraps. */
-export function ChipRow({ children }: { children: ReactNode }) {
-  return <View style={styles.chips}>{children}</View>;
+/** A row of chips that wraps, one of which is chosen; `label` says what is being chosen. */
+export function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View {...radioGroup(label)} style={styles.chips}>
+      {children}
+    </View>
+  );
 }
 
 /** The hint under a row of chips. */

@@ -7,7 +7,7 @@ import { ChipRow, FormBox, Hint } from './FormBox';
 export function LoginMethodSection({ draft, onChange }: DraftProps) {
   return (
     <FormBox title="Member Check-in Method" icon="log-in-outline">
-      <ChipRow>
+      <ChipRow label="Member Check-in Method">
         {LOGIN_METHODS.map(({ value, label, icon }) => (
           <Chip
             key={value}

@@ -6,6 +6,7 @@ import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
@@ -34,8 +35,13 @@ const MESSAGE_PLACEHOLDER: Record<TemplateCategory, string> = {
   member: 'Hello {name}, thank you for choosing {gym_name}...',
 };
 
-function ChipRow({ children }: { children: ReactNode }) {
-  return <View style={styles.chips}>{children}</View>;
+/** A row of chips; with `choosing`, a group of single choices that it names. */
+function ChipRow({ choosing, children }: { choosing?: string; children: ReactNode }) {
+  return (
+    <View {...(choosing ? radioGroup(choosing) : {})} style={styles.chips}>
+      {children}
+    </View>
+  );
 }
 
 const templateOf = (target: EditorTarget | null) => (target && 'template' in target ? target.template : null);
@@ -83,7 +89,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
       {!template?.key && (
         <>
           <FieldLabel>Used for</FieldLabel>
-          <ChipRow>
+          <ChipRow choosing="Used for">
             {TEMPLATE_CATEGORIES.map(({ value, title }) => (
               <Chip
                 key={value}
@@ -116,7 +122,6 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
           <Chip
             key={placeholder}
             label={placeholder}
-            selected={false}
             onPress={() => change({ message: insertPlaceholder(draft.message, placeholder) })}
           />
         ))}
@@ -124,7 +129,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
       {draft.category === 'lead' && (
         <>
           <FieldLabel>After sending, move lead to</FieldLabel>
-          <ChipRow>
+          <ChipRow choosing="After sending, move lead to">
             {STATUS_CHOICES.map(({ label, value }) => (
               <Chip
                 key={label}

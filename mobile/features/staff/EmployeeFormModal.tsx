@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alerts';
 import { logDiagnostic } from '@/platform/logger';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { PhoneField } from '@/ui/PhoneField';
@@ -193,7 +194,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
           {branches.length === 0 ? (
             <Text style={[baseStyles.textMuted, styles.section]}>No branches. Create one first.</Text>
           ) : (
-            <View style={[styles.chips, styles.section]}>
+            <View {...radioGroup('Branch')} style={[styles.chips, styles.section]}>
               {branches.map((branch) => (
                 <Chip
                   key={branch.id}

@@ -9,6 +9,7 @@ import { useGoBack } from '@/core/navigation/useGoBack';
 import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 import { listOf } from '../members/serviceList';
 import { BarButton, TitleBar } from '../members/TitleBar';
 import { EmployeeFormModal } from './EmployeeFormModal';
@@ -96,7 +97,7 @@ export function EmployeesListScreen() {
     <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar title="Manage Staff" onBack={goBack} right={<BarButton onPress={openAdd} />} />
       <StaffSubNav active="employees" />
-      <View style={[baseStyles.flexRow, styles.filters]}>
+      <View {...radioGroup('Employees shown')} style={[baseStyles.flexRow, styles.filters]}>
         {(['active', 'inactive'] as const).map((key) => (
           <Chip
             key={key}

@@ -7,6 +7,7 @@ import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 import { Field, FieldLabel } from '@/ui/Field';
 import { FullSheet } from '@/ui/FullSheet';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
@@ -85,7 +86,7 @@ export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }:
             keyboardType="numeric"
           />
           <FieldLabel>Mode *</FieldLabel>
-          <View style={[styles.chips, styles.section]}>
+          <View {...radioGroup('Mode')} style={[styles.chips, styles.section]}>
             {PAYMENT_MODES.map((m) => (
               <Chip key={m.key} label={m.label} selected={m.key === mode} onPress={() => setMode(m.key)} />
             ))}

@@ -82,15 +82,16 @@ function LeadForm({ lead, plans, onSaved }: Pick<LeadModalProps, 'lead' | 'plans
         onChangeText={(localNumber) => change({ localNumber })}
       />
       <FieldLabel>Source</FieldLabel>
-      <ChipRow options={SOURCE_CHIPS} selected={draft.source} onSelect={(source) => change({ source })} />
+      <ChipRow label="Source" options={SOURCE_CHIPS} selected={draft.source} onSelect={(source) => change({ source })} />
       {lead && (
         <>
           <FieldLabel>Status</FieldLabel>
-          <ChipRow options={STATUS_CHIPS} selected={draft.status} onSelect={(status) => change({ status })} />
+          <ChipRow label="Status" options={STATUS_CHIPS} selected={draft.status} onSelect={(status) => change({ status })} />
         </>
       )}
       <FieldLabel>Interested Plan</FieldLabel>
       <ChipRow
+        label="Interested Plan"
         options={planChips(plans)}
         selected={draft.planId ?? NO_PLAN}
         onSelect={(planId) => change({ planId: planId === NO_PLAN ? null : planId })}

@@ -59,7 +59,7 @@ export function QrCardFrame({ name, phone, qrCode, photoUrl, testID, ref, childr
           SCAN AT ENTRY
         </Text>
         <View style={styles.frame}>
-          <QrCode value={qrCode} size={QR_SIZE} testID={testID} />
+          <QrCode value={qrCode} size={QR_SIZE} label={`QR code of ${name}`} testID={testID} />
         </View>
         <Text style={[baseStyles.textDark, styles.shortCode]}>{shortCode(qrCode)}</Text>
       </View>
