@@ -5,6 +5,7 @@ import { staffMayOpen } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { palette } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
+import { ScreenFrame } from './ScreenFrame';
 import { guardRoutesUnder } from './SignedInOnly';
 import { useWholeFirstEntry } from './useWholeFirstEntry';
 
@@ -36,7 +37,7 @@ export function TabsLayout() {
 
   return (
     <Tabs
-      screenLayout={guardTabRoutes}
+      screenLayout={(args) => <ScreenFrame>{guardTabRoutes(args)}</ScreenFrame>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.primary,
@@ -53,7 +54,9 @@ export function TabsLayout() {
           options={{
             title: tab.title,
             href: isStaff && !staffMayOpen(`${TABS_PATH}/${tab.name}`) ? null : undefined,
-            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
+            tabBarIcon: ({ color, size }) => (
+              <Ionicons name={tab.icon} size={size} color={color} aria-hidden />
+            ),
           }}
         />
       ))}

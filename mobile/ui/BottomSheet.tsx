@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 import { IconButton } from './IconButton';
+import { useFocusReturn } from './useFocusReturn';
 
 interface BottomSheetProps {
   visible: boolean;
@@ -15,14 +16,19 @@ interface BottomSheetProps {
 
 /** A panel that rises from the bottom over a dimmed screen, with its title and a close icon. */
 export function BottomSheet({ visible, title, subtitle, onClose, children }: BottomSheetProps) {
+  useFocusReturn(visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={styles.overlay}>
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.sheet}>
           <View style={styles.handle} />
           <View style={[baseStyles.flexRowCenter, styles.header]}>
             <View style={baseStyles.flex1}>
-              <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
+              <Text
+                style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]}
+                role="heading"
+                aria-level={2}
+              >
                 {title}
               </Text>
               {subtitle ? <Text style={[baseStyles.textMuted, styles.subtitle]}>{subtitle}</Text> : null}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core/theme';
 import { radioGroup } from '@/ui/radioGroup';
+import { useFocusReturn } from '@/ui/useFocusReturn';
 import { useBranch } from './BranchProvider';
 import { ALL_BRANCHES } from './selection';
 
@@ -43,6 +44,7 @@ function ChoiceRow({
 export function BranchPicker({ light = false }: { light?: boolean }) {
   const { branches, branchId, branchName, showPicker, setBranchId } = useBranch();
   const [open, setOpen] = useState(false);
+  useFocusReturn(open);
   if (!showPicker) return null;
 
   const choices: Choice[] = [
@@ -70,7 +72,13 @@ export function BranchPicker({ light = false }: { light?: boolean }) {
         <Text style={[styles.triggerText, { color: fore }]}>{branchName}</Text>
         <Ionicons name="chevron-down" size={14} color={fore} aria-hidden />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label="Select Branch"
+      >
         <View style={styles.overlay}>
           <Pressable
             accessibilityRole="button"
@@ -81,7 +89,7 @@ export function BranchPicker({ light = false }: { light?: boolean }) {
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
           />
-          <View style={styles.sheet} role="dialog" aria-modal aria-label="Select Branch">
+          <View style={styles.sheet}>
             <View style={styles.handle} />
             <Text style={styles.title} role="heading" aria-level={2}>
               Select Branch
