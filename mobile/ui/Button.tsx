@@ -9,10 +9,7 @@ export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger';
 interface ButtonProps {
   title: string;
   onPress: () => void;
-  /**
-   * A call is under way: the button does nothing and shows a busy indicator instead of its label,
-   * and keeps its place in the Tab order, so that focus stays on it while it works.
-   */
+  /** A call is under way: the button does nothing and shows a busy indicator instead of its label. */
   busy?: boolean;
   disabled?: boolean;
   /** primary and secondary are filled; outline is drawn in the brand colour; danger is light red */
@@ -73,8 +70,9 @@ export function Button({
   const look = LOOKS[variant];
   return (
     <Pressable
-      onPress={busy ? undefined : onPress}
-      disabled={disabled}
+      // Inactive, it does nothing but keeps its place in the Tab order (`aria-disabled`, not
+      // `disabled`): focus stays on a button while it works, and a disabled one can still be found.
+      onPress={inactive ? undefined : onPress}
       role="button"
       aria-label={title}
       aria-disabled={inactive}

@@ -29,5 +29,5 @@ export function Header({ title, lines = [], above }: HeaderProps) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 26 },
-  line: { fontSize: 14, opacity: 0.85, marginTop: 4 },
+  line: { fontSize: 14, marginTop: 4 },
 });

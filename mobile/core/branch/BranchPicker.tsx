@@ -83,9 +83,6 @@ export function BranchPicker({ light = false }: { light?: boolean }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close branch list"
-            // the list's own close is Escape or a choice; the dimmed screen is no control to read out
-            aria-hidden
-            focusable={false}
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
           />
@@ -122,7 +119,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 999,
   },
-  triggerLight: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  // an outline: a white fill would take the white label below a readable contrast
+  triggerLight: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
   triggerDark: { backgroundColor: '#F3F4F6' },
   triggerText: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
