@@ -82,11 +82,21 @@ function LeadForm({ lead, plans, onSaved }: Pick<LeadModalProps, 'lead' | 'plans
         onChangeText={(localNumber) => change({ localNumber })}
       />
       <FieldLabel>Source</FieldLabel>
-      <ChipRow label="Source" options={SOURCE_CHIPS} selected={draft.source} onSelect={(source) => change({ source })} />
+      <ChipRow
+        label="Source"
+        options={SOURCE_CHIPS}
+        selected={draft.source}
+        onSelect={(source) => change({ source })}
+      />
       {lead && (
         <>
           <FieldLabel>Status</FieldLabel>
-          <ChipRow label="Status" options={STATUS_CHIPS} selected={draft.status} onSelect={(status) => change({ status })} />
+          <ChipRow
+            label="Status"
+            options={STATUS_CHIPS}
+            selected={draft.status}
+            onSelect={(status) => change({ status })}
+          />
         </>
       )}
       <FieldLabel>Interested Plan</FieldLabel>

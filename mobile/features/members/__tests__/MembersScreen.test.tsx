@@ -134,7 +134,7 @@ describe('MembersScreen filters and empty states', () => {
     await fireEvent.press(choice('All'));
     await settle();
     expect(lastListQuery()).toEqual({ limit: '300', offset: '0' });
-    expect(choice('All').props.accessibilityState).toEqual({ selected: true });
+    expect(choice('All')).toBeChecked();
   });
 
   it('narrows the loaded page on the phone for "Expiring"', async () => {
@@ -162,7 +162,7 @@ describe('MembersScreen filters and empty states', () => {
 
   it.each(['all', 'frozen'])('ignores the route filter %p', async (filter) => {
     await renderMembers({ filter });
-    expect(choice('All').props.accessibilityState).toEqual({ selected: true });
+    expect(choice('All')).toBeChecked();
   });
 
   it('says that no member matches a phone-side filter', async () => {

@@ -42,7 +42,7 @@ describe('a new enquiry', () => {
 
     await fireEvent.changeText(input('Name *'), '  Arjun Mehta ');
     await fireEvent.changeText(input('Phone *'), '98765 43210');
-    await fireEvent.press(button('Website'));
+    await fireEvent.press(choice('Website'));
     await fireEvent.changeText(input('Notes'), '   ');
     const loads = calls('GET', '/leads/').length;
     await fireEvent.press(button('Save Enquiry'));
@@ -169,7 +169,7 @@ describe('editing an enquiry', () => {
     ]);
 
     await fireEvent.press(screen.getAllByRole('radio', { name: 'Lost' }).at(-1)!);
-    await fireEvent.press(button('None'));
+    await fireEvent.press(choice('None'));
     await fireEvent.changeText(input('Notes'), '');
     await fireEvent.press(button('Update'));
     await settle();
