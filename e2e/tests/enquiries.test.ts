@@ -9,6 +9,7 @@ import {
   registerBusiness,
   tap,
   visibleButton,
+  visibleChoice,
 } from '../support/app';
 import { expectTabOrder } from '../support/keyboard';
 import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
@@ -56,7 +57,7 @@ test('an enquiry is added, sent plans over WhatsApp and, once confirmed, is cont
   await expectSoundLayoutWhenZoomed(page, ['New Enquiry', 'Name *', 'Phone *', 'Source']);
   await field(page, 'Full name').fill('  Arjun Mehta ');
   await field(page, '99999 99999').fill('98765 00011');
-  await visibleButton(page, 'Social Media').click();
+  await visibleChoice(page, 'Social Media').click();
   await field(page, 'E.g., wants evening batch, asked about PT...').fill('wants evening batch');
   await tap(page, 'Save Enquiry');
   await expect(visibleText(page, 'New Enquiry')).toBeHidden();
@@ -159,7 +160,7 @@ test("the automation's sends and lost marks show by day and lead to their enquir
     welcomeToSana(owner.gymName),
     'Marked lost · +919876500022',
   ]);
-  await visibleButton(page, '30d').click();
+  await visibleChoice(page, '30d').click();
   await expect(visibleText(page, 'Welcome contact · +919876500022')).toBeVisible();
 
   await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500022' }).click();

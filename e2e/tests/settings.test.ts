@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { ownerApi, seededPhone } from '../support/api';
-import { answerAlert, field, newOwner, registerBusiness, signIn, tap, visibleButton } from '../support/app';
+import {
+  answerAlert,
+  field,
+  newOwner,
+  registerBusiness,
+  signIn,
+  tap,
+  visibleButton,
+  visibleChoice,
+} from '../support/app';
 import { expectTabOrder } from '../support/keyboard';
 import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
 import { makeImage, visibleText } from '../support/members';
@@ -58,8 +67,8 @@ test('a branch is added from the browser position, edited, and removed once its 
   await visibleButton(page, 'Use current location').click();
   await expect(visibleText(page, '📍 26.8467, 80.9462')).toBeVisible();
   await field(page, 'e.g. Lucknow').fill('Lucknow');
-  await visibleButton(page, 'Biometric').click();
-  await visibleButton(page, 'ZKTeco / eSSL').click();
+  await visibleChoice(page, 'Biometric').click();
+  await visibleChoice(page, 'ZKTeco / eSSL').click();
   await field(page, 'e.g. AGFR191160023').fill('AGFR191160023');
   await expectSoundLayout(page, ['Biometric Gate Provider', 'Device Serial Number *', 'Port', 'Save Branch']);
   await tap(page, 'Save Branch');
