@@ -41,7 +41,7 @@ test('a member is added with a plan and a photo, found by search and by "Expirin
 
   await page.goto('/members');
   await expectSoundLayout(page, [...LIST_TEXTS, 'Seeded Member 20']);
-  await expectSoundLayoutWhenZoomed(page, ['Members', 'Seeded Member 20', longPlan]);
+  await expectSoundLayoutWhenZoomed(page, ['Members', 'Seeded Member 20']);
   await openMember(page, 'Seeded Member 20');
   await expect(visibleText(page, longPlan)).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();

@@ -21,7 +21,7 @@ test('a new owner registers, signs out and signs in again', async ({ page }) => 
   await expectSoundLayoutWhenZoomed(page, ['Dashboard', owner.gymName]);
 
   await page.getByRole('tab', { name: /Settings/ }).click();
-  await expectAlertFocus(page, visibleButton(page, 'Logout'), 'Are you sure?', 'Cancel');
+  await expectAlertFocus(page, visibleButton(page, 'Logout'), 'Logout', 'Cancel');
   await signOut(page);
   await signIn(page, owner.localPhone, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);

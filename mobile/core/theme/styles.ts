@@ -20,6 +20,7 @@ export const baseStyles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
+    minHeight: 48,
     fontSize: 15,
     color: palette.dark,
     backgroundColor: '#F9FAFB',
