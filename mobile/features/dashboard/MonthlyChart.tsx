@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   noData: { textAlign: 'center', paddingVertical: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   switch: { flexDirection: 'row', backgroundColor: palette.bg, borderRadius: 999, padding: 3 },
-  switchPart: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
+  switchPart: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center', borderRadius: 999 },
   switchPartSelected: { backgroundColor: palette.primary },
   summary: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   figure: { flex: 1, alignItems: 'center', gap: 2 },
