@@ -9,8 +9,10 @@ import {
   registerBusiness,
   tap,
   visibleButton,
+  visibleChoice,
 } from '../support/app';
-import { expectSoundLayout } from '../support/layout';
+import { expectTabOrder } from '../support/keyboard';
+import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
 import { visibleText } from '../support/members';
 import { reportWhatsApp, runLeadAutomation } from '../support/seeding';
 
@@ -49,11 +51,13 @@ test('an enquiry is added, sent plans over WhatsApp and, once confirmed, is cont
 
   await openEnquiries(page);
   await expectSoundLayout(page, ['Enquiries', 'All', 'New', 'Follow up', 'No enquiries yet']);
+  await expectSoundLayoutWhenZoomed(page, ['Enquiries', 'Add', 'All', 'No enquiries yet']);
   await visibleButton(page, 'Add').click();
   await expectSoundLayout(page, ['New Enquiry', 'Name *', 'Phone *', 'Source', 'Interested Plan', 'Notes']);
+  await expectSoundLayoutWhenZoomed(page, ['New Enquiry', 'Name *', 'Phone *', 'Source']);
   await field(page, 'Full name').fill('  Arjun Mehta ');
   await field(page, '99999 99999').fill('98765 00011');
-  await visibleButton(page, 'Social Media').click();
+  await visibleChoice(page, 'Social Media').click();
   await field(page, 'E.g., wants evening batch, asked about PT...').fill('wants evening batch');
   await tap(page, 'Save Enquiry');
   await expect(visibleText(page, 'New Enquiry')).toBeHidden();
@@ -156,7 +160,7 @@ test("the automation's sends and lost marks show by day and lead to their enquir
     welcomeToSana(owner.gymName),
     'Marked lost · +919876500022',
   ]);
-  await visibleButton(page, '30d').click();
+  await visibleChoice(page, '30d').click();
   await expect(visibleText(page, 'Welcome contact · +919876500022')).toBeVisible();
 
   await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500022' }).click();
@@ -298,6 +302,8 @@ test('an enquiry becomes a member from the add-member dialog and is converted', 
   // The member row of the same name stays in the page under the members tab, so the name is no
   // text to judge the layout by here.
   await expectSoundLayout(page, ['Enquiries', 'Converted', 'Referral', 'Monthly']);
+  // the members screen stays in the page under its tab: Tab must not walk into it
+  await expectTabOrder(page, 15);
   const [lead] = await api.get<Lead[]>('/leads/');
   expect(lead?.status).toBe('converted');
 });

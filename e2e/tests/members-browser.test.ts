@@ -60,7 +60,7 @@ test('the filter chips keep their height over a long list, and "Expiring" stays 
   for (const chip of ['All', 'New', 'Expiring', 'Expired', 'Dues']) {
     expect(await unclipped(page.getByRole('button', { name: chip, exact: true })), chip).toBe(true);
   }
-  await page.getByRole('button', { name: 'Expiring', exact: true }).click();
+  await page.getByRole('radio', { name: 'Expiring', exact: true }).click();
   await expect(visibleText(page, 'Soon Expiring')).toBeVisible();
   await expect(visibleText(page, 'Member 01')).toBeHidden();
 });

@@ -9,7 +9,7 @@ export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger';
 interface ButtonProps {
   title: string;
   onPress: () => void;
-  /** A call is under way: the button is disabled and shows a busy indicator instead of its label. */
+  /** A call is under way: the button does nothing and shows a busy indicator instead of its label. */
   busy?: boolean;
   disabled?: boolean;
   /** primary and secondary are filled; outline is drawn in the brand colour; danger is light red */
@@ -70,18 +70,20 @@ export function Button({
   const look = LOOKS[variant];
   return (
     <Pressable
-      onPress={onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy }}
+      // Inactive, it does nothing but keeps its place in the Tab order (`aria-disabled`, not
+      // `disabled`): focus stays on a button while it works, and a disabled one can still be found.
+      onPress={inactive ? undefined : onPress}
+      role="button"
+      aria-label={title}
+      aria-disabled={inactive}
+      aria-busy={busy}
       style={[baseStyles.btn, styles.row, inactive ? look.inactiveBox : look.box, style]}
     >
       {busy ? (
         <ActivityIndicator color={look.color} />
       ) : (
         <>
-          {icon && <Ionicons name={icon} size={18} color={look.color} />}
+          {icon && <Ionicons name={icon} size={18} color={look.color} aria-hidden />}
           <Text style={look.text}>{title}</Text>
         </>
       )}

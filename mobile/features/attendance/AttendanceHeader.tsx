@@ -40,14 +40,7 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
         {isStaff && (
           <>
             <BarButton label="My Day" icon="time-outline" onPress={onMyDay} />
-            <IconButton
-              icon="log-out-outline"
-              label="Logout"
-              onPress={onLogout}
-              size={22}
-              hitSlop={8}
-              style={styles.logout}
-            />
+            <IconButton icon="log-out-outline" label="Logout" onPress={onLogout} size={22} />
           </>
         )}
       </View>
@@ -65,7 +58,6 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 22 },
-  logout: { padding: 4 },
   counts: { flexDirection: 'row', gap: 10, marginTop: 16 },
   count: {
     flex: 1,

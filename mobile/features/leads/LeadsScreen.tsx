@@ -114,6 +114,7 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
         <SearchBox value={search} onChangeText={setSearch} placeholder="Search by name or phone..." />
       </TitleBar>
       <ChoiceChipRow
+        label="Filter"
         options={FILTER_CHIPS}
         selected={filter ?? ALL}
         onSelect={chooseFilter}

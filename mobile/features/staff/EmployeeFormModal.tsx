@@ -8,6 +8,7 @@ import { palette, baseStyles } from '@/core/theme';
 import { logDiagnostic } from '@/platform/logger';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 import { Field, FieldLabel } from '@/ui/Field';
 import { showProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
@@ -188,7 +189,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
           {branches.length === 0 ? (
             <Text style={[baseStyles.textMuted, styles.section]}>No branches. Create one first.</Text>
           ) : (
-            <View style={[styles.chips, styles.section]}>
+            <View {...radioGroup('Branch')} style={[styles.chips, styles.section]}>
               {branches.map((branch) => (
                 <Chip
                   key={branch.id}

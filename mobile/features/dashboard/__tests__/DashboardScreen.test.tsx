@@ -7,7 +7,7 @@ import { aMember, aMembership } from '@/test/member';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { focusAgain, mockRouter } from '@/test/routerMock';
-import { button } from '@/test/screenKit';
+import { button, choice } from '@/test/screenKit';
 import { DashboardScreen } from '../DashboardScreen';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -172,7 +172,7 @@ describe('DashboardScreen loading', () => {
   it('loads again for another branch', async () => {
     await renderDashboard();
     await fireEvent.press(button('Branch: Bandra'));
-    await fireEvent.press(button('Andheri'));
+    await fireEvent.press(choice('Andheri'));
 
     await screen.findByTestId('dashboard');
     expect(
@@ -267,7 +267,7 @@ describe('MonthlyChart on the dashboard', () => {
     expect(screen.getByText('10')).toBeOnTheScreen();
     expect(screen.getByText('Dec')).toBeOnTheScreen();
 
-    await fireEvent.press(button('Revenue'));
+    await fireEvent.press(choice('Revenue'));
     expect(screen.getByText('₹14,499')).toBeOnTheScreen();
     expect(screen.getByText('₹4,833')).toBeOnTheScreen();
     for (const label of ['₹999', '₹1.5k', '₹12.0k']) expect(screen.getByText(label)).toBeOnTheScreen();

@@ -22,9 +22,9 @@ export function ChoiceRow<V extends string>({ choices, selected, onSelect }: Cho
           <Pressable
             key={value}
             onPress={() => onSelect(value)}
-            accessibilityRole="button"
+            role="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
             style={[styles.choice, chosen && styles.chosen]}
           >
             <Text style={[baseStyles.semibold, chosen ? baseStyles.textPrimary : baseStyles.textDark]}>

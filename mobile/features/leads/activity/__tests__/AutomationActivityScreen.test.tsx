@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
-import { button } from '@/test/screenKit';
+import { button, choice } from '@/test/screenKit';
 import { calls, serveActivity } from '../../__fixtures__/leadsScreenKit';
 import { AutomationActivityScreen } from '../../AutomationActivityScreen';
 
@@ -97,12 +97,12 @@ it('reloads with the spinner for another window and counts that window', async (
           });
       }),
   );
-  await fireEvent.press(button('30d'));
+  await fireEvent.press(choice('30d'));
   expect(calls('GET', '/leads/automation/activity').at(-1)?.query).toEqual({ days: '30' });
   expect(screen.queryByText('TODAY')).toBeNull();
   await act(async () => answer());
   await waitFor(() => expect(screen.getByText('4 sends')).toBeOnTheScreen());
-  expect(button('30d').props.accessibilityState?.selected).toBe(true);
+  expect(choice('30d')).toBeChecked();
 });
 
 it('says when the window holds nothing, and keeps what it shows when a refresh fails', async () => {
@@ -114,7 +114,7 @@ it('says when the window holds nothing, and keeps what it shows when a refresh f
   expect(screen.getByText('0 sends')).toBeOnTheScreen();
 
   serveActivity({ status: 200, body: WEEK });
-  await fireEvent.press(button('14d'));
+  await fireEvent.press(choice('14d'));
   await waitFor(() => expect(screen.getByText('TODAY')).toBeOnTheScreen());
   serveActivity({ status: 500, body: { detail: 'down' } });
   await fireEvent(screen.getByTestId('activity-list'), 'refresh');

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pressAlertButton, shown } from '@/platform/testing/alerts';
 import { setPickResult } from '@/platform/testing/imagePicker';
 import { fakeService, installFakeService } from '@/test/fakeService';
-import { alertMessage, button, input } from '@/test/screenKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
 import { aBranch, answerSaves, renderAddMember, toPlanStep, writes } from '../__fixtures__/addMemberKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 async function choosePlanPaying(amount: string) {
-  await fireEvent.press(button(MONTHLY_CARD));
+  await fireEvent.press(choice(MONTHLY_CARD));
   await fireEvent.changeText(input(AMOUNT), amount);
 }
 
@@ -54,7 +54,7 @@ describe('AddMemberModal, saving', () => {
   it('sends the e-mail and gender as chosen, and assigns nothing without a plan or with the amount cleared', async () => {
     await renderAddMember();
     await fireEvent.changeText(input('Email'), 'ravi@example.com');
-    await fireEvent.press(button('Male'));
+    await fireEvent.press(choice('Male'));
     await toPlanStep();
     await choosePlanPaying('');
     await addMember();
