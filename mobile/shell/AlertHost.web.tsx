@@ -78,7 +78,7 @@ function AlertModal({ alert }: { alert: AlertRequest }) {
                   ref={index === focusedIndex ? focusedButton : undefined}
                   role="button"
                   onPress={() => press(button)}
-                  style={styles.button}
+                  style={[baseStyles.target, styles.button]}
                 >
                   <Text
                     style={[baseStyles.bold, baseStyles.base, BUTTON_TEXT_STYLE[button.style ?? 'default']]}
