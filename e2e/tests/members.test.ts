@@ -118,7 +118,7 @@ test('an expired member is renewed', async ({ page }) => {
   await tap(page, 'Assign Plan');
   await expectSoundLayout(page, ['Confirm Renewal']);
   await page
-    .getByRole('button', { name: /^Monthly \(30d\)/ })
+    .getByRole('radio', { name: /^Monthly \(30d\)/ })
     .filter({ visible: true })
     .click();
   await tap(page, 'Confirm Renewal');
