@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   titleRow: { gap: 8 },
   body: { fontSize: 13, lineHeight: 18 },
   note: { fontSize: 12, fontStyle: 'italic' },
-  edit: { alignSelf: 'center', gap: 6, paddingVertical: 8 },
+  edit: { alignSelf: 'center', gap: 6, paddingVertical: 8, minHeight: 44 },
 });

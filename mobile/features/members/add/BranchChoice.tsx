@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   chosen: { borderColor: palette.primary, backgroundColor: palette.lightPurple },
 });

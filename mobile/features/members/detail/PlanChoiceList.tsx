@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     borderRadius: 12,
     padding: 12,
+    minHeight: 44,
     marginBottom: 8,
     backgroundColor: palette.white,
   },

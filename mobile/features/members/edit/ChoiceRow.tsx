@@ -42,6 +42,8 @@ const styles = StyleSheet.create({
   choice: {
     flexGrow: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 12,
