@@ -9,7 +9,7 @@ import { expect, type Page } from '@playwright/test';
  * - a named text whose lower part is covered by another element, or that runs into the text
  *   beside it with no room between them;
  * - a control (button, link, field) that another element covers at its centre, where a tap lands;
- * - a control smaller than a thumb's target, 44×44 CSS px;
+ * - a control smaller than a thumb's target, 44×44 CSS px (a tab of a bar too narrow for that, 24×24);
  * - a critical or serious accessibility fault that axe-core finds on the page.
  * The named texts and the controls are looked for in the open dialog when there is one, else on
  * the whole page. axe reads the whole page: it knows that an `aria-modal` dialog hides the rest.
@@ -254,10 +254,20 @@ function findLayoutProblems(namedTexts: readonly string[]): string[] {
     'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="checkbox"], ' +
     '[role="radio"], [role="switch"], [role="tab"]';
   const TARGET_PX = 44;
+  // The tab bar shares the width among its tabs: on a screen narrower than five 44-px tabs (a
+  // phone at 200% text size) no tab can be 44 wide, and a bar that scrolled or wrapped would hide
+  // or move the way to the other screens. There a tab may shrink to WCAG 2.5.8's least target.
+  const TAB_COUNT = 5;
+  const LEAST_TARGET_PX = 24;
+  const isTab = (control: Element) =>
+    control.getAttribute('role') === 'tab' && control.closest('[role="tablist"]') !== null;
+  const targetFor = (control: Element) =>
+    isTab(control) && innerWidth < TAB_COUNT * TARGET_PX ? LEAST_TARGET_PX : TARGET_PX;
   const tooSmall = (control: Element): string | null => {
     const { width, height } = control.getBoundingClientRect();
-    if (width >= TARGET_PX - 0.5 && height >= TARGET_PX - 0.5) return null;
-    return `${describe(control)} is ${Math.round(width)}×${Math.round(height)}px, under ${TARGET_PX}×${TARGET_PX}`;
+    const target = targetFor(control);
+    if (width >= target - 0.5 && height >= target - 0.5) return null;
+    return `${describe(control)} is ${Math.round(width)}×${Math.round(height)}px, under ${target}×${target}`;
   };
   const covering = (control: Element): string | null => {
     const part = shownPart(control);
