@@ -163,7 +163,7 @@ test("the automation's sends and lost marks show by day and lead to their enquir
   await visibleChoice(page, '30d').click();
   await expect(visibleText(page, 'Welcome contact · +919876500022')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500022' }).click();
+  await page.getByRole('button', { name: 'Sana Khan Welcome contact · +919876500022' }).click();
   await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
   await expect(page.getByLabel('Name *', { exact: true }).filter({ visible: true })).toHaveValue('Sana Khan');
   await expectSoundLayout(page, [
@@ -203,7 +203,7 @@ test("an enquiry's messages say how far each got, and show what the lead wrote b
     'Read',
     'Failed: 131026 Message undeliverable',
   ]);
-  await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500066' }).click();
+  await page.getByRole('button', { name: 'Sana Khan Welcome contact · +919876500066' }).click();
   await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
   // the answer, newest, stands above the message it answers
   await visibleText(page, 'Read').scrollIntoViewIfNeeded();

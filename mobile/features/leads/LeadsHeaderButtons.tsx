@@ -16,7 +16,9 @@ export function OwnerButtons({ unseen, onActivity, onTemplates }: OwnerButtonsPr
       <Pressable
         onPress={onActivity}
         accessibilityRole="button"
-        accessibilityLabel="Automation activity"
+        accessibilityLabel={
+          unseen > 0 ? `Automation activity, ${unseenBadgeText(unseen)} new` : 'Automation activity'
+        }
         hitSlop={8}
       >
         <Ionicons name="pulse" size={24} color={palette.white} />

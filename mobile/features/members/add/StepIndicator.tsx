@@ -37,7 +37,8 @@ export function StepIndicator({ current, onBack }: StepIndicatorProps) {
             accessibilityState={{ selected: isCurrent, disabled: !done }}
             style={[baseStyles.flex1, baseStyles.center]}
           >
-            <View style={[styles.circle, { backgroundColor: circleColor(step, current) }]}>
+            {/* The step's number and tick repeat what its name and state say. */}
+            <View style={[styles.circle, { backgroundColor: circleColor(step, current) }]} aria-hidden>
               {done ? (
                 <Ionicons name="checkmark" size={16} color={palette.white} />
               ) : (
