@@ -32,13 +32,12 @@ export function StepIndicator({ current, onBack }: StepIndicatorProps) {
             key={step}
             onPress={() => done && onBack(step)}
             disabled={!done}
+            // Named by what it shows, its number included, so that a spoken name matches the sight.
             accessibilityRole="button"
-            accessibilityLabel={label}
             accessibilityState={{ selected: isCurrent, disabled: !done }}
             style={[baseStyles.flex1, baseStyles.center]}
           >
-            {/* The step's number and tick repeat what its name and state say. */}
-            <View style={[styles.circle, { backgroundColor: circleColor(step, current) }]} aria-hidden>
+            <View style={[styles.circle, { backgroundColor: circleColor(step, current) }]}>
               {done ? (
                 <Ionicons name="checkmark" size={16} color={palette.white} />
               ) : (
