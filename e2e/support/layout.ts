@@ -211,16 +211,19 @@ function findLayoutProblems(namedTexts: readonly string[]): string[] {
     x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
 
   // Looks along the lower quarter of each line of the text, and just beyond both its ends. The
-  // lines that a text cut to a number of lines leaves out are not there to be judged.
+  // lines that a text cut to a number of lines leaves out are not there to be judged, nor the part
+  // of a line that its list has scrolled under its edge: what shows there is the list's frame.
   const crowding = (holder: Element): string | null => {
     const range = document.createRange();
     range.selectNodeContents(holder);
     const shownUntil = isClamped(holder) ? holder.getBoundingClientRect().bottom + SLACK_PX : Infinity;
+    const shown = shownPart(holder);
+    if (!shown) return null;
     for (const line of range.getClientRects()) {
       if (line.bottom > shownUntil) continue;
       const y = line.bottom - line.height / 4;
       for (const x of [0.1, 0.5, 0.9].map((share) => line.left + line.width * share)) {
-        if (!onScreen(x, y)) continue;
+        if (!onScreen(x, y) || !within(shown, x, y)) continue;
         const top = document.elementsFromPoint(x, y)[0];
         if (!top) return 'is cut off';
         if (top !== holder && !holder.contains(top)) return `is covered by ${describe(top)}`;

@@ -29,6 +29,10 @@ interface Lead {
   interested_plan_id: string | null;
 }
 
+/** The activity button, named with its count of unseen events when there are any. */
+const activityButton = (page: Page) =>
+  page.getByRole('button', { name: /^Automation activity/ }).filter({ visible: true });
+
 async function openEnquiries(page: Page) {
   await page.getByRole('tab', { name: /Enquiries/ }).click();
   await expect(page).toHaveURL(/\/leads/);
@@ -145,8 +149,8 @@ test("the automation's sends and lost marks show by day and lead to their enquir
   // The filter chip and the card's badge.
   await expect(visibleText(page, 'Lost')).toHaveCount(2);
   // Nothing seen yet: both events count.
-  await expect(visibleButton(page, 'Automation activity').getByText('2', { exact: true })).toBeVisible();
-  await visibleButton(page, 'Automation activity').click();
+  await expect(activityButton(page).getByText('2', { exact: true })).toBeVisible();
+  await activityButton(page).click();
   await expect(page).toHaveURL(/\/automation-activity$/);
   await expectSoundLayout(page, [
     'Automation Activity',
@@ -163,7 +167,7 @@ test("the automation's sends and lost marks show by day and lead to their enquir
   await visibleChoice(page, '30d').click();
   await expect(visibleText(page, 'Welcome contact · +919876500022')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500022' }).click();
+  await page.getByRole('button', { name: 'Sana Khan Welcome contact · +919876500022' }).click();
   await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
   await expect(page.getByLabel('Name *', { exact: true }).filter({ visible: true })).toHaveValue('Sana Khan');
   await expectSoundLayout(page, [
@@ -174,7 +178,7 @@ test("the automation's sends and lost marks show by day and lead to their enquir
   ]);
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
   // Opening the activity counted as seeing it; the lost mark, dated eight days ahead, is still to come.
-  await expect(visibleButton(page, 'Automation activity').getByText('1', { exact: true })).toBeVisible();
+  await expect(activityButton(page).getByText('1', { exact: true })).toBeVisible();
 });
 
 test("an enquiry's messages say how far each got, and show what the lead wrote back", async ({ page }) => {
@@ -196,14 +200,14 @@ test("an enquiry's messages say how far each got, and show what the lead wrote b
   reportWhatsApp(owner, 'Dev Patel', 'failed', '131026 Message undeliverable');
 
   await openEnquiries(page);
-  await visibleButton(page, 'Automation activity').click();
+  await activityButton(page).click();
   await expectSoundLayout(page, [
     'Automation Activity',
     '2 sends',
     'Read',
     'Failed: 131026 Message undeliverable',
   ]);
-  await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500066' }).click();
+  await page.getByRole('button', { name: 'Sana Khan Welcome contact · +919876500066' }).click();
   await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
   // the answer, newest, stands above the message it answers
   await visibleText(page, 'Read').scrollIntoViewIfNeeded();

@@ -17,7 +17,9 @@ export function OwnerButtons({ unseen, onActivity, onTemplates }: OwnerButtonsPr
       <Pressable
         onPress={onActivity}
         accessibilityRole="button"
-        accessibilityLabel="Automation activity"
+        accessibilityLabel={
+          unseen > 0 ? `Automation activity, ${unseenBadgeText(unseen)} new` : 'Automation activity'
+        }
         style={baseStyles.target}
       >
         <Ionicons name="pulse" size={24} color={palette.white} />

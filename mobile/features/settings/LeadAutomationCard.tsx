@@ -77,7 +77,6 @@ export function LeadAutomationCard({ control, blocks, texts, onTextsChange }: Le
           <Pressable
             onPress={() => setExpanded((open) => !open)}
             accessibilityRole="button"
-            accessibilityLabel="Timing settings"
             accessibilityState={{ expanded }}
             style={[baseStyles.flexRowCenter, styles.summary]}
           >

@@ -17,7 +17,6 @@ export function PublicPageCard({ publicUrl }: { publicUrl: string | null }) {
         onPress={() => void openEditor()}
         disabled={opening}
         accessibilityRole="button"
-        accessibilityLabel="Manage Public Page"
         accessibilityState={{ disabled: opening, busy: opening }}
         style={styles.manage}
       >

@@ -201,7 +201,7 @@ describe('LeadsScreen owner buttons', () => {
     expect(screen.getByText('1')).toBeOnTheScreen();
 
     const before = Date.now();
-    await fireEvent.press(button('Automation activity'));
+    await fireEvent.press(button('Automation activity, 1 new'));
     expect(mockRouter.push).toHaveBeenCalledWith('/automation-activity');
     expect(screen.queryByText('1')).toBeNull();
     const stored = await plainStorage.getItem('automation_last_seen_g1');
@@ -225,7 +225,7 @@ describe('LeadsScreen owner buttons', () => {
     signIn({ role: 'staff' });
     await renderLeads();
     await settle();
-    expect(screen.queryByRole('button', { name: 'Automation activity' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Automation activity/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Message templates' })).toBeNull();
     expect(button('Add')).toBeOnTheScreen();
     expect(calls('GET', '/leads/automation/activity')).toHaveLength(0);

@@ -26,12 +26,7 @@ function TemplateChoice({
 }) {
   const note = moveNote(template, lead);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={template.title}
-      style={styles.card}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.card}>
       <View style={[baseStyles.flexRowCenter, styles.titleRow]}>
         <Text
           style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base, baseStyles.flex1]}

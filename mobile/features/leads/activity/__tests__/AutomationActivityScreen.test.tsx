@@ -142,14 +142,14 @@ it('shows the text of each send in two lines, and a deleted lead as it was, lead
   expect(screen.getByText(text).props.numberOfLines).toBe(2);
   expect(screen.getAllByText(/^Hi /)).toHaveLength(1);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Priya, Welcome contact · +919800000001' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Priya Welcome contact · \+919800000001\b/ }));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/leads' });
 });
 
 it('opens the lead of a tapped event, and goes back', async () => {
   await renderActivity();
   await waitFor(() => expect(screen.getByText('Meera')).toBeOnTheScreen());
-  await fireEvent.press(screen.getByRole('button', { name: 'Meera, Marked lost · +919800000001' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Meera Marked lost · \+919800000001\b/ }));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/leads', params: { focus: 'l4' } });
 
   await fireEvent.press(button('Back'));

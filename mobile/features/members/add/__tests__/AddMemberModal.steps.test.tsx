@@ -12,6 +12,7 @@ import {
   fillMemberInfo,
   renderAddMember,
   toPlanStep,
+  stepTab,
 } from '../__fixtures__/addMemberKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -57,16 +58,22 @@ describe('AddMemberModal, member info step', () => {
     expect(screen.queryByText('Select a Plan (optional)')).toBeNull();
   });
 
+  it('names each step by what it shows, its number first', async () => {
+    await renderAddMember();
+    expect(button('1 Member Info')).toBeDisabled();
+    expect(button('2 Assign Plan')).toBeDisabled();
+  });
+
   it('goes back through the step indicator with every input kept', async () => {
     await renderAddMember();
     await fireEvent.press(choice('Female'));
-    await fireEvent.press(button('Assign Plan'));
+    await fireEvent.press(stepTab('Assign Plan'));
     expect(screen.queryByText('Select a Plan (optional)')).toBeNull();
 
     await toPlanStep('Ravi Kumar', '98765 43210');
     await fireEvent.press(choice('Monthly 30 days ₹500'));
     await fireEvent.changeText(input('Amount Paid (₹)'), '450');
-    await fireEvent.press(button('Member Info'));
+    await fireEvent.press(stepTab('Member Info'));
 
     expect(input('Full Name *')).toHaveDisplayValue('Ravi Kumar');
     expect(input('Phone *')).toHaveDisplayValue('98765 43210');

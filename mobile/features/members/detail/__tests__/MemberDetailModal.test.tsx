@@ -23,6 +23,13 @@ async function openRenewalWith(planLabel: string) {
 }
 
 describe('MemberDetailModal membership card', () => {
+  it("is a modal named by the member's name, the title it shows", async () => {
+    await renderDetail(aMember());
+
+    expect(screen.getByLabelText('Asha Rao').props.onRequestClose).toEqual(expect.any(Function));
+    expect(screen.getByRole('heading', { name: 'Asha Rao' })).toBeOnTheScreen();
+  });
+
   it.each([
     [30, '30 days', palette.success],
     [12, '12 days', palette.primary],
