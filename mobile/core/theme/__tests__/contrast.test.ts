@@ -29,7 +29,7 @@ function tintOf(hex: string, alpha = 0x20 / 255): string {
 
 const NORMAL_TEXT = 4.5;
 const TEXT_COLOURS = ['primary', 'secondary', 'success', 'warning', 'danger', 'muted', 'dark'] as const;
-const FILLED = ['primary', 'secondary', 'success', 'warning', 'danger'] as const;
+const FILLED = ['primary', 'primaryDeep', 'secondary', 'success', 'warning', 'danger'] as const;
 
 describe('contrast of the palette (WCAG formula)', () => {
   it('computes the known ratios', () => {
