@@ -49,9 +49,8 @@ export function DashboardHeader() {
         <Text style={[baseStyles.textWhite, baseStyles.bold, styles.owner]} numberOfLines={1}>
           {ownerName || 'Owner'}
         </Text>
-        <Text style={[baseStyles.textWhite, baseStyles.semibold]} numberOfLines={2}>
-          {gymName}
-        </Text>
+        {/* Beside the logo on a narrow screen a business name takes several lines: it is never cut. */}
+        <Text style={[baseStyles.textWhite, baseStyles.semibold]}>{gymName}</Text>
         <Text style={[baseStyles.textWhite, baseStyles.small]}>{format(now, LONG_DATE_PATTERN)}</Text>
         <View style={styles.picker}>
           <BranchPicker light />

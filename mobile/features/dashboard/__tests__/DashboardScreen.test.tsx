@@ -184,11 +184,11 @@ describe('DashboardScreen loading', () => {
 });
 
 describe('DashboardScreen at narrow widths', () => {
-  it('names itself, lets the business name wrap and lets a keyboard reach the sideways chart', async () => {
+  it('names itself, never cuts the business name and lets a keyboard reach the sideways chart', async () => {
     await renderDashboard();
 
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeOnTheScreen();
-    expect(screen.getByText('iron Temple')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('iron Temple').props.numberOfLines).toBeUndefined();
     expect(screen.getByLabelText('Bars by month')).toHaveProp('tabIndex', 0);
   });
 });
