@@ -5,6 +5,8 @@
  */
 export const palette = {
   primary: '#5558E3',
+  // boxes and badges drawn on the brand header: deeper than it, so white text on them reads better still
+  primaryDeep: '#3F42C9',
   secondary: '#7C3AED',
   success: '#047857',
   warning: '#A14A08',

@@ -36,7 +36,8 @@ export const baseStyles = StyleSheet.create({
   // The least room a control takes, a thumb's target; an icon drawn smaller sits at its centre.
   target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   btnPrimary: { backgroundColor: palette.primary },
-  btnDisabled: { backgroundColor: '#A5B4FC' },
+  btnDisabled: { backgroundColor: palette.lightPurple },
+  btnTextDisabled: { color: palette.primary },
   btnDanger: { backgroundColor: '#FEF2F2', borderWidth: 1, borderColor: '#FECACA' },
   btnText: { color: palette.white, fontSize: 15, fontWeight: '700' },
   btnTextDanger: { color: palette.danger, fontSize: 15, fontWeight: '700' },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { AttendanceToday } from '@/core/api';
 import { BranchPicker } from '@/core/branch/BranchPicker';
-import { baseStyles } from '@/core/theme';
+import { baseStyles, palette } from '@/core/theme';
 import { IconButton } from '@/ui/IconButton';
 import { BarButton } from '@/ui/TitleBar';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: palette.primaryDeep,
   },
   countLabel: { opacity: 0.9, marginTop: 2 },
 });

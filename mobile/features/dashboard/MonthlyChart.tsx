@@ -56,7 +56,15 @@ function ModeSwitch({ mode, onChange }: { mode: ChartMode; onChange: (mode: Char
 function Bars({ months, mode }: { months: MonthFigures[]; mode: ChartMode }) {
   const { width, bars } = layoutBars(months, mode, AVAILABLE_WIDTH);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+    // The strip scrolls sideways when the months do not fit: a keyboard reaches it to scroll it.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      tabIndex={0}
+      role="region"
+      accessibilityLabel="Bars by month"
+    >
       <Drawing width={width} height={DRAWING_HEIGHT} sideRoom={CARD_PADDING}>
         <DrawLine x1={0} y1={BASELINE_Y} x2={width} y2={BASELINE_Y} color={palette.border} thickness={1} />
         {bars.map((bar, i) => [

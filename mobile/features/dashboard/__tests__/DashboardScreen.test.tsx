@@ -183,6 +183,16 @@ describe('DashboardScreen loading', () => {
   });
 });
 
+describe('DashboardScreen at narrow widths', () => {
+  it('names itself, never cuts the business name and lets a keyboard reach the sideways chart', async () => {
+    await renderDashboard();
+
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeOnTheScreen();
+    expect(screen.getByText('iron Temple').props.numberOfLines).toBeUndefined();
+    expect(screen.getByLabelText('Bars by month')).toHaveProp('tabIndex', 0);
+  });
+});
+
 describe('DashboardScreen expiring list', () => {
   it('lists members with 0 to 5 days left, in the service order', async () => {
     const NAMES = ['Five', 'Zero', 'Six', 'Lapsed', 'No plan'];

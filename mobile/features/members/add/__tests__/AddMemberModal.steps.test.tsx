@@ -31,7 +31,7 @@ describe('AddMemberModal, member info step', () => {
     expect(await alertMessage('Branch required')).toBe(
       'Please select a branch for this member before continuing.',
     );
-    expect(button('Next: Assign Plan →')).toHaveStyle({ backgroundColor: '#A5B4FC' });
+    expect(button('Next: Assign Plan →')).toHaveStyle({ backgroundColor: palette.lightPurple });
 
     expect(screen.getByText('Pune')).toBeOnTheScreen();
     await fireEvent.press(choice('Annexe'));
