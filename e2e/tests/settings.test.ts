@@ -126,7 +126,7 @@ test('the automated WhatsApp switch is flipped and the lead automation timings a
     .toBe(true);
 
   await page.getByRole('switch', { name: 'Lead Automation' }).click();
-  await visibleButton(page, 'Timing settings').click();
+  await tap(page, 'Timing settings');
   await expectSoundLayout(page, ['Send first message after', 'Mark as lost after', 'Save timings']);
   await page.getByLabel('Send follow-up after', { exact: true }).fill('100');
   await page.getByLabel('Mark as lost after', { exact: true }).fill('3');
@@ -182,7 +182,7 @@ test('the public page is edited, takes an enquiry, and the enquiry becomes a lea
   await expectSoundLayout(page, ['Manage Public Page', 'Your shareable link', 'Copy', 'Share']);
 
   const editorOpened = context.waitForEvent('page');
-  await visibleButton(page, 'Manage Public Page').click();
+  await tap(page, 'Manage Public Page');
   const editor = await editorOpened;
   await expect(editor.getByText('Your public page', { exact: true })).toBeVisible();
   await editor.getByLabel('About your business').fill('Open 6 am to 10 pm, with trainers on every floor.');
