@@ -125,6 +125,9 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
       ) : (
         <FlatList
           testID="leads-list"
+          // On a short screen even the empty list scrolls: a keyboard reaches it to scroll it.
+          tabIndex={0}
+          aria-label="Enquiries"
           data={shown}
           keyExtractor={(lead) => lead.id}
           renderItem={({ item }) => (
