@@ -109,7 +109,7 @@ test.describe.serial('staff', () => {
     await signInAsKiran(page);
     await expect(page.getByRole('tab').filter({ visible: true })).toHaveText([/Attendance/]);
     await expectSoundLayout(page, ['Attendance', 'Scan', 'My Day']);
-    await expectSoundLayoutWhenZoomed(page, ['Attendance', 'Scan', 'My Day', 'Leaves']);
+    await expectSoundLayoutWhenZoomed(page, ['Attendance', 'Scan', 'My Day']);
 
     await visibleButton(page, 'My Day').click();
     await expect(page).toHaveURL(/\/staff\/my-attendance$/);

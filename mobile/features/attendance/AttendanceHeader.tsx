@@ -27,12 +27,7 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
   return (
     <View style={baseStyles.header}>
       <View style={styles.titleRow}>
-        <Text
-          style={[baseStyles.textWhite, baseStyles.bold, styles.title]}
-          role="heading"
-          aria-level={1}
-          numberOfLines={1}
-        >
+        <Text style={[baseStyles.textWhite, baseStyles.bold, styles.title]} role="heading" aria-level={1}>
           Attendance
         </Text>
         <BranchPicker light />
@@ -56,8 +51,9 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 22 },
+  // With large text or a narrow screen the actions wrap under the title rather than cut it.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  title: { flexGrow: 1, flexShrink: 0, fontSize: 22 },
   counts: { flexDirection: 'row', gap: 10, marginTop: 16 },
   count: {
     flex: 1,
