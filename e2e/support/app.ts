@@ -83,6 +83,10 @@ export async function signOut(page: Page): Promise<void> {
 export const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** The single choice of this name that the user sees (a chip, a plan card: a radio button). */
+export const visibleChoice = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).filter({ visible: true });
+
 /** The user switches to another app and back, as a phone browser reports it. */
 export async function leaveAndReturn(page: Page): Promise<void> {
   await page.evaluate(() => {

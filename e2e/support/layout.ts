@@ -1,3 +1,5 @@
+import { appendFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
@@ -6,9 +8,11 @@ import { expect, type Page } from '@playwright/test';
  *   cut label);
  * - a named text whose lower part is covered by another element, or that runs into the text
  *   beside it with no room between them;
- * - a control (button, link, field) that another element covers at its centre, where a tap lands.
+ * - a control (button, link, field) that another element covers at its centre, where a tap lands;
+ * - a control smaller than a thumb's target, 44×44 CSS px (a tab of a bar too narrow for that, 24×24);
+ * - a critical or serious accessibility fault that axe-core finds on the page.
  * The named texts and the controls are looked for in the open dialog when there is one, else on
- * the whole page.
+ * the whole page. axe reads the whole page: it knows that an `aria-modal` dialog hides the rest.
  * A failure is recorded and the flow goes on, so that one run reports every faulty screen.
  */
 export async function expectSoundLayout(page: Page, namedTexts: readonly string[] = []): Promise<void> {
@@ -27,7 +31,122 @@ export async function expectSoundLayout(page: Page, namedTexts: readonly string[
     await new Promise((resolve) => requestAnimationFrame(resolve));
   });
   const problems = await page.evaluate(findLayoutProblems, namedTexts);
-  expect.soft(problems, `layout of ${new URL(page.url()).pathname}`).toEqual([]);
+  const screen = new URL(page.url()).pathname;
+  expect.soft(problems, `layout of ${screen}`).toEqual([]);
+  await expectAccessible(page, screen, namedTexts);
+}
+
+/**
+ * Judges the screen as it shows at 195×422 CSS px, the room a phone leaves at 200% text size: the
+ * checks above, and no named text cut by an ellipsis, by a box that hides its overflow or by the
+ * edge of the screen. The viewport is put back afterwards.
+ */
+export async function expectSoundLayoutWhenZoomed(page: Page, namedTexts: readonly string[]): Promise<void> {
+  const viewport = page.viewportSize();
+  await page.setViewportSize(ZOOMED);
+  try {
+    await expectSoundLayout(page, namedTexts);
+    const clipped = await page.evaluate(findClippedTexts, namedTexts);
+    expect.soft(clipped, `texts of ${new URL(page.url()).pathname} at 200% zoom`).toEqual([]);
+  } finally {
+    if (viewport) await page.setViewportSize(viewport);
+  }
+}
+
+const ZOOMED = { width: 195, height: 422 };
+
+const FAILING_IMPACTS = ['critical', 'serious'];
+
+async function expectAccessible(page: Page, screen: string, namedTexts: readonly string[]): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const failing = violations
+    .filter((violation) => FAILING_IMPACTS.includes(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      elements: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  recordViolationCounts(page, screen, namedTexts, violations);
+  expect.soft(failing, `accessibility of ${screen}`).toEqual([]);
+}
+
+/**
+ * With A11Y_COUNTS naming a file, each judged screen adds a line to it: its path, its first named
+ * text (several states share a path), the viewport's width, and the number of elements failing a
+ * rule of each impact (critical, serious, moderate).
+ */
+function recordViolationCounts(
+  page: Page,
+  screen: string,
+  namedTexts: readonly string[],
+  violations: readonly { impact?: string | null; nodes: readonly unknown[] }[],
+): void {
+  const file = process.env.A11Y_COUNTS;
+  if (!file) return;
+  const count = (impact: string) =>
+    violations
+      .filter((violation) => violation.impact === impact)
+      .reduce((sum, { nodes }) => sum + nodes.length, 0);
+  const line = [
+    screen,
+    namedTexts[0] ?? '',
+    page.viewportSize()?.width ?? '',
+    count('critical'),
+    count('serious'),
+    count('moderate'),
+  ];
+  appendFileSync(file, `${line.join('\t')}\n`);
+}
+
+// Runs in the page, so it uses nothing from outside its own body.
+function findClippedTexts(namedTexts: readonly string[]): string[] {
+  const SLACK_PX = 1;
+  const isShown = (element: Element) =>
+    element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+  const openDialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter(isShown);
+  const scope = openDialogs.at(-1) ?? document.body;
+  const scrolls = (style: CSSStyleDeclaration) => ['auto', 'scroll'].includes(style.overflowX);
+
+  const cut = (holder: Element): string | null => {
+    const style = getComputedStyle(holder);
+    if (style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + SLACK_PX) {
+      return 'ends in an ellipsis';
+    }
+    const clamp = style.webkitLineClamp;
+    if (clamp !== 'none' && clamp !== '' && holder.scrollHeight > holder.clientHeight + SLACK_PX) {
+      return `is cut to ${clamp} line(s)`;
+    }
+    const range = document.createRange();
+    range.selectNodeContents(holder);
+    const text = range.getBoundingClientRect();
+    // A box that hides what runs out below it is caught by the layout check; here, what runs out
+    // at the side.
+    for (let parent = holder.parentElement; parent; parent = parent.parentElement) {
+      const parentStyle = getComputedStyle(parent);
+      // a row that scrolls sideways shows the rest of the text when the user scrolls it
+      if (scrolls(parentStyle)) return null;
+      if (parentStyle.overflowX === 'visible') continue;
+      const box = parent.getBoundingClientRect();
+      if (text.left < box.left - SLACK_PX || text.right > box.right + SLACK_PX) return 'is cut at the side';
+    }
+    if (text.left < -SLACK_PX || text.right > innerWidth + SLACK_PX) return 'runs off the screen';
+    return null;
+  };
+
+  const problems: string[] = [];
+  for (const text of namedTexts) {
+    const holders = [...scope.querySelectorAll('*')].filter(
+      (element) => isShown(element) && (element.textContent ?? '').trim() === text,
+    );
+    const innermost = holders.filter(
+      (holder) => !holders.some((other) => other !== holder && holder.contains(other)),
+    );
+    for (const holder of innermost) {
+      const fault = cut(holder);
+      if (fault) problems.push(`"${text}" ${fault}`);
+    }
+  }
+  return problems;
 }
 
 // Runs in the page, so it uses nothing from outside its own body.
@@ -92,16 +211,19 @@ function findLayoutProblems(namedTexts: readonly string[]): string[] {
     x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
 
   // Looks along the lower quarter of each line of the text, and just beyond both its ends. The
-  // lines that a text cut to a number of lines leaves out are not there to be judged.
+  // lines that a text cut to a number of lines leaves out are not there to be judged, nor the part
+  // of a line that its list has scrolled under its edge: what shows there is the list's frame.
   const crowding = (holder: Element): string | null => {
     const range = document.createRange();
     range.selectNodeContents(holder);
     const shownUntil = isClamped(holder) ? holder.getBoundingClientRect().bottom + SLACK_PX : Infinity;
+    const shown = shownPart(holder);
+    if (!shown) return null;
     for (const line of range.getClientRects()) {
       if (line.bottom > shownUntil) continue;
       const y = line.bottom - line.height / 4;
       for (const x of [0.1, 0.5, 0.9].map((share) => line.left + line.width * share)) {
-        if (!onScreen(x, y)) continue;
+        if (!onScreen(x, y) || !within(shown, x, y)) continue;
         const top = document.elementsFromPoint(x, y)[0];
         if (!top) return 'is cut off';
         if (top !== holder && !holder.contains(top)) return `is covered by ${describe(top)}`;
@@ -131,7 +253,25 @@ function findLayoutProblems(namedTexts: readonly string[]): string[] {
     return right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
   };
 
-  const CONTROLS = 'button, a[href], input, textarea, select, [role="button"], [role="link"]';
+  const CONTROLS =
+    'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="checkbox"], ' +
+    '[role="radio"], [role="switch"], [role="tab"]';
+  const TARGET_PX = 44;
+  // The tab bar shares the width among its tabs: on a screen narrower than five 44-px tabs (a
+  // phone at 200% text size) no tab can be 44 wide, and a bar that scrolled or wrapped would hide
+  // or move the way to the other screens. There a tab may shrink to WCAG 2.5.8's least target.
+  const TAB_COUNT = 5;
+  const LEAST_TARGET_PX = 24;
+  const isTab = (control: Element) =>
+    control.getAttribute('role') === 'tab' && control.closest('[role="tablist"]') !== null;
+  const targetFor = (control: Element) =>
+    isTab(control) && innerWidth < TAB_COUNT * TARGET_PX ? LEAST_TARGET_PX : TARGET_PX;
+  const tooSmall = (control: Element): string | null => {
+    const { width, height } = control.getBoundingClientRect();
+    const target = targetFor(control);
+    if (width >= target - 0.5 && height >= target - 0.5) return null;
+    return `${describe(control)} is ${Math.round(width)}×${Math.round(height)}px, under ${target}×${target}`;
+  };
   const covering = (control: Element): string | null => {
     const part = shownPart(control);
     if (!part) return null;
@@ -149,11 +289,11 @@ function findLayoutProblems(namedTexts: readonly string[]): string[] {
     .filter((problem): problem is string => problem !== null);
 
   // The screens a navigator keeps behind the current one stay drawn, but hidden from assistive
-  // technology (aria-hidden): their controls are not there for the user to tap.
-  const tappable = (control: Element) => isShown(control) && !control.closest('[aria-hidden="true"]');
-  for (const control of scope.querySelectorAll(CONTROLS)) {
-    const fault = tappable(control) ? covering(control) : null;
-    if (fault) problems.push(fault);
+  // technology (aria-hidden) and inert: their controls are not there for the user to tap.
+  const tappable = (control: Element) =>
+    isShown(control) && !control.closest('[aria-hidden="true"], [inert]');
+  for (const control of [...scope.querySelectorAll(CONTROLS)].filter(tappable)) {
+    for (const fault of [covering(control), tooSmall(control)]) if (fault) problems.push(fault);
   }
   for (const text of namedTexts) {
     const holders = innermostHolders(text);

@@ -9,8 +9,10 @@ import {
   registerBusiness,
   tap,
   visibleButton,
+  visibleChoice,
 } from '../support/app';
-import { expectSoundLayout } from '../support/layout';
+import { expectTabOrder } from '../support/keyboard';
+import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
 import { visibleText } from '../support/members';
 import { reportWhatsApp, runLeadAutomation } from '../support/seeding';
 
@@ -26,6 +28,10 @@ interface Lead {
   status: string;
   interested_plan_id: string | null;
 }
+
+/** The activity button, named with its count of unseen events when there are any. */
+const activityButton = (page: Page) =>
+  page.getByRole('button', { name: /^Automation activity/ }).filter({ visible: true });
 
 async function openEnquiries(page: Page) {
   await page.getByRole('tab', { name: /Enquiries/ }).click();
@@ -49,11 +55,13 @@ test('an enquiry is added, sent plans over WhatsApp and, once confirmed, is cont
 
   await openEnquiries(page);
   await expectSoundLayout(page, ['Enquiries', 'All', 'New', 'Follow up', 'No enquiries yet']);
+  await expectSoundLayoutWhenZoomed(page, ['Enquiries', 'Add', 'All', 'No enquiries yet']);
   await visibleButton(page, 'Add').click();
   await expectSoundLayout(page, ['New Enquiry', 'Name *', 'Phone *', 'Source', 'Interested Plan', 'Notes']);
+  await expectSoundLayoutWhenZoomed(page, ['New Enquiry', 'Name *', 'Phone *', 'Source']);
   await field(page, 'Full name').fill('  Arjun Mehta ');
   await field(page, '99999 99999').fill('98765 00011');
-  await visibleButton(page, 'Social Media').click();
+  await visibleChoice(page, 'Social Media').click();
   await field(page, 'E.g., wants evening batch, asked about PT...').fill('wants evening batch');
   await tap(page, 'Save Enquiry');
   await expect(visibleText(page, 'New Enquiry')).toBeHidden();
@@ -141,8 +149,8 @@ test("the automation's sends and lost marks show by day and lead to their enquir
   // The filter chip and the card's badge.
   await expect(visibleText(page, 'Lost')).toHaveCount(2);
   // Nothing seen yet: both events count.
-  await expect(visibleButton(page, 'Automation activity').getByText('2', { exact: true })).toBeVisible();
-  await visibleButton(page, 'Automation activity').click();
+  await expect(activityButton(page).getByText('2', { exact: true })).toBeVisible();
+  await activityButton(page).click();
   await expect(page).toHaveURL(/\/automation-activity$/);
   await expectSoundLayout(page, [
     'Automation Activity',
@@ -156,10 +164,10 @@ test("the automation's sends and lost marks show by day and lead to their enquir
     welcomeToSana(owner.gymName),
     'Marked lost · +919876500022',
   ]);
-  await visibleButton(page, '30d').click();
+  await visibleChoice(page, '30d').click();
   await expect(visibleText(page, 'Welcome contact · +919876500022')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500022' }).click();
+  await page.getByRole('button', { name: 'Sana Khan Welcome contact · +919876500022' }).click();
   await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
   await expect(page.getByLabel('Name *', { exact: true }).filter({ visible: true })).toHaveValue('Sana Khan');
   await expectSoundLayout(page, [
@@ -170,7 +178,7 @@ test("the automation's sends and lost marks show by day and lead to their enquir
   ]);
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
   // Opening the activity counted as seeing it; the lost mark, dated eight days ahead, is still to come.
-  await expect(visibleButton(page, 'Automation activity').getByText('1', { exact: true })).toBeVisible();
+  await expect(activityButton(page).getByText('1', { exact: true })).toBeVisible();
 });
 
 test("an enquiry's messages say how far each got, and show what the lead wrote back", async ({ page }) => {
@@ -192,14 +200,14 @@ test("an enquiry's messages say how far each got, and show what the lead wrote b
   reportWhatsApp(owner, 'Dev Patel', 'failed', '131026 Message undeliverable');
 
   await openEnquiries(page);
-  await visibleButton(page, 'Automation activity').click();
+  await activityButton(page).click();
   await expectSoundLayout(page, [
     'Automation Activity',
     '2 sends',
     'Read',
     'Failed: 131026 Message undeliverable',
   ]);
-  await page.getByRole('button', { name: 'Sana Khan, Welcome contact · +919876500066' }).click();
+  await page.getByRole('button', { name: 'Sana Khan Welcome contact · +919876500066' }).click();
   await expect(visibleText(page, 'Edit Enquiry')).toBeVisible();
   // the answer, newest, stands above the message it answers
   await visibleText(page, 'Read').scrollIntoViewIfNeeded();
@@ -298,6 +306,8 @@ test('an enquiry becomes a member from the add-member dialog and is converted', 
   // The member row of the same name stays in the page under the members tab, so the name is no
   // text to judge the layout by here.
   await expectSoundLayout(page, ['Enquiries', 'Converted', 'Referral', 'Monthly']);
+  // the members screen stays in the page under its tab: Tab must not walk into it
+  await expectTabOrder(page, 15);
   const [lead] = await api.get<Lead[]>('/leads/');
   expect(lead?.status).toBe('converted');
 });

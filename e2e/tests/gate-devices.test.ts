@@ -1,6 +1,14 @@
 import { memberWithPlan, ownerApi, seededPhone } from '../support/api';
 import { e2eEnvironment } from '../support/environment';
-import { answerAlert, field, newOwner, registerBusiness, tap, visibleButton } from '../support/app';
+import {
+  answerAlert,
+  field,
+  newOwner,
+  registerBusiness,
+  tap,
+  visibleButton,
+  visibleChoice,
+} from '../support/app';
 import { expectSoundLayout } from '../support/layout';
 import { visibleText } from '../support/members';
 import { expect, test } from '../support/test';
@@ -30,8 +38,8 @@ test("a ZK gate set up on the branch form records its punches in the day's entri
   await page.getByRole('tab', { name: /Settings/ }).click();
   await tap(page, 'Manage Branches');
   await visibleButton(page, `Edit ${branch!.name}`).click();
-  await visibleButton(page, 'Biometric').click();
-  await visibleButton(page, 'ZKTeco / eSSL').click();
+  await visibleChoice(page, 'Biometric').click();
+  await visibleChoice(page, 'ZKTeco / eSSL').click();
   await expect(visibleText(page, /Push \/ ADMS to \/iclock\.$/)).toBeVisible();
   await field(page, 'e.g. AGFR191160023').fill(sn);
   await tap(page, 'Save Changes');

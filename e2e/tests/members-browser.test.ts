@@ -58,9 +58,9 @@ test('the filter chips keep their height over a long list, and "Expiring" stays 
   await expect(visibleText(page, 'Member 01')).toBeVisible();
 
   for (const chip of ['All', 'New', 'Expiring', 'Expired', 'Dues']) {
-    expect(await unclipped(page.getByRole('button', { name: chip, exact: true })), chip).toBe(true);
+    expect(await unclipped(page.getByRole('radio', { name: chip, exact: true })), chip).toBe(true);
   }
-  await page.getByRole('button', { name: 'Expiring', exact: true }).click();
+  await page.getByRole('radio', { name: 'Expiring', exact: true }).click();
   await expect(visibleText(page, 'Soon Expiring')).toBeVisible();
   await expect(visibleText(page, 'Member 01')).toBeHidden();
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '../support/test';
 import { answerAlert, field, newOwner, registerBusiness, tap } from '../support/app';
 import { membersWithPlan, numberedNames, ownerApi } from '../support/api';
-import { expectSoundLayout } from '../support/layout';
+import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
 import {
   LIST_TEXTS,
   addMember,
@@ -41,6 +41,7 @@ test('a member is added with a plan and a photo, found by search and by "Expirin
 
   await page.goto('/members');
   await expectSoundLayout(page, [...LIST_TEXTS, 'Seeded Member 20']);
+  await expectSoundLayoutWhenZoomed(page, ['Members', 'Seeded Member 20']);
   await openMember(page, 'Seeded Member 20');
   await expect(visibleText(page, longPlan)).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
@@ -59,7 +60,7 @@ test('a member is added with a plan and a photo, found by search and by "Expirin
   await expect(visibleText(page, 'Kiran Rao')).toBeHidden();
 
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByRole('button', { name: 'Expiring', exact: true }).click();
+  await page.getByRole('radio', { name: 'Expiring', exact: true }).click();
   await expect(visibleText(page, 'Kiran Rao')).toBeVisible();
   await expect(visibleText(page, 'Meena Shah')).toBeHidden();
   await expect(visibleText(page, 'Seeded Member 20')).toBeHidden();
@@ -109,7 +110,7 @@ test('an expired member is renewed', async ({ page }) => {
   expireMemberships(owner, 'Farah Khan');
 
   await page.reload();
-  await page.getByRole('button', { name: 'Expired', exact: true }).click();
+  await page.getByRole('radio', { name: 'Expired', exact: true }).click();
   await expect(visibleText(page, 'Farah Khan')).toBeVisible();
   await expect(visibleText(page, 'No active plan')).toBeVisible();
 
@@ -117,13 +118,13 @@ test('an expired member is renewed', async ({ page }) => {
   await tap(page, 'Assign Plan');
   await expectSoundLayout(page, ['Confirm Renewal']);
   await page
-    .getByRole('button', { name: /^Monthly \(30d\)/ })
+    .getByRole('radio', { name: /^Monthly \(30d\)/ })
     .filter({ visible: true })
     .click();
   await tap(page, 'Confirm Renewal');
   await answerAlert(page, 'Plan renewed!');
 
-  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('radio', { name: 'All', exact: true }).click();
   await expect(
     visibleText(page, 'Monthly · 30d left').or(visibleText(page, 'Monthly · 29d left')),
   ).toBeVisible();

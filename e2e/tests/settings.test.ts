@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { ownerApi, seededPhone } from '../support/api';
-import { answerAlert, field, newOwner, registerBusiness, signIn, tap, visibleButton } from '../support/app';
-import { expectSoundLayout } from '../support/layout';
+import {
+  answerAlert,
+  field,
+  newOwner,
+  registerBusiness,
+  signIn,
+  tap,
+  visibleButton,
+  visibleChoice,
+} from '../support/app';
+import { expectTabOrder } from '../support/keyboard';
+import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
 import { makeImage, visibleText } from '../support/members';
 import { expect, test } from '../support/test';
 
@@ -57,8 +67,8 @@ test('a branch is added from the browser position, edited, and removed once its 
   await visibleButton(page, 'Use current location').click();
   await expect(visibleText(page, '📍 26.8467, 80.9462')).toBeVisible();
   await field(page, 'e.g. Lucknow').fill('Lucknow');
-  await visibleButton(page, 'Biometric').click();
-  await visibleButton(page, 'ZKTeco / eSSL').click();
+  await visibleChoice(page, 'Biometric').click();
+  await visibleChoice(page, 'ZKTeco / eSSL').click();
   await field(page, 'e.g. AGFR191160023').fill('AGFR191160023');
   await expectSoundLayout(page, ['Biometric Gate Provider', 'Device Serial Number *', 'Port', 'Save Branch']);
   await tap(page, 'Save Branch');
@@ -116,7 +126,7 @@ test('the automated WhatsApp switch is flipped and the lead automation timings a
     .toBe(true);
 
   await page.getByRole('switch', { name: 'Lead Automation' }).click();
-  await visibleButton(page, 'Timing settings').click();
+  await tap(page, 'Timing settings');
   await expectSoundLayout(page, ['Send first message after', 'Mark as lost after', 'Save timings']);
   await page.getByLabel('Send follow-up after', { exact: true }).fill('100');
   await page.getByLabel('Mark as lost after', { exact: true }).fill('3');
@@ -172,7 +182,7 @@ test('the public page is edited, takes an enquiry, and the enquiry becomes a lea
   await expectSoundLayout(page, ['Manage Public Page', 'Your shareable link', 'Copy', 'Share']);
 
   const editorOpened = context.waitForEvent('page');
-  await visibleButton(page, 'Manage Public Page').click();
+  await tap(page, 'Manage Public Page');
   const editor = await editorOpened;
   await expect(editor.getByText('Your public page', { exact: true })).toBeVisible();
   await editor.getByLabel('About your business').fill('Open 6 am to 10 pm, with trainers on every floor.');
@@ -233,6 +243,8 @@ test('the account is deleted after both alerts, and its owner cannot sign in aga
   await openSettings(page);
   await tap(page, 'Delete Account');
   await expectSoundLayout(page, ['Danger Zone', 'Delete Account']);
+  await expectSoundLayoutWhenZoomed(page, ['Danger Zone', 'Delete Account']);
+  await expectTabOrder(page, 20);
 
   await visibleButton(page, 'Delete Account').click();
   await expectSoundLayout(page, ['Delete Account?', 'I understand, continue']);

@@ -8,15 +8,20 @@ import {
   signIn,
   signOut,
   tap,
+  visibleButton,
 } from '../support/app';
-import { expectSoundLayout } from '../support/layout';
+import { expectAlertFocus } from '../support/keyboard';
+import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
 import { latestCodeFor } from '../support/outbox';
 
 test('a new owner registers, signs out and signs in again', async ({ page }) => {
   const owner = newOwner();
   await registerBusiness(page, owner);
   await expect(page.getByText(owner.gymName).filter({ visible: true })).toBeVisible();
+  await expectSoundLayoutWhenZoomed(page, ['Dashboard', owner.gymName]);
 
+  await page.getByRole('tab', { name: /Settings/ }).click();
+  await expectAlertFocus(page, visibleButton(page, 'Logout'), 'Logout', 'Cancel');
   await signOut(page);
   await signIn(page, owner.localPhone, owner.password);
   await expect(page).toHaveURL(/\/dashboard$/);
@@ -38,6 +43,7 @@ test('a wrong password shows the service text in "Login Failed"', async ({ page,
   await expect(dialog).toContainText(detail);
   await answerAlert(page, 'Login Failed');
   await expect(page).toHaveURL(/\/login$/);
+  await expectAlertFocus(page, visibleButton(page, 'Login'), 'Login Failed', 'OK');
 });
 
 test('a forgotten password is reset with a code and the new one signs in', async ({ page }) => {

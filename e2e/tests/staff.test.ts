@@ -8,7 +8,7 @@ import {
   signedInPage,
   type Business,
 } from '../support/frontDesk';
-import { expectSoundLayout } from '../support/layout';
+import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
 import { visibleText } from '../support/members';
 import { decodeQrCodes } from '../support/qr';
 import { checkInEarlier } from '../support/seeding';
@@ -72,6 +72,7 @@ test.describe.serial('staff', () => {
     await page.getByRole('tab', { name: /Settings/ }).click();
     await tap(page, 'Manage Staff');
     await expectSoundLayout(page, ['Manage Staff', 'Employees', 'Active', 'Inactive', 'Ravi Kumar']);
+    await expectSoundLayoutWhenZoomed(page, ['Manage Staff', 'Employees', 'Ravi Kumar']);
 
     await visibleButton(page, 'Add').click();
     await expectSoundLayout(page, ['Add Employee', 'Name *', 'Phone *', 'Branch *', 'Give app access']);
@@ -108,6 +109,7 @@ test.describe.serial('staff', () => {
     await signInAsKiran(page);
     await expect(page.getByRole('tab').filter({ visible: true })).toHaveText([/Attendance/]);
     await expectSoundLayout(page, ['Attendance', 'Scan', 'My Day']);
+    await expectSoundLayoutWhenZoomed(page, ['Attendance', 'Scan', 'My Day']);
 
     await visibleButton(page, 'My Day').click();
     await expect(page).toHaveURL(/\/staff\/my-attendance$/);

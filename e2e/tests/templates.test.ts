@@ -9,6 +9,7 @@ import {
   registerBusiness,
   tap,
   visibleButton,
+  visibleChoice,
 } from '../support/app';
 import { visibleText } from '../support/members';
 import { decodeQrCodes } from '../support/qr';
@@ -34,7 +35,7 @@ test('a built-in template is edited and a new one added', async ({ page }) => {
   await field(page, 'e.g. Welcome / First Contact').fill('Festival offer');
   await field(page, 'Hello {name}, thank you for reaching out...').fill('Hi');
   await visibleButton(page, '{name}').click();
-  await visibleButton(page, 'Contacted').click();
+  await visibleChoice(page, 'Contacted').click();
   await tap(page, 'Save Template');
   await expect(visibleText(page, 'Festival offer')).toBeVisible();
   // The built-in first contact moves leads to "contacted" too.

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
+import { ScreenFrame } from './ScreenFrame';
 
 type StackProps = ComponentProps<typeof Stack>;
 
@@ -8,7 +9,12 @@ interface HeaderlessStackProps {
   screenLayout?: StackProps['screenLayout'];
 }
 
-/** A route stack without header bars: every screen draws its own header. */
+/** A route stack without header bars: every screen draws its own header, in its frame. */
 export function HeaderlessStack({ screenLayout }: HeaderlessStackProps) {
-  return <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout} />;
+  return (
+    <Stack
+      screenOptions={{ headerShown: false }}
+      screenLayout={(args) => <ScreenFrame>{screenLayout ? screenLayout(args) : args.children}</ScreenFrame>}
+    />
+  );
 }

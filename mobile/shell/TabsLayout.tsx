@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { staffMayOpen } from '@/core/navigation/routes';
 import { useAuth } from '@/core/session/AuthProvider';
 import { palette } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
+import { ScreenFrame } from './ScreenFrame';
 import { guardRoutesUnder } from './SignedInOnly';
 import { useWholeFirstEntry } from './useWholeFirstEntry';
 
@@ -23,6 +24,10 @@ const TABS: readonly TabSpec[] = [
 ];
 
 const TABS_PATH = '/(tabs)';
+
+// Below this width (a narrow phone, or large text on the web) five labels would be cut to a letter
+// or two: the bar shows the icons alone, and each tab keeps its name for a screen reader.
+const LABELLED_BAR_MIN_WIDTH = 320;
 const guardTabRoutes = guardRoutesUnder(TABS_PATH);
 
 // Reached only by pushing them, never from the tab bar.
@@ -32,11 +37,12 @@ const BUTTONLESS_ROUTES = ['member-qr', 'branches'] as const;
 export function TabsLayout() {
   const { role } = useAuth();
   const isStaff = role === 'staff';
+  const { width } = useWindowDimensions();
   useWholeFirstEntry();
 
   return (
     <Tabs
-      screenLayout={guardTabRoutes}
+      screenLayout={(args) => <ScreenFrame>{guardTabRoutes(args)}</ScreenFrame>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.primary,
@@ -44,6 +50,7 @@ export function TabsLayout() {
         tabBarStyle: styles.bar,
         tabBarIconStyle: styles.icon,
         tabBarLabelStyle: styles.label,
+        tabBarShowLabel: width >= LABELLED_BAR_MIN_WIDTH,
       }}
     >
       {TABS.map((tab) => (
@@ -52,8 +59,11 @@ export function TabsLayout() {
           name={tab.name}
           options={{
             title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
             href: isStaff && !staffMayOpen(`${TABS_PATH}/${tab.name}`) ? null : undefined,
-            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} size={size} color={color} />,
+            tabBarIcon: ({ color, size }) => (
+              <Ionicons name={tab.icon} size={size} color={color} aria-hidden />
+            ),
           }}
         />
       ))}

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { addressOf, LOGIN_ROUTE } from '@/core/navigation/routes';
 import { hasStoredSession } from '@/core/session/storeSession';
+import { keepModalSemantics } from './modalSemantics';
 import { SignInShell } from './SignInShell';
 
 const LOGIN_ADDRESS = addressOf(LOGIN_ROUTE);
@@ -26,6 +27,7 @@ export async function startWebApp(
   rootTag: HTMLElement,
   loadRoutedApp: () => Promise<RoutedApp>,
 ): Promise<void> {
+  keepModalSemantics(document.body);
   if (!SIGN_IN_ADDRESSES.has(window.location.pathname) || (await hasStoredSession())) {
     await loadRoutedApp().then(
       (routedApp) => routedApp.startRoutedApp(),

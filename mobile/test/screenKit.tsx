@@ -16,3 +16,5 @@ export async function alertMessage(title: string): Promise<string | undefined> {
 
 export const input = (label: string) => screen.getByLabelText(label);
 export const button = (name: string) => screen.getByRole('button', { name });
+/** One of a group of single choices (a chip, a plan card), by its name. */
+export const choice = (name: string) => screen.getByRole('radio', { name });

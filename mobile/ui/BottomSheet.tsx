@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 import { IconButton } from './IconButton';
+import { useFocusReturn } from './useFocusReturn';
 
 interface BottomSheetProps {
   visible: boolean;
@@ -27,8 +28,15 @@ export function BottomSheet({
   dismissLabel,
   children,
 }: BottomSheetProps) {
+  useFocusReturn(visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack ?? onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onBack ?? onClose}
+      aria-label={title}
+    >
       {/* A field in the sheet stays above the keyboard. */}
       <KeyboardAvoidingView style={styles.overlay} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {dismissLabel ? (
@@ -43,7 +51,11 @@ export function BottomSheet({
           <View style={styles.handle} />
           <View style={[baseStyles.flexRowCenter, styles.header]}>
             <View style={baseStyles.flex1}>
-              <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
+              <Text
+                style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]}
+                role="heading"
+                aria-level={2}
+              >
                 {title}
               </Text>
               {subtitle ? <Text style={[baseStyles.textMuted, styles.subtitle]}>{subtitle}</Text> : null}

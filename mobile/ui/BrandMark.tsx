@@ -21,5 +21,5 @@ export function BrandMark() {
 const styles = StyleSheet.create({
   words: { marginLeft: 14 },
   name: { fontSize: 28 },
-  tagline: { fontSize: 14, opacity: 0.85, marginTop: 2 },
+  tagline: { fontSize: 14, marginTop: 2 },
 });

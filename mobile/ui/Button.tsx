@@ -9,9 +9,11 @@ export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger';
 interface ButtonProps {
   title: string;
   onPress: () => void;
-  /** A call is under way: the button is disabled and shows a busy indicator instead of its label. */
+  /** A call is under way: the button does nothing and shows a busy indicator instead of its label. */
   busy?: boolean;
   disabled?: boolean;
+  /** Drawn as inactive yet still tappable: a press explains what is missing. */
+  dimmed?: boolean;
   /** primary and secondary are filled; outline is drawn in the brand colour; danger is light red */
   variant?: ButtonVariant;
   /** drawn before the label */
@@ -23,7 +25,10 @@ interface VariantLook {
   box: StyleProp<ViewStyle>;
   inactiveBox: StyleProp<ViewStyle>;
   text: StyleProp<TextStyle>;
+  /** The label of an inactive button; its text still tells what to do, so it reads at 4.5:1. */
+  inactiveText?: StyleProp<TextStyle>;
   color: string;
+  inactiveColor?: string;
 }
 
 const LOOKS: Record<ButtonVariant, VariantLook> = {
@@ -31,7 +36,9 @@ const LOOKS: Record<ButtonVariant, VariantLook> = {
     box: baseStyles.btnPrimary,
     inactiveBox: baseStyles.btnDisabled,
     text: baseStyles.btnText,
+    inactiveText: [baseStyles.btnText, baseStyles.btnTextDisabled],
     color: palette.white,
+    inactiveColor: palette.primary,
   },
   secondary: {
     box: { backgroundColor: palette.secondary },
@@ -62,27 +69,33 @@ export function Button({
   onPress,
   busy = false,
   disabled = false,
+  dimmed = false,
   variant = 'primary',
   icon,
   style,
 }: ButtonProps) {
   const inactive = busy || disabled;
   const look = LOOKS[variant];
+  const drawnInactive = inactive || dimmed;
+  const text = drawnInactive ? (look.inactiveText ?? look.text) : look.text;
+  const color = drawnInactive ? (look.inactiveColor ?? look.color) : look.color;
   return (
     <Pressable
-      onPress={onPress}
-      disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy }}
-      style={[baseStyles.btn, styles.row, inactive ? look.inactiveBox : look.box, style]}
+      // Inactive, it does nothing but keeps its place in the Tab order (`aria-disabled`, not
+      // `disabled`): focus stays on a button while it works, and a disabled one can still be found.
+      onPress={inactive ? undefined : onPress}
+      role="button"
+      aria-label={title}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      style={[baseStyles.btn, styles.row, drawnInactive ? look.inactiveBox : look.box, style]}
     >
       {busy ? (
-        <ActivityIndicator color={look.color} />
+        <ActivityIndicator color={color} />
       ) : (
         <>
-          {icon && <Ionicons name={icon} size={18} color={look.color} />}
-          <Text style={look.text}>{title}</Text>
+          {icon && <Ionicons name={icon} size={18} color={color} aria-hidden />}
+          <Text style={text}>{title}</Text>
         </>
       )}
     </Pressable>

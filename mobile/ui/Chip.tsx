@@ -5,7 +5,8 @@ import { palette } from '@/core/theme';
 
 interface ChipProps {
   label: string;
-  selected: boolean;
+  /** Left out for a chip that does something rather than stand for a choice. */
+  selected?: boolean;
   onPress: () => void;
   /** fill colour of the selected chip */
   color?: string;
@@ -15,7 +16,10 @@ interface ChipProps {
   icon?: ComponentProps<typeof Ionicons>['name'];
 }
 
-/** A rounded choice; the selected one is filled with white text. */
+/**
+ * A rounded choice, one of a group (a radio button, in a row named by `radioGroup`); the selected one is
+ * filled with white text. Without `selected` it is a button.
+ */
 export function Chip({
   label,
   selected,
@@ -27,12 +31,14 @@ export function Chip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role={selected === undefined ? 'button' : 'radio'}
+      aria-label={label}
+      aria-checked={selected}
       style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
     >
-      {icon && <Ionicons name={icon} size={15} color={selected ? selectedTextColor : palette.dark} />}
+      {icon && (
+        <Ionicons name={icon} size={15} color={selected ? selectedTextColor : palette.dark} aria-hidden />
+      )}
       <Text style={[styles.label, selected && { color: selectedTextColor }]}>{label}</Text>
     </Pressable>
   );
@@ -48,7 +54,10 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 999,
     paddingHorizontal: 14,
-    paddingVertical: 7,
+    // a thumb's target, however short the label
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
   },
   label: { color: palette.dark, fontSize: 13, fontWeight: '600' },
 });

@@ -17,15 +17,11 @@ interface DialogProps {
 /** A card in the middle of a dimmed screen: a title, a message, what it asks for and its buttons. */
 export function Dialog({ visible, title, message, onClose, actions, children }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // The modal itself is the dialog on the web, so it carries the name; a second dialog inside it
+    // would be one more for a screen reader to step through.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={[baseStyles.flex1, baseStyles.center, styles.backdrop]}>
-        <View
-          style={[baseStyles.card, styles.card]}
-          accessibilityViewIsModal
-          role="dialog"
-          aria-modal
-          aria-label={title}
-        >
+        <View style={[baseStyles.card, styles.card]} accessibilityViewIsModal>
           <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.lg]} accessibilityRole="header">
             {title}
           </Text>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 interface ExpandableTextProps {
   text: string;
@@ -17,6 +17,7 @@ export function ExpandableText({ text, lines, style }: ExpandableTextProps) {
       accessibilityRole="button"
       accessibilityHint={whole ? 'Shows fewer lines' : 'Shows the whole text'}
       aria-expanded={whole}
+      style={styles.target}
     >
       <Text style={style} numberOfLines={whole ? undefined : lines}>
         {text}
@@ -24,3 +25,8 @@ export function ExpandableText({ text, lines, style }: ExpandableTextProps) {
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // a short text still takes a thumb's height
+  target: { minHeight: 44, justifyContent: 'center' },
+});

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { baseStyles } from '@/core/theme';
 import { IconButton } from './IconButton';
+import { useFocusReturn } from './useFocusReturn';
 
 interface FullSheetProps {
   visible: boolean;
@@ -14,15 +15,22 @@ interface FullSheetProps {
 
 /** A full-height dialog that slides up, with a close icon and its title in a brand-coloured header. */
 export function FullSheet({ visible, title, onClose, headerRight, children }: FullSheetProps) {
+  useFocusReturn(visible);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
-      <View style={[baseStyles.flex1, baseStyles.bgGray]} accessibilityViewIsModal>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      presentationStyle="fullScreen"
+      aria-label={title}
+    >
+      <View style={[baseStyles.flex1, baseStyles.bgGray]}>
         <View style={[baseStyles.header, baseStyles.flexRowCenter, styles.header]}>
           <IconButton icon="close" label="Close" onPress={onClose} size={26} />
           <Text
             style={[baseStyles.textWhite, baseStyles.bold, baseStyles.lg, styles.title]}
-            accessibilityRole="header"
-            numberOfLines={1}
+            role="heading"
+            aria-level={2}
           >
             {title}
           </Text>

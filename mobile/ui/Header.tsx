@@ -15,7 +15,7 @@ export function Header({ title, lines = [], above }: HeaderProps) {
   return (
     <View style={baseStyles.header}>
       {above}
-      <Text style={[baseStyles.textWhite, baseStyles.bold, styles.title]} accessibilityRole="header">
+      <Text style={[baseStyles.textWhite, baseStyles.bold, styles.title]} role="heading" aria-level={1}>
         {title}
       </Text>
       {lines.map((line, index) => (
@@ -29,5 +29,5 @@ export function Header({ title, lines = [], above }: HeaderProps) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 26 },
-  line: { fontSize: 14, opacity: 0.85, marginTop: 4 },
+  line: { fontSize: 14, marginTop: 4 },
 });

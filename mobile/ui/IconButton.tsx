@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '@/core/theme';
+import { baseStyles, palette } from '@/core/theme';
 
 /** The name of one of the app's icons (Ionicons). */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -14,29 +14,21 @@ interface IconButtonProps {
   size?: number;
   /** White, for the brand-coloured bars, unless told. */
   color?: string;
-  hitSlop?: number;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A button that is an icon alone. */
+/** A button that is an icon alone, in a thumb-sized target. */
 export function IconButton({
   icon,
   label,
   onPress,
   size = 24,
   color = palette.white,
-  hitSlop = 12,
   style,
 }: IconButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={hitSlop}
-      style={style}
-    >
-      <Ionicons name={icon} size={size} color={color} />
+    <Pressable onPress={onPress} role="button" aria-label={label} style={[baseStyles.target, style]}>
+      <Ionicons name={icon} size={size} color={color} aria-hidden />
     </Pressable>
   );
 }

@@ -39,9 +39,14 @@ export function PasswordField({
             disabled={!editable}
             accessibilityRole="button"
             accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-            hitSlop={10}
+            style={baseStyles.target}
           >
-            <Ionicons name={revealed ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.muted} />
+            <Ionicons
+              name={revealed ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={palette.muted}
+              aria-hidden
+            />
           </Pressable>
         )}
       </View>
@@ -52,5 +57,5 @@ export function PasswordField({
 const styles = StyleSheet.create({
   // The outline sits on the row so that the eye button appears inside the field.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0 },
-  text: { flex: 1, fontSize: 15, color: palette.dark, paddingVertical: 12 },
+  text: { flex: 1, minHeight: 44, fontSize: 15, color: palette.dark, paddingVertical: 12 },
 });

@@ -58,8 +58,8 @@ export function QrCardFrame({ name, phone, qrCode, photoUrl, testID, ref, childr
         <Text style={[baseStyles.textMuted, baseStyles.small, baseStyles.bold, styles.scanAt]}>
           SCAN AT ENTRY
         </Text>
-        <View style={styles.frame} accessible role="img" aria-label={`QR code of ${name}`}>
-          <QrCode value={qrCode} size={QR_SIZE} testID={testID} />
+        <View style={styles.frame}>
+          <QrCode value={qrCode} size={QR_SIZE} label={`QR code of ${name}`} testID={testID} />
         </View>
         <Text style={[baseStyles.textDark, styles.shortCode]}>{shortCode(qrCode)}</Text>
       </View>

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { palette } from '@/core/theme';
 
@@ -5,20 +6,24 @@ interface QrCodeProps {
   value: string;
   /** Width and height in points. */
   size: number;
+  /** What a screen reader says for the image (whose code it is). */
+  label: string;
   testID?: string;
 }
 
 /** A square QR code of `value`, dark on white, with a small quiet zone so any scanner finds its edges. */
-export function QrCode({ value, size, testID }: QrCodeProps) {
+export function QrCode({ value, size, label, testID }: QrCodeProps) {
   return (
-    <QRCode
-      value={value}
-      size={size}
-      color={palette.dark}
-      backgroundColor={palette.white}
-      quietZone={8}
-      ecl="M"
-      testID={testID}
-    />
+    <View role="img" aria-label={label}>
+      <QRCode
+        value={value}
+        size={size}
+        color={palette.dark}
+        backgroundColor={palette.white}
+        quietZone={8}
+        ecl="M"
+        testID={testID}
+      />
+    </View>
   );
 }

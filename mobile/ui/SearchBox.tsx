@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { palette } from '@/core/theme';
 import { inputColors } from './Field';
+import { IconButton } from './IconButton';
 
 interface SearchBoxProps {
   value: string;
@@ -13,7 +14,7 @@ interface SearchBoxProps {
 export function SearchBox({ value, onChangeText, placeholder = 'Search name or phone...' }: SearchBoxProps) {
   return (
     <View style={styles.box}>
-      <Ionicons name="search" size={18} color={palette.muted} />
+      <Ionicons name="search" size={18} color={palette.muted} aria-hidden />
       <TextInput
         {...inputColors}
         value={value}
@@ -25,14 +26,14 @@ export function SearchBox({ value, onChangeText, placeholder = 'Search name or p
         style={styles.input}
       />
       {value !== '' && (
-        <Pressable
+        <IconButton
+          icon="close-circle"
+          label="Clear search"
           onPress={() => onChangeText('')}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          hitSlop={10}
-        >
-          <Ionicons name="close-circle" size={18} color={palette.muted} />
-        </Pressable>
+          size={18}
+          color={palette.muted}
+          style={styles.clear}
+        />
       )}
     </View>
   );
@@ -48,5 +49,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 14,
   },
-  input: { flex: 1, fontSize: 15, color: palette.dark, paddingVertical: 10 },
+  // a thumb's target, however small the text
+  input: { flex: 1, minHeight: 44, fontSize: 15, color: palette.dark, paddingVertical: 10 },
+  // the icon keeps its place at the box's edge; its target reaches past it
+  clear: { marginRight: -12 },
 });

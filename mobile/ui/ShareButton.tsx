@@ -1,13 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { palette } from '@/core/theme';
+import { IconButton } from './IconButton';
 
 /** The title bar's share icon, a spinner while the card is being shared. */
 export function ShareButton({ sharing, onPress }: { sharing: boolean; onPress: () => void }) {
   if (sharing) return <ActivityIndicator color={palette.white} accessibilityLabel="Sharing" />;
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Share card" hitSlop={12}>
-      <Ionicons name="share-outline" size={24} color={palette.white} />
-    </Pressable>
-  );
+  return <IconButton icon="share-outline" label="Share card" onPress={onPress} />;
 }

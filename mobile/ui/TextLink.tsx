@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { baseStyles } from '@/core/theme';
 
@@ -16,12 +16,16 @@ export function TextLink({ title, onPress, disabled = false, style, textStyle }:
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="link"
-      accessibilityState={{ disabled }}
-      hitSlop={8}
-      style={[style, disabled && { opacity: 0.5 }]}
+      role="link"
+      aria-disabled={disabled}
+      style={[styles.target, style, disabled && { opacity: 0.5 }]}
     >
       <Text style={[baseStyles.textPrimary, baseStyles.semibold, textStyle]}>{title}</Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // a thumb's target around a line of text
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+});

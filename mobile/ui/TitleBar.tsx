@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
-import type { IconName } from './IconButton';
+import { IconButton, type IconName } from './IconButton';
 
 interface TitleBarProps {
   title: string;
@@ -14,21 +14,16 @@ interface TitleBarProps {
   children?: ReactNode;
 }
 
-/** The brand-coloured bar of the members and plans screens. */
+/**
+ * The brand-coloured bar of the members and plans screens. A long title wraps, and when the title
+ * and the controls do not fit on one line (large text, a narrow phone) the controls go below it.
+ */
 export function TitleBar({ title, onBack, right, children }: TitleBarProps) {
   return (
     <View style={baseStyles.header}>
       <View style={styles.row}>
-        {onBack && (
-          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12}>
-            <Ionicons name="arrow-back" size={24} color={palette.white} />
-          </Pressable>
-        )}
-        <Text
-          style={[baseStyles.textWhite, baseStyles.bold, styles.title]}
-          accessibilityRole="header"
-          numberOfLines={1}
-        >
+        {onBack && <IconButton icon="arrow-back" label="Back" onPress={onBack} style={styles.back} />}
+        <Text style={[baseStyles.textWhite, baseStyles.bold, styles.title]} role="heading" aria-level={1}>
           {title}
         </Text>
         {right}
@@ -48,15 +43,18 @@ interface BarButtonProps {
 export function BarButton({ onPress, label = 'Add', icon = 'add' }: BarButtonProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button}>
-      <Ionicons name={icon} size={18} color={palette.primary} />
+      <Ionicons name={icon} size={18} color={palette.primary} aria-hidden />
       <Text style={[baseStyles.textPrimary, baseStyles.bold]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontSize: 22 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  // the icon keeps its place at the bar's edge; its target reaches past it
+  back: { marginHorizontal: -10 },
+  // as wide as its words, taking the rest of the line
+  title: { flexGrow: 1, flexShrink: 1, fontSize: 22 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,6 +62,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 999,
     paddingHorizontal: 12,
-    paddingVertical: 7,
+    minHeight: 44,
   },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { palette } from '@/core/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { radioGroup } from '@/ui/radioGroup';
 import { useBranch } from './BranchProvider';
 import { ALL_BRANCHES } from './selection';
 
@@ -24,17 +25,17 @@ function ChoiceRow({
   const tint = selected ? palette.primary : palette.dark;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={choice.name}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.row, selected && styles.rowSelected]}
     >
-      <Ionicons name={choice.icon} size={20} color={selected ? palette.primary : palette.muted} />
+      <Ionicons name={choice.icon} size={20} color={selected ? palette.primary : palette.muted} aria-hidden />
       <Text style={[styles.rowText, { color: tint }, selected && styles.rowTextSelected]} numberOfLines={1}>
         {choice.name}
       </Text>
-      {selected && <Ionicons name="checkmark" size={20} color={palette.primary} />}
+      {selected && <Ionicons name="checkmark" size={20} color={palette.primary} aria-hidden />}
     </Pressable>
   );
 }
@@ -61,14 +62,14 @@ export function BranchPicker({ light = false }: { light?: boolean }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Branch: ${branchName}`}
+        aria-haspopup="dialog"
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.trigger, light ? styles.triggerLight : styles.triggerDark]}
       >
-        <Ionicons name="business-outline" size={14} color={fore} />
-        <Text style={[styles.triggerText, { color: fore }]} numberOfLines={1}>
-          {branchName}
-        </Text>
-        <Ionicons name="chevron-down" size={14} color={fore} />
+        <Ionicons name="business-outline" size={14} color={fore} aria-hidden />
+        <Text style={[styles.triggerText, { color: fore }]}>{branchName}</Text>
+        <Ionicons name="chevron-down" size={14} color={fore} aria-hidden />
       </Pressable>
       <BottomSheet
         visible={open}
@@ -76,7 +77,7 @@ export function BranchPicker({ light = false }: { light?: boolean }) {
         onClose={() => setOpen(false)}
         dismissLabel="Close branch list"
       >
-        <ScrollView testID="branch-list">
+        <ScrollView testID="branch-list" {...radioGroup('Branch')}>
           {choices.map((choice) => (
             <ChoiceRow
               key={choice.id || 'all'}
@@ -97,11 +98,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     maxWidth: 180,
+    minHeight: 44,
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 999,
   },
-  triggerLight: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  // an outline: a white fill would take the white label below a readable contrast
+  triggerLight: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.7)' },
   triggerDark: { backgroundColor: '#F3F4F6' },
   triggerText: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
   row: {

@@ -1,12 +1,18 @@
-/** The app's palette; screens refer to colours only by these names. */
+/**
+ * The app's palette; screens refer to colours only by these names. Each colour that text is drawn
+ * in reads at 4.5:1 or more on white, on the light grey page and on its own light tint, and white
+ * text reads as well on each as a fill (the palette's test holds them to it).
+ */
 export const palette = {
-  primary: '#6366F1',
-  secondary: '#8B5CF6',
-  success: '#10B981',
-  warning: '#F59E0B',
-  danger: '#EF4444',
+  primary: '#5558E3',
+  // boxes and badges drawn on the brand header: deeper than it, so white text on them reads better still
+  primaryDeep: '#3F42C9',
+  secondary: '#7C3AED',
+  success: '#047857',
+  warning: '#A14A08',
+  danger: '#B91C1C',
   dark: '#111827',
-  muted: '#6B7280',
+  muted: '#5B6472',
   border: '#E5E7EB',
   bg: '#F9FAFB',
   white: '#FFFFFF',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { AttendanceToday } from '@/core/api';
 import { BranchPicker } from '@/core/branch/BranchPicker';
-import { baseStyles } from '@/core/theme';
+import { baseStyles, palette } from '@/core/theme';
 import { IconButton } from '@/ui/IconButton';
 import { BarButton } from '@/ui/TitleBar';
 
@@ -27,12 +27,7 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
   return (
     <View style={baseStyles.header}>
       <View style={styles.titleRow}>
-        <Text
-          style={[baseStyles.textWhite, baseStyles.bold, styles.title]}
-          role="heading"
-          aria-level={1}
-          numberOfLines={1}
-        >
+        <Text style={[baseStyles.textWhite, baseStyles.bold, styles.title]} role="heading" aria-level={1}>
           Attendance
         </Text>
         <BranchPicker light />
@@ -40,14 +35,7 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
         {isStaff && (
           <>
             <BarButton label="My Day" icon="time-outline" onPress={onMyDay} />
-            <IconButton
-              icon="log-out-outline"
-              label="Logout"
-              onPress={onLogout}
-              size={22}
-              hitSlop={8}
-              style={styles.logout}
-            />
+            <IconButton icon="log-out-outline" label="Logout" onPress={onLogout} size={22} />
           </>
         )}
       </View>
@@ -63,16 +51,16 @@ export function AttendanceHeader({ summary, isStaff, onScan, onMyDay, onLogout }
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 22 },
-  logout: { padding: 4 },
+  // With large text or a narrow screen the actions wrap under the title rather than cut it.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  title: { flexGrow: 1, flexShrink: 0, fontSize: 22 },
   counts: { flexDirection: 'row', gap: 10, marginTop: 16 },
   count: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: palette.primaryDeep,
   },
   countLabel: { opacity: 0.9, marginTop: 2 },
 });

@@ -64,6 +64,9 @@ export function AttendanceScreen() {
       ) : (
         <FlatList
           testID="entries-list"
+          // On a short screen even the empty list scrolls: a keyboard reaches it to scroll it.
+          tabIndex={0}
+          aria-label="Today's entries"
           data={entries}
           keyExtractor={(entry, index) => `${index}-${entry.entry_time}`}
           renderItem={({ item }) => <EntryRow entry={item} />}

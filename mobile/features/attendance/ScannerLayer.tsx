@@ -1,7 +1,8 @@
-import { Modal, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core/theme';
 import { QrScannerView, useQrDecoder } from '@/platform/qrScanner';
 import { IconButton } from '@/ui/IconButton';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import { ResultPanel } from './ResultPanel';
 import type { Scanner } from './useScanner';
 
@@ -61,7 +62,7 @@ export function ScannerLayer({ scanner }: { scanner: Scanner }) {
           />
           <View style={styles.continuous}>
             <Text style={styles.continuousLabel}>Continuous</Text>
-            <Switch
+            <ToggleSwitch
               accessibilityLabel="Continuous"
               value={continuous}
               onValueChange={setContinuous}

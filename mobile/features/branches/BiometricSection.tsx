@@ -16,7 +16,7 @@ export function BiometricSection({ draft, onChange }: DraftProps) {
   const { provider } = draft;
   return (
     <FormBox title="Biometric Gate Provider" icon="finger-print-outline">
-      <WrappingChipRow>
+      <WrappingChipRow choosing="Biometric Gate Provider">
         {DEVICE_PROVIDERS.map(({ value, label }) => (
           <Chip
             key={label}

@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 9,
+    minHeight: 44,
     marginTop: -4,
     marginBottom: 16,
   },

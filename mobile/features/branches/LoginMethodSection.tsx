@@ -8,7 +8,7 @@ import { FormBox, Hint } from './FormBox';
 export function LoginMethodSection({ draft, onChange }: DraftProps) {
   return (
     <FormBox title="Member Check-in Method" icon="log-in-outline">
-      <WrappingChipRow>
+      <WrappingChipRow choosing="Member Check-in Method">
         {LOGIN_METHODS.map(({ value, label, icon }) => (
           <Chip
             key={value}

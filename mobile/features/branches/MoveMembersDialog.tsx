@@ -24,7 +24,7 @@ export function MoveMembersDialog({ source, branches, busy, onMove, onCancel }: 
       message={`Select a branch to move all members from "${source?.name ?? ''}" to:`}
       onClose={onCancel}
       actions={
-        <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel} hitSlop={8}>
+        <Pressable onPress={onCancel} accessibilityRole="button" style={[baseStyles.target, styles.cancel]}>
           <Text style={[baseStyles.textMuted, baseStyles.semibold]}>Cancel</Text>
         </Pressable>
       }
@@ -52,5 +52,5 @@ export function MoveMembersDialog({ source, branches, busy, onMove, onCancel }: 
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   row: { gap: 10, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: palette.border },
-  cancel: { alignSelf: 'center', marginTop: 14, paddingVertical: 4 },
+  cancel: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 8 },
 });

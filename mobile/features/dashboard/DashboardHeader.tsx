@@ -37,18 +37,21 @@ export function DashboardHeader() {
     <View style={[baseStyles.header, styles.header]}>
       <Logo logoUrl={logoUrl} gymName={gymName} />
       <View style={styles.lines}>
+        {/* Where a narrow tab bar shows its icons alone, this is what says which screen this is. */}
         <Text
-          style={[baseStyles.textWhite, baseStyles.small, styles.soft]}
-        >{`${greeting(now.getHours())},`}</Text>
+          style={[baseStyles.textWhite, baseStyles.small, baseStyles.semibold]}
+          role="heading"
+          aria-level={1}
+        >
+          Dashboard
+        </Text>
+        <Text style={[baseStyles.textWhite, baseStyles.small]}>{`${greeting(now.getHours())},`}</Text>
         <Text style={[baseStyles.textWhite, baseStyles.bold, styles.owner]} numberOfLines={1}>
           {ownerName || 'Owner'}
         </Text>
-        <Text style={[baseStyles.textWhite, baseStyles.semibold]} numberOfLines={1}>
-          {gymName}
-        </Text>
-        <Text style={[baseStyles.textWhite, baseStyles.small, styles.soft]}>
-          {format(now, LONG_DATE_PATTERN)}
-        </Text>
+        {/* Beside the logo on a narrow screen a business name takes several lines: it is never cut. */}
+        <Text style={[baseStyles.textWhite, baseStyles.semibold]}>{gymName}</Text>
+        <Text style={[baseStyles.textWhite, baseStyles.small]}>{format(now, LONG_DATE_PATTERN)}</Text>
         <View style={styles.picker}>
           <BranchPicker light />
         </View>
@@ -72,7 +75,6 @@ const styles = StyleSheet.create({
   logoInitial: { backgroundColor: 'rgba(255,255,255,0.2)' },
   initial: { fontSize: 36 },
   lines: { flex: 1, gap: 2 },
-  soft: { opacity: 0.8 },
   owner: { fontSize: 24 },
   picker: { flexDirection: 'row', marginTop: 6 },
 });

@@ -3,6 +3,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import type { MonthFigures } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { Drawing, DrawLine, DrawRect, DrawText } from '@/platform/vectorDrawing';
+import { radioGroup } from '@/ui/radioGroup';
 import {
   BASELINE_Y,
   chartSummary,
@@ -24,16 +25,16 @@ const MODES: { mode: ChartMode; label: string }[] = [
 
 function ModeSwitch({ mode, onChange }: { mode: ChartMode; onChange: (mode: ChartMode) => void }) {
   return (
-    <View style={styles.switch}>
+    <View {...radioGroup('Chart')} style={styles.switch}>
       {MODES.map((part) => {
         const selected = part.mode === mode;
         return (
           <Pressable
             key={part.mode}
             onPress={() => onChange(part.mode)}
-            accessibilityRole="button"
+            role="radio"
             accessibilityLabel={part.label}
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             style={[styles.switchPart, selected && styles.switchPartSelected]}
           >
             <Text
@@ -55,7 +56,15 @@ function ModeSwitch({ mode, onChange }: { mode: ChartMode; onChange: (mode: Char
 function Bars({ months, mode }: { months: MonthFigures[]; mode: ChartMode }) {
   const { width, bars } = layoutBars(months, mode, AVAILABLE_WIDTH);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+    // The strip scrolls sideways when the months do not fit: a keyboard reaches it to scroll it.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      tabIndex={0}
+      role="region"
+      accessibilityLabel="Bars by month"
+    >
       <Drawing width={width} height={DRAWING_HEIGHT} sideRoom={CARD_PADDING}>
         <DrawLine x1={0} y1={BASELINE_Y} x2={width} y2={BASELINE_Y} color={palette.border} thickness={1} />
         {bars.map((bar, i) => [
@@ -138,7 +147,7 @@ const styles = StyleSheet.create({
   noData: { textAlign: 'center', paddingVertical: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   switch: { flexDirection: 'row', backgroundColor: palette.bg, borderRadius: 999, padding: 3 },
-  switchPart: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
+  switchPart: { paddingHorizontal: 12, minHeight: 44, justifyContent: 'center', borderRadius: 999 },
   switchPartSelected: { backgroundColor: palette.primary },
   summary: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   figure: { flex: 1, alignItems: 'center', gap: 2 },

@@ -76,6 +76,7 @@ export function AutomationActivityScreen() {
       <TitleBar title="Automation Activity" onBack={goBack} />
       {/* One line on any phone: on a narrow one it scrolls sideways, as the other chip rows do. */}
       <ChoiceChipRow
+        label="Days shown"
         leading={
           <>
             <Total icon="paper-plane" color={NEW_LEAD_BLUE} text={`${sends} sends`} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 
 export interface ChipOption {
   value: string;
@@ -10,6 +11,8 @@ export interface ChipOption {
 }
 
 interface ChoiceChipRowProps {
+  /** What is being chosen, for a screen reader. */
+  label: string;
   options: readonly ChipOption[];
   /** The value of the selected chip; none selected when it matches no option. */
   selected: string | null;
@@ -21,11 +24,12 @@ interface ChoiceChipRowProps {
 }
 
 /** A horizontal row of chips, one of which may be selected. */
-export function ChoiceChipRow({ options, selected, onSelect, rowStyle, leading }: ChoiceChipRowProps) {
+export function ChoiceChipRow({ label, options, selected, onSelect, rowStyle, leading }: ChoiceChipRowProps) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      {...radioGroup(label)}
       style={styles.bar}
       contentContainerStyle={[styles.row, leading != null && styles.rowWithLeading, rowStyle]}
     >

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
+import { IconButton } from '@/ui/IconButton';
 import { unseenBadgeText } from './activity/lastSeen';
 
 interface OwnerButtonsProps {
@@ -16,8 +17,10 @@ export function OwnerButtons({ unseen, onActivity, onTemplates }: OwnerButtonsPr
       <Pressable
         onPress={onActivity}
         accessibilityRole="button"
-        accessibilityLabel="Automation activity"
-        hitSlop={8}
+        accessibilityLabel={
+          unseen > 0 ? `Automation activity, ${unseenBadgeText(unseen)} new` : 'Automation activity'
+        }
+        style={baseStyles.target}
       >
         <Ionicons name="pulse" size={24} color={palette.white} />
         {unseen > 0 && (
@@ -28,23 +31,17 @@ export function OwnerButtons({ unseen, onActivity, onTemplates }: OwnerButtonsPr
           </View>
         )}
       </Pressable>
-      <Pressable
-        onPress={onTemplates}
-        accessibilityRole="button"
-        accessibilityLabel="Message templates"
-        hitSlop={8}
-      >
-        <Ionicons name="chatbubbles-outline" size={24} color={palette.white} />
-      </Pressable>
+      <IconButton icon="chatbubbles-outline" label="Message templates" onPress={onTemplates} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  // over the icon's top right corner; the icon sits at the centre of its 44-px target
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -8,
+    top: 4,
+    right: 2,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

@@ -114,6 +114,7 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
         <SearchBox value={search} onChangeText={setSearch} placeholder="Search by name or phone..." />
       </TitleBar>
       <ChoiceChipRow
+        label="Filter"
         options={FILTER_CHIPS}
         selected={filter ?? ALL}
         onSelect={chooseFilter}
@@ -124,6 +125,9 @@ export function LeadsScreen({ focus }: LeadsScreenParams) {
       ) : (
         <FlatList
           testID="leads-list"
+          // On a short screen even the empty list scrolls: a keyboard reaches it to scroll it.
+          tabIndex={0}
+          aria-label="Enquiries"
           data={shown}
           keyExtractor={(lead) => lead.id}
           renderItem={({ item }) => (

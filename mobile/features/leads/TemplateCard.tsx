@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MessageTemplate } from '@/core/api';
 import { codeText } from '@/core/format/codeText';
 import { palette, baseStyles } from '@/core/theme';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
 
 interface TemplateCardProps {
   template: MessageTemplate;
@@ -60,7 +61,7 @@ export function TemplateCard({ template, switching, onToggle, onEdit, onDelete }
         )}
       </View>
       <View style={styles.side}>
-        <Switch
+        <ToggleSwitch
           value={template.is_active}
           onValueChange={() => onToggle(template)}
           disabled={switching}

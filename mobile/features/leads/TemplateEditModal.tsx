@@ -76,7 +76,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
       {!template?.key && (
         <>
           <FieldLabel>Used for</FieldLabel>
-          <WrappingChipRow style={styles.chips}>
+          <WrappingChipRow choosing="Used for" style={styles.chips}>
             {TEMPLATE_CATEGORIES.map(({ value, title }) => (
               <Chip
                 key={value}
@@ -109,7 +109,6 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
           <Chip
             key={placeholder}
             label={placeholder}
-            selected={false}
             onPress={() => change({ message: insertPlaceholder(draft.message, placeholder) })}
           />
         ))}
@@ -117,7 +116,7 @@ function TemplateForm({ target, onSaved }: { target: EditorTarget; onSaved: () =
       {draft.category === 'lead' && (
         <>
           <FieldLabel>After sending, move lead to</FieldLabel>
-          <WrappingChipRow style={styles.chips}>
+          <WrappingChipRow choosing="After sending, move lead to" style={styles.chips}>
             {STATUS_CHOICES.map(({ label, value }) => (
               <Chip
                 key={label}

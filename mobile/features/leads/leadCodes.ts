@@ -7,8 +7,8 @@ import { palette } from '@/core/theme';
 /** The pipeline, in order. */
 export const LEAD_STATUSES: readonly LeadStatus[] = ['new', 'contacted', 'follow_up', 'converted', 'lost'];
 
-/** The blue of a new enquiry and of a first contact; the palette has none. */
-export const NEW_LEAD_BLUE = '#3B82F6';
+/** The blue of a new enquiry and of a first contact (the palette has none), deep enough for white text. */
+export const NEW_LEAD_BLUE = '#1D4ED8';
 
 const STATUS_COLORS: Readonly<Record<LeadStatus, string>> = {
   new: NEW_LEAD_BLUE,

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 import { FILTER_CHIPS, type MemberFilter } from './filters';
 
 interface FilterChipsProps {
@@ -13,6 +14,7 @@ export function FilterChips({ active, onChange }: FilterChipsProps) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      {...radioGroup('Filter')}
       contentContainerStyle={styles.row}
       style={styles.bar}
     >

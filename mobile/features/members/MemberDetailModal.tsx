@@ -89,7 +89,13 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
 /** One member in full: membership and renewal, reminders, fingerprint ID, ID proof and khata. */
 export function MemberDetailModal({ member, visible, onClose, ...rest }: MemberDetailModalProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      presentationStyle="fullScreen"
+      aria-label={member?.name}
+    >
       {/* Mounted per opening, so each one starts with the sub-dialogs and the renewal panel closed. */}
       {visible && member && <MemberDetail member={member} onClose={onClose} {...rest} />}
     </Modal>

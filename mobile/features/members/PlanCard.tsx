@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { palette, baseStyles } from '@/core/theme';
 import type { Plan } from '@/core/api';
 import { formatRupees } from '@/core/format/money';
+import { IconButton } from '@/ui/IconButton';
 
 /** "30 days", or "30 days  ·  {description}" when the plan has one. */
 export function planTerms(plan: Plan): string {
@@ -18,14 +18,13 @@ export function PlanCard({ plan, onRemove }: { plan: Plan; onRemove: (plan: Plan
         <Text style={[baseStyles.textMuted, baseStyles.small]}>{planTerms(plan)}</Text>
       </View>
       <Text style={[baseStyles.textPrimary, baseStyles.bold, baseStyles.lg]}>{formatRupees(plan.price)}</Text>
-      <Pressable
+      <IconButton
+        icon="trash-outline"
+        label={`Remove ${plan.name}`}
         onPress={() => onRemove(plan)}
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${plan.name}`}
-        hitSlop={10}
-      >
-        <Ionicons name="trash-outline" size={20} color={palette.danger} />
-      </Pressable>
+        size={20}
+        color={palette.danger}
+      />
     </View>
   );
 }

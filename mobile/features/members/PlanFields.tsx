@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { baseStyles } from '@/core/theme';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 import { Field } from '@/ui/Field';
 import { PLAN_PRESETS, type PlanDraft } from './add/memberDraft';
 
@@ -18,7 +19,7 @@ export function PlanFields({ draft, onChange, markPreset = false }: PlanFieldsPr
       <Text style={[baseStyles.small, baseStyles.textMuted, baseStyles.bold, styles.presetsTitle]}>
         QUICK PRESETS
       </Text>
-      <View style={styles.presets}>
+      <View {...radioGroup('Quick presets')} style={styles.presets}>
         {PLAN_PRESETS.map((preset) => (
           <Chip
             key={preset.name}

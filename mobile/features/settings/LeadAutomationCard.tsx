@@ -77,7 +77,6 @@ export function LeadAutomationCard({ control, blocks, texts, onTextsChange }: Le
           <Pressable
             onPress={() => setExpanded((open) => !open)}
             accessibilityRole="button"
-            accessibilityLabel="Timing settings"
             accessibilityState={{ expanded }}
             style={[baseStyles.flexRowCenter, styles.summary]}
           >
@@ -115,12 +114,13 @@ export function LeadAutomationCard({ control, blocks, texts, onTextsChange }: Le
 
 const styles = StyleSheet.create({
   timings: { marginTop: 14, borderTopWidth: 1, borderTopColor: palette.border, paddingTop: 12 },
-  summary: { gap: 8 },
+  summary: { gap: 8, minHeight: 44 },
   note: { fontSize: 13, marginTop: 10, marginBottom: 4 },
   blocked: { fontSize: 13, marginTop: 10, color: palette.danger },
   timing: { gap: 10, marginTop: 10 },
   days: {
     width: 56,
+    minHeight: 44,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 10,

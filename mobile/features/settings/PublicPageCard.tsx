@@ -17,8 +17,8 @@ export function PublicPageCard({ publicUrl }: { publicUrl: string | null }) {
         onPress={() => void openEditor()}
         disabled={opening}
         accessibilityRole="button"
-        accessibilityLabel="Manage Public Page"
         accessibilityState={{ disabled: opening, busy: opening }}
+        style={styles.manage}
       >
         <CardRow
           icon="globe-outline"
@@ -62,6 +62,7 @@ export function PublicPageCard({ publicUrl }: { publicUrl: string | null }) {
 }
 
 const styles = StyleSheet.create({
+  manage: { minHeight: 44, justifyContent: 'center' },
   share: {
     marginTop: 14,
     paddingTop: 12,

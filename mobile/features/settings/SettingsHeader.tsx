@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session/AuthProvider';
-import { baseStyles } from '@/core/theme';
+import { baseStyles, palette } from '@/core/theme';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -27,5 +27,5 @@ export function SettingsHeader() {
 const styles = StyleSheet.create({
   name: { fontSize: 24 },
   gym: { fontSize: 15, opacity: 0.9, marginTop: 2 },
-  badge: { alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.22)', marginTop: 10 },
+  badge: { alignSelf: 'flex-start', backgroundColor: palette.primaryDeep, marginTop: 10 },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Switch } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { palette } from '@/core/theme';
 import type { IconName } from '@/ui/IconButton';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import { CardRow } from './CardRow';
 import type { ServiceSwitch } from './useServiceSwitch';
 
@@ -22,7 +23,7 @@ export function SwitchRow({ icon, title, subtitle, control }: SwitchRowProps) {
         control.saving ? (
           <ActivityIndicator color={palette.primary} accessibilityLabel={`Saving ${title}`} />
         ) : (
-          <Switch
+          <ToggleSwitch
             value={control.value}
             onValueChange={(next) => void control.flip(next)}
             accessibilityLabel={title}

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, employeesAPI, type PickedImage } from '@/core/api';
 import type { Branch, Employee } from '@/core/api';
 import { palette, baseStyles } from '@/core/theme';
 import { logDiagnostic } from '@/platform/logger';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 import { Field, FieldLabel } from '@/ui/Field';
 import { showProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
@@ -15,6 +16,7 @@ import { PhoneField } from '@/ui/PhoneField';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { IdProofField } from '@/ui/ImageFields';
 import { BiometricCard } from '@/ui/BiometricCard';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import { EmployeeIdProofCard } from './EmployeeIdProofCard';
 import { EmployeePhoto } from './EmployeePhoto';
 import { draftOf, draftProblem, fieldsOf, newEmployeeOf, type EmployeeDraft } from './employeeDraft';
@@ -188,7 +190,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
           {branches.length === 0 ? (
             <Text style={[baseStyles.textMuted, styles.section]}>No branches. Create one first.</Text>
           ) : (
-            <View style={[styles.chips, styles.section]}>
+            <View {...radioGroup('Branch')} style={[styles.chips, styles.section]}>
               {branches.map((branch) => (
                 <Chip
                   key={branch.id}
@@ -224,7 +226,7 @@ export function EmployeeFormModal({ visible, employee, branches, onClose, onSave
                       Lets this employee log in to the app to check in/out and see their payslip.
                     </Text>
                   </View>
-                  <Switch
+                  <ToggleSwitch
                     value={draft.create_login}
                     onValueChange={set('create_login')}
                     accessibilityLabel="Give app access"

@@ -11,6 +11,7 @@ import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Chip } from '@/ui/Chip';
 import { listOf } from '@/core/load/listOf';
+import { radioGroup } from '@/ui/radioGroup';
 import { BarButton, TitleBar } from '@/ui/TitleBar';
 import { EmployeeFormModal } from './EmployeeFormModal';
 import { EmployeeRow } from './EmployeeRow';
@@ -98,7 +99,7 @@ export function EmployeesListScreen() {
     <View style={[baseStyles.flex1, baseStyles.bgGray]}>
       <TitleBar title="Manage Staff" onBack={goBack} right={<BarButton onPress={openAdd} />} />
       <StaffSubNav active="employees" />
-      <View style={[baseStyles.flexRow, styles.filters]}>
+      <View {...radioGroup('Employees shown')} style={[baseStyles.flexRow, styles.filters]}>
         {(['active', 'inactive'] as const).map((key) => (
           <Chip
             key={key}

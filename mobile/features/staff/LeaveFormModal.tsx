@@ -7,6 +7,7 @@ import { dayText, FULL_WEEKDAY_DATE_PATTERN, readDayText } from '@/core/format/d
 import { baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 import { Field, FieldLabel } from '@/ui/Field';
 import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
@@ -74,7 +75,7 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
             {employees.length === 0 ? (
               <Text style={[baseStyles.textMuted, styles.section]}>No active employees.</Text>
             ) : (
-              <View style={[styles.chips, styles.section]}>
+              <View {...radioGroup('Employee')} style={[styles.chips, styles.section]}>
                 {employees.map((employee) => (
                   <Chip
                     key={employee.id}
@@ -88,7 +89,7 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
           </>
         )}
         <FieldLabel>Date *</FieldLabel>
-        <View style={[styles.chips, styles.gap]}>
+        <View {...radioGroup('Date')} style={[styles.chips, styles.gap]}>
           {quickDays(new Date()).map((quick) => (
             <Chip
               key={quick.label}
@@ -111,7 +112,7 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
           </Text>
         )}
         <FieldLabel>Type *</FieldLabel>
-        <View style={[styles.chips, styles.section]}>
+        <View {...radioGroup('Type')} style={[styles.chips, styles.section]}>
           {LEAVE_TYPES.map((type) => (
             <Chip
               key={type.key}

@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
+    minHeight: 44,
     marginLeft: 6,
   },
   big: {

@@ -6,6 +6,7 @@ import { readAmount } from '@/core/format/numbers';
 import { baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { radioGroup } from '@/ui/radioGroup';
 import { Field, FieldLabel } from '@/ui/Field';
 import { showProblem, type FormProblem } from '@/ui/formProblem';
 import { FullSheet } from '@/ui/FullSheet';
@@ -88,7 +89,7 @@ export function RecordPaymentModal({ row, month, monthTitle, onClose, onSaved }:
             keyboardType="numeric"
           />
           <FieldLabel>Mode *</FieldLabel>
-          <View style={[styles.chips, styles.section]}>
+          <View {...radioGroup('Mode')} style={[styles.chips, styles.section]}>
             {PAYMENT_MODES.map((m) => (
               <Chip key={m.key} label={m.label} selected={m.key === mode} onPress={() => setMode(m.key)} />
             ))}

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, salaryAPI } from '@/core/api';
 import type { SalaryPayment, SalarySummaryRow } from '@/core/api';
 import { ListEmpty } from '@/core/load/ListEmpty';
@@ -11,6 +10,7 @@ import { useAuth } from '@/core/session/AuthProvider';
 import { palette, baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { listOf } from '@/core/load/listOf';
+import { IconButton } from '@/ui/IconButton';
 import { TitleBar } from '@/ui/TitleBar';
 import { RecordPaymentModal } from './RecordPaymentModal';
 import { PaymentCard, SummaryCard } from './SalaryRows';
@@ -42,22 +42,6 @@ function TotalBox({
       <Text style={[baseStyles.small, { color: text }]}>{label}</Text>
       <Text style={[baseStyles.bold, baseStyles.lg, { color: text }]}>{formatRupeesGrouped(amount)}</Text>
     </View>
-  );
-}
-
-function MonthStep({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: 'chevron-back' | 'chevron-forward';
-  onPress: () => void;
-}) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={10}>
-      <Ionicons name={icon} size={22} color={palette.primary} />
-    </Pressable>
   );
 }
 
@@ -114,15 +98,19 @@ export function SalaryScreen() {
       <TitleBar title="Salary" onBack={goBack} />
       {isOwner && <StaffSubNav active="salary" />}
       <View style={[baseStyles.flexRowCenter, styles.monthRow]}>
-        <MonthStep
+        <IconButton
           label="Previous month"
           icon="chevron-back"
+          size={22}
+          color={palette.primary}
           onPress={() => setMonth((m) => shiftMonth(m, -1))}
         />
         <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{monthTitle(month)}</Text>
-        <MonthStep
+        <IconButton
           label="Next month"
           icon="chevron-forward"
+          size={22}
+          color={palette.primary}
           onPress={() => setMonth((m) => shiftMonth(m, 1))}
         />
       </View>

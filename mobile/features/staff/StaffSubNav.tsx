@@ -36,6 +36,8 @@ export function StaffSubNav({ active }: { active: StaffTab }) {
       ref={bar}
       horizontal
       showsHorizontalScrollIndicator={false}
+      role="tablist"
+      aria-label="Staff"
       style={styles.bar}
       contentContainerStyle={styles.row}
       onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
@@ -51,9 +53,9 @@ export function StaffSubNav({ active }: { active: StaffTab }) {
                 ? ({ nativeEvent: { layout } }) => setActiveEnd(layout.x + layout.width + SIDE_PADDING)
                 : undefined
             }
-            accessibilityRole="tab"
+            role="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.pill, selected && styles.activePill]}
           >
             <Text style={[styles.label, selected && styles.activeLabel]}>{label}</Text>
@@ -68,7 +70,14 @@ const styles = StyleSheet.create({
   bar: { flexGrow: 0, flexShrink: 0, backgroundColor: palette.white },
   // narrow enough for all four on a 390-point phone
   row: { gap: 6, paddingHorizontal: SIDE_PADDING, paddingVertical: 10 },
-  pill: { backgroundColor: palette.bg, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
+  pill: {
+    backgroundColor: palette.bg,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   activePill: { backgroundColor: palette.primary },
   label: { color: palette.muted, fontWeight: '600', fontSize: 14 },
   activeLabel: { color: palette.white },

@@ -11,20 +11,18 @@ async function openDialog(onClose = jest.fn()) {
   return onClose;
 }
 
-it('is a modal dialog named by its title, with its message, content and actions', async () => {
+it('is a modal named by its title, with its message, content and actions', async () => {
   await openDialog();
-  // a grouping element, not one accessible element: RNTL finds it by its name, not its role
-  const dialog = screen.getByLabelText('Move Members');
-  expect(dialog.props).toEqual(expect.objectContaining({ role: 'dialog', 'aria-modal': true }));
+  // the modal itself is the dialog on the web, so it is the one that carries the name
+  const modal = screen.getByLabelText('Move Members');
+  expect(modal.props.onRequestClose).toEqual(expect.any(Function));
   for (const text of ['Move Members', 'Pick one.', 'North', 'Cancel'])
     expect(screen.getByText(text)).toBeOnTheScreen();
 });
 
 it('closes on the back button (Escape on the web)', async () => {
   const onClose = await openDialog();
-  let modal = screen.getByLabelText('Move Members').parent;
-  while (modal && !modal.props.onRequestClose) modal = modal.parent;
-  await fireEvent(modal!, 'requestClose');
+  await fireEvent(screen.getByLabelText('Move Members'), 'requestClose');
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 

@@ -37,16 +37,15 @@ it('offers All Branches and every branch in order, and stores the choice', async
   await renderPicker('owner', [branch('b1', 'Andheri'), branch('b2', 'Bandra')]);
   await fireEvent.press(screen.getByRole('button', { name: 'Branch: All Branches' }));
   const list = within(screen.getByTestId('branch-list'));
-  expect(list.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+  expect(list.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual([
     'All Branches',
     'Andheri',
     'Bandra',
   ]);
-  expect(screen.getByRole('button', { name: 'All Branches' }).props.accessibilityState).toEqual({
-    selected: true,
-  });
+  expect(screen.getByRole('radio', { name: 'All Branches' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Bandra' })).not.toBeChecked();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Bandra' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Bandra' }));
   expect(store.get('dravolin_branch')).toBe('b2');
   expect(screen.getByText('selected:b2')).toBeOnTheScreen();
   expect(screen.queryByText('Select Branch')).not.toBeOnTheScreen();

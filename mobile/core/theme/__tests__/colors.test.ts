@@ -18,9 +18,9 @@ describe('getDaysColor', () => {
 
 it('colours membership statuses', () => {
   expect(STATUS_COLORS).toEqual({
-    active: '#10B981',
-    expired: '#EF4444',
-    frozen: '#F59E0B',
-    cancelled: '#6B7280',
+    active: '#047857',
+    expired: '#B91C1C',
+    frozen: '#A14A08',
+    cancelled: '#5B6472',
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lastAlert, shown } from '@/platform/testing/alerts';
 import { setLocation } from '@/platform/testing/location';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
-import { alertMessage, button, input } from '@/test/screenKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
 import { aBranch, branchCalls, renderBranches } from '../__fixtures__/branchKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -44,21 +44,21 @@ describe('the add form', () => {
     expect(screen.getByText('Staff mark attendance manually. No QR code is generated.')).toBeOnTheScreen();
     expect(screen.queryByText('Biometric Gate Provider')).toBeNull();
 
-    await fireEvent.press(button('Biometric'));
+    await fireEvent.press(choice('Biometric'));
     expect(screen.getByText('No biometric device for this branch.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Device Serial Number *')).toBeNull();
 
-    await fireEvent.press(button('ZKTeco / eSSL'));
+    await fireEvent.press(choice('ZKTeco / eSSL'));
     expect(input('Device Serial Number *')).toBeOnTheScreen();
     expect(input('Device IP (optional)')).toBeOnTheScreen();
     expect(input('Port')).toHaveDisplayValue('4370');
     expect(screen.queryByLabelText('Webhook Secret *')).toBeNull();
 
-    await fireEvent.press(button('Generic'));
+    await fireEvent.press(choice('Generic'));
     expect(input('Webhook Secret *')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Device IP (optional)')).toBeNull();
 
-    await fireEvent.press(button('Manual'));
+    await fireEvent.press(choice('Manual'));
     expect(screen.queryByText('Biometric Gate Provider')).toBeNull();
   });
 
@@ -66,10 +66,10 @@ describe('the add form', () => {
     answerSaves();
     await openAdd();
     await fill({ 'Branch Name *': 'Annexe' });
-    await fireEvent.press(button('Biometric'));
-    await fireEvent.press(button('ZKTeco / eSSL'));
+    await fireEvent.press(choice('Biometric'));
+    await fireEvent.press(choice('ZKTeco / eSSL'));
     await fill({ 'Device Serial Number *': ' ZK1 ', 'Device IP (optional)': '10.0.0.5', Port: '4371' });
-    await fireEvent.press(button('Manual'));
+    await fireEvent.press(choice('Manual'));
     await fireEvent.press(button('Save Branch'));
 
     await waitFor(() => expect(branchCalls('POST')).toHaveLength(1));
@@ -99,8 +99,8 @@ describe('the add form', () => {
   ])('refuses %s', async (_case, provider, fields, message) => {
     await openAdd();
     await fill({ 'Branch Name *': 'Annexe' });
-    await fireEvent.press(button('Biometric'));
-    await fireEvent.press(button(provider));
+    await fireEvent.press(choice('Biometric'));
+    await fireEvent.press(choice(provider));
     await fill(fields);
     await fireEvent.press(button('Save Branch'));
 
@@ -218,7 +218,7 @@ describe('the edit form', () => {
     expect(input('Webhook Secret *')).toHaveDisplayValue('shh');
     expect(screen.getByText('📍 26.85, 80.94')).toBeOnTheScreen();
 
-    await fireEvent.press(button('Hikvision'));
+    await fireEvent.press(choice('Hikvision'));
     await fill({ Address: '' });
     await fireEvent.press(button('Save Changes'));
 

@@ -7,7 +7,7 @@ import { aMember, aMembership } from '@/test/member';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { focusAgain, mockRouter } from '@/test/routerMock';
-import { button } from '@/test/screenKit';
+import { button, choice } from '@/test/screenKit';
 import { DashboardScreen } from '../DashboardScreen';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -172,7 +172,7 @@ describe('DashboardScreen loading', () => {
   it('loads again for another branch', async () => {
     await renderDashboard();
     await fireEvent.press(button('Branch: Bandra'));
-    await fireEvent.press(button('Andheri'));
+    await fireEvent.press(choice('Andheri'));
 
     await screen.findByTestId('dashboard');
     expect(
@@ -180,6 +180,16 @@ describe('DashboardScreen loading', () => {
         .slice(4)
         .map((r) => r.query.branch_id),
     ).toEqual(['b1', 'b1', 'b1', undefined]);
+  });
+});
+
+describe('DashboardScreen at narrow widths', () => {
+  it('names itself, never cuts the business name and lets a keyboard reach the sideways chart', async () => {
+    await renderDashboard();
+
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeOnTheScreen();
+    expect(screen.getByText('iron Temple').props.numberOfLines).toBeUndefined();
+    expect(screen.getByLabelText('Bars by month')).toHaveProp('tabIndex', 0);
   });
 });
 
@@ -267,7 +277,7 @@ describe('MonthlyChart on the dashboard', () => {
     expect(screen.getByText('10')).toBeOnTheScreen();
     expect(screen.getByText('Dec')).toBeOnTheScreen();
 
-    await fireEvent.press(button('Revenue'));
+    await fireEvent.press(choice('Revenue'));
     expect(screen.getByText('₹14,499')).toBeOnTheScreen();
     expect(screen.getByText('₹4,833')).toBeOnTheScreen();
     for (const label of ['₹999', '₹1.5k', '₹12.0k']) expect(screen.getByText(label)).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { plainStorage } from '@/platform/testing/plainStorage';
 import { lastAlert, pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService } from '@/test/fakeService';
 import { focusAgain, mockRouter } from '@/test/routerMock';
-import { button, input } from '@/test/screenKit';
+import { button, input, choice } from '@/test/screenKit';
 import { aLead } from '../__fixtures__/leads';
 import {
   calls,
@@ -63,7 +63,7 @@ describe('LeadsScreen list', () => {
     await renderLeads();
     serveLeads({ status: 200, body: [aLead({ id: 'l9', name: 'Lost One', status: 'lost' })] });
 
-    await fireEvent.press(button('Lost'));
+    await fireEvent.press(choice('Lost'));
     await settle();
     expect(calls('GET', '/leads/').at(-1)?.query).toEqual({ status: 'lost' });
     expect(screen.getByText('Lost One')).toBeOnTheScreen();
@@ -73,7 +73,7 @@ describe('LeadsScreen list', () => {
     await settle();
     expect(calls('GET', '/leads/').at(-1)?.query).toEqual({ status: 'lost' });
 
-    await fireEvent.press(button('Lost'));
+    await fireEvent.press(choice('Lost'));
     await settle();
     expect(calls('GET', '/leads/').at(-1)?.query).toEqual({});
   });
@@ -201,7 +201,7 @@ describe('LeadsScreen owner buttons', () => {
     expect(screen.getByText('1')).toBeOnTheScreen();
 
     const before = Date.now();
-    await fireEvent.press(button('Automation activity'));
+    await fireEvent.press(button('Automation activity, 1 new'));
     expect(mockRouter.push).toHaveBeenCalledWith('/automation-activity');
     expect(screen.queryByText('1')).toBeNull();
     const stored = await plainStorage.getItem('automation_last_seen_g1');
@@ -225,7 +225,7 @@ describe('LeadsScreen owner buttons', () => {
     signIn({ role: 'staff' });
     await renderLeads();
     await settle();
-    expect(screen.queryByRole('button', { name: 'Automation activity' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Automation activity/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Message templates' })).toBeNull();
     expect(button('Add')).toBeOnTheScreen();
     expect(calls('GET', '/leads/automation/activity')).toHaveLength(0);

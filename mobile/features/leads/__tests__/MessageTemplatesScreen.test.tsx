@@ -3,7 +3,7 @@ import type { MessageTemplate } from '@/core/api';
 import { lastAlert, pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { focusAgain } from '@/test/routerMock';
-import { button, input } from '@/test/screenKit';
+import { button, input, choice } from '@/test/screenKit';
 import { MessageTemplatesScreen } from '../MessageTemplatesScreen';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -149,7 +149,7 @@ describe('TemplateEditModal', () => {
     expect(screen.getByText('Edit Template')).toBeOnTheScreen();
     expect(screen.queryByText('Used for')).toBeNull();
     expect(input('Message *')).toHaveProp('value', 'Hi {name}');
-    expect(button('Follow up')).toBeSelected();
+    expect(choice('Follow up')).toBeChecked();
 
     await fireEvent.changeText(input('Message *'), 'Hi {name}, still keen?');
     await fireEvent.press(button('{plan_price}'));
@@ -168,7 +168,7 @@ describe('TemplateEditModal', () => {
   it('saves the gym’s own template with its category, "lead" when it had none', async () => {
     await renderScreen();
     await openEditor('Edit Monsoon offer');
-    expect(button('Lead Follow-up')).toBeSelected();
+    expect(choice('Lead Follow-up')).toBeChecked();
     await save();
     await waitFor(() => expect(calls('PATCH', '/lead-templates/lead-2')).toHaveLength(1));
     expect(calls('PATCH', '/lead-templates/lead-2')[0].body).toMatchObject({ category: 'lead' });
@@ -181,7 +181,7 @@ describe('TemplateEditModal', () => {
     await renderScreen();
     await fireEvent.press(screen.getByRole(opener === 'Add' ? 'button' : 'link', { name: opener }));
     expect(screen.getByText('New Template')).toBeOnTheScreen();
-    expect(button(category === 'lead' ? 'Lead Follow-up' : 'Member QR Share')).toBeSelected();
+    expect(choice(category === 'lead' ? 'Lead Follow-up' : 'Member QR Share')).toBeChecked();
     await fireEvent.changeText(input('Title *'), 'Hello');
     await fireEvent.press(button('{name}'));
     await save();
@@ -200,9 +200,9 @@ describe('TemplateEditModal', () => {
     await fireEvent.press(button('Add'));
     expect(input('Message *')).toHaveProp('placeholder', 'Hello {name}, thank you for reaching out...');
     expect(button('{plan_price}')).toBeOnTheScreen();
-    await fireEvent.press(button('Lost'));
+    await fireEvent.press(choice('Lost'));
 
-    await fireEvent.press(button('Member QR Share'));
+    await fireEvent.press(choice('Member QR Share'));
     expect(input('Message *')).toHaveProp(
       'placeholder',
       'Hello {name}, thank you for choosing {gym_name}...',

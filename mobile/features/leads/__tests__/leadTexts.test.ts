@@ -10,6 +10,7 @@ import {
 } from '../leadCodes';
 import { searchLeads } from '../leadSearch';
 import { relativeTime } from '@/core/format/relativeTime';
+import { contrast, NORMAL_TEXT } from '@/test/contrast';
 
 describe('lead statuses', () => {
   it.each([
@@ -24,6 +25,11 @@ describe('lead statuses', () => {
     expect(statusBadgeLabel(code)).toBe(badge);
     expect(statusColor(code)).toBe(color);
   });
+
+  it.each(['new', 'contacted', 'follow_up', 'converted', 'lost', 'on_hold_long'])(
+    'the white text of a %s badge reads on its colour',
+    (code) => expect(contrast(palette.white, statusColor(code))).toBeGreaterThanOrEqual(NORMAL_TEXT),
+  );
 });
 
 describe('lead sources and message types', () => {

@@ -29,7 +29,6 @@ function EventCard({ icon, color, background, name, line, text, delivery, time, 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${line}`}
       style={[baseStyles.card, baseStyles.flexRowCenter, styles.card]}
     >
       <View style={[styles.iconBox, { backgroundColor: background }]}>

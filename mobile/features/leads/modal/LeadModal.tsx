@@ -82,6 +82,7 @@ function LeadForm({ lead, plans, onSaved }: Pick<LeadModalProps, 'lead' | 'plans
       />
       <FieldLabel>Source</FieldLabel>
       <ChoiceChipRow
+        label="Source"
         options={SOURCE_CHIPS}
         selected={draft.source}
         onSelect={(source) => change({ source })}
@@ -90,6 +91,7 @@ function LeadForm({ lead, plans, onSaved }: Pick<LeadModalProps, 'lead' | 'plans
         <>
           <FieldLabel>Status</FieldLabel>
           <ChoiceChipRow
+            label="Status"
             options={STATUS_CHIPS}
             selected={draft.status}
             onSelect={(status) => change({ status })}
@@ -98,6 +100,7 @@ function LeadForm({ lead, plans, onSaved }: Pick<LeadModalProps, 'lead' | 'plans
       )}
       <FieldLabel>Interested Plan</FieldLabel>
       <ChoiceChipRow
+        label="Interested Plan"
         options={planChips(plans)}
         selected={draft.planId ?? NO_PLAN}
         onSelect={(planId) => change({ planId: planId === NO_PLAN ? null : planId })}

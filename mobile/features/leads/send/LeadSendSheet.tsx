@@ -26,12 +26,7 @@ function TemplateChoice({
 }) {
   const note = moveNote(template, lead);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={template.title}
-      style={styles.card}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.card}>
       <View style={[baseStyles.flexRowCenter, styles.titleRow]}>
         <Text
           style={[baseStyles.textDark, baseStyles.semibold, baseStyles.base, baseStyles.flex1]}
@@ -97,5 +92,5 @@ const styles = StyleSheet.create({
   titleRow: { gap: 8 },
   body: { fontSize: 13, lineHeight: 18 },
   note: { fontSize: 12, fontStyle: 'italic' },
-  edit: { alignSelf: 'center', gap: 6, paddingVertical: 8 },
+  edit: { alignSelf: 'center', gap: 6, paddingVertical: 8, minHeight: 44 },
 });

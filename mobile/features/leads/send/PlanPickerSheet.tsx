@@ -22,9 +22,9 @@ function PlanRow({ plan, ticked, onPress }: { plan: Plan; ticked: boolean; onPre
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={plan.name}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       style={[styles.row, ticked && styles.tickedRow]}
     >
       <Ionicons

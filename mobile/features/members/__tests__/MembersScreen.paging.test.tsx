@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, type FakeAnswer } from '@/test/fakeService';
 import { focusAgain } from '@/test/routerMock';
-import { button } from '@/test/screenKit';
+import { choice } from '@/test/screenKit';
 import {
   BRANCHES,
   endOfList,
@@ -60,7 +60,7 @@ describe('MembersScreen paging', () => {
   it('does not load more while a filter is active', async () => {
     serveMembers({ status: 200, body: page(300) });
     await renderMembers();
-    await fireEvent.press(button('Expired'));
+    await fireEvent.press(choice('Expired'));
     await settle();
     const calls = listCalls().length;
     await endOfList();

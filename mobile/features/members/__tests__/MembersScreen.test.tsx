@@ -3,7 +3,7 @@ import { lastAlert, pressAlertButton } from '@/platform/testing/alerts';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, type FakeAnswer } from '@/test/fakeService';
 import { focusAgain, mockRouter } from '@/test/routerMock';
-import { button, input } from '@/test/screenKit';
+import { button, input, choice } from '@/test/screenKit';
 import { aMember, aMembership } from '@/test/member';
 import {
   listCalls,
@@ -128,15 +128,15 @@ describe('MembersScreen loading', () => {
 describe('MembersScreen filters and empty states', () => {
   it('sends has_dues for "Dues", says when nobody owes, and drops it again for "All"', async () => {
     await renderMembers();
-    await fireEvent.press(button('Dues'));
+    await fireEvent.press(choice('Dues'));
     await settle();
     expect(lastListQuery()).toEqual({ has_dues: 'true', limit: '300', offset: '0' });
     expect(screen.getByText('No members have dues')).toBeOnTheScreen();
 
-    await fireEvent.press(button('All'));
+    await fireEvent.press(choice('All'));
     await settle();
     expect(lastListQuery()).toEqual({ limit: '300', offset: '0' });
-    expect(button('All').props.accessibilityState).toEqual({ selected: true });
+    expect(choice('All')).toBeChecked();
   });
 
   it('narrows the loaded page on the phone for "Expiring"', async () => {
@@ -148,7 +148,7 @@ describe('MembersScreen filters and empty states', () => {
       ],
     });
     await renderMembers();
-    await fireEvent.press(button('Expiring'));
+    await fireEvent.press(choice('Expiring'));
 
     expect(screen.getByText('Due soon')).toBeOnTheScreen();
     expect(screen.queryByText('Far off')).not.toBeOnTheScreen();
@@ -159,12 +159,12 @@ describe('MembersScreen filters and empty states', () => {
     ['dues', 'Dues'],
   ])('opens with the route filter %p selected', async (filter, chip) => {
     await renderMembers({ filter });
-    expect(button(chip).props.accessibilityState).toEqual({ selected: true });
+    expect(choice(chip)).toBeChecked();
   });
 
   it.each(['all', 'frozen'])('ignores the route filter %p', async (filter) => {
     await renderMembers({ filter });
-    expect(button('All').props.accessibilityState).toEqual({ selected: true });
+    expect(choice('All')).toBeChecked();
   });
 
   it('says that no member matches a phone-side filter', async () => {
@@ -173,7 +173,7 @@ describe('MembersScreen filters and empty states', () => {
       body: [aMember({ active_membership: aMembership({ days_remaining: 40 }) })],
     });
     await renderMembers();
-    await fireEvent.press(button('Expired'));
+    await fireEvent.press(choice('Expired'));
 
     expect(screen.getByText('No members match this filter')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add First Member' })).not.toBeOnTheScreen();

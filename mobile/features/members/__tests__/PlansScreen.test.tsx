@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
-import { alertMessage, button, input } from '@/test/screenKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
 import { PlansScreen } from '../PlansScreen';
 import type { Plan } from '@/core/api';
 
@@ -114,7 +114,7 @@ describe('PlansScreen adding', () => {
     fakeService.on('POST', '/plans/', { status: 201, body: { ...QUARTERLY, id: 'p3' } });
     await renderPlans();
     await openDialog();
-    await fireEvent.press(button('Quarterly'));
+    await fireEvent.press(choice('Quarterly'));
     await fill(fields);
     await fireEvent.press(button('Save Plan'));
 

@@ -21,9 +21,9 @@ export function BranchChoice({ branches, chosenId, onChoose }: BranchChoiceProps
             <Pressable
               key={branch.id}
               onPress={() => onChoose(branch.id)}
-              accessibilityRole="button"
+              role="radio"
               accessibilityLabel={branch.name}
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               style={[styles.chip, chosen && styles.chosen]}
             >
               <Text style={[baseStyles.textDark, baseStyles.semibold]}>{branch.name}</Text>
@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   chosen: { borderColor: palette.primary, backgroundColor: palette.lightPurple },
 });

@@ -1,6 +1,5 @@
 import type { Branch } from '@/core/api';
 import { PhoneField } from '@/ui/PhoneField';
-import { baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { Field, FieldLabel } from '@/ui/Field';
 import { ChoiceRow } from '../edit/ChoiceRow';
@@ -54,11 +53,7 @@ export function MemberInfoStep({ form, branches }: MemberInfoStepProps) {
         onSelect={(gender) => changeInfo({ gender })}
       />
       {/* Always tappable: without a branch it explains what is missing instead. */}
-      <Button
-        title="Next: Assign Plan →"
-        onPress={form.next}
-        style={!form.branch && baseStyles.btnDisabled}
-      />
+      <Button title="Next: Assign Plan →" onPress={form.next} dimmed={!form.branch} />
     </>
   );
 }

@@ -21,9 +21,9 @@ function PlanCard({ plan, selected, onPress }: PlanCardProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={`${plan.name} ${days} ${price}`}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       style={[styles.plan, selected && styles.selected]}
     >
       <View style={baseStyles.flex1}>

@@ -32,8 +32,8 @@ export function StepIndicator({ current, onBack }: StepIndicatorProps) {
             key={step}
             onPress={() => done && onBack(step)}
             disabled={!done}
+            // Named by what it shows, its number included, so that a spoken name matches the sight.
             accessibilityRole="button"
-            accessibilityLabel={label}
             accessibilityState={{ selected: isCurrent, disabled: !done }}
             style={[baseStyles.flex1, baseStyles.center]}
           >

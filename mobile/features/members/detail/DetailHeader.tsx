@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   actions: { gap: 18 },
   profile: { alignItems: 'center', marginTop: 8 },
   name: { marginTop: 10 },
-  phone: { opacity: 0.85, marginTop: 2 },
+  phone: { marginTop: 2 },
 });

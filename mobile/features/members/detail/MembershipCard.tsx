@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { palette, getDaysColor, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
 import type { ActiveMembership, Plan } from '@/core/api';
 import { DetailCard, DetailRow } from '@/ui/DetailCard';
 import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
@@ -21,14 +21,13 @@ interface MembershipCardProps {
 
 function CorrectButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
+      icon="pencil"
+      label="Correct membership"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Correct membership"
-      hitSlop={10}
-    >
-      <Ionicons name="pencil" size={18} color={palette.primary} />
-    </Pressable>
+      size={18}
+      color={palette.primary}
+    />
   );
 }
 

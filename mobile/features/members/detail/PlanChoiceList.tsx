@@ -19,9 +19,9 @@ export function PlanChoiceList({ plans, selectedId, onSelect }: PlanChoiceListPr
       <Pressable
         key={plan.id}
         onPress={() => onSelect(plan)}
-        accessibilityRole="button"
+        role="radio"
         accessibilityLabel={`${label} ${price}`}
-        accessibilityState={{ selected }}
+        aria-checked={selected}
         style={[styles.card, selected && styles.selected]}
       >
         <Text style={[baseStyles.textDark, baseStyles.semibold, baseStyles.flex1]}>{label}</Text>
@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     borderRadius: 12,
     padding: 12,
+    minHeight: 44,
     marginBottom: 8,
     backgroundColor: palette.white,
   },

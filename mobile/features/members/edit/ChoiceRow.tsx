@@ -22,9 +22,9 @@ export function ChoiceRow<V extends string>({ choices, selected, onSelect }: Cho
           <Pressable
             key={value}
             onPress={() => onSelect(value)}
-            accessibilityRole="button"
+            role="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
             style={[styles.choice, chosen && styles.chosen]}
           >
             <Text style={[baseStyles.semibold, chosen ? baseStyles.textPrimary : baseStyles.textDark]}>
@@ -42,6 +42,8 @@ const styles = StyleSheet.create({
   choice: {
     flexGrow: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 12,

@@ -98,7 +98,9 @@ const styles = StyleSheet.create({
   open: {
     marginTop: 12,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 10,
+    minHeight: 44,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: khataPalette.amber,

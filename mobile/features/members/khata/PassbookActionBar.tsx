@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   inactive: { opacity: 0.6 },
-  clear: { alignSelf: 'center', gap: 6, paddingVertical: 4 },
+  clear: { alignSelf: 'center', gap: 6, paddingVertical: 4, minHeight: 44 },
 });

@@ -7,7 +7,8 @@ export const khataPalette = {
   amberBorder: '#FDE68A',
   dueText: '#B91C1C',
   dueTint: '#FEE2E2',
-  clearedText: '#059669',
+  clearedText: '#047857',
   clearedTint: '#D1FAE5',
-  whatsapp: '#25D366',
+  // a darker WhatsApp green, for white text on it
+  whatsapp: '#0E7A3D',
 } as const;

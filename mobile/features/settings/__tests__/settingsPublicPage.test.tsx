@@ -5,7 +5,7 @@ import { copiedTexts, setClipboardFailure } from '@/platform/testing/clipboard';
 import { openedLinks, setLinksOpenable } from '@/platform/testing/links';
 import { setShareFailure, sharedMessages } from '@/platform/testing/share';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
-import { alertMessage, button } from '@/test/screenKit';
+import { alertMessage } from '@/test/screenKit';
 import { renderSettings, STATUS } from '../__fixtures__/settingsKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -13,10 +13,14 @@ jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 const EDITOR = 'https://dravolin.app/g/iron-temple/edit?token=abc';
 const PAGE = STATUS.public_url as string;
 
+/** Named by all it shows: its title, then what the page holds. */
+const manageButton = () =>
+  screen.getByRole('button', { name: /Manage Public Page Cover photo, gallery, hours and more/ });
+
 async function openEditor(answer: FakeAnswer) {
   fakeService.on('POST', '/public-profile/edit-link', answer);
   await renderSettings();
-  await fireEvent.press(button('Manage Public Page'));
+  await fireEvent.press(manageButton());
 }
 
 beforeEach(() => {
@@ -53,7 +57,7 @@ describe('"Manage Public Page"', () => {
   ])('reports a failed link with %s', async (_case, serve, message) => {
     await renderSettings();
     serve();
-    await fireEvent.press(button('Manage Public Page'));
+    await fireEvent.press(manageButton());
     expect(await alertMessage("Couldn't open editor")).toMatch(message);
     expect(openedLinks).toEqual([]);
   });

@@ -11,7 +11,7 @@ const leadAutomationCalls = () => requestsTo('PUT', '/subscription/lead-automati
 
 async function openTimings() {
   await renderSettings();
-  await fireEvent.press(await screen.findByRole('button', { name: 'Timing settings' }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^Timing settings / }));
 }
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { setPickResult } from '@/platform/testing/imagePicker';
 import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
-import { alertMessage, button, input } from '@/test/screenKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
 import { localMoment, pinClock, releaseClock } from '../__fixtures__/clock';
 import { anEmployee, MAIN } from '../__fixtures__/employees';
 import { EmployeesListScreen } from '../EmployeesListScreen';
@@ -49,7 +49,7 @@ describe('EmployeesListScreen', () => {
     expect(screen.getByText('Trainer · Main')).toBeOnTheScreen();
     expect(screen.getByText('APP')).toBeOnTheScreen();
 
-    await fireEvent.press(button('Inactive'));
+    await fireEvent.press(choice('Inactive'));
     await waitFor(() => expect(screen.getByText('— · No branch')).toBeOnTheScreen());
     expect(calls('GET', '/employees')[1].query.is_active).toBe('false');
   });
@@ -95,7 +95,7 @@ describe('EmployeesListScreen', () => {
 
   it('activates an inactive employee with is_active true', async () => {
     await renderScreen([anEmployee({ is_active: false })]);
-    await fireEvent.press(button('Inactive'));
+    await fireEvent.press(choice('Inactive'));
     await waitFor(() => expect(screen.getByText('Asha Rao')).toBeOnTheScreen());
     fakeService.on('PATCH', '/employees/e1', OK);
     await fireEvent.press(screen.getByRole('button', { name: /^More for / }));
@@ -154,7 +154,7 @@ describe('EmployeeFormModal', () => {
     fakeService.on('POST', '/employees/new/photo', { status: 500, body: { detail: 'Too large' } });
     fakeService.on('POST', '/employees/new/id-proof', OK);
     await fireEvent.press(button('Add'));
-    expect(screen.getByRole('button', { name: 'Main' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Main' })).toBeChecked();
     expect(input('Join date')).toHaveDisplayValue('2027-01-02');
     expect(screen.queryByText('Fingerprint / Biometric')).toBeNull();
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Leave } from '@/core/api';
 import { pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
-import { alertMessage, button, input, renderWithSession } from '@/test/screenKit';
+import { alertMessage, button, input, renderWithSession, choice } from '@/test/screenKit';
 import { localMoment, pinClock, releaseClock } from '../__fixtures__/clock';
 import { anEmployee } from '../__fixtures__/employees';
 import { signInAs } from '../__fixtures__/session';
@@ -94,16 +94,16 @@ describe('LeavesScreen for the owner', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Record Leave' }).at(-1)!);
     expect(await alertMessage('Required')).toBe('Pick an employee.');
 
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Asha' }).at(-1)!);
+    await fireEvent.press(screen.getAllByRole('radio', { name: 'Asha' }).at(-1)!);
     for (const bad of ['2024-02-30', '2024-2-3']) {
       await fireEvent.changeText(input('Leave date'), bad);
       await fireEvent.press(screen.getAllByRole('button', { name: 'Record Leave' }).at(-1)!);
       expect(await alertMessage('Invalid Date')).toBe('Use format YYYY-MM-DD.');
     }
     await fireEvent.changeText(input('Leave date'), '2024-03-02');
-    expect(button('Tomorrow')).toBeSelected();
+    expect(choice('Tomorrow')).toBeChecked();
     expect(screen.getByText('Saturday, 2 Mar 2024')).toBeOnTheScreen();
-    await fireEvent.press(button('Paid'));
+    await fireEvent.press(choice('Paid'));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Record Leave' }).at(-1)!);
     await waitFor(() => expect(calls('POST', '/staff-leaves')).toHaveLength(1));
     expect(calls('POST', '/staff-leaves')[0].body).toEqual({
@@ -128,7 +128,7 @@ describe('LeavesScreen for a staff member', () => {
     await renderLeaves('staff', []);
     await fireEvent.press(button('Request'));
     expect(screen.queryByText('Employee *')).toBeNull();
-    expect(button('Today')).toBeSelected();
+    expect(choice('Today')).toBeChecked();
     await fireEvent.changeText(input('Leave date'), '2024-02-29');
     await fireEvent.changeText(input('Reason (optional)'), '  Family function ');
     await fireEvent.press(button('Send Request'));

@@ -3,7 +3,7 @@ import type { SalaryPayment, SalarySummaryRow } from '@/core/api';
 import { palette } from '@/core/theme';
 import { pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
-import { alertMessage, button, input, renderWithSession } from '@/test/screenKit';
+import { alertMessage, button, input, renderWithSession, choice } from '@/test/screenKit';
 import { localMoment, pinClock, releaseClock } from '../__fixtures__/clock';
 import { signInAs } from '../__fixtures__/session';
 import { SalaryScreen } from '../SalaryScreen';
@@ -96,7 +96,7 @@ describe('SalaryScreen for the owner', () => {
       expect(await alertMessage('Invalid')).toBe('Enter a positive amount.');
     }
     await fireEvent.changeText(input('Amount (₹) *'), '2,500.75');
-    await fireEvent.press(button('Bank'));
+    await fireEvent.press(choice('Bank'));
     await fireEvent.press(button('Save Payment'));
     await waitFor(() => expect(calls('POST', '/salary-payments')).toHaveLength(1));
     expect(calls('POST', '/salary-payments')[0].body).toEqual({

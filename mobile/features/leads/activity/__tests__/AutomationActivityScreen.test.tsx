@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
-import { button } from '@/test/screenKit';
+import { button, choice } from '@/test/screenKit';
 import { calls, serveActivity } from '../../__fixtures__/leadsScreenKit';
 import { AutomationActivityScreen } from '../../AutomationActivityScreen';
 
@@ -97,12 +97,12 @@ it('reloads with the spinner for another window and counts that window', async (
           });
       }),
   );
-  await fireEvent.press(button('30d'));
+  await fireEvent.press(choice('30d'));
   expect(calls('GET', '/leads/automation/activity').at(-1)?.query).toEqual({ days: '30' });
   expect(screen.queryByText('TODAY')).toBeNull();
   await act(async () => answer());
   await waitFor(() => expect(screen.getByText('4 sends')).toBeOnTheScreen());
-  expect(button('30d').props.accessibilityState?.selected).toBe(true);
+  expect(choice('30d')).toBeChecked();
 });
 
 it('says when the window holds nothing, and keeps what it shows when a refresh fails', async () => {
@@ -114,7 +114,7 @@ it('says when the window holds nothing, and keeps what it shows when a refresh f
   expect(screen.getByText('0 sends')).toBeOnTheScreen();
 
   serveActivity({ status: 200, body: WEEK });
-  await fireEvent.press(button('14d'));
+  await fireEvent.press(choice('14d'));
   await waitFor(() => expect(screen.getByText('TODAY')).toBeOnTheScreen());
   serveActivity({ status: 500, body: { detail: 'down' } });
   await fireEvent(screen.getByTestId('activity-list'), 'refresh');
@@ -142,14 +142,14 @@ it('shows the text of each send in two lines, and a deleted lead as it was, lead
   expect(screen.getByText(text).props.numberOfLines).toBe(2);
   expect(screen.getAllByText(/^Hi /)).toHaveLength(1);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Priya, Welcome contact · +919800000001' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Priya Welcome contact · \+919800000001\b/ }));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/leads' });
 });
 
 it('opens the lead of a tapped event, and goes back', async () => {
   await renderActivity();
   await waitFor(() => expect(screen.getByText('Meera')).toBeOnTheScreen());
-  await fireEvent.press(screen.getByRole('button', { name: 'Meera, Marked lost · +919800000001' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Meera Marked lost · \+919800000001\b/ }));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/leads', params: { focus: 'l4' } });
 
   await fireEvent.press(button('Back'));

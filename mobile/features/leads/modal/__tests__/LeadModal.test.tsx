@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lastAlert, pressAlertButton } from '@/platform/testing/alerts';
 import { fakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
-import { button, input } from '@/test/screenKit';
+import { button, input, choice } from '@/test/screenKit';
 import { aLead, QUARTERLY, MONTHLY } from '../../__fixtures__/leads';
 import { calls, renderLeads, servePlans, settle, setUpLeadsScreen } from '../../__fixtures__/leadsScreenKit';
 
@@ -27,7 +27,7 @@ beforeEach(() => {
   fakeService.on('GET', '/leads/l1/messages', { status: 200, body: [] });
 });
 
-const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+const selected = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
 
 describe('a new enquiry', () => {
   it('opens empty as a walk-in without a status row, and saves the trimmed fields', async () => {
@@ -42,7 +42,7 @@ describe('a new enquiry', () => {
 
     await fireEvent.changeText(input('Name *'), '  Arjun Mehta ');
     await fireEvent.changeText(input('Phone *'), '98765 43210');
-    await fireEvent.press(button('Website'));
+    await fireEvent.press(choice('Website'));
     await fireEvent.changeText(input('Notes'), '   ');
     const loads = calls('GET', '/leads/').length;
     await fireEvent.press(button('Save Enquiry'));
@@ -72,7 +72,7 @@ describe('a new enquiry', () => {
     await fireEvent.press(button('Add'));
     await fireEvent.changeText(input('Name *'), 'Arjun');
     await fireEvent.changeText(input('Phone *'), '9876543210');
-    await fireEvent.press(button('Quarterly - ₹2700'));
+    await fireEvent.press(choice('Quarterly - ₹2700'));
     await fireEvent.press(button('Save Enquiry'));
     await settle();
     expect(calls('POST', '/leads/')[0].body).toEqual({
@@ -168,8 +168,8 @@ describe('editing an enquiry', () => {
       false,
     ]);
 
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Lost' }).at(-1)!);
-    await fireEvent.press(button('None'));
+    await fireEvent.press(screen.getAllByRole('radio', { name: 'Lost' }).at(-1)!);
+    await fireEvent.press(choice('None'));
     await fireEvent.changeText(input('Notes'), '');
     await fireEvent.press(button('Update'));
     await settle();

@@ -51,9 +51,12 @@ beforeEach(() => {
 /** The message in the last click-to-chat link opened. */
 const sentText = () => decodeURIComponent(new URL(openedLinks.at(-1) ?? 'x:').searchParams.get('text') ?? '');
 
+/** A template in the sheet: a button named by all it shows, its title first. */
+const templateChoice = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title} `) });
+
 async function sendFromSheet(leadName: string, template: MessageTemplate) {
   await fireEvent.press(button(`WhatsApp ${leadName}`));
-  await act(async () => fireEvent.press(button(template.title)));
+  await act(async () => fireEvent.press(templateChoice(template.title)));
   await settle();
 }
 
@@ -134,7 +137,7 @@ describe('sending and confirming', () => {
   it('keeps the status of a lead past "new" and logs a key-less template without a key', async () => {
     await renderLeads();
     await fireEvent.press(button('WhatsApp Anil'));
-    await act(async () => fireEvent.press(button('Plans offer')));
+    await act(async () => fireEvent.press(templateChoice('Plans offer')));
     await settle();
     // Anil asked about Monthly: that plan fills the message without asking.
     expect(sentText()).toBe('Monthly at ₹1000:\n• Monthly — ₹1000 / 30 days');

@@ -55,6 +55,9 @@ export function defaultProps(overrides: Partial<AddMemberModalProps> = {}): AddM
   };
 }
 
+/** A step of the indicator, named by what it shows: its number or tick, then its title. */
+export const stepTab = (title: string) => screen.getByRole('button', { name: new RegExp(`${title}$`) });
+
 export async function renderAddMember(overrides: Partial<AddMemberModalProps> = {}) {
   const props = defaultProps(overrides);
   await render(<AddMemberModal {...props} />);

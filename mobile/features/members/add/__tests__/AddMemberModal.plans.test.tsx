@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
-import { alertMessage, button, input } from '@/test/screenKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
 import { answerSaves, renderAddMember, toPlanStep, writes } from '../__fixtures__/addMemberKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -26,11 +26,11 @@ describe('AddMemberModal, plan step', () => {
     await renderAddMember();
     await toPlanStep();
     expect(screen.queryByLabelText('Amount Paid (₹)')).toBeNull();
-    await fireEvent.press(button('Monthly 30 days ₹500'));
+    await fireEvent.press(choice('Monthly 30 days ₹500'));
     expect(input('Amount Paid (₹)')).toHaveDisplayValue('500');
-    await fireEvent.press(button('Annual 365 days ₹5000'));
+    await fireEvent.press(choice('Annual 365 days ₹5000'));
     expect(input('Amount Paid (₹)')).toHaveDisplayValue('5000');
-    expect(button('Monthly 30 days ₹500')).not.toBeSelected();
+    expect(choice('Monthly 30 days ₹500')).not.toBeChecked();
 
     await fireEvent.press(screen.getByRole('link', { name: 'Create New Plan' }));
     expect(screen.getByText('New Plan')).toBeOnTheScreen();
@@ -39,12 +39,12 @@ describe('AddMemberModal, plan step', () => {
 
   it('fills a preset, highlights it until the name is changed, and cancels to an empty form', async () => {
     await openEmptyPlanForm();
-    await fireEvent.press(button('Quarterly'));
+    await fireEvent.press(choice('Quarterly'));
     expect(input('Plan Name *')).toHaveDisplayValue('Quarterly');
     expect(input('Duration (days) *')).toHaveDisplayValue('90');
-    expect(button('Quarterly')).toBeSelected();
+    expect(choice('Quarterly')).toBeChecked();
     await fireEvent.changeText(input('Plan Name *'), 'Quarterly Plus');
-    expect(button('Quarterly')).not.toBeSelected();
+    expect(choice('Quarterly')).not.toBeChecked();
 
     await fireEvent.press(button('Cancel'));
     expect(screen.queryByText('New Plan')).toBeNull();
@@ -55,7 +55,7 @@ describe('AddMemberModal, plan step', () => {
 
   it('asks for name, duration and price before creating', async () => {
     await openEmptyPlanForm();
-    await fireEvent.press(button('Monthly'));
+    await fireEvent.press(choice('Monthly'));
     await fireEvent.press(button('Create Plan'));
 
     expect(await alertMessage('Required')).toBe('Plan name, duration, and price are required.');
@@ -65,7 +65,7 @@ describe('AddMemberModal, plan step', () => {
   it('creates the plan, selects it with the price as typed, tells the list, and assigns it', async () => {
     fakeService.on('POST', '/plans/', { status: 201, body: CREATED });
     const props = await openEmptyPlanForm();
-    await fireEvent.press(button('Monthly'));
+    await fireEvent.press(choice('Monthly'));
     await fireEvent.changeText(input('Price (₹) *'), '799.50');
     await fireEvent.changeText(input('Description'), 'Gym floor');
     await fireEvent.press(button('Create Plan'));
@@ -96,7 +96,7 @@ describe('AddMemberModal, plan step', () => {
   ])('reports a refused plan with %s and keeps the form', async (_case, answer, message) => {
     fakeService.on('POST', '/plans/', answer);
     const props = await openEmptyPlanForm();
-    await fireEvent.press(button('Annual'));
+    await fireEvent.press(choice('Annual'));
     await fireEvent.changeText(input('Price (₹) *'), '-5');
     await fireEvent.press(button('Create Plan'));
 

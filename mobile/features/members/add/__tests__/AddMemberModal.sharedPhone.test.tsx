@@ -1,7 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 import { dismissLastAlert, lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeRequest } from '@/test/fakeService';
-import { alertMessage, button, input } from '@/test/screenKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
 import { answerSaves, renderAddMember, toPlanStep, writes } from '../__fixtures__/addMemberKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -23,7 +23,7 @@ async function addWithPlan() {
   await renderAddMember();
   await fireEvent.press(button('Tap to add photo'));
   await toPlanStep();
-  await fireEvent.press(button('Monthly 30 days ₹500'));
+  await fireEvent.press(choice('Monthly 30 days ₹500'));
   await fireEvent.press(button('Add Member'));
 }
 

@@ -3,7 +3,7 @@ import { palette } from '@/core/theme';
 import { lastAlert, shown } from '@/platform/testing/alerts';
 import { pickCalls, setPickResult } from '@/platform/testing/imagePicker';
 import { fakeService, installFakeService } from '@/test/fakeService';
-import { alertMessage, button, input } from '@/test/screenKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
 import { AddMemberModal } from '../../AddMemberModal';
 import {
   aBranch,
@@ -12,6 +12,7 @@ import {
   fillMemberInfo,
   renderAddMember,
   toPlanStep,
+  stepTab,
 } from '../__fixtures__/addMemberKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
@@ -30,11 +31,11 @@ describe('AddMemberModal, member info step', () => {
     expect(await alertMessage('Branch required')).toBe(
       'Please select a branch for this member before continuing.',
     );
-    expect(button('Next: Assign Plan →')).toHaveStyle({ backgroundColor: '#A5B4FC' });
+    expect(button('Next: Assign Plan →')).toHaveStyle({ backgroundColor: palette.lightPurple });
 
     expect(screen.getByText('Pune')).toBeOnTheScreen();
-    await fireEvent.press(button('Annexe'));
-    expect(button('Annexe')).toBeSelected();
+    await fireEvent.press(choice('Annexe'));
+    expect(choice('Annexe')).toBeChecked();
     expect(button('Next: Assign Plan →')).toHaveStyle({ backgroundColor: palette.primary });
     await fireEvent.press(button('Next: Assign Plan →'));
     expect(await screen.findByText('Select a Plan (optional)')).toBeOnTheScreen();
@@ -57,23 +58,29 @@ describe('AddMemberModal, member info step', () => {
     expect(screen.queryByText('Select a Plan (optional)')).toBeNull();
   });
 
+  it('names each step by what it shows, its number first', async () => {
+    await renderAddMember();
+    expect(button('1 Member Info')).toBeDisabled();
+    expect(button('2 Assign Plan')).toBeDisabled();
+  });
+
   it('goes back through the step indicator with every input kept', async () => {
     await renderAddMember();
-    await fireEvent.press(button('Female'));
-    await fireEvent.press(button('Assign Plan'));
+    await fireEvent.press(choice('Female'));
+    await fireEvent.press(stepTab('Assign Plan'));
     expect(screen.queryByText('Select a Plan (optional)')).toBeNull();
 
     await toPlanStep('Ravi Kumar', '98765 43210');
-    await fireEvent.press(button('Monthly 30 days ₹500'));
+    await fireEvent.press(choice('Monthly 30 days ₹500'));
     await fireEvent.changeText(input('Amount Paid (₹)'), '450');
-    await fireEvent.press(button('Member Info'));
+    await fireEvent.press(stepTab('Member Info'));
 
     expect(input('Full Name *')).toHaveDisplayValue('Ravi Kumar');
     expect(input('Phone *')).toHaveDisplayValue('98765 43210');
-    expect(button('Female')).toBeSelected();
+    expect(choice('Female')).toBeChecked();
     await fireEvent.press(button('Next: Assign Plan →'));
     expect(input('Amount Paid (₹)')).toHaveDisplayValue('450');
-    expect(button('Monthly 30 days ₹500')).toBeSelected();
+    expect(choice('Monthly 30 days ₹500')).toBeChecked();
   });
 
   it('picks the photo square and the ID proof uncropped, and drops them again', async () => {
@@ -116,7 +123,7 @@ describe('AddMemberModal, member info step', () => {
     const props = defaultProps();
     await renderAddMember(props);
     await toPlanStep();
-    await fireEvent.press(button('Monthly 30 days ₹500'));
+    await fireEvent.press(choice('Monthly 30 days ₹500'));
 
     await screen.rerender(<AddMemberModal {...props} visible={false} />);
     await screen.rerender(<AddMemberModal {...props} visible />);
@@ -167,7 +174,7 @@ describe('AddMemberModal, enquiry look-up', () => {
     expect(input('Phone *')).toHaveDisplayValue('98765 43210');
 
     await fireEvent.press(button('Next: Assign Plan →'));
-    expect(button('Annual 365 days ₹5000')).toBeSelected();
+    expect(choice('Annual 365 days ₹5000')).toBeChecked();
     expect(input('Amount Paid (₹)')).toHaveDisplayValue('5000');
   });
 

@@ -2,8 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pressAlertButton, shown } from '@/platform/testing/alerts';
 import { setPickResult } from '@/platform/testing/imagePicker';
 import { fakeService, installFakeService } from '@/test/fakeService';
-import { alertMessage, button, input } from '@/test/screenKit';
-import { aBranch, answerSaves, renderAddMember, toPlanStep, writes } from '../__fixtures__/addMemberKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
+import {
+  aBranch,
+  answerSaves,
+  renderAddMember,
+  toPlanStep,
+  writes,
+  stepTab,
+} from '../__fixtures__/addMemberKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
@@ -16,7 +23,7 @@ beforeEach(() => {
 });
 
 async function choosePlanPaying(amount: string) {
-  await fireEvent.press(button(MONTHLY_CARD));
+  await fireEvent.press(choice(MONTHLY_CARD));
   await fireEvent.changeText(input(AMOUNT), amount);
 }
 
@@ -54,7 +61,7 @@ describe('AddMemberModal, saving', () => {
   it('sends the e-mail and gender as chosen, and assigns nothing without a plan or with the amount cleared', async () => {
     await renderAddMember();
     await fireEvent.changeText(input('Email'), 'ravi@example.com');
-    await fireEvent.press(button('Male'));
+    await fireEvent.press(choice('Male'));
     await toPlanStep();
     await choosePlanPaying('');
     await addMember();
@@ -211,7 +218,7 @@ describe('AddMemberModal, saving', () => {
     await alertMessage('Error');
 
     fakeService.on('POST', '/memberships/', { status: 201, body: {} });
-    await fireEvent.press(button('Member Info'));
+    await fireEvent.press(stepTab('Member Info'));
     // The uploaded photo can only be replaced now; the service keeps what it was sent.
     expect(screen.queryByRole('button', { name: 'Remove photo' })).not.toBeOnTheScreen();
     await fireEvent.changeText(input('Full Name *'), 'Ravi Kumar');
@@ -247,7 +254,7 @@ describe('AddMemberModal, saving', () => {
 
     fakeService.on('POST', '/memberships/', { status: 201, body: {} });
     fakeService.on('POST', '/members/m9/photo', { status: 200, body: {} });
-    await fireEvent.press(button('Member Info'));
+    await fireEvent.press(stepTab('Member Info'));
     await fireEvent.changeText(input('Email'), '');
     await fireEvent.press(button('Next: Assign Plan →'));
     await addMember();
@@ -275,7 +282,7 @@ describe('AddMemberModal, saving', () => {
     await choosePlanPaying('500');
     await addMember();
     await alertMessage('Error');
-    await fireEvent.press(button('Member Info'));
+    await fireEvent.press(stepTab('Member Info'));
     await fireEvent.changeText(input('Phone *'), '12');
     await fireEvent.press(button('Next: Assign Plan →'));
     await addMember();

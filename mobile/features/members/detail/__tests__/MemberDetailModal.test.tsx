@@ -3,7 +3,7 @@ import { palette } from '@/core/theme';
 import { pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
-import { alertMessage, button, input } from '@/test/screenKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
 import { aMember, aMembership } from '@/test/member';
 import { answerSideLoads, renderDetail, writes } from '../__fixtures__/detailKit';
 
@@ -19,10 +19,17 @@ beforeEach(() => {
 
 async function openRenewalWith(planLabel: string) {
   await fireEvent.press(button('Assign Plan'));
-  await fireEvent.press(button(planLabel));
+  await fireEvent.press(choice(planLabel));
 }
 
 describe('MemberDetailModal membership card', () => {
+  it("is a modal named by the member's name, the title it shows", async () => {
+    await renderDetail(aMember());
+
+    expect(screen.getByLabelText('Asha Rao').props.onRequestClose).toEqual(expect.any(Function));
+    expect(screen.getByRole('heading', { name: 'Asha Rao' })).toBeOnTheScreen();
+  });
+
   it.each([
     [30, '30 days', palette.success],
     [12, '12 days', palette.primary],
@@ -146,7 +153,7 @@ describe('MemberDetailModal membership card', () => {
     fakeService.on('PATCH', '/memberships/ms1', { status: 200, body: {} });
     const { props } = await renderDetail(aMember({ active_membership: aMembership() }));
     await fireEvent.press(button('Correct membership'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Annual (365d) ₹5000' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Annual (365d) ₹5000' }));
     await fireEvent.press(button('Save Correction'));
 
     expect(await alertMessage('Saved')).toBe('Membership corrected.');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
-import { alertMessage, button, input } from '@/test/screenKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
 import { ANNUAL, MONTHLY } from '@/test/member';
 import type { Membership } from '@/core/api';
 import { CorrectMembershipModal } from '../CorrectMembershipModal';
@@ -57,7 +57,7 @@ describe('CorrectMembershipModal', () => {
     await renderCorrection();
 
     expect(await screen.findByText('Monthly · starts 15 Jun 2024')).toBeOnTheScreen();
-    expect(button('Monthly (30d) ₹500')).toBeSelected();
+    expect(choice('Monthly (30d) ₹500')).toBeChecked();
     expect(input(AMOUNT)).toHaveDisplayValue('500');
   });
 
@@ -81,7 +81,7 @@ describe('CorrectMembershipModal', () => {
 
   it('sets the new plan price on choosing it, and sends only the plan when the amount is kept', async () => {
     await renderCorrection();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Annual (365d) ₹5000' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Annual (365d) ₹5000' }));
     expect(input(AMOUNT)).toHaveDisplayValue('5000');
     await saveWith('500.00');
 

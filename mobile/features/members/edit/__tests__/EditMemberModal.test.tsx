@@ -3,7 +3,7 @@ import type { Branch } from '@/core/api';
 import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { pickCalls, setPickResult } from '@/platform/testing/imagePicker';
 import { fakeService, installFakeService } from '@/test/fakeService';
-import { alertMessage, button, input } from '@/test/screenKit';
+import { alertMessage, button, input, choice } from '@/test/screenKit';
 import { aMember } from '@/test/member';
 import type { Member } from '@/core/api';
 import { EditMemberModal } from '../EditMemberModal';
@@ -32,7 +32,7 @@ describe('EditMemberModal save', () => {
     expect(input('Full Name *')).toHaveDisplayValue('Asha Rao');
     expect(input('Phone *')).toHaveDisplayValue('9812345678');
     expect(button('Country code +91')).toBeOnTheScreen();
-    expect(button('Female')).toBeSelected();
+    expect(choice('Female')).toBeChecked();
     await fireEvent.press(button('Save Changes'));
 
     expect(await alertMessage('Saved')).toBe('Member updated successfully.');
@@ -60,7 +60,7 @@ describe('EditMemberModal save', () => {
 
   it('sends a changed branch and a changed dial code', async () => {
     await renderEdit();
-    await fireEvent.press(button('Bandra'));
+    await fireEvent.press(choice('Bandra'));
     await fireEvent.press(button('Country code +91'));
     await fireEvent.press(button('United Arab Emirates +971'));
     await fireEvent.press(button('Save Changes'));
@@ -75,7 +75,7 @@ describe('EditMemberModal save', () => {
   it('shows no branch choice with a single branch', async () => {
     await renderEdit(MEMBER, [branch('b1', 'Andheri')]);
     expect(screen.queryByText('Branch')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Andheri' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Andheri' })).toBeNull();
   });
 
   it.each([

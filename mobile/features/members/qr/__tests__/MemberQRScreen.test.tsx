@@ -37,12 +37,12 @@ beforeEach(() => {
 
 describe('statusBadge', () => {
   it.each([
-    [20, '20 days left', '#10B981'],
-    [12, '12 days left', '#6366F1'],
-    [1, '1 days left', '#F59E0B'],
-    [0, 'Expires today', '#EF4444'],
-    [-2, 'Expired', '#EF4444'],
-    [undefined, 'Expired', '#EF4444'],
+    [20, '20 days left', '#047857'],
+    [12, '12 days left', '#5558E3'],
+    [1, '1 days left', '#A14A08'],
+    [0, 'Expires today', '#B91C1C'],
+    [-2, 'Expired', '#B91C1C'],
+    [undefined, 'Expired', '#B91C1C'],
   ])('for %p days remaining reads "%s" in %s on the same colour at alpha 20', (days, text, color) => {
     const membership = aMembership({ days_remaining: days as number });
     expect(statusBadge(membership)).toEqual({ text, color, background: `${color}20` });
