@@ -30,6 +30,7 @@ export async function expectSoundLayout(page: Page, namedTexts: readonly string[
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
     await new Promise((resolve) => requestAnimationFrame(resolve));
   });
+  await page.waitForFunction(modalsSettled, undefined, { timeout: 5_000 });
   const problems = await page.evaluate(findLayoutProblems, namedTexts);
   const screen = new URL(page.url()).pathname;
   expect.soft(problems, `layout of ${screen}`).toEqual([]);
@@ -96,6 +97,30 @@ function recordViolationCounts(
     count('moderate'),
   ];
   appendFileSync(file, `${line.join('\t')}\n`);
+}
+
+// Runs in the page, so it uses nothing from outside its own body.
+// A dialog is marked as one only once its opening animation has ended and the app has drawn the
+// change, and a closed one stays in the page, slid off the screen or faded out, until the app
+// removes it. Until both have happened, "the open dialog" the checks look in is not yet the one
+// the user sees.
+function modalsSettled(): boolean {
+  const layers = [...document.querySelectorAll('[aria-modal="true"], [data-covered-modal]')];
+  const inView = (layer: Element) => {
+    const box = layer.getBoundingClientRect();
+    return (
+      layer.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
+  };
+  const top = layers.at(-1);
+  return (
+    !top ||
+    (layers.every(inView) && top.matches('[aria-modal="true"]:is([role="dialog"], [role="alertdialog"])'))
+  );
 }
 
 // Runs in the page, so it uses nothing from outside its own body.
