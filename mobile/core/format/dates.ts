@@ -26,6 +26,8 @@ export const MONTH_PATTERN = 'MMMM yyyy';
 export const SHORT_MONTH_PATTERN = 'MMM yy';
 /** "9:05 AM" */
 export const TIME_PATTERN = 'h:mm a';
+/** "09:05 AM": the front desk's entries, whose times stand in a column */
+export const PADDED_TIME_PATTERN = 'hh:mm a';
 /** "05 Mar 2025, 9:05 AM" */
 export const DAY_TIME_PATTERN = `${DAY_PATTERN}, ${TIME_PATTERN}`;
 

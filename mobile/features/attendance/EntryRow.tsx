@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AttendanceEntry } from '@/core/api';
 import { codeText } from '@/core/format/codeText';
-import { formatServiceDate, TIME_PATTERN } from '@/core/format/dates';
+import { formatServiceDate, PADDED_TIME_PATTERN } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
 
 /** "09:05 AM · qr code": the entry's time on this phone's clock and how it was recorded. */
 function entryDetail(entry: AttendanceEntry): string {
-  return `${formatServiceDate(entry.entry_time, TIME_PATTERN)} · ${codeText(entry.entry_method ?? '')}`;
+  return `${formatServiceDate(entry.entry_time, PADDED_TIME_PATTERN)} · ${codeText(entry.entry_method ?? '')}`;
 }
 
 export function EntryRow({ entry }: { entry: AttendanceEntry }) {

@@ -102,9 +102,9 @@ describe('AttendanceScreen list', () => {
     }
     expect(screen.getByText(/^Today — \d\d [A-Z][a-z]{2} \d{4}$/)).toBeOnTheScreen();
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
-    expect(screen.getByText('9:05 AM · qr code')).toBeOnTheScreen();
+    expect(screen.getByText('09:05 AM · qr code')).toBeOnTheScreen();
     // only the first underscore of a code becomes a space
-    expect(screen.getByText('9:05 AM · gate device scan')).toBeOnTheScreen();
+    expect(screen.getByText('09:05 AM · gate device scan')).toBeOnTheScreen();
     expect(screen.getAllByText('Allowed')).toHaveLength(2);
   });
 
