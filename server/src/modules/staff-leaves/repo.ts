@@ -58,6 +58,15 @@ export async function deleteLeave(db: Db, gymId: string, id: string): Promise<vo
   await db.deleteFrom('staff_leaves').where('gym_id', '=', gymId).where('id', '=', id).execute();
 }
 
+/** The business's leaves with a day from `first` to `last`. */
+function leavesWithADayIn(db: Db, gymId: string, first: string, last: string) {
+  return db
+    .selectFrom('staff_leaves')
+    .where('gym_id', '=', gymId)
+    .where('leave_date', '<=', last)
+    .where((eb) => eb(eb.fn.coalesce('until_date', 'leave_date'), '>=', first));
+}
+
 /**
  * The employee's leaves that still count (pending or approved) with a day from `first` to
  * `last`, the earliest first.
@@ -69,14 +78,10 @@ export async function findClashingLeaves(
   first: string,
   last: string,
 ): Promise<StaffLeaveRow[]> {
-  return db
-    .selectFrom('staff_leaves')
+  return leavesWithADayIn(db, gymId, first, last)
     .selectAll()
-    .where('gym_id', '=', gymId)
     .where('employee_id', '=', employeeId)
     .where('status', '<>', 'rejected')
-    .where('leave_date', '<=', last)
-    .where((eb) => eb(eb.fn.coalesce('until_date', 'leave_date'), '>=', first))
     .orderBy('leave_date')
     .execute();
 }
@@ -98,13 +103,9 @@ export async function leaveDaysBetween(
   last: string,
 ): Promise<LeaveDay[]> {
   const [leaves, worked] = await Promise.all([
-    db
-      .selectFrom('staff_leaves')
+    leavesWithADayIn(db, gymId, first, last)
       .select(['employee_id', 'leave_date', 'until_date', 'leave_type'])
-      .where('gym_id', '=', gymId)
       .where('status', '=', 'approved')
-      .where('leave_date', '<=', last)
-      .where((eb) => eb(eb.fn.coalesce('until_date', 'leave_date'), '>=', first))
       .execute(),
     db
       .selectFrom('staff_attendance')
