@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { field, signIn, tap, visibleButton } from '../support/app';
+import { field, signIn, tap, visibleButton, visibleChoice } from '../support/app';
 import {
   browserWithCamera,
   qrCodeVideo,
@@ -197,6 +197,29 @@ test.describe.serial('staff', () => {
     await expectStaffTabInView(page, 'Attendance');
     await expectSoundLayout(page, ['Staff Attendance', KIRAN.name, 'PRESENT', 'Mark Present']);
     await expect(visibleText(page, /· 1\/13 present$/)).toBeVisible();
+  });
+
+  test('the owner records a leave of several days and sees it as one card', async ({ page }) => {
+    await signInAsOwner(page);
+    await page.goto('/staff/leaves');
+    await visibleButton(page, 'Record').click();
+    await expectSoundLayout(page, ['Record Leave', 'Employee *', 'Date *', 'Last day (optional)', 'Type *']);
+    await visibleChoice(page, ravi.name).click();
+    // days far ahead, so that today's register and this month's pay stay as they were
+    await page.getByRole('textbox', { name: 'Leave date', exact: true }).fill('2030-01-07');
+    await page.getByRole('textbox', { name: 'Last day (optional)', exact: true }).fill('2030-01-11');
+    await expect(visibleText(page, 'Friday, 11 Jan 2030')).toBeVisible();
+    await tap(page, 'Sick');
+    await page.getByRole('button', { name: 'Record Leave', exact: true }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: 'Record Leave' })).toHaveCount(0);
+    const card = 'Mon 7 – Fri 11 Jan, 5 days';
+    await expectSoundLayout(page, ['HISTORY', ravi.name, card, 'Sick', 'APPROVED']);
+    await expectSoundLayoutWhenZoomed(page, [ravi.name, card]);
+    await expect(
+      page
+        .getByRole('button', { name: `Delete leave of ${ravi.name} from 7 Jan to 11 Jan` })
+        .filter({ visible: true }),
+    ).toBeVisible();
   });
 
   test("the owner's front desk scans staff cards: a first scan checks in, a later one out", async () => {

@@ -158,9 +158,19 @@ describe('the staff groups against the service', () => {
     expect(days).toEqual([
       expect.objectContaining({ work_date: workDate, exit_time: null, entry_method: 'self' }),
     ]);
-    await staffLeavesAPI.create({ leave_date: `${leaveMonth}-15`, leave_type: 'unpaid', reason: 'Wedding' });
+    await staffLeavesAPI.create({
+      leave_date: `${leaveMonth}-15`,
+      until_date: `${leaveMonth}-17`,
+      leave_type: 'unpaid',
+      reason: 'Wedding',
+    });
     const [request] = (await staffLeavesAPI.list()).data;
-    expect(request).toMatchObject({ employee_name: employee.name, status: 'pending', reason: 'Wedding' });
+    expect(request).toMatchObject({
+      employee_name: employee.name,
+      status: 'pending',
+      reason: 'Wedding',
+      until_date: `${leaveMonth}-17`,
+    });
     const pay = (await salaryAPI.list(workDate.slice(0, 7))).data;
     expect(pay).toEqual([
       expect.objectContaining({ amount: 5000, mode: 'upi', employee_name: employee.name }),
@@ -176,7 +186,7 @@ describe('the staff groups against the service', () => {
       [employee.name, 'present'],
     ]);
     const [row] = (await salaryAPI.summary(leaveMonth)).data.filter((r) => r.employee_id === employee.id);
-    expect(row).toMatchObject({ monthly_salary: 15000, paid_this_month: 0, unpaid_leave_days: 1 });
+    expect(row).toMatchObject({ monthly_salary: 15000, paid_this_month: 0, unpaid_leave_days: 3 });
     const [payment] = (await salaryAPI.list(workDate.slice(0, 7))).data;
     await salaryAPI.remove(payment.id);
     await staffLeavesAPI.remove(request.id);

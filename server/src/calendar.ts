@@ -112,6 +112,19 @@ export function daysBetween(from: string, to: string): number {
   return dayNumber(to) - dayNumber(from);
 }
 
+/** The earlier of two dates. */
+export const earlierDay = (a: string, b: string): string => (a < b ? a : b);
+
+/** The later of two dates. */
+export const laterDay = (a: string, b: string): string => (a > b ? a : b);
+
+/** Every date from `first` to `last`, both included; none when `last` is earlier. */
+export function datesFrom(first: string, last: string): string[] {
+  return Array.from({ length: Math.max(0, daysBetween(first, last) + 1) }, (_, offset) =>
+    addDays(first, offset),
+  );
+}
+
 /** Whether the text is a date "yyyy-MM-dd" that the calendar has (no 30 February). */
 export function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;

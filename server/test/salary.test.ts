@@ -29,10 +29,11 @@ async function approvedLeave(
   employeeId: string,
   date: string,
   type: string,
+  until?: string,
 ) {
   const answer = await call(service, 'POST', '/api/v1/staff-leaves', {
     token: owner.token,
-    body: { employee_id: employeeId, leave_date: date, leave_type: type },
+    body: { employee_id: employeeId, leave_date: date, until_date: until, leave_type: type },
   });
   expect(answer.status).toBe(201);
   return answer.body as { id: string };
@@ -185,6 +186,23 @@ describe.each(dialects)('salary payments ($name)', (dialect) => {
         pending: due,
       }),
     ]);
+  });
+
+  // ₹12,500 a month; unpaid from Fri 29 Jan to Wed 3 Feb 2027, three days in each month
+  it.each([
+    ['2026-12', 0, 12500],
+    ['2027-01', 3, 11290.32],
+    ['2027-02', 3, 11160.71],
+    ['2027-03', 0, 12500],
+  ])('counts the days of an unpaid leave over a month end in %s: %i', async (month, days, due) => {
+    service().clock.setTo('2027-06-15T04:00:00.000Z');
+    const owner = await registerOwner(service());
+    const employee = await addEmployee(service(), owner, { monthly_salary: 12500, join_date: '2026-01-01' });
+    await approvedLeave(service(), owner, employee.id, '2027-01-29', 'unpaid', '2027-02-03');
+    const summary = await call(service(), 'GET', `${PAYMENTS}/summary?month=${month}`, {
+      token: owner.token,
+    });
+    expect(summary.body).toEqual([expect.objectContaining({ unpaid_leave_days: days, due })]);
   });
 
   it('counts nothing due before the day an employee was added, in the business time zone', async () => {

@@ -23,11 +23,18 @@ async function scanned(service: TestService, token: string, qrCode: string) {
   return answer;
 }
 
-/** A leave the owner records, which counts at once. */
-async function leave(service: TestService, owner: Owner, employeeId: string, date: string, type: string) {
+/** A leave the owner records, which counts at once; of several days when `until` is given. */
+async function leave(
+  service: TestService,
+  owner: Owner,
+  employeeId: string,
+  date: string,
+  type: string,
+  until?: string,
+) {
   const answer = await call(service, 'POST', '/api/v1/staff-leaves', {
     token: owner.token,
-    body: { employee_id: employeeId, leave_date: date, leave_type: type },
+    body: { employee_id: employeeId, leave_date: date, until_date: until, leave_type: type },
   });
   expect(answer.status).toBe(201);
 }
@@ -300,6 +307,56 @@ describe.each(dialects)('staff attendance ($name)', (dialect) => {
       ['Sita', 3, 0],
     ]);
     expect(summary.body).toContainEqual(expect.objectContaining({ employee_id: sita.id, month: '2026-03' }));
+  });
+
+  it('counts each day of a leave over a month end in the register and in its own month', async () => {
+    service().clock.setTo('2026-03-15T03:00:00.000Z');
+    const owner = await registerOwner(service());
+    const ravi = await addEmployee(service(), owner, { name: 'Ravi' });
+    await leave(service(), owner, ravi.id, '2026-03-30', 'sick', '2026-04-03');
+    // he came in on one of the days after all
+    service().clock.setTo('2026-04-02T04:00:00.000Z');
+    await scanned(service(), owner.token, ravi.qr_code);
+
+    const statusOn = async (date: string) => {
+      const register = await call(service(), 'GET', `/api/v1/staff-attendance/register?on_date=${date}`, {
+        token: owner.token,
+      });
+      const [row] = register.body as { status: string; leave_type: string | null }[];
+      return `${row.status} ${row.leave_type}`;
+    };
+    const days = [
+      '2026-03-29',
+      '2026-03-30',
+      '2026-03-31',
+      '2026-04-01',
+      '2026-04-02',
+      '2026-04-03',
+      '2026-04-04',
+    ];
+    const statuses = [];
+    for (const day of days) statuses.push(await statusOn(day));
+    expect(statuses).toEqual([
+      'absent null',
+      'on_leave sick',
+      'on_leave sick',
+      'on_leave sick',
+      'present null',
+      'on_leave sick',
+      'absent null',
+    ]);
+    const onLeaveIn = async (month: string) => {
+      const summary = await call(service(), 'GET', `/api/v1/staff-attendance/summary?month=${month}`, {
+        token: owner.token,
+      });
+      return (summary.body as { days_present: number; days_on_leave: number }[]).map((row) => [
+        row.days_present,
+        row.days_on_leave,
+      ]);
+    };
+    expect(await onLeaveIn('2026-03')).toEqual([[0, 2]]);
+    expect(await onLeaveIn('2026-04')).toEqual([[1, 2]]);
+    expect(await onLeaveIn('2026-05')).toEqual([[0, 0]]);
   });
 
   it('serves a gate device by employee: a biometric punch checks in and out like a scan', async () => {

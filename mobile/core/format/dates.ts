@@ -14,6 +14,10 @@ export const DAY_MONTH_PATTERN = 'd MMM';
 export const WEEKDAY_DAY_PATTERN = 'EEE, d MMM';
 /** "Wed 5 Mar" */
 export const WEEKDAY_DAY_BARE_PATTERN = 'EEE d MMM';
+/** "Wed 5" */
+export const WEEKDAY_DAY_NUMBER_PATTERN = 'EEE d';
+/** "Wed 5 Mar 2025" */
+export const WEEKDAY_DATE_BARE_PATTERN = 'EEE d MMM yyyy';
 /** "Wed, 5 Mar 2025" */
 export const WEEKDAY_DATE_PATTERN = 'EEE, d MMM yyyy';
 /** "Wednesday, 5 Mar 2025" */

@@ -1,9 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Leave } from '@/core/api';
-import { formatServiceDate, WEEKDAY_DATE_PATTERN } from '@/core/format/dates';
 import { palette, baseStyles } from '@/core/theme';
 import { IconButton } from '@/ui/IconButton';
-import { leaveOf, leaveStatusBadge, leaveTypeBadge } from './leaveText';
+import { leaveDaysText, leaveOf, leaveStatusBadge, leaveTypeBadge } from './leaveText';
 import { StatusBadge } from './StatusBadge';
 
 interface LeaveCardProps {
@@ -24,9 +23,7 @@ export function LeaveCard({ leave, isOwner, running, onDecide, onRemove }: Leave
       <View style={[baseStyles.flexRow, styles.top]}>
         <View style={styles.texts}>
           <Text style={[baseStyles.textDark, baseStyles.bold, baseStyles.base]}>{leave.employee_name}</Text>
-          <Text style={[baseStyles.small, baseStyles.textMuted]}>
-            {formatServiceDate(leave.leave_date, WEEKDAY_DATE_PATTERN)}
-          </Text>
+          <Text style={[baseStyles.small, baseStyles.textMuted]}>{leaveDaysText(leave)}</Text>
           {leave.reason ? <Text style={[baseStyles.small, baseStyles.textDark]}>{leave.reason}</Text> : null}
         </View>
         <View style={styles.badges}>

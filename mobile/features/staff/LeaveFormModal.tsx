@@ -28,29 +28,49 @@ interface LeaveFormModalProps {
   onSaved: () => void;
 }
 
-/** An owner records a leave for an employee, who must be picked; staff record their own. */
-function leaveProblem(isOwner: boolean, employeeId: string, day: string): FormProblem | null {
+/**
+ * An owner records a leave for an employee, who must be picked; staff record their own. The last
+ * day is optional; whether it may follow the first, and by how much, is the service's to say.
+ */
+function leaveProblem(
+  isOwner: boolean,
+  employeeId: string,
+  day: string,
+  lastDay: string,
+): FormProblem | null {
   if (isOwner && !employeeId) return { title: 'Required', message: 'Pick an employee.' };
-  if (!readDayText(day)) return { title: 'Invalid Date', message: 'Use format YYYY-MM-DD.' };
+  if (!readDayText(day) || (lastDay !== '' && !readDayText(lastDay))) {
+    return { title: 'Invalid Date', message: 'Use format YYYY-MM-DD.' };
+  }
   return null;
+}
+
+/** The typed day written out in full under its field, once it reads as a day. */
+function DayLine({ text }: { text: string }) {
+  const day = readDayText(text);
+  return day ? (
+    <Text style={[baseStyles.textMuted, styles.section]}>{format(day, FULL_WEEKDAY_DATE_PATTERN)}</Text>
+  ) : null;
 }
 
 export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }: LeaveFormModalProps) {
   const [employeeId, setEmployeeId] = useState('');
   const [day, setDay] = useState(() => dayText(new Date()));
+  const [lastDay, setLastDay] = useState('');
   const [leaveType, setLeaveType] = useState<LeaveType>('unpaid');
   const [reason, setReason] = useState('');
   const saving = useExclusiveTask();
-  const typedDay = readDayText(day);
 
   const save = () => {
-    if (showProblem(leaveProblem(isOwner, employeeId, day))) return;
+    const last = lastDay;
+    if (showProblem(leaveProblem(isOwner, employeeId, day, last))) return;
     const note = reason.trim();
     void saving.run(async () => {
       try {
         await staffLeavesAPI.create({
           ...(isOwner && { employee_id: employeeId }),
           leave_date: day,
+          ...(last && { until_date: last }),
           leave_type: leaveType,
           ...(note && { reason: note }),
         });
@@ -60,6 +80,7 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
       }
       setEmployeeId('');
       setDay(dayText(new Date()));
+      setLastDay('');
       setLeaveType('unpaid');
       setReason('');
       onSaved();
@@ -106,11 +127,15 @@ export function LeaveFormModal({ visible, isOwner, employees, onClose, onSaved }
           placeholder="YYYY-MM-DD"
           autoCapitalize="none"
         />
-        {typedDay && (
-          <Text style={[baseStyles.textMuted, styles.section]}>
-            {format(typedDay, FULL_WEEKDAY_DATE_PATTERN)}
-          </Text>
-        )}
+        <DayLine text={day} />
+        <Field
+          label="Last day (optional)"
+          value={lastDay}
+          onChangeText={setLastDay}
+          placeholder="YYYY-MM-DD"
+          autoCapitalize="none"
+        />
+        <DayLine text={lastDay} />
         <FieldLabel>Type *</FieldLabel>
         <View {...radioGroup('Type')} style={[styles.chips, styles.section]}>
           {LEAVE_TYPES.map((type) => (

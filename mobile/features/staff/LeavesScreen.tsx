@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 import { alertFailure, employeesAPI, staffLeavesAPI } from '@/core/api';
 import type { Employee, Leave } from '@/core/api';
-import { DAY_MONTH_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { ListEmpty } from '@/core/load/ListEmpty';
 import { useLoad } from '@/core/load/useLoad';
 import { STAFF_HOME_ROUTE } from '@/core/navigation/routes';
@@ -14,7 +13,7 @@ import { listOf } from '@/core/load/listOf';
 import { BarButton, TitleBar } from '@/ui/TitleBar';
 import { LeaveCard } from './LeaveCard';
 import { LeaveFormModal, type EmployeeChoice } from './LeaveFormModal';
-import { splitLeaves } from './leaveText';
+import { leaveDaysPhrase, splitLeaves } from './leaveText';
 import { StaffSubNav } from './StaffSubNav';
 
 interface LeavesData {
@@ -78,23 +77,19 @@ export function LeavesScreen() {
     );
 
   const remove = (leave: Leave) =>
-    showAlert(
-      'Remove Leave',
-      `Delete ${leave.employee_name}'s leave on ${formatServiceDate(leave.leave_date, DAY_MONTH_PATTERN)}?`,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () =>
-            void runFor(
-              leave,
-              () => staffLeavesAPI.remove(leave.id),
-              (failure) => alertFailure('Error', failure, 'Failed to delete.'),
-            ),
-        },
-      ],
-    );
+    showAlert('Remove Leave', `Delete ${leave.employee_name}'s leave ${leaveDaysPhrase(leave)}?`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () =>
+          void runFor(
+            leave,
+            () => staffLeavesAPI.remove(leave.id),
+            (failure) => alertFailure('Error', failure, 'Failed to delete.'),
+          ),
+      },
+    ]);
 
   const saved = () => {
     setFormOpen(false);

@@ -350,7 +350,10 @@ export interface StaffLeavesTable {
   id: string;
   gym_id: string;
   employee_id: string;
+  /** The first day of the leave. */
   leave_date: string;
+  /** The last day of a leave of several days; null for one of a day. */
+  until_date: string | null;
   leave_type: LeaveType;
   status: LeaveStatus;
   reason: string | null;

@@ -15,6 +15,7 @@ const aLeave = (fields: Partial<Leave>): Leave => ({
   employee_id: 'e1',
   employee_name: 'Asha',
   leave_date: '2024-03-04',
+  until_date: null,
   leave_type: 'sick',
   status: 'pending',
   reason: 'Fever',
@@ -88,6 +89,13 @@ describe('LeavesScreen for the owner', () => {
     expect(await alertMessage('Error')).toBe(message);
   });
 
+  it('shows a leave of several days as one card and names its days in the delete', async () => {
+    await renderLeaves('owner', [aLeave({ leave_date: '2024-02-26', until_date: '2024-03-01' })]);
+    expect(await screen.findByText('Mon 26 Feb – Fri 1 Mar, 5 days')).toBeOnTheScreen();
+    await fireEvent.press(button('Delete leave of Asha from 26 Feb to 1 Mar'));
+    expect(await alertMessage('Remove Leave')).toBe("Delete Asha's leave from 26 Feb to 1 Mar?");
+  });
+
   it('records a leave for a chosen employee; no employee or a bad date is refused', async () => {
     await renderLeaves('owner');
     await fireEvent.press(button('Record'));
@@ -139,5 +147,29 @@ describe('LeavesScreen for a staff member', () => {
       reason: 'Family function',
     });
     await waitFor(() => expect(screen.queryByText('Request Leave')).toBeNull());
+  });
+
+  it('requests a leave of several days; a bad last day is refused, the service has the last word', async () => {
+    await renderLeaves('staff', []);
+    await fireEvent.press(button('Request'));
+    await fireEvent.changeText(input('Leave date'), '2024-03-04');
+    await fireEvent.changeText(input('Last day (optional)'), '2024-3-8');
+    await fireEvent.press(button('Send Request'));
+    expect(await alertMessage('Invalid Date')).toBe('Use format YYYY-MM-DD.');
+    expect(calls('POST', '/staff-leaves')).toHaveLength(0);
+
+    await fireEvent.changeText(input('Last day (optional)'), '2024-03-08');
+    expect(screen.getByText('Friday, 8 Mar 2024')).toBeOnTheScreen();
+    const clash = 'Your Name already has a leave on 2024-03-05.';
+    fakeService.on('POST', '/staff-leaves', { status: 409, body: { detail: clash } });
+    await fireEvent.press(button('Send Request'));
+    expect(await alertMessage('Error')).toBe(clash);
+    expect(calls('POST', '/staff-leaves')[0].body).toEqual({
+      leave_date: '2024-03-04',
+      until_date: '2024-03-08',
+      leave_type: 'unpaid',
+    });
+    // the sheet stays with what was typed
+    expect(input('Last day (optional)')).toHaveDisplayValue('2024-03-08');
   });
 });

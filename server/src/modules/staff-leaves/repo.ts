@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database';
-import type { LeaveStatus, LeaveType, NewStaffLeave } from '../../db/schema';
-import type { LeaveWithEmployee } from './record';
+import { datesFrom, earlierDay, laterDay } from '../../calendar';
+import type { LeaveStatus, LeaveType, NewStaffLeave, StaffLeaveRow } from '../../db/schema';
+import { lastDayOf, type LeaveWithEmployee } from './record';
 
 export async function insertLeave(db: Db, leave: NewStaffLeave): Promise<void> {
   await db.insertInto('staff_leaves').values(leave).execute();
@@ -57,6 +58,34 @@ export async function deleteLeave(db: Db, gymId: string, id: string): Promise<vo
   await db.deleteFrom('staff_leaves').where('gym_id', '=', gymId).where('id', '=', id).execute();
 }
 
+/** The business's leaves with a day from `first` to `last`. */
+function leavesWithADayIn(db: Db, gymId: string, first: string, last: string) {
+  return db
+    .selectFrom('staff_leaves')
+    .where('gym_id', '=', gymId)
+    .where('leave_date', '<=', last)
+    .where((eb) => eb(eb.fn.coalesce('until_date', 'leave_date'), '>=', first));
+}
+
+/**
+ * The employee's leaves that still count (pending or approved) with a day from `first` to
+ * `last`, the earliest first.
+ */
+export async function findClashingLeaves(
+  db: Db,
+  gymId: string,
+  employeeId: string,
+  first: string,
+  last: string,
+): Promise<StaffLeaveRow[]> {
+  return leavesWithADayIn(db, gymId, first, last)
+    .selectAll()
+    .where('employee_id', '=', employeeId)
+    .where('status', '<>', 'rejected')
+    .orderBy('leave_date')
+    .execute();
+}
+
 export interface LeaveDay {
   employee_id: string;
   leave_date: string;
@@ -64,8 +93,8 @@ export interface LeaveDay {
 }
 
 /**
- * The leave days from `first` to `last`: days of an approved leave on which the employee did
- * not check in (one who came in was at work after all).
+ * The leave days from `first` to `last`, one for each day of an approved leave on which the
+ * employee did not check in (one who came in was at work after all).
  */
 export async function leaveDaysBetween(
   db: Db,
@@ -73,22 +102,23 @@ export async function leaveDaysBetween(
   first: string,
   last: string,
 ): Promise<LeaveDay[]> {
-  return db
-    .selectFrom('staff_leaves as leave')
-    .select(['leave.employee_id', 'leave.leave_date', 'leave.leave_type'])
-    .where('leave.gym_id', '=', gymId)
-    .where('leave.status', '=', 'approved')
-    .where('leave.leave_date', '>=', first)
-    .where('leave.leave_date', '<=', last)
-    .where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('staff_attendance as day')
-            .select('day.id')
-            .whereRef('day.employee_id', '=', 'leave.employee_id')
-            .whereRef('day.work_date', '=', 'leave.leave_date'),
-        ),
-      ),
-    )
-    .execute();
+  const [leaves, worked] = await Promise.all([
+    leavesWithADayIn(db, gymId, first, last)
+      .select(['employee_id', 'leave_date', 'until_date', 'leave_type'])
+      .where('status', '=', 'approved')
+      .execute(),
+    db
+      .selectFrom('staff_attendance')
+      .select(['employee_id', 'work_date'])
+      .where('gym_id', '=', gymId)
+      .where('work_date', '>=', first)
+      .where('work_date', '<=', last)
+      .execute(),
+  ]);
+  const atWork = new Set(worked.map((day) => `${day.employee_id} ${day.work_date}`));
+  return leaves.flatMap((leave) =>
+    datesFrom(laterDay(leave.leave_date, first), earlierDay(lastDayOf(leave), last))
+      .filter((day) => !atWork.has(`${leave.employee_id} ${day}`))
+      .map((day) => ({ employee_id: leave.employee_id, leave_date: day, leave_type: leave.leave_type })),
+  );
 }

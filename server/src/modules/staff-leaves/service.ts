@@ -1,15 +1,22 @@
 import type { AppContext } from '../../context';
-import { isUniqueViolation } from '../../db/errors';
+import { daysBetween, earlierDay, laterDay } from '../../calendar';
 import type { StaffLeaveRow } from '../../db/schema';
 import type { Caller } from '../../http/auth';
 import { HttpError, invalidField, notFound } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { employeeOfCaller, employeeOrThrow } from '../employees/service';
-import type { EmployeeWithBranch } from '../employees/repo';
+import { lockEmployee, type EmployeeWithBranch } from '../employees/repo';
 import type { LeaveBody } from '@dravolin/contract/staff-leaves';
-import { type Leave } from '@dravolin/contract/staff-leaves';
-import { toLeaveRecord, type LeaveWithEmployee } from './record';
-import { decidePendingLeave, deleteLeave, findLeave, findLeaves, insertLeave } from './repo';
+import { MAX_LEAVE_DAYS, type Leave } from '@dravolin/contract/staff-leaves';
+import { lastDayOf, toLeaveRecord, type LeaveWithEmployee } from './record';
+import {
+  decidePendingLeave,
+  deleteLeave,
+  findClashingLeaves,
+  findLeave,
+  findLeaves,
+  insertLeave,
+} from './repo';
 
 // The owner's leaves are decided as they are recorded; a staff member's are requests that the
 // owner approves or rejects. Only approved leaves count as days off.
@@ -46,7 +53,37 @@ async function leaveTaker(
   return own;
 }
 
+/** The last day a new leave asks for, refused when it is before the first or too far on. */
+function lastDayAsked(input: LeaveBody): string {
+  const last = input.until_date ?? input.leave_date;
+  if (last < input.leave_date) {
+    throw new HttpError(
+      400,
+      `The last day of leave (${last}) is before its first day (${input.leave_date}).`,
+    );
+  }
+  if (daysBetween(input.leave_date, last) >= MAX_LEAVE_DAYS) {
+    throw new HttpError(
+      400,
+      `A leave can run over at most ${MAX_LEAVE_DAYS} days; record a longer absence as several leaves.`,
+    );
+  }
+  return last;
+}
+
+/** "on 2026-05-05 and from 2026-05-08 to 2026-05-09": the days of `first`..`last` taken already. */
+function clashText(clashes: StaffLeaveRow[], first: string, last: string): string {
+  return clashes
+    .map((clash) => {
+      const from = laterDay(clash.leave_date, first);
+      const to = earlierDay(lastDayOf(clash), last);
+      return from === to ? `on ${from}` : `from ${from} to ${to}`;
+    })
+    .join(' and ');
+}
+
 export async function createLeave(ctx: AppContext, caller: Caller, input: LeaveBody): Promise<Leave> {
+  const last = lastDayAsked(input);
   const employee = await leaveTaker(ctx, caller, input.employee_id);
   if (employee.is_active !== 1) throw new HttpError(409, `${employee.name} is no longer an active employee.`);
   const now = ctx.clock.now().toISOString();
@@ -55,20 +92,26 @@ export async function createLeave(ctx: AppContext, caller: Caller, input: LeaveB
     gym_id: caller.gymId,
     employee_id: employee.id,
     leave_date: input.leave_date,
+    until_date: last === input.leave_date ? null : last,
     leave_type: input.leave_type,
     status: isOwner(caller) ? 'approved' : 'pending',
     reason: input.reason?.trim() || null,
     created_at: now,
     decided_at: isOwner(caller) ? now : null,
   };
-  try {
-    await insertLeave(ctx.db, row);
-  } catch (error) {
-    if (isUniqueViolation(error)) {
-      throw new HttpError(409, `${employee.name} already has a leave on ${input.leave_date}.`);
+  // the employee's row is held while the clash is looked for, so two overlapping leaves sent at
+  // the same instant take turns and the second is refused
+  await ctx.db.transaction().execute(async (trx) => {
+    await lockEmployee(trx, caller.gymId, employee.id);
+    const clashes = await findClashingLeaves(trx, caller.gymId, employee.id, input.leave_date, last);
+    if (clashes.length > 0) {
+      throw new HttpError(
+        409,
+        `${employee.name} already has a leave ${clashText(clashes, input.leave_date, last)}.`,
+      );
     }
-    throw error;
-  }
+    await insertLeave(trx, row);
+  });
   return toLeaveRecord({ ...row, employee_name: employee.name });
 }
 
