@@ -518,6 +518,8 @@ export interface ReceiptsTable {
   items: string | null;
   amount_paise: number;
   payment_method: PaymentMethod | null;
+  gstin: string | null;
+  tax_rate_hundredths: number | null;
   /** The business's local day of the payment. */
   paid_on: string;
   cancelled_at: Generated<string | null>;

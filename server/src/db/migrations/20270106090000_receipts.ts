@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 // year: the counter row of the business and year is moved in the payment's own transaction, so
 // a sale that fails takes no number and two that run at once take two. A receipt keeps what it
 // says as it was said (the member's name, what was paid for), so it outlives the member, the
-// membership and the khata entry it was for; a payment corrected or removed marks it cancelled,
+// membership and the khata entry it was for, and the tax of the day; a payment corrected or removed marks it cancelled,
 // and its number is never given again.
 
 export async function up(db: Kysely<unknown>): Promise<void> {
@@ -36,11 +36,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('items', 'text')
     .addColumn('amount_paise', 'integer', (c) => c.notNull())
     .addColumn('payment_method', 'text')
+    // the business's GSTIN and rate when it took the payment: the receipt states the tax then
+    .addColumn('gstin', 'text')
+    .addColumn('tax_rate_hundredths', 'integer')
     .addColumn('paid_on', 'text', (c) => c.notNull())
     .addColumn('cancelled_at', 'text')
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
-  const index = (name: string, columns: string[]) => db.schema.createIndex(name).on('receipts').columns(columns);
+  const index = (name: string, columns: string[]) =>
+    db.schema.createIndex(name).on('receipts').columns(columns);
   await index('receipts_number_unique', ['gym_id', 'fiscal_year', 'number']).unique().execute();
   await index('receipts_token_unique', ['token']).unique().execute();
   await index('receipts_membership_idx', ['membership_id']).execute();

@@ -5,7 +5,12 @@ import { issueReceipt } from '../receipts/service';
 import { openCyclePurchases } from './repo';
 
 /** A khata payment that took money gets its receipt, listing the open cycle's purchases. */
-export async function receiptForPayment(db: Db, entry: LedgerEntryRow, today: string, now: string): Promise<void> {
+export async function receiptForPayment(
+  db: Db,
+  entry: LedgerEntryRow,
+  today: string,
+  now: string,
+): Promise<void> {
   if (entry.entry_type !== 'payment' || entry.amount_paise <= 0) return;
   const member = await memberOrThrow(db, entry.gym_id, entry.member_id);
   await issueReceipt(

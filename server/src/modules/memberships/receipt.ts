@@ -6,7 +6,14 @@ import type { MembershipWithPlan } from './repo';
 
 type Sale = Pick<
   MembershipWithPlan,
-  'id' | 'gym_id' | 'member_id' | 'plan_name' | 'start_date' | 'end_date' | 'amount_paid_paise' | 'payment_method'
+  | 'id'
+  | 'gym_id'
+  | 'member_id'
+  | 'plan_name'
+  | 'start_date'
+  | 'end_date'
+  | 'amount_paid_paise'
+  | 'payment_method'
 >;
 
 /** A sale that took money gets its receipt, in the sale's transaction. */

@@ -126,7 +126,10 @@ export async function correctMembership(
       planName = plan.name;
     }
     const corrected = { ...membership, ...changes, plan_name: planName };
-    if (corrected.plan_id !== membership.plan_id || corrected.amount_paid_paise !== membership.amount_paid_paise) {
+    if (
+      corrected.plan_id !== membership.plan_id ||
+      corrected.amount_paid_paise !== membership.amount_paid_paise
+    ) {
       await receiptForCorrection(db, corrected, today, now);
     }
     return changes;

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context';
 import type { Db } from '../../db/database';
 import type { PaymentMethod } from '../../db/schema';
+import { findGym } from '../business/repo';
 import { newId, randomName } from '../../security/secrets';
 import type { ReceiptLink } from '@dravolin/contract/receipts';
 import { fiscalYearOf, receiptNumberText } from './fiscal-year';
@@ -35,6 +36,7 @@ export function receiptPath(token: string): string {
 /** Numbers the payment's receipt; run it in the payment's own transaction. */
 export async function issueReceipt(db: Db, payment: Payment, now: string): Promise<void> {
   const fiscalYear = fiscalYearOf(payment.paidOn);
+  const gym = await findGym(db, payment.gymId);
   await insertReceipt(db, {
     id: newId(),
     gym_id: payment.gymId,
@@ -52,6 +54,8 @@ export async function issueReceipt(db: Db, payment: Payment, now: string): Promi
     items: payment.khata ? JSON.stringify(payment.khata.settled) : null,
     amount_paise: payment.amountPaise,
     payment_method: payment.paymentMethod,
+    gstin: gym.gstin,
+    tax_rate_hundredths: gym.tax_rate_hundredths,
     paid_on: payment.paidOn,
     created_at: now,
   });

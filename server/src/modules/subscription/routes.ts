@@ -3,7 +3,12 @@ import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { messageAnswer } from '@dravolin/contract/schemas';
 import { deleteBusiness } from '../business/delete';
-import { deletionBody, leadAutomationBody, notificationsBody, taxBody } from '@dravolin/contract/subscription';
+import {
+  deletionBody,
+  leadAutomationBody,
+  notificationsBody,
+  taxBody,
+} from '@dravolin/contract/subscription';
 import { settingsRecordSchema } from '@dravolin/contract/subscription';
 import { setLeadAutomation, setNotifications, setTax, settingsOf } from './service';
 
