@@ -21,7 +21,8 @@ interface TaxCardProps {
 export function TaxCard({ saved, onSaved }: TaxCardProps) {
   const [draft, setDraft] = useState<TaxDraft>(() => taxDraftOf(saved));
   const saving = useExclusiveTask();
-  const change = (field: keyof TaxDraft) => (text: string) => setDraft((current) => ({ ...current, [field]: text }));
+  const change = (field: keyof TaxDraft) => (text: string) =>
+    setDraft((current) => ({ ...current, [field]: text }));
 
   const save = () => {
     if (showProblem(taxProblem(draft))) return;

@@ -1,7 +1,12 @@
 import { api } from '../client';
 import type { GymSettings, LeadAutomationBody, TaxBody } from '@dravolin/contract/subscription';
 
-export type { GymSettings, LeadAutomationBlock, LeadAutomationBody, TaxBody } from '@dravolin/contract/subscription';
+export type {
+  GymSettings,
+  LeadAutomationBlock,
+  LeadAutomationBody,
+  TaxBody,
+} from '@dravolin/contract/subscription';
 
 /** Gym-wide settings, and deletion of the whole account. */
 export const subscriptionAPI = {

@@ -5,7 +5,10 @@ import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
 import { showAlert } from '@/platform/alerts';
 import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { toE164 } from '@/core/phone/e164';
+import { useAuth } from '@/core/session/AuthProvider';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
+import { showSaleDone } from '../receipts/sendReceipt';
 import type { Plan } from '@/core/api';
 import {
   EMPTY_INFO,
@@ -49,6 +52,7 @@ function useChosenBranch(branchId: string, branches: readonly Branch[]) {
 /** The state and actions of one opening of the add-member dialog. */
 export function useAddMemberForm(inputs: FormInputs) {
   const { visible, plans, branchId, branches, onSuccess, onPlanCreated, restart } = inputs;
+  const { gymName } = useAuth();
   const [step, setStep] = useState<Step>(1);
   const [branch, setBranch] = useChosenBranch(branchId, branches);
   const [info, setInfo] = useState<MemberInfo>(EMPTY_INFO);
@@ -91,8 +95,17 @@ export function useAddMemberForm(inputs: FormInputs) {
       const memberId = await saveMemberWithImages(member, saved, setSaved);
       // the user went back to the dialog from the question about the phone
       if (memberId === null) return;
-      if (payment) await assignFirstPlan(memberId, payment);
-      showAlert('Success', `${info.name} added!`);
+      const sale = payment && (await assignFirstPlan(memberId, payment));
+      const added = `${info.name} added!`;
+      if (sale)
+        showSaleDone(
+          'Success',
+          added,
+          sale,
+          { name: info.name, phone: toE164(dialCode, info.phone) },
+          gymName,
+        );
+      else showAlert('Success', added);
       restart();
       onSuccess();
     } catch (failure) {
