@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { alertFailure, type Branch, type PickedImage } from '@/core/api';
 import { readAmount } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
-import { showAlert } from '@/platform/alerts';
 import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { toE164 } from '@/core/phone/e164';
-import { useAuth } from '@/core/session/AuthProvider';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
 import { showSaleDone } from '../receipts/sendReceipt';
 import type { Plan } from '@/core/api';
@@ -52,7 +50,6 @@ function useChosenBranch(branchId: string, branches: readonly Branch[]) {
 /** The state and actions of one opening of the add-member dialog. */
 export function useAddMemberForm(inputs: FormInputs) {
   const { visible, plans, branchId, branches, onSuccess, onPlanCreated, restart } = inputs;
-  const { gymName } = useAuth();
   const [step, setStep] = useState<Step>(1);
   const [branch, setBranch] = useChosenBranch(branchId, branches);
   const [info, setInfo] = useState<MemberInfo>(EMPTY_INFO);
@@ -96,16 +93,8 @@ export function useAddMemberForm(inputs: FormInputs) {
       // the user went back to the dialog from the question about the phone
       if (memberId === null) return;
       const sale = payment && (await assignFirstPlan(memberId, payment));
-      const added = `${info.name} added!`;
-      if (sale)
-        showSaleDone(
-          'Success',
-          added,
-          sale,
-          { name: info.name, phone: toE164(dialCode, info.phone) },
-          gymName,
-        );
-      else showAlert('Success', added);
+      const payer = { name: info.name, phone: toE164(dialCode, info.phone) };
+      showSaleDone('Success', `${info.name} added!`, sale, payer);
       restart();
       onSuccess();
     } catch (failure) {

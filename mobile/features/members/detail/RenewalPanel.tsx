@@ -8,7 +8,6 @@ import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
 import type { Member, Plan } from '@/core/api';
-import { useAuth } from '@/core/session/AuthProvider';
 import { showSaleDone } from '../receipts/sendReceipt';
 import { PlanChoiceList } from './PlanChoiceList';
 
@@ -22,7 +21,6 @@ interface RenewalPanelProps {
 
 /** Sells a plan to a member who has no membership in force, paid in cash. */
 export function RenewalPanel({ member, plans, onRenewed }: RenewalPanelProps) {
-  const { gymName } = useAuth();
   const [plan, setPlan] = useState<Plan | null>(null);
   const [amount, setAmount] = useState('');
   const renewal = useExclusiveTask();
@@ -44,7 +42,7 @@ export function RenewalPanel({ member, plans, onRenewed }: RenewalPanelProps) {
           amount_paid: paid,
           payment_method: 'cash',
         });
-        showSaleDone('Success', 'Plan renewed!', data, member, gymName);
+        showSaleDone('Success', 'Plan renewed!', data, member);
         onRenewed();
       } catch (failure) {
         alertFailure('Error', failure, 'Failed.');

@@ -126,7 +126,7 @@ export function usePassbookActions({ member, ledger, load, onChanged }: Passbook
     showAlert('Entry saved', `Notify ${memberName} on WhatsApp about this ${entry.entry_type}?`, [
       { text: 'Not now', style: 'cancel' },
       { text: 'Send WhatsApp', onPress: () => void notifyEntry(entry, balance) },
-      ...sendReceiptButtons(entry, member, gymName),
+      ...sendReceiptButtons(entry, member),
     ]);
   };
 
