@@ -66,7 +66,8 @@ test('a sale with payment gets a receipt that opens without signing in, and a gu
     expect(guessed?.status()).toBe(404);
     await expect(visibleText(receipt, 'Receipt not found')).toBeVisible();
     const shown = await receipt.locator('body').innerText();
-    for (const secret of [owner.gymName, 'Kiran Rao', 'Quarterly', '2,360']) expect(shown).not.toContain(secret);
+    for (const secret of [owner.gymName, 'Kiran Rao', 'Quarterly', '2,360'])
+      expect(shown).not.toContain(secret);
     await expectSoundLayout(receipt, ['Receipt not found']);
   } finally {
     await stranger.close();
