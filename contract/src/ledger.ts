@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { LEDGER_ENTRY_TYPES } from './codes';
+import { receiptFields } from './receipts';
 import { amountSchema, bodyOf, enumOf, idSchema, nullable, oneOf, requiredText } from './schemas';
 
 export const entryBody = bodyOf({
@@ -21,6 +22,7 @@ export const ledgerEntryRecordSchema = Type.Object({
   amount: Type.Number(),
   entry_date: Type.String(),
   notes: nullable(Type.String()),
+  ...receiptFields,
 });
 
 export type LedgerEntry = Static<typeof ledgerEntryRecordSchema>;

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { MEMBERSHIP_STATUSES, PAYMENT_METHODS } from './codes';
+import { receiptFields } from './receipts';
 import { amountSchema, bodyOf, enumOf, idSchema, nullable, oneOf } from './schemas';
 
 export const assignBody = bodyOf({
@@ -45,6 +46,7 @@ export const membershipRecordSchema = Type.Object({
   amount_paid: Type.Number(),
   payment_method: enumOf(PAYMENT_METHODS),
   created_at: Type.String(),
+  ...receiptFields,
 });
 
 export type Membership = Static<typeof membershipRecordSchema>;

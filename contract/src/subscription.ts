@@ -48,6 +48,30 @@ export const leadAutomationBlockSchema = Type.Union([
 
 export type LeadAutomationBlock = Static<typeof leadAutomationBlockSchema>;
 
+/** The standard shape of a GSTIN: state code, PAN, entity number, "Z", check character. */
+export const GSTIN_PATTERN = '^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$';
+
+export const TAX_RATE_MAX = 28;
+
+/** The business's GSTIN and the tax rate included in what members pay; null clears either. */
+export const taxBody = bodyOf({
+  gstin: nullable(
+    Type.String({
+      pattern: GSTIN_PATTERN,
+      invalidMessage: 'gstin must be 15 characters in the GSTIN pattern, such as 27ABCDE1234F1Z5.',
+    }),
+  ),
+  tax_rate: nullable(
+    Type.Number({
+      minimum: 0,
+      maximum: TAX_RATE_MAX,
+      invalidMessage: `tax_rate must be a percentage from 0 to ${TAX_RATE_MAX}.`,
+    }),
+  ),
+});
+
+export type TaxBody = Static<typeof taxBody>;
+
 /** The business-wide settings the app shows on the dashboard and the settings screen. */
 export const settingsRecordSchema = Type.Object({
   notifications_enabled: Type.Boolean(),
@@ -58,6 +82,9 @@ export const settingsRecordSchema = Type.Object({
   lead_automation_blocked_by: Type.Array(leadAutomationBlockSchema),
   public_url: Type.String(),
   logo_url: nullable(Type.String()),
+  gstin: nullable(Type.String()),
+  /** Percent; null when the owner set none. */
+  tax_rate: nullable(Type.Number()),
 });
 
 export type GymSettings = Static<typeof settingsRecordSchema>;

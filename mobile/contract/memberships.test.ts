@@ -1,5 +1,6 @@
 import { branchesAPI, membersAPI, membershipsAPI, plansAPI } from '@/core/api';
 import { failureMessage } from '@/core/api/errors';
+import { openAddress } from './images';
 import { registerOwner } from './session';
 
 async function memberWithPlan() {
@@ -70,6 +71,18 @@ describe('membershipsAPI against the service', () => {
       amount_paid: 999.5,
     });
     expect(latest.start_date).toMatch(/^\d{4}-\d\d-\d\d$/);
+  });
+
+  it('answers the receipt of a paid sale, whose page opens without the token', async () => {
+    const { member, plan } = await memberWithPlan();
+    const { data: sale } = await assignPlan(member.id, plan.id);
+    expect(sale.receipt_number).toMatch(/^\d{4}-\d{2}\/000001$/);
+    const [latest] = (await membershipsAPI.history(member.id)).data;
+    expect(latest.receipt_url).toBe(sale.receipt_url);
+    expect(await openAddress(String(sale.receipt_url))).toMatchObject({
+      status: 200,
+      type: 'text/html; charset=utf-8',
+    });
   });
 
   it('corrects the plan and the amount of the latest membership', async () => {

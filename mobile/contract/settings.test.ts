@@ -24,6 +24,19 @@ describe('the settings groups against the service', () => {
     expect((await subscriptionAPI.status()).data.notifications_enabled).toBe(true);
   });
 
+  it('keeps the GSTIN and tax rate of receipts, and words a refused GSTIN', async () => {
+    await registerOwner();
+    expect((await subscriptionAPI.status()).data).toMatchObject({ gstin: null, tax_rate: null });
+    const { data } = await subscriptionAPI.setTax({ gstin: '27ABCDE1234F1Z5', tax_rate: 12.5 });
+    expect(data).toMatchObject({ gstin: '27ABCDE1234F1Z5', tax_rate: 12.5 });
+    const refused = await subscriptionAPI
+      .setTax({ gstin: '27ABCDE', tax_rate: null })
+      .catch((e: unknown) => e);
+    expect(failureMessage(refused, 'Could not save tax details.')).toBe(
+      'gstin must be 15 characters in the GSTIN pattern, such as 27ABCDE1234F1Z5.',
+    );
+  });
+
   it('uploads the logo, which the status then carries, and removes it', async () => {
     await registerOwner();
     const { data } = await publicProfileAPI.uploadLogo(pickedJpeg());

@@ -46,6 +46,7 @@ import { createWhatsAppSender } from './providers/whatsapp';
 import type { WhatsAppSender } from './providers/whatsapp-message';
 import { linkSigner, loadLinkSigningKey } from './security/signed-links';
 import { memberPageRoutes } from './web/member-page';
+import { receiptPageRoutes } from './web/receipt-page';
 import { publicPageRoutes } from './web/public-page/routes';
 import { registerWebApp } from './web/static';
 import { uploadRoutes } from './web/uploads';
@@ -142,6 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(zkRoutes(ctx));
   await app.register(hikvisionRoutes(ctx));
   await app.register(memberPageRoutes(ctx));
+  await app.register(receiptPageRoutes(ctx));
   await app.register(publicPageRoutes(ctx));
   installNotFound(app, await registerWebApp(app, config.webDistDir));
   return app;

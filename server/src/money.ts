@@ -14,3 +14,10 @@ export function paiseOf(field: string, rupees: number): number {
   }
   return paise;
 }
+
+const grouped = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** "₹1,23,456.00": a receipt shows every amount to the paisa. */
+export function rupeesText(paise: number): string {
+  return `₹${grouped.format(paise / 100)}`;
+}

@@ -99,6 +99,8 @@ describe.each(dialects)('the khata ledger ($name)', (dialect) => {
       amount: 0,
       entry_date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
       notes: null,
+      receipt_number: null,
+      receipt_url: null,
     });
   });
 

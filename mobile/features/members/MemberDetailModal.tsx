@@ -7,6 +7,7 @@ import { BiometricCard } from '@/ui/BiometricCard';
 import { DetailHeader } from './detail/DetailHeader';
 import { IdProofCard } from './detail/IdProofCard';
 import { MembershipCard } from './detail/MembershipCard';
+import { ReceiptsCard } from './detail/ReceiptsCard';
 import { RemindersCard } from './detail/RemindersCard';
 import { useExpiryReminders } from './detail/useExpiryReminders';
 import { CorrectMembershipModal } from './edit/CorrectMembershipModal';
@@ -52,7 +53,7 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
       />
       <ScrollView contentContainerStyle={styles.cards} keyboardShouldPersistTaps="handled">
         <MembershipCard
-          memberId={member.id}
+          member={member}
           membership={membership}
           plans={plans}
           onCorrect={() => setCorrecting(true)}
@@ -67,6 +68,7 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
         />
         <IdProofCard member={member} onUploaded={onSuccess} />
         <KhataCard member={member} />
+        <ReceiptsCard memberId={member.id} />
       </ScrollView>
       <EditMemberModal
         member={member}

@@ -11,6 +11,7 @@ import { LogoCard } from './LogoCard';
 import { PublicPageCard } from './PublicPageCard';
 import { SettingsHeader } from './SettingsHeader';
 import { SwitchRow } from './SwitchRow';
+import { TaxCard } from './TaxCard';
 import { useSettingsStatus } from './useSettingsStatus';
 
 /** "Settings": who is signed in, the business's settings, and the ways into the other areas. */
@@ -18,7 +19,7 @@ export function SettingsScreen() {
   const router = useRouter();
   const { role, isSuperAdmin, logout } = useAuth();
   const isOwner = role === 'owner';
-  const { notifications, leadAutomation, leadBlocks, timingTexts, setTimingTexts, publicUrl } =
+  const { notifications, leadAutomation, leadBlocks, timingTexts, setTimingTexts, publicUrl, tax, setTax } =
     useSettingsStatus();
 
   const open = (route: Href) => () => router.push(route);
@@ -68,6 +69,7 @@ export function SettingsScreen() {
                 onTextsChange={setTimingTexts}
               />
               <PublicPageCard publicUrl={publicUrl} />
+              {tax && <TaxCard key={`${tax.gstin}|${tax.tax_rate}`} saved={tax} onSaved={setTax} />}
             </>
           )}
           {isSuperAdmin && (

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { subscriptionAPI } from '@/core/api';
-import type { LeadAutomationBlock } from '@/core/api';
+import type { GymSettings, LeadAutomationBlock } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { useAuth } from '@/core/session/AuthProvider';
 import { logDiagnostic } from '@/platform/logger';
@@ -27,6 +27,8 @@ export function useSettingsStatus() {
   const [timingTexts, setTimingTexts] = useState<TimingTexts>(START_TIMING_TEXTS);
   const [publicUrl, setPublicUrl] = useState<string | null>(null);
   const [leadBlocks, setLeadBlocks] = useState<LeadAutomationBlock[]>([]);
+  // null until the first load: the tax fields start from what the service holds
+  const [tax, setTax] = useState<Pick<GymSettings, 'gstin' | 'tax_rate'> | null>(null);
   // Read when an answer lands, so that a logo change does not count as new settings to load.
   const session = useRef({ logoUrl, updateAuthData });
   session.current = { logoUrl, updateAuthData };
@@ -39,6 +41,7 @@ export function useSettingsStatus() {
     showLeadAutomation(Boolean(data.lead_automation_enabled));
     setPublicUrl(data.public_url || null);
     setLeadBlocks(data.lead_automation_blocked_by ?? []);
+    setTax({ gstin: data.gstin, tax_rate: data.tax_rate });
     setTimingTexts((current) => textsFromStatus(data, current));
     const serviceLogo = data.logo_url ?? null;
     if (serviceLogo !== session.current.logoUrl)
@@ -48,5 +51,5 @@ export function useSettingsStatus() {
 
   useLoad(loadNotificationsState, { ready: role === 'owner', onError: statusFailed });
 
-  return { notifications, leadAutomation, leadBlocks, timingTexts, setTimingTexts, publicUrl };
+  return { notifications, leadAutomation, leadBlocks, timingTexts, setTimingTexts, publicUrl, tax, setTax };
 }

@@ -62,6 +62,9 @@ export interface GymsTable {
   /** The local day the owner's lead automation digest last went out, and the instant its report reached. */
   lead_digest_day: Generated<string | null>;
   lead_digest_through: Generated<string | null>;
+  gstin: Generated<string | null>;
+  /** The tax included in what members pay, in hundredths of a percent; none when not set. */
+  tax_rate_hundredths: Generated<number | null>;
   created_at: string;
   updated_at: string;
 }
@@ -492,6 +495,40 @@ export interface WhatsAppInboundTable {
   received_at: string;
 }
 
+export interface ReceiptCountersTable {
+  gym_id: string;
+  fiscal_year: string;
+  last_number: number;
+}
+
+export interface ReceiptsTable {
+  id: string;
+  gym_id: string;
+  /** "2026-27": April to March in the business's time zone. */
+  fiscal_year: string;
+  number: number;
+  token: string;
+  member_id: string | null;
+  branch_id: string | null;
+  membership_id: string | null;
+  ledger_entry_id: string | null;
+  member_name: string;
+  /** The plan's name, or the khata payment's description. */
+  paid_for: string;
+  period_start: string | null;
+  period_end: string | null;
+  /** JSON list of the khata purchases the payment settled: `{ description, amount_paise }`. */
+  items: string | null;
+  amount_paise: number;
+  payment_method: PaymentMethod | null;
+  gstin: string | null;
+  tax_rate_hundredths: number | null;
+  /** The business's local day of the payment. */
+  paid_on: string;
+  cancelled_at: Generated<string | null>;
+  created_at: string;
+}
+
 export interface Database {
   gyms: GymsTable;
   users: UsersTable;
@@ -523,6 +560,8 @@ export interface Database {
   salary_payments: SalaryPaymentsTable;
   whatsapp_messages: WhatsAppMessagesTable;
   whatsapp_inbound: WhatsAppInboundTable;
+  receipt_counters: ReceiptCountersTable;
+  receipts: ReceiptsTable;
 }
 
 /** A new row of any table. */
@@ -554,6 +593,8 @@ export type MembershipRow = Selectable<MembershipsTable>;
 export type NewMembership = Insertable<MembershipsTable>;
 export type MembershipUpdate = Updateable<MembershipsTable>;
 export type LedgerEntryRow = Selectable<LedgerEntriesTable>;
+export type ReceiptRow = Selectable<ReceiptsTable>;
+export type NewReceipt = Insertable<ReceiptsTable>;
 export type LeadRow = Selectable<LeadsTable>;
 export type NewLead = Insertable<LeadsTable>;
 export type LeadUpdate = Updateable<LeadsTable>;

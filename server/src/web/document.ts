@@ -16,6 +16,18 @@ export const COLORS = {
   background: '#F9FAFB',
 };
 
+/** The headers of a page whose address is someone's secret (a member's card, a receipt). */
+export const PRIVATE_PAGE_HEADERS = {
+  // personal: a phone may keep it, a shared cache never; always checked again for changes
+  'Cache-Control': 'private, no-cache',
+  // the address holds the secret; the logo's host must not learn it
+  'Referrer-Policy': 'no-referrer',
+  'X-Robots-Tag': 'noindex',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src * data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+};
+
 export interface DocumentOptions {
   title: string;
   /** The page's own style sheet: a constant of the service, never from input. */

@@ -10,23 +10,12 @@ import { findMemberByQrCode } from '../modules/members/repo';
 import { membershipsOfMember, type MembershipWithPlan } from '../modules/memberships/repo';
 import { isCurrent } from '../modules/memberships/term';
 import { isRandomName } from '../security/secrets';
-import { sendPage } from './document';
+import { PRIVATE_PAGE_HEADERS, sendPage } from './document';
 import { cardPage, notFoundPage, type CardView } from './member-card';
 
 // The member's own page, /m/{qr_code}: the entry card without the app, on any phone browser.
 // The address is the member's secret, so the page says nothing more than the card does and
 // leaks the address to nobody.
-
-const HEADERS = {
-  // personal: a phone may keep it, a shared cache never; always checked again for renewals
-  'Cache-Control': 'private, no-cache',
-  // the address holds the member's code; the logo's host must not learn it
-  'Referrer-Policy': 'no-referrer',
-  'X-Robots-Tag': 'noindex',
-  'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; img-src * data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
-};
 
 /** The QR code of a text as an SVG drawing, with a quiet zone that phones' scanners like. */
 export function drawQrCode(text: string): Promise<string> {
@@ -61,7 +50,7 @@ const params = Type.Object({ '*': Type.String() });
 
 export function memberPageRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
-    const unknownCard = (reply: FastifyReply) => sendPage(reply, 404, notFoundPage(), HEADERS);
+    const unknownCard = (reply: FastifyReply) => sendPage(reply, 404, notFoundPage(), PRIVATE_PAGE_HEADERS);
     app.get(
       '/m/*',
       {
@@ -75,7 +64,7 @@ export function memberPageRoutes(ctx: AppContext): RoutePlugin {
       async (request, reply) => {
         const code = request.params['*'];
         const view = isRandomName(code) ? await cardView(ctx, code) : undefined;
-        return view ? sendPage(reply, 200, cardPage(view), HEADERS) : unknownCard(reply);
+        return view ? sendPage(reply, 200, cardPage(view), PRIVATE_PAGE_HEADERS) : unknownCard(reply);
       },
     );
   };

@@ -9,6 +9,7 @@ import type {
 
 export type { ActiveMembership, Membership, MembershipUpdateBody } from '@dravolin/contract/memberships';
 export type { MembershipStatus };
+export type { ReceiptLink } from '@dravolin/contract/receipts';
 
 /**
  * Looser than the schema on purpose: an amount text that holds no number travels as null, so
@@ -19,7 +20,7 @@ export type AssignMembershipBody = Omit<AssignMembershipSchemaBody, 'amount_paid
 };
 
 export const membershipsAPI = {
-  assign: (body: AssignMembershipBody) => api.post<unknown>('/memberships/', body),
+  assign: (body: AssignMembershipBody) => api.post<Membership>('/memberships/', body),
   update: (id: string, body: MembershipUpdateBody) => api.patch<unknown>(path`/memberships/${id}`, body),
   /** Latest membership first. */
   history: (memberId: string) => api.get<Membership[]>(path`/memberships/member/${memberId}`),

@@ -5,6 +5,7 @@ import {
   membershipsAPI,
   type ApiResponse,
   type Member,
+  type Membership,
   type NewMemberBody,
   type PickedImage,
 } from '@/core/api';
@@ -150,11 +151,16 @@ export async function saveMemberWithImages(
   return stored.id;
 }
 
-export async function assignFirstPlan(memberId: string, { planId, amount }: FirstPayment) {
-  await membershipsAPI.assign({
+/** Sells the new member the first plan; answers the membership with its receipt. */
+export async function assignFirstPlan(
+  memberId: string,
+  { planId, amount }: FirstPayment,
+): Promise<Membership> {
+  const { data } = await membershipsAPI.assign({
     member_id: memberId,
     plan_id: planId,
     amount_paid: amount,
     payment_method: 'cash',
   });
+  return data;
 }

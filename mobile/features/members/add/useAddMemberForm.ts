@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { alertFailure, type Branch, type PickedImage } from '@/core/api';
 import { readAmount } from '@/core/format/numbers';
 import { DEFAULT_DIAL_CODE } from '@/core/phone/countries';
-import { showAlert } from '@/platform/alerts';
 import { showProblem } from '@/ui/formProblem';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
+import { toE164 } from '@/core/phone/e164';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
+import { showSaleDone } from '../receipts/sendReceipt';
 import type { Plan } from '@/core/api';
 import {
   EMPTY_INFO,
@@ -91,8 +92,9 @@ export function useAddMemberForm(inputs: FormInputs) {
       const memberId = await saveMemberWithImages(member, saved, setSaved);
       // the user went back to the dialog from the question about the phone
       if (memberId === null) return;
-      if (payment) await assignFirstPlan(memberId, payment);
-      showAlert('Success', `${info.name} added!`);
+      const sale = payment && (await assignFirstPlan(memberId, payment));
+      const payer = { name: info.name, phone: toE164(dialCode, info.phone) };
+      showSaleDone('Success', `${info.name} added!`, sale, payer);
       restart();
       onSuccess();
     } catch (failure) {

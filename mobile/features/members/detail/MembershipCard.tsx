@@ -3,14 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 import { palette, getDaysColor, baseStyles } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
-import type { ActiveMembership, Plan } from '@/core/api';
+import type { ActiveMembership, Member, Plan } from '@/core/api';
 import { DetailCard, DetailRow } from '@/ui/DetailCard';
 import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { daysLeftText } from './detailText';
 import { RenewalPanel } from './RenewalPanel';
 
 interface MembershipCardProps {
-  memberId: string;
+  member: Member;
   membership: ActiveMembership | null;
   plans: readonly Plan[];
   onCorrect: () => void;
@@ -43,7 +43,7 @@ function MembershipRows({ membership }: { membership: ActiveMembership }) {
 }
 
 function NoMembership({
-  memberId,
+  member,
   plans,
   onNoPlans,
   onRenewed,
@@ -54,7 +54,7 @@ function NoMembership({
     <>
       <Text style={[baseStyles.textDanger, baseStyles.semibold, styles.none]}>No active membership</Text>
       {renewing ? (
-        <RenewalPanel memberId={memberId} plans={plans} onRenewed={onRenewed} />
+        <RenewalPanel member={member} plans={plans} onRenewed={onRenewed} />
       ) : (
         <Button title="Assign Plan" onPress={assignPlan} />
       )}

@@ -4,23 +4,23 @@ import { alertFailure, membershipsAPI } from '@/core/api';
 import { readAmount } from '@/core/format/numbers';
 import { baseStyles } from '@/core/theme';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
-import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { inputColors } from '@/ui/Field';
 import { confirmAmountMismatch } from '../confirmAmountMismatch';
-import type { Plan } from '@/core/api';
+import type { Member, Plan } from '@/core/api';
+import { showSaleDone } from '../receipts/sendReceipt';
 import { PlanChoiceList } from './PlanChoiceList';
 
 const AMOUNT_PLACEHOLDER = 'Amount paid (₹)';
 
 interface RenewalPanelProps {
-  memberId: string;
+  member: Member;
   plans: readonly Plan[];
   onRenewed: () => void;
 }
 
 /** Sells a plan to a member who has no membership in force, paid in cash. */
-export function RenewalPanel({ memberId, plans, onRenewed }: RenewalPanelProps) {
+export function RenewalPanel({ member, plans, onRenewed }: RenewalPanelProps) {
   const [plan, setPlan] = useState<Plan | null>(null);
   const [amount, setAmount] = useState('');
   const renewal = useExclusiveTask();
@@ -36,13 +36,13 @@ export function RenewalPanel({ memberId, plans, onRenewed }: RenewalPanelProps) 
     if (!(await confirmAmountMismatch(paid, plan.price))) return;
     await renewal.run(async () => {
       try {
-        await membershipsAPI.assign({
-          member_id: memberId,
+        const { data } = await membershipsAPI.assign({
+          member_id: member.id,
           plan_id: plan.id,
           amount_paid: paid,
           payment_method: 'cash',
         });
-        showAlert('Success', 'Plan renewed!');
+        showSaleDone('Success', 'Plan renewed!', data, member);
         onRenewed();
       } catch (failure) {
         alertFailure('Error', failure, 'Failed.');

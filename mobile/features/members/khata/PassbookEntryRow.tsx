@@ -36,7 +36,8 @@ function SettlementDivider({ entry, onRemove }: Omit<PassbookEntryRowProps, 'onN
 function entryDetails(entry: LedgerEntry, purchase: boolean): string {
   const kind = purchase ? 'Purchase' : 'Payment';
   const notes = entry.notes ? ` · ${entry.notes}` : '';
-  return `${formatServiceDate(entry.entry_date)} · ${kind}${notes}`;
+  const receipt = entry.receipt_number ? ` · Receipt ${entry.receipt_number}` : '';
+  return `${formatServiceDate(entry.entry_date)} · ${kind}${receipt}${notes}`;
 }
 
 /** One purchase or payment; a settlement marker shows as a divider instead. */

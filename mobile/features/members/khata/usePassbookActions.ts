@@ -6,6 +6,7 @@ import { showAlert } from '@/platform/alerts';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import type { Member } from '@/core/api';
 import { khataCycle } from './khataCycle';
+import { sendReceiptButtons } from '../receipts/sendReceipt';
 import { entryConfirmationText, gymLabel, statementText } from './khataMessages';
 import { entriesWord } from './khataTexts';
 import type { Ledger, LedgerEntry } from '@/core/api';
@@ -125,6 +126,7 @@ export function usePassbookActions({ member, ledger, load, onChanged }: Passbook
     showAlert('Entry saved', `Notify ${memberName} on WhatsApp about this ${entry.entry_type}?`, [
       { text: 'Not now', style: 'cancel' },
       { text: 'Send WhatsApp', onPress: () => void notifyEntry(entry, balance) },
+      ...sendReceiptButtons(entry, member),
     ]);
   };
 

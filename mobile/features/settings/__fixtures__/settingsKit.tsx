@@ -24,6 +24,8 @@ export const STATUS: GymSettings = {
   lead_automation_blocked_by: [],
   public_url: 'https://dravolin.app/g/iron-temple',
   logo_url: null,
+  gstin: null,
+  tax_rate: null,
 };
 
 export const requestsTo = (method: string, path: string) =>

@@ -45,6 +45,8 @@ describe('textsFromStatus', () => {
       lead_automation_blocked_by: [],
       public_url: 'https://dravolin.app/g/iron-temple',
       logo_url: null,
+      gstin: null,
+      tax_rate: null,
     };
     expect(textsFromStatus(status, texts({ follow_up_after_days: '4' }))).toEqual({
       contact_after_days: '0',

@@ -16,6 +16,7 @@ import * as gateDevices from './20270103092000_gate_devices';
 import * as leadHistory from './20270104090000_lead_history';
 import * as sendClaims from './20270105090000_send_claims';
 import * as whatsappLogLink from './20270105091000_whatsapp_log_link';
+import * as receipts from './20270106090000_receipts';
 import * as leaveSpans from './20270106092000_leave_spans';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
@@ -37,5 +38,6 @@ export const migrations: Record<string, Migration> = {
   '20270104090000_lead_history': leadHistory,
   '20270105090000_send_claims': sendClaims,
   '20270105091000_whatsapp_log_link': whatsappLogLink,
+  '20270106090000_receipts': receipts,
   '20270106092000_leave_spans': leaveSpans,
 };

@@ -32,6 +32,29 @@ export async function latestEntry(
   return latestOf(db, gymId, memberId).select(['seq', 'entry_type']).executeTakeFirst();
 }
 
+/** The purchases of the open cycle, oldest first: what a payment now is taken against. */
+export async function openCyclePurchases(
+  db: Db,
+  gymId: string,
+  memberId: string,
+): Promise<Pick<LedgerEntryRow, 'description' | 'amount_paise'>[]> {
+  const lastMarker = db
+    .selectFrom('ledger_entries')
+    .select(({ fn }) => fn.coalesce(fn.max('seq'), sql.lit(0)).as('seq'))
+    .where('gym_id', '=', gymId)
+    .where('member_id', '=', memberId)
+    .where('entry_type', '=', 'settlement');
+  return db
+    .selectFrom('ledger_entries')
+    .select(['description', 'amount_paise'])
+    .where('gym_id', '=', gymId)
+    .where('member_id', '=', memberId)
+    .where('entry_type', '=', 'purchase')
+    .where('seq', '>', lastMarker)
+    .orderBy('seq')
+    .execute();
+}
+
 export async function findEntry(db: Db, gymId: string, id: string): Promise<LedgerEntryRow | undefined> {
   return db
     .selectFrom('ledger_entries')

@@ -7,6 +7,10 @@ import { paiseOf, toRupees } from '../../money';
 import { newId } from '../../security/secrets';
 import { addToKhataBalance, updateMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
+import { todayOf } from '../business/today';
+import { cancelReceiptsOf } from '../receipts/repo';
+import { receiptLinks } from '../receipts/service';
+import { receiptForPayment } from './receipt';
 import { openCycle } from './cycle';
 import type { LedgerEntryBody } from '@dravolin/contract/ledger';
 import { type LedgerEntry, type Ledger } from '@dravolin/contract/ledger';
@@ -62,7 +66,9 @@ function assertBalanceZero(balancePaise: number, action: string): void {
 export async function memberLedger(ctx: AppContext, caller: Caller, memberId: string): Promise<Ledger> {
   await memberOrThrow(ctx.db, caller.gymId, memberId);
   const rows = await entriesOfMember(ctx.db, caller.gymId, memberId);
-  return toLedgerRecord(memberId, rows, openCycle(rows));
+  const payments = rows.filter((row) => row.entry_type === 'payment').map((row) => row.id);
+  const receipts = await receiptLinks(ctx, caller.gymId, 'ledger_entry_id', payments);
+  return toLedgerRecord(memberId, rows, openCycle(rows), receipts);
 }
 
 export async function addEntry(
@@ -72,8 +78,10 @@ export async function addEntry(
 ): Promise<LedgerEntry> {
   const amountPaise = paiseOf('amount', input.amount);
   const change = balanceChange(input.entry_type, amountPaise);
-  const row = await changeLedger(ctx, caller.gymId, input.member_id, change, (db) =>
-    appendEntry(db, {
+  const today = await todayOf(ctx, caller.gymId);
+  const now = ctx.clock.now().toISOString();
+  const row = await changeLedger(ctx, caller.gymId, input.member_id, change, async (db) => {
+    const entry = await appendEntry(db, {
       id: newId(),
       gym_id: caller.gymId,
       member_id: input.member_id,
@@ -81,10 +89,13 @@ export async function addEntry(
       description: input.description.trim(),
       amount_paise: amountPaise,
       notes: input.notes?.trim() || null,
-      entry_date: ctx.clock.now().toISOString(),
-    }),
-  );
-  return toLedgerEntryRecord(row);
+      entry_date: now,
+    });
+    await receiptForPayment(db, entry, today, now);
+    return entry;
+  });
+  const receipts = await receiptLinks(ctx, caller.gymId, 'ledger_entry_id', [row.id]);
+  return toLedgerEntryRecord(row, receipts.get(row.id));
 }
 
 /**
@@ -95,6 +106,7 @@ export async function removeEntry(ctx: AppContext, caller: Caller, entryId: stri
   const entry = await findEntry(ctx.db, caller.gymId, entryId);
   if (!entry) throw notFound('Entry');
   await changeLedger(ctx, caller.gymId, entry.member_id, 0, async (db) => {
+    await cancelReceiptsOf(db, caller.gymId, 'ledger_entry_id', entryId, ctx.clock.now().toISOString());
     await deleteEntry(db, caller.gymId, entryId);
     const after = openCycle(await entriesOfMember(db, caller.gymId, entry.member_id));
     await updateMember(db, caller.gymId, entry.member_id, { khata_balance_paise: after.balancePaise });

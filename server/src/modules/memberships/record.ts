@@ -1,9 +1,15 @@
 import type { ActiveMembership, Membership } from '@dravolin/contract/memberships';
+import type { ReceiptLink } from '@dravolin/contract/receipts';
 import { toRupees } from '../../money';
+import { NO_RECEIPT } from '../receipts/service';
 import type { MembershipWithPlan } from './repo';
 import { daysRemaining, frozenUntil, statusOn } from './term';
 
-export function toMembershipRecord(row: MembershipWithPlan, today: string): Membership {
+export function toMembershipRecord(
+  row: MembershipWithPlan,
+  today: string,
+  receipt: ReceiptLink = NO_RECEIPT,
+): Membership {
   return {
     id: row.id,
     member_id: row.member_id,
@@ -18,6 +24,7 @@ export function toMembershipRecord(row: MembershipWithPlan, today: string): Memb
     amount_paid: toRupees(row.amount_paid_paise),
     payment_method: row.payment_method,
     created_at: row.created_at,
+    ...receipt,
   };
 }
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../context';
 import { welcomeNewMember } from '../../jobs/member-messages';
 import type { Db } from '../../db/database';
-import type { MembershipUpdate } from '../../db/schema';
+import type { MembershipUpdate, NewMembership } from '../../db/schema';
 import type { Caller } from '../../http/auth';
 import { HttpError, notFound } from '../../http/errors';
 import { paiseOf } from '../../money';
@@ -10,8 +10,10 @@ import { todayOf } from '../business/today';
 import { lockMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
 import { activePlanOrThrow } from '../plans/service';
+import { receiptLinks } from '../receipts/service';
 import type { AssignMembershipBody, MembershipUpdateBody } from '@dravolin/contract/memberships';
 import { type Membership } from '@dravolin/contract/memberships';
+import { receiptForCorrection, receiptForSale } from './receipt';
 import { toMembershipRecord } from './record';
 import {
   findMembership,
@@ -38,7 +40,9 @@ async function membershipOrThrow(db: Db, gymId: string, id: string): Promise<Mem
 }
 
 async function recordOf(ctx: AppContext, gymId: string, id: string, today: string): Promise<Membership> {
-  return toMembershipRecord(await membershipOrThrow(ctx.db, gymId, id), today);
+  const row = await membershipOrThrow(ctx.db, gymId, id);
+  const receipts = await receiptLinks(ctx, gymId, 'membership_id', [id]);
+  return toMembershipRecord(row, today, receipts.get(id));
 }
 
 /**
@@ -49,16 +53,17 @@ async function changeMembership(
   ctx: AppContext,
   caller: Caller,
   id: string,
-  change: (membership: MembershipWithPlan, today: string, db: Db) => Promise<MembershipUpdate>,
+  change: (membership: MembershipWithPlan, today: string, db: Db, now: string) => Promise<MembershipUpdate>,
 ): Promise<Membership> {
   const today = await todayOf(ctx, caller.gymId);
+  const now = ctx.clock.now().toISOString();
   await ctx.db.transaction().execute(async (trx) => {
     const { member_id } = await membershipOrThrow(trx, caller.gymId, id);
     await lockMember(trx, caller.gymId, member_id);
     // read again under the hold: a change that came first is seen
     const membership = await membershipOrThrow(trx, caller.gymId, id);
-    const changes = await change(membership, today, trx);
-    await updateMembership(trx, caller.gymId, id, { ...changes, updated_at: ctx.clock.now().toISOString() });
+    const changes = await change(membership, today, trx, now);
+    await updateMembership(trx, caller.gymId, id, { ...changes, updated_at: now });
   });
   return recordOf(ctx, caller.gymId, id, today);
 }
@@ -78,7 +83,7 @@ export async function assignMembership(
     const plan = await activePlanOrThrow(trx, caller.gymId, input.plan_id);
     const latestEnd = await latestEndDate(trx, caller.gymId, input.member_id);
     const start = renewalStart(today, latestEnd);
-    await insertMembership(trx, {
+    const sale = {
       id,
       gym_id: caller.gymId,
       member_id: input.member_id,
@@ -86,13 +91,15 @@ export async function assignMembership(
       start_date: start,
       end_date: endDateOf(start, plan.duration_days, 0),
       duration_days: plan.duration_days,
-      status: 'active',
+      status: 'active' as const,
       amount_paid_paise: amountPaise,
       payment_method: input.payment_method ?? 'cash',
       is_renewal: latestEnd === undefined ? 0 : 1,
       created_at: now,
       updated_at: now,
-    });
+    } satisfies NewMembership;
+    await insertMembership(trx, sale);
+    await receiptForSale(trx, { ...sale, plan_name: plan.name }, today, now);
     return latestEnd === undefined;
   });
   if (isFirst) {
@@ -110,11 +117,22 @@ export async function correctMembership(
   input: MembershipUpdateBody,
 ): Promise<Membership> {
   const amountPaise = input.amount_paid === undefined ? undefined : paiseOf('amount_paid', input.amount_paid);
-  return changeMembership(ctx, caller, id, async (membership, _today, db) => {
-    const changes: MembershipUpdate = amountPaise === undefined ? {} : { amount_paid_paise: amountPaise };
-    if (input.plan_id === undefined || input.plan_id === membership.plan_id) return changes;
-    const plan = await activePlanOrThrow(db, caller.gymId, input.plan_id);
-    return { ...changes, ...correctedTerm(membership, plan.duration_days), plan_id: plan.id };
+  return changeMembership(ctx, caller, id, async (membership, today, db, now) => {
+    let changes: MembershipUpdate = amountPaise === undefined ? {} : { amount_paid_paise: amountPaise };
+    let planName = membership.plan_name;
+    if (input.plan_id !== undefined && input.plan_id !== membership.plan_id) {
+      const plan = await activePlanOrThrow(db, caller.gymId, input.plan_id);
+      changes = { ...changes, ...correctedTerm(membership, plan.duration_days), plan_id: plan.id };
+      planName = plan.name;
+    }
+    const corrected = { ...membership, ...changes, plan_name: planName };
+    if (
+      corrected.plan_id !== membership.plan_id ||
+      corrected.amount_paid_paise !== membership.amount_paid_paise
+    ) {
+      await receiptForCorrection(db, corrected, today, now);
+    }
+    return changes;
   });
 }
 
@@ -148,5 +166,11 @@ export async function membershipHistory(
   await memberOrThrow(ctx.db, caller.gymId, memberId);
   const today = await todayOf(ctx, caller.gymId);
   const rows = await membershipsOfMember(ctx.db, caller.gymId, memberId);
-  return rows.map((row) => toMembershipRecord(row, today));
+  const receipts = await receiptLinks(
+    ctx,
+    caller.gymId,
+    'membership_id',
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => toMembershipRecord(row, today, receipts.get(row.id)));
 }

@@ -6,7 +6,8 @@ import { findGym, updateGym } from '../business/repo';
 import { TIMING_RANGES } from '@dravolin/contract/codes';
 import { AUTOMATED_LEAD_TEMPLATES } from '../../jobs/lead-automation';
 import { activeTemplatesByKey } from '../templates/repo';
-import type { LeadAutomationBody } from '@dravolin/contract/subscription';
+import { paiseOf } from '../../money';
+import type { LeadAutomationBody, TaxBody } from '@dravolin/contract/subscription';
 import type { LeadAutomationBlock, GymSettings } from '@dravolin/contract/subscription';
 
 async function leadAutomationBlocks(ctx: AppContext, gymId: string): Promise<LeadAutomationBlock[]> {
@@ -28,7 +29,21 @@ export async function settingsOf(ctx: AppContext, gymId: string): Promise<GymSet
     lead_automation_blocked_by: await leadAutomationBlocks(ctx, gymId),
     public_url: `${ctx.config.publicBaseUrl}${publicPagePath(gym.public_slug)}`,
     logo_url: gym.logo_url,
+    gstin: gym.gstin,
+    tax_rate: gym.tax_rate_hundredths === null ? null : gym.tax_rate_hundredths / 100,
   };
+}
+
+/** The GSTIN and the tax rate that receipts show the tax included at. */
+export async function setTax(ctx: AppContext, gymId: string, input: TaxBody): Promise<GymSettings> {
+  // a rate keeps two decimal places, as an amount does
+  const rate = input.tax_rate === null ? null : paiseOf('tax_rate', input.tax_rate);
+  await updateGym(ctx.db, gymId, {
+    gstin: input.gstin,
+    tax_rate_hundredths: rate,
+    updated_at: ctx.clock.now().toISOString(),
+  });
+  return settingsOf(ctx, gymId);
 }
 
 /** The "Automated WhatsApp" switch: whether the service sends members its automated messages. */

@@ -24,6 +24,8 @@ const LATEST: Membership = {
   frozen_until: null,
   payment_method: 'cash',
   created_at: '2024-06-01T04:00:00Z',
+  receipt_number: null,
+  receipt_url: null,
 };
 const OLDER: Membership = { ...LATEST, id: 'ms1', plan_id: 'p2', start_date: '2023-01-01' };
 

@@ -17,6 +17,8 @@ const latest: Membership = {
   frozen_until: null,
   payment_method: 'cash',
   created_at: '2024-06-01T04:00:00Z',
+  receipt_number: null,
+  receipt_url: null,
 };
 
 describe('correctionChanges', () => {

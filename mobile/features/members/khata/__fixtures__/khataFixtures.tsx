@@ -34,6 +34,8 @@ export const entry = (
 ): LedgerEntry => ({
   id,
   member_id: 'm1',
+  receipt_number: null,
+  receipt_url: null,
   entry_type,
   amount,
   description: id,

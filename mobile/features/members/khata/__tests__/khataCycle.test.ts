@@ -5,6 +5,8 @@ let nextId = 1;
 const entry = (entry_type: LedgerEntry['entry_type'], amount: LedgerEntry['amount']): LedgerEntry => ({
   id: `e${nextId++}`,
   member_id: 'm1',
+  receipt_number: null,
+  receipt_url: null,
   entry_type,
   description: entry_type,
   amount,

@@ -5,6 +5,8 @@ import type { LedgerEntry } from '@/core/api';
 const entry = (fields: Partial<LedgerEntry>): LedgerEntry => ({
   id: 'e1',
   member_id: 'm1',
+  receipt_number: null,
+  receipt_url: null,
   entry_type: 'purchase',
   description: 'Protein bar',
   amount: 60,
