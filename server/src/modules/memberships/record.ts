@@ -1,7 +1,7 @@
 import type { ActiveMembership, Membership } from '@dravolin/contract/memberships';
 import { toRupees } from '../../money';
 import type { MembershipWithPlan } from './repo';
-import { daysRemaining, frozenUntil, statusOn } from './term';
+import { daysRemaining, frozenUntil, latestFreeze, statusOn } from './term';
 
 export function toMembershipRecord(row: MembershipWithPlan, today: string): Membership {
   return {
@@ -15,6 +15,7 @@ export function toMembershipRecord(row: MembershipWithPlan, today: string): Memb
     status: statusOn(row, today),
     days_remaining: daysRemaining(row, today),
     frozen_until: frozenUntil(row, today),
+    freeze: latestFreeze(row),
     amount_paid: toRupees(row.amount_paid_paise),
     payment_method: row.payment_method,
     created_at: row.created_at,
@@ -36,5 +37,6 @@ export function toActiveMembership(row: ActiveMembershipRow, today: string): Act
     end_date: row.end_date,
     days_remaining: daysRemaining(row, today),
     status: statusOn(row, today),
+    frozen_until: frozenUntil(row, today),
   };
 }
