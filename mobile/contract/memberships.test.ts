@@ -112,9 +112,12 @@ describe('membershipsAPI against the service', () => {
       .freeze(latest.id, { freeze_days: 3, from_date: '9999-01-01' })
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ status: 422 });
-    expect(failureMessage(failure, 'Failed.')).toBe("A freeze starts from today up to the membership's end date.");
+    expect(failureMessage(failure, 'Failed.')).toBe(
+      "A freeze starts from today up to the membership's end date.",
+    );
 
-    const later = (await membershipsAPI.freeze(latest.id, { freeze_days: 3, from_date: latest.end_date })).data;
+    const later = (await membershipsAPI.freeze(latest.id, { freeze_days: 3, from_date: latest.end_date }))
+      .data;
     expect(later).toMatchObject({
       status: 'active',
       frozen_until: null,

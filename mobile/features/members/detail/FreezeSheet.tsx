@@ -11,7 +11,14 @@ import { showProblem } from '@/ui/formProblem';
 import { radioGroup } from '@/ui/radioGroup';
 import { useExclusiveTask } from '@/ui/useExclusiveTask';
 import { freezeSpanText } from './detailText';
-import { freezeDraft, freezePlan, isFreezePlan, serviceToday, type FreezeDraft, type FreezePlan } from './freezePlan';
+import {
+  freezeDraft,
+  freezePlan,
+  isFreezePlan,
+  serviceToday,
+  type FreezeDraft,
+  type FreezePlan,
+} from './freezePlan';
 
 interface FreezeSheetProps {
   membership: ActiveMembership;
@@ -20,7 +27,13 @@ interface FreezeSheetProps {
   onFrozen: () => void;
 }
 
-function Choice({ label, options }: { label: string; options: { label: string; selected: boolean; onPress: () => void }[] }) {
+function Choice({
+  label,
+  options,
+}: {
+  label: string;
+  options: { label: string; selected: boolean; onPress: () => void }[];
+}) {
   return (
     <>
       <FieldLabel>{label}</FieldLabel>
@@ -38,7 +51,9 @@ function Preview({ plan }: { plan: FreezePlan }) {
   return (
     <View style={styles.preview}>
       <Text style={[baseStyles.textDark, baseStyles.semibold]}>{freezeSpanText(plan)}</Text>
-      <Text style={baseStyles.textDark}>{`New end date: ${formatServiceDate(plan.newEndDate, DAY_PATTERN)}`}</Text>
+      <Text
+        style={baseStyles.textDark}
+      >{`New end date: ${formatServiceDate(plan.newEndDate, DAY_PATTERN)}`}</Text>
     </View>
   );
 }

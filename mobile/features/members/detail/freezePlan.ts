@@ -50,7 +50,8 @@ function daysOf(draft: FreezeDraft, from: string): number | FormProblem {
   if (!until) return { title: 'Invalid Date', message: 'Use format YYYY-MM-DD.' };
   const days = differenceInCalendarDays(until, parseISO(from)) + 1;
   if (days < 1) return { title: 'Invalid Date', message: 'The last frozen day cannot be before the first.' };
-  if (days > MAX_FREEZE_DAYS) return { title: 'Invalid Date', message: `A freeze lasts ${MAX_FREEZE_DAYS} days at most.` };
+  if (days > MAX_FREEZE_DAYS)
+    return { title: 'Invalid Date', message: `A freeze lasts ${MAX_FREEZE_DAYS} days at most.` };
   return days;
 }
 

@@ -14,7 +14,8 @@ export function useFreezeState(
   const unfreezing = useExclusiveTask();
   const record = history.find((entry) => entry.id === membership?.id);
   const freezeAhead =
-    membership !== null && (membership.status === 'frozen' || hasFreezeAhead(record, serviceToday(membership)));
+    membership !== null &&
+    (membership.status === 'frozen' || hasFreezeAhead(record, serviceToday(membership)));
   const unfreeze = () => {
     if (!membership) return;
     void unfreezing.run(async () => {
