@@ -48,12 +48,11 @@ function Choice({
 
 /** What the freeze will do, before it is confirmed. */
 function Preview({ plan }: { plan: FreezePlan }) {
+  const newEnd = `New end date: ${formatServiceDate(plan.newEndDate, DAY_PATTERN)}`;
   return (
     <View style={styles.preview}>
       <Text style={[baseStyles.textDark, baseStyles.semibold]}>{freezeSpanText(plan)}</Text>
-      <Text
-        style={baseStyles.textDark}
-      >{`New end date: ${formatServiceDate(plan.newEndDate, DAY_PATTERN)}`}</Text>
+      <Text style={baseStyles.textDark}>{newEnd}</Text>
     </View>
   );
 }
