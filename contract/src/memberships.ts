@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { MEMBERSHIP_STATUSES, PAYMENT_METHODS } from './codes';
 import { receiptFields } from './receipts';
-import { amountSchema, bodyOf, enumOf, idSchema, nullable, oneOf } from './schemas';
+import { amountSchema, bodyOf, dateSchema, enumOf, idSchema, nullable, oneOf } from './schemas';
 
 export const assignBody = bodyOf({
   member_id: idSchema,
@@ -25,12 +25,27 @@ export const freezeBody = bodyOf({
     maximum: 365,
     invalidMessage: 'freeze_days must be a whole number of days from 1 to 365.',
   }),
+  /** The first frozen day: today when left out, or a later day of the term. */
+  from_date: Type.Optional(dateSchema('from_date')),
 });
 
 export type AssignMembershipBody = Static<typeof assignBody>;
 export type MembershipUpdateBody = Static<typeof correctionBody>;
+export type FreezeBody = Static<typeof freezeBody>;
 
 const status = enumOf(MEMBERSHIP_STATUSES);
+
+/**
+ * The membership's latest freeze, running, to come or over; one ended early by an unfreeze
+ * keeps the days it ran (a freeze undone before its first day is gone).
+ */
+export const freezeSchema = Type.Object({
+  from_date: Type.String(),
+  until_date: Type.String(),
+  days: Type.Integer(),
+});
+
+export type Freeze = Static<typeof freezeSchema>;
 
 export const membershipRecordSchema = Type.Object({
   id: Type.String(),
@@ -42,7 +57,9 @@ export const membershipRecordSchema = Type.Object({
   duration_days: Type.Integer(),
   status,
   days_remaining: Type.Integer(),
+  /** The last frozen day while a freeze runs. */
   frozen_until: nullable(Type.String()),
+  freeze: nullable(freezeSchema),
   amount_paid: Type.Number(),
   payment_method: enumOf(PAYMENT_METHODS),
   created_at: Type.String(),
@@ -60,6 +77,7 @@ export const activeMembershipSchema = Type.Object({
   end_date: Type.String(),
   days_remaining: Type.Integer(),
   status,
+  frozen_until: nullable(Type.String()),
 });
 
 export type ActiveMembership = Static<typeof activeMembershipSchema>;

@@ -75,7 +75,8 @@ test('the member detail keeps a long plan name clear of its label', async ({ pag
   await openMember(page, 'Leela Iyer');
 
   const label = await visibleText(page, 'Plan').boundingBox();
-  const value = await visibleText(page, plan).boundingBox();
+  // the membership card's row; the history below names the plan again
+  const value = await visibleText(page, plan).first().boundingBox();
   expect(label && value).toBeTruthy();
   expect(value!.x - (label!.x + label!.width)).toBeGreaterThanOrEqual(12);
 });

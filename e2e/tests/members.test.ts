@@ -43,7 +43,8 @@ test('a member is added with a plan and a photo, found by search and by "Expirin
   await expectSoundLayout(page, [...LIST_TEXTS, 'Seeded Member 20']);
   await expectSoundLayoutWhenZoomed(page, ['Members', 'Seeded Member 20']);
   await openMember(page, 'Seeded Member 20');
-  await expect(visibleText(page, longPlan)).toBeVisible();
+  // the membership card's row; the history below names the plan again
+  await expect(visibleText(page, longPlan).first()).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Clear search' }).click();
 

@@ -102,14 +102,40 @@ describe('membershipsAPI against the service', () => {
     expect((await membersAPI.get(member.id)).data.active_membership).toMatchObject({ days_remaining: 364 });
   });
 
-  it('freezes and unfreezes a membership', async () => {
+  it('freezes from today and unfreezes, the member record showing the last frozen day meanwhile', async () => {
     const { member, plan } = await memberWithPlan();
     await assignPlan(member.id, plan.id);
     const [latest] = (await membershipsAPI.history(member.id)).data;
-    await membershipsAPI.freeze(latest.id, 10);
-    expect((await membershipsAPI.history(member.id)).data[0].status).toBe('frozen');
-    await membershipsAPI.unfreeze(latest.id);
-    expect((await membershipsAPI.history(member.id)).data[0].status).toBe('active');
+    const frozen = (await membershipsAPI.freeze(latest.id, { freeze_days: 10 })).data;
+    expect(frozen).toMatchObject({ status: 'frozen', freeze: { days: 10 } });
+    expect(frozen.freeze?.from_date).toBe(latest.start_date);
+    expect(frozen.end_date > latest.end_date).toBe(true);
+    const { active_membership } = (await membersAPI.get(member.id)).data;
+    expect(active_membership).toMatchObject({ status: 'frozen', frozen_until: frozen.freeze?.until_date });
+
+    const unfrozen = (await membershipsAPI.unfreeze(latest.id)).data;
+    expect(unfrozen).toMatchObject({ status: 'active', end_date: latest.end_date, freeze: null });
+  });
+
+  it('freezes from a later day and refuses a first day past the end date with its text', async () => {
+    const { member, plan } = await memberWithPlan();
+    await assignPlan(member.id, plan.id);
+    const [latest] = (await membershipsAPI.history(member.id)).data;
+    const failure = await membershipsAPI
+      .freeze(latest.id, { freeze_days: 3, from_date: '9999-01-01' })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 422 });
+    expect(failureMessage(failure, 'Failed.')).toBe(
+      "A freeze starts from today up to the membership's end date.",
+    );
+
+    const later = (await membershipsAPI.freeze(latest.id, { freeze_days: 3, from_date: latest.end_date }))
+      .data;
+    expect(later).toMatchObject({
+      status: 'active',
+      frozen_until: null,
+      freeze: { from_date: latest.end_date, days: 3 },
+    });
   });
 
   it('refuses an amount that is no number', async () => {

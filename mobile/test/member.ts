@@ -31,6 +31,7 @@ export function aMembership(fields: Partial<ActiveMembership> = {}): ActiveMembe
     end_date: '2024-07-15',
     days_remaining: 30,
     status: 'active',
+    frozen_until: null,
     ...fields,
   };
 }

@@ -48,6 +48,7 @@ describe.each(dialects)('memberships ($name)', (dialect) => {
       end_date: '2026-03-30',
       days_remaining: 29,
       status: 'active',
+      frozen_until: null,
     });
   });
 
@@ -149,16 +150,75 @@ describe.each(dialects)('memberships ($name)', (dialect) => {
       status: 'frozen',
       end_date: '2026-04-06',
       frozen_until: '2026-03-16',
+      freeze: { from_date: '2026-03-10', until_date: '2026-03-16', days: 7 },
     });
     expect((await getMember(service(), owner, member.id)).active_membership).toMatchObject({
       status: 'frozen',
+      frozen_until: '2026-03-16',
     });
 
     service().clock.setTo('2026-03-12T06:00:00.000Z');
     const unfrozen = await call(service(), 'POST', `${MEMBERSHIPS}${membership.id}/unfreeze`, {
       token: owner.token,
     });
-    expect(unfrozen.body).toMatchObject({ status: 'active', end_date: '2026-04-01', frozen_until: null });
+    // the two days it ran stay on the record, and on the term
+    expect(unfrozen.body).toMatchObject({
+      status: 'active',
+      end_date: '2026-04-01',
+      frozen_until: null,
+      freeze: { from_date: '2026-03-10', until_date: '2026-03-11', days: 2 },
+    });
+  });
+
+  it('freezes from a later day, letting the member in until then, and calls it off before it starts', async () => {
+    const { owner, member, monthly } = await setUp();
+    const membership = await assignPlan(service(), owner, member.id, monthly);
+    const freeze = await call(service(), 'POST', `${MEMBERSHIPS}${membership.id}/freeze`, {
+      token: owner.token,
+      body: { freeze_days: 10, from_date: '2026-03-28' },
+    });
+    expect(freeze.body).toMatchObject({
+      status: 'active',
+      end_date: '2026-04-09',
+      frozen_until: null,
+      freeze: { from_date: '2026-03-28', until_date: '2026-04-06', days: 10 },
+    });
+    service().clock.setTo('2026-03-28T06:00:00.000Z');
+    expect((await getMember(service(), owner, member.id)).active_membership).toMatchObject({
+      status: 'frozen',
+      frozen_until: '2026-04-06',
+      end_date: '2026-04-09',
+    });
+
+    service().clock.setTo('2026-03-20T06:00:00.000Z');
+    const again = await call(service(), 'POST', `${MEMBERSHIPS}${membership.id}/freeze`, {
+      token: owner.token,
+      body: { freeze_days: 2 },
+    });
+    expect(again.status).toBe(409);
+    const unfrozen = await call(service(), 'POST', `${MEMBERSHIPS}${membership.id}/unfreeze`, {
+      token: owner.token,
+    });
+    expect(unfrozen.body).toMatchObject({ status: 'active', end_date: '2026-03-30', freeze: null });
+  });
+
+  it.each([
+    ['yesterday', '2026-02-28', 422],
+    ['the day after the end date', '2026-03-31', 422],
+    ['a day the calendar lacks', '2026-02-30', 422],
+  ])('refuses a freeze from %s', async (_case, fromDate, status) => {
+    const { owner, member, monthly } = await setUp();
+    const membership = await assignPlan(service(), owner, member.id, monthly);
+    const answer = await call(service(), 'POST', `${MEMBERSHIPS}${membership.id}/freeze`, {
+      token: owner.token,
+      body: { freeze_days: 5, from_date: fromDate },
+    });
+    expect(answer.status).toBe(status);
+    expect(JSON.stringify(answer.body)).toContain('from');
+    expect((await history(service(), owner, member.id))[0]).toMatchObject({
+      end_date: '2026-03-30',
+      freeze: null,
+    });
   });
 
   it('lets a freeze run out by itself', async () => {

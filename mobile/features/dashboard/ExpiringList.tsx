@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Member } from '@/core/api';
+import { frozenStanding } from '@/core/format/frozenStanding';
 import { palette, getDaysColor, baseStyles } from '@/core/theme';
 import { expiringInDays } from './dashboardData';
 
 function ExpiringRow({ member, onOpen }: { member: Member; onOpen: (member: Member) => void }) {
   const days = expiringInDays(member) ?? 0;
-  const color = getDaysColor(days);
+  const frozen = member.active_membership && frozenStanding(member.active_membership);
+  const color = frozen ? frozen.color : getDaysColor(days);
   const detail = `${member.active_membership?.plan_name ?? ''} · ${member.phone}`;
-  const left = days === 0 ? 'Today' : `${days}d left`;
+  const left = frozen ? frozen.text : days === 0 ? 'Today' : `${days}d left`;
   return (
     <View style={styles.row}>
       {/* Beside the press, not in it: the initial is not part of the row's name. */}

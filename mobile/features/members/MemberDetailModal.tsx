@@ -5,11 +5,15 @@ import { membersAPI, type Branch } from '@/core/api';
 import { baseStyles } from '@/core/theme';
 import { BiometricCard } from '@/ui/BiometricCard';
 import { DetailHeader } from './detail/DetailHeader';
+import { FreezeSheet } from './detail/FreezeSheet';
 import { IdProofCard } from './detail/IdProofCard';
 import { MembershipCard } from './detail/MembershipCard';
+import { MembershipHistoryCard } from './detail/MembershipHistoryCard';
 import { ReceiptsCard } from './detail/ReceiptsCard';
 import { RemindersCard } from './detail/RemindersCard';
 import { useExpiryReminders } from './detail/useExpiryReminders';
+import { useFreezeState } from './detail/useFreezeState';
+import { useMembershipHistory } from './detail/useMembershipHistory';
 import { CorrectMembershipModal } from './edit/CorrectMembershipModal';
 import { EditMemberModal } from './edit/EditMemberModal';
 import { KhataCard } from './khata/KhataCard';
@@ -33,6 +37,9 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
   const [correcting, setCorrecting] = useState(false);
   const membership = member.active_membership;
   const { reminders, loading } = useExpiryReminders(member.id, membership?.id);
+  const history = useMembershipHistory(member.id);
+  const [freezing, setFreezing] = useState(false);
+  const freeze = useFreezeState(membership, history, onSuccess);
 
   const leaveFor = (route: Href) => {
     onClose();
@@ -59,8 +66,13 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
           onCorrect={() => setCorrecting(true)}
           onNoPlans={() => leaveFor({ pathname: '/plans' })}
           onRenewed={onSuccess}
+          freezeAhead={freeze.freezeAhead}
+          onFreeze={() => setFreezing(true)}
+          onUnfreeze={freeze.unfreeze}
+          unfreezing={freeze.unfreezing}
         />
         {membership && <RemindersCard reminders={reminders} loading={loading} now={new Date()} />}
+        <MembershipHistoryCard history={history} />
         <BiometricCard
           currentId={member.biometric_id}
           assign={(biometricId) => membersAPI.setBiometric(member.id, biometricId)}
@@ -68,7 +80,7 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
         />
         <IdProofCard member={member} onUploaded={onSuccess} />
         <KhataCard member={member} />
-        <ReceiptsCard memberId={member.id} />
+        <ReceiptsCard memberId={member.id} history={history} />
       </ScrollView>
       <EditMemberModal
         member={member}
@@ -84,11 +96,19 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
         onClose={() => setCorrecting(false)}
         onSuccess={succeedFrom(() => setCorrecting(false))}
       />
+      {membership && (
+        <FreezeSheet
+          membership={membership}
+          visible={freezing}
+          onClose={() => setFreezing(false)}
+          onFrozen={succeedFrom(() => setFreezing(false))}
+        />
+      )}
     </View>
   );
 }
 
-/** One member in full: membership and renewal, reminders, fingerprint ID, ID proof and khata. */
+/** One member in full: membership, renewal and freezes, reminders, fingerprint ID, ID proof and khata. */
 export function MemberDetailModal({ member, visible, onClose, ...rest }: MemberDetailModalProps) {
   return (
     <Modal

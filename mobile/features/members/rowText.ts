@@ -1,5 +1,6 @@
 import { parseISO } from 'date-fns/parseISO';
 import { strictDistance } from '@/core/format/distance';
+import { frozenStanding } from '@/core/format/frozenStanding';
 import { formatRupees } from '@/core/format/money';
 import { palette, STATUS_COLORS, getDaysColor } from '@/core/theme';
 import type { Member } from '@/core/api';
@@ -13,10 +14,12 @@ const RECENT_REMINDER_MS = 7 * 24 * 60 * 60 * 1000;
 /** Dark green of a reminder sent within the last week. */
 export const RECENT_REMINDER_TEXT = '#065F46';
 
-/** "{plan} · {days}d left", "{plan} · Expired" or "No active plan", coloured by urgency. */
+/** "{plan} · {days}d left", "{plan} · Frozen until …", "{plan} · Expired" or "No active plan", coloured by urgency. */
 export function membershipLine(member: Member): ColoredText {
   const membership = member.active_membership;
   if (!membership) return { text: 'No active plan', color: palette.danger };
+  const frozen = frozenStanding(membership);
+  if (frozen) return { text: `${membership.plan_name} · ${frozen.text}`, color: frozen.color };
   const days = typeof membership.days_remaining === 'number' ? membership.days_remaining : -1;
   const state = days >= 0 ? `${days}d left` : 'Expired';
   return { text: `${membership.plan_name} · ${state}`, color: getDaysColor(days) };

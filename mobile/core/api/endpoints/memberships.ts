@@ -3,11 +3,18 @@ import { path } from '../wire';
 import type { MembershipStatus } from '@dravolin/contract/codes';
 import type {
   AssignMembershipBody as AssignMembershipSchemaBody,
+  FreezeBody,
   Membership,
   MembershipUpdateBody,
 } from '@dravolin/contract/memberships';
 
-export type { ActiveMembership, Membership, MembershipUpdateBody } from '@dravolin/contract/memberships';
+export type {
+  ActiveMembership,
+  Freeze,
+  FreezeBody,
+  Membership,
+  MembershipUpdateBody,
+} from '@dravolin/contract/memberships';
 export type { MembershipStatus };
 export type { ReceiptLink } from '@dravolin/contract/receipts';
 
@@ -24,7 +31,7 @@ export const membershipsAPI = {
   update: (id: string, body: MembershipUpdateBody) => api.patch<unknown>(path`/memberships/${id}`, body),
   /** Latest membership first. */
   history: (memberId: string) => api.get<Membership[]>(path`/memberships/member/${memberId}`),
-  freeze: (id: string, freezeDays: number) =>
-    api.post<unknown>(path`/memberships/${id}/freeze`, { freeze_days: freezeDays }),
-  unfreeze: (id: string) => api.post<unknown>(path`/memberships/${id}/unfreeze`),
+  /** From today unless the body names a later first day. */
+  freeze: (id: string, body: FreezeBody) => api.post<Membership>(path`/memberships/${id}/freeze`, body),
+  unfreeze: (id: string) => api.post<Membership>(path`/memberships/${id}/unfreeze`),
 };

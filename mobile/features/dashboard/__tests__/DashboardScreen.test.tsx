@@ -217,6 +217,14 @@ describe('DashboardScreen expiring list', () => {
     expect(within(rows[1]).getByText('Today')).toHaveStyle({ color: palette.danger });
   });
 
+  it('shows a frozen member as frozen until the last frozen day', async () => {
+    const frozen = aMembership({ days_remaining: 4, status: 'frozen', frozen_until: '2024-07-02' });
+    serve({ members: [aMember({ name: 'Frozen', active_membership: frozen })] });
+    await renderDashboard();
+    expect(screen.getByText('Frozen until 2 Jul')).toHaveStyle({ color: palette.warning });
+    expect(screen.queryByText('4d left')).toBeNull();
+  });
+
   it('says "1 members" for one', async () => {
     serve({ members: [withDays('m01', 3)] });
     await renderDashboard();

@@ -18,6 +18,13 @@ describe('membershipLine', () => {
     expect(membershipLine(member)).toEqual({ text, color });
   });
 
+  it('reads a frozen membership by its last frozen day, not its days left', () => {
+    const member = aMember({
+      active_membership: aMembership({ days_remaining: 39, status: 'frozen', frozen_until: '2025-01-11' }),
+    });
+    expect(membershipLine(member)).toEqual({ text: 'Monthly · Frozen until 11 Jan', color: palette.warning });
+  });
+
   it('reads "No active plan" in danger without a membership', () => {
     expect(membershipLine(aMember())).toEqual({ text: 'No active plan', color: palette.danger });
   });

@@ -6,6 +6,7 @@ import { IconButton } from '@/ui/IconButton';
 import type { ActiveMembership, Member, Plan } from '@/core/api';
 import { DetailCard, DetailRow } from '@/ui/DetailCard';
 import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
+import { frozenStanding } from '@/core/format/frozenStanding';
 import { daysLeftText } from './detailText';
 import { RenewalPanel } from './RenewalPanel';
 
@@ -17,7 +18,14 @@ interface MembershipCardProps {
   /** "Assign Plan" with no plan to sell: the plans screen has to come first. */
   onNoPlans: () => void;
   onRenewed: () => void;
+  /** A freeze runs or is to come: the membership can be unfrozen rather than frozen. */
+  freezeAhead: boolean;
+  onFreeze: () => void;
+  onUnfreeze: () => void;
+  unfreezing: boolean;
 }
+
+type FreezeActionsProps = Pick<MembershipCardProps, 'freezeAhead' | 'onFreeze' | 'onUnfreeze' | 'unfreezing'>;
 
 function CorrectButton({ onPress }: { onPress: () => void }) {
   return (
@@ -31,13 +39,27 @@ function CorrectButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function MembershipRows({ membership }: { membership: ActiveMembership }) {
+function FreezeAction({ freezeAhead, onFreeze, onUnfreeze, unfreezing }: FreezeActionsProps) {
+  return freezeAhead ? (
+    <Button title="Unfreeze" variant="outline" onPress={onUnfreeze} busy={unfreezing} style={styles.action} />
+  ) : (
+    <Button title="Freeze" variant="outline" onPress={onFreeze} style={styles.action} />
+  );
+}
+
+function MembershipRows({ membership, ...actions }: FreezeActionsProps & { membership: ActiveMembership }) {
   const days = membership.days_remaining;
+  const frozen = frozenStanding(membership);
   return (
     <>
       <DetailRow label="Plan" value={membership.plan_name} />
       <DetailRow label="Expires" value={formatServiceDate(membership.end_date, DAY_PATTERN)} />
-      <DetailRow label="Days Left" value={daysLeftText(days)} color={getDaysColor(days)} />
+      {frozen ? (
+        <DetailRow label="Status" value={frozen.text} color={frozen.color} />
+      ) : (
+        <DetailRow label="Days Left" value={daysLeftText(days)} color={getDaysColor(days)} />
+      )}
+      <FreezeAction {...actions} />
     </>
   );
 }
@@ -47,7 +69,7 @@ function NoMembership({
   plans,
   onNoPlans,
   onRenewed,
-}: Omit<MembershipCardProps, 'membership' | 'onCorrect'>) {
+}: Pick<MembershipCardProps, 'member' | 'plans' | 'onNoPlans' | 'onRenewed'>) {
   const [renewing, setRenewing] = useState(false);
   const assignPlan = () => (plans.length > 0 ? setRenewing(true) : onNoPlans());
   return (
@@ -63,14 +85,24 @@ function NoMembership({
 }
 
 /** The membership in force, or the way to sell one when there is none. */
-export function MembershipCard({ membership, onCorrect, ...renewal }: MembershipCardProps) {
+export function MembershipCard({
+  membership,
+  onCorrect,
+  freezeAhead,
+  onFreeze,
+  onUnfreeze,
+  unfreezing,
+  ...renewal
+}: MembershipCardProps) {
+  const actions = { freezeAhead, onFreeze, onUnfreeze, unfreezing };
   return (
     <DetailCard title="Membership" right={membership && <CorrectButton onPress={onCorrect} />}>
-      {membership ? <MembershipRows membership={membership} /> : <NoMembership {...renewal} />}
+      {membership ? <MembershipRows membership={membership} {...actions} /> : <NoMembership {...renewal} />}
     </DetailCard>
   );
 }
 
 const styles = StyleSheet.create({
   none: { marginBottom: 12 },
+  action: { marginTop: 12 },
 });

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ledgerAPI, membershipsAPI } from '@/core/api';
+import { ledgerAPI, type Membership } from '@/core/api';
 import { DAY_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { formatRupees } from '@/core/format/money';
 import { useLoad } from '@/core/load/useLoad';
@@ -26,16 +26,12 @@ function ReceiptRow({ receipt }: { receipt: ReceiptItem }) {
   );
 }
 
-/** The receipts of the member's payments: each opens its page. */
-export function ReceiptsCard({ memberId }: { memberId: string }) {
-  const load = useCallback(async () => {
-    const [history, ledger] = await Promise.all([
-      membershipsAPI.history(memberId),
-      ledgerAPI.member(memberId),
-    ]);
-    return receiptsOf(history.data, ledger.data);
-  }, [memberId]);
-  const { data: receipts = [], loading } = useLoad(load, { reloadOnFocus: false, onError: loadFailed });
+/** The receipts of the member's payments: each opens its page. The sales come from the history
+ * the detail has loaded; the khata payments from the member's ledger. */
+export function ReceiptsCard({ memberId, history }: { memberId: string; history: readonly Membership[] }) {
+  const load = useCallback(async () => (await ledgerAPI.member(memberId)).data, [memberId]);
+  const { data: ledger, loading } = useLoad(load, { reloadOnFocus: false, onError: loadFailed });
+  const receipts = ledger ? receiptsOf(history, ledger) : [];
 
   return (
     <DetailCard title="Receipts" icon="receipt-outline">

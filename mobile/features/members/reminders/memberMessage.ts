@@ -1,6 +1,7 @@
 // The texts a member template is filled with. Asterisks mark bold text in WhatsApp.
 import type { MemberMessageType } from '@/core/api';
 import { formatServiceDate, SHORT_DAY_PATTERN } from '@/core/format/dates';
+import { frozenStanding } from '@/core/format/frozenStanding';
 import { formatRupees } from '@/core/format/money';
 import { formatNumber } from '@/core/format/numbers';
 import { fillPlaceholders } from '@/core/whatsapp/fillPlaceholders';
@@ -47,6 +48,8 @@ export function qrPageUrl(baseUrl: string, qrCode: string): string {
 export function daysLeftText(member: Member): string {
   const membership = member.active_membership;
   if (!membership) return 'no active plan';
+  const frozen = frozenStanding(membership);
+  if (frozen) return frozen.text;
   const n = membership.days_remaining;
   if (typeof n !== 'number' || n < 0) return 'expired';
   if (n === 0) return 'expires today';

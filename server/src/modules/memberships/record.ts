@@ -3,7 +3,7 @@ import type { ReceiptLink } from '@dravolin/contract/receipts';
 import { toRupees } from '../../money';
 import { NO_RECEIPT } from '../receipts/service';
 import type { MembershipWithPlan } from './repo';
-import { daysRemaining, frozenUntil, statusOn } from './term';
+import { daysRemaining, frozenUntil, latestFreeze, statusOn } from './term';
 
 export function toMembershipRecord(
   row: MembershipWithPlan,
@@ -21,6 +21,7 @@ export function toMembershipRecord(
     status: statusOn(row, today),
     days_remaining: daysRemaining(row, today),
     frozen_until: frozenUntil(row, today),
+    freeze: latestFreeze(row),
     amount_paid: toRupees(row.amount_paid_paise),
     payment_method: row.payment_method,
     created_at: row.created_at,
@@ -43,5 +44,6 @@ export function toActiveMembership(row: ActiveMembershipRow, today: string): Act
     end_date: row.end_date,
     days_remaining: daysRemaining(row, today),
     status: statusOn(row, today),
+    frozen_until: frozenUntil(row, today),
   };
 }

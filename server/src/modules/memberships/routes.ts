@@ -43,8 +43,7 @@ export function membershipRoutes(ctx: AppContext): RoutePlugin {
     app.post(
       '/memberships/:id/freeze',
       { schema: { params, body: freezeBody, response: answersMembership } },
-      async (request) =>
-        freezeMembership(ctx, callerOf(request), request.params.id, request.body.freeze_days),
+      async (request) => freezeMembership(ctx, callerOf(request), request.params.id, request.body),
     );
 
     app.post(

@@ -11,7 +11,7 @@ import { lockMember } from '../members/repo';
 import { memberOrThrow } from '../members/service';
 import { activePlanOrThrow } from '../plans/service';
 import { receiptLinks } from '../receipts/service';
-import type { AssignMembershipBody, MembershipUpdateBody } from '@dravolin/contract/memberships';
+import type { AssignMembershipBody, FreezeBody, MembershipUpdateBody } from '@dravolin/contract/memberships';
 import { type Membership } from '@dravolin/contract/memberships';
 import { receiptForCorrection, receiptForSale } from './receipt';
 import { toMembershipRecord } from './record';
@@ -27,9 +27,9 @@ import {
   correctedTerm,
   endDateOf,
   frozenTerm,
+  hasFreezeAhead,
   isCurrent,
   renewalStart,
-  statusOn,
   unfrozenTerm,
 } from './term';
 
@@ -140,19 +140,23 @@ export async function freezeMembership(
   ctx: AppContext,
   caller: Caller,
   id: string,
-  days: number,
+  input: FreezeBody,
 ): Promise<Membership> {
   return changeMembership(ctx, caller, id, async (membership, today) => {
-    if (!isCurrent(membership, today) || statusOn(membership, today) !== 'active') {
+    if (!isCurrent(membership, today) || hasFreezeAhead(membership, today)) {
       throw new HttpError(409, 'Only a membership that is running today, and not frozen, can be frozen.');
     }
-    return frozenTerm(membership, today, days);
+    const from = input.from_date ?? today;
+    if (from < today || from > membership.end_date) {
+      throw new HttpError(422, "A freeze starts from today up to the membership's end date.");
+    }
+    return frozenTerm(membership, from, input.freeze_days);
   });
 }
 
 export async function unfreezeMembership(ctx: AppContext, caller: Caller, id: string): Promise<Membership> {
   return changeMembership(ctx, caller, id, async (membership, today) => {
-    if (statusOn(membership, today) !== 'frozen') throw new HttpError(409, 'This membership is not frozen.');
+    if (!hasFreezeAhead(membership, today)) throw new HttpError(409, 'This membership is not frozen.');
     return unfrozenTerm(membership, today);
   });
 }

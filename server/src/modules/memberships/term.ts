@@ -1,4 +1,5 @@
 import type { MembershipStatus } from '@dravolin/contract/codes';
+import type { Freeze } from '@dravolin/contract/memberships';
 import { addDays, daysBetween } from '../../calendar';
 import type { MembershipRow, MembershipUpdate } from '../../db/schema';
 
@@ -22,10 +23,28 @@ function freezeEnd(term: Term): string | undefined {
   return addDays(term.frozen_on, term.freeze_days);
 }
 
+/** A freeze that is running or is yet to start: one that an unfreeze can still end. */
+export function hasFreezeAhead(term: Term, today: string): boolean {
+  const end = freezeEnd(term);
+  return end !== undefined && today < end;
+}
+
 /** The last frozen day while a freeze runs. */
 export function frozenUntil(term: Term, today: string): string | null {
   const end = freezeEnd(term);
-  return end !== undefined && today < end ? addDays(end, -1) : null;
+  return end !== undefined && term.frozen_on !== null && term.frozen_on <= today && today < end
+    ? addDays(end, -1)
+    : null;
+}
+
+/** The latest freeze as the record shows it: running, to come or over. */
+export function latestFreeze(term: Term): Freeze | null {
+  if (term.frozen_on === null || term.freeze_days === null) return null;
+  return {
+    from_date: term.frozen_on,
+    until_date: addDays(term.frozen_on, term.freeze_days - 1),
+    days: term.freeze_days,
+  };
 }
 
 /** A freeze stops by itself once its days are over. */
@@ -51,27 +70,32 @@ export function correctedTerm(row: MembershipRow, durationDays: number): Members
   };
 }
 
-/** Freezes from today for `days` days; the term grows by as many days. */
-export function frozenTerm(row: MembershipRow, today: string, days: number): MembershipUpdate {
+/** Freezes for `days` days from `from`; the term grows by as many days. */
+export function frozenTerm(row: MembershipRow, from: string, days: number): MembershipUpdate {
   const credit = row.freeze_credit_days + days;
   return {
     status: 'frozen',
-    frozen_on: today,
+    frozen_on: from,
     freeze_days: days,
     freeze_credit_days: credit,
     end_date: endDateOf(row.start_date, row.duration_days, credit),
   };
 }
 
-/** Ends a running freeze today; the frozen days not used are taken off the term again. */
+/**
+ * Ends a running freeze today, or calls off one yet to start; the frozen days not used are
+ * taken off the term again. The days that were used stay on the record as its latest freeze.
+ */
 export function unfrozenTerm(row: MembershipRow, today: string): MembershipUpdate {
   const end = freezeEnd(row);
-  const unused = end === undefined ? 0 : Math.max(0, daysBetween(today, end));
+  const from = row.frozen_on !== null && row.frozen_on > today ? row.frozen_on : today;
+  const unused = end === undefined ? 0 : Math.max(0, daysBetween(from, end));
+  const used = (row.freeze_days ?? 0) - unused;
   const credit = row.freeze_credit_days - unused;
   return {
     status: 'active',
-    frozen_on: null,
-    freeze_days: null,
+    frozen_on: used > 0 ? row.frozen_on : null,
+    freeze_days: used > 0 ? used : null,
     freeze_credit_days: credit,
     end_date: endDateOf(row.start_date, row.duration_days, credit),
   };

@@ -7,7 +7,7 @@ import type { Member } from '@/core/api';
 
 type DetailProps = ComponentProps<typeof MemberDetailModal>;
 
-/** Answers the member's side loads (reminders, khata, receipts) with nothing sent and an empty ledger. */
+/** Answers the member's side loads (reminders, khata, receipts, history) with nothing sent, an empty ledger and no memberships. */
 export function answerSideLoads(memberId = 'm1'): void {
   fakeService.on('GET', `/memberships/member/${memberId}`, { status: 200, body: [] });
   fakeService.on('GET', `/members/${memberId}/expiry-reminders`, { status: 200, body: { reminders: [] } });

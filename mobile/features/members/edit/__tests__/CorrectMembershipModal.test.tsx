@@ -22,6 +22,7 @@ const LATEST: Membership = {
   duration_days: 30,
   days_remaining: 30,
   frozen_until: null,
+  freeze: null,
   payment_method: 'cash',
   created_at: '2024-06-01T04:00:00Z',
   receipt_number: null,

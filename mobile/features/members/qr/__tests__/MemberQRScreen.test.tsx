@@ -49,6 +49,16 @@ describe('statusBadge', () => {
   });
 });
 
+it('reads a frozen membership as "Frozen until 11 Jan" in the warning colour, not its days left', () => {
+  expect(
+    statusBadge(aMembership({ days_remaining: 39, status: 'frozen', frozen_until: '2025-01-11' })),
+  ).toEqual({
+    text: 'Frozen until 11 Jan',
+    color: '#A14A08',
+    background: '#A14A0820',
+  });
+});
+
 describe('nameFontSize', () => {
   it.each([
     ['', 22],

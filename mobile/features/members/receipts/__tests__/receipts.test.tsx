@@ -26,6 +26,7 @@ function sale(fields: Partial<Membership>): Membership {
     status: 'active',
     days_remaining: 29,
     frozen_until: null,
+    freeze: null,
     amount_paid: 500,
     payment_method: 'cash',
     created_at: '2026-06-01T05:00:00Z',

@@ -77,6 +77,11 @@ describe('memberMessage', () => {
   ])('reads %p days remaining as "%s"', (days, text) => {
     expect(daysLeftText(aMember({ active_membership: aMembership({ days_remaining: days }) }))).toBe(text);
   });
+
+  it('reads a frozen membership by its last frozen day', () => {
+    const frozen = aMembership({ days_remaining: 39, status: 'frozen', frozen_until: '2025-01-11' });
+    expect(daysLeftText(aMember({ active_membership: frozen }))).toBe('Frozen until 11 Jan');
+  });
 });
 
 describe('qrPageUrl', () => {
