@@ -68,3 +68,6 @@ export const TIMING_RANGES = {
   follow_up_after_days: { minimum: 1, maximum: 30, default: 3 },
   lost_after_days: { minimum: 7, maximum: 180, default: 30 },
 } as const;
+
+/** Days without an entry after which a member with a membership in force is at risk. */
+export const AT_RISK_DAYS = { minimum: 1, maximum: 90, default: 14 } as const;

@@ -3,9 +3,14 @@ import { authenticate, callerOf, ownerOnly } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { messageAnswer } from '@dravolin/contract/schemas';
 import { deleteBusiness } from '../business/delete';
-import { deletionBody, leadAutomationBody, notificationsBody } from '@dravolin/contract/subscription';
+import {
+  atRiskBody,
+  deletionBody,
+  leadAutomationBody,
+  notificationsBody,
+} from '@dravolin/contract/subscription';
 import { settingsRecordSchema } from '@dravolin/contract/subscription';
-import { setLeadAutomation, setNotifications, settingsOf } from './service';
+import { setAtRiskDays, setLeadAutomation, setNotifications, settingsOf } from './service';
 
 export function subscriptionRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
@@ -28,6 +33,12 @@ export function subscriptionRoutes(ctx: AppContext): RoutePlugin {
       '/subscription/lead-automation',
       { schema: { body: leadAutomationBody, response: { 200: settingsRecordSchema } } },
       async (request) => setLeadAutomation(ctx, callerOf(request).gymId, request.body),
+    );
+
+    app.put(
+      '/subscription/at-risk',
+      { schema: { body: atRiskBody, response: { 200: settingsRecordSchema } } },
+      async (request) => setAtRiskDays(ctx, callerOf(request).gymId, request.body.after_days),
     );
 
     app.delete(
