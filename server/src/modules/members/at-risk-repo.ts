@@ -35,11 +35,14 @@ export function atRiskCondition(db: Db, { today, since }: AtRiskDays) {
       .where('ms.start_date', '<=', today)
       .where('ms.end_date', '>=', today)
       // a freeze stops by itself once its days are over; one without its days never started
-      .where((m) => m.or([m('ms.status', '!=', 'frozen'), m(sql`coalesce(${freezeEnd(db)}, '')`, '<=', today)]))
+      .where((m) =>
+        m.or([m('ms.status', '!=', 'frozen'), m(sql`coalesce(${freezeEnd(db)}, '')`, '<=', today)]),
+      )
       .where((m) => m.or([m('ms.start_date', '<=', since), m.exists(entries())]));
     return eb.and([
       eb('members.is_active', '=', 1),
-      eb.exists(inForce), eb.not(eb.exists(entries().where('e.entry_day', '>', since))),
+      eb.exists(inForce),
+      eb.not(eb.exists(entries().where('e.entry_day', '>', since))),
     ]);
   };
 }
@@ -61,7 +64,11 @@ export async function countAtRiskMembers(
 }
 
 /** The day of each given member's latest entry; members who never came are left out. */
-export async function lastVisitDays(db: Db, gymId: string, memberIds: string[]): Promise<Map<string, string>> {
+export async function lastVisitDays(
+  db: Db,
+  gymId: string,
+  memberIds: string[],
+): Promise<Map<string, string>> {
   if (memberIds.length === 0) return new Map();
   const rows = await db
     .selectFrom('members')
