@@ -41,7 +41,12 @@ export type MembershipStatus = (typeof MEMBERSHIP_STATUSES)[number];
 export const LEDGER_ENTRY_TYPES = ['purchase', 'payment', 'settlement'] as const;
 export type LedgerEntryType = (typeof LEDGER_ENTRY_TYPES)[number];
 
-export const MEMBER_MESSAGE_TYPES = ['expiry_warning_member', 'welcome', 'dues_reminder'] as const;
+export const MEMBER_MESSAGE_TYPES = [
+  'expiry_warning_member',
+  'welcome',
+  'dues_reminder',
+  'we_miss_you',
+] as const;
 export type MemberMessageType = (typeof MEMBER_MESSAGE_TYPES)[number];
 
 export const STAFF_ENTRY_METHODS = ['qr_code', 'manual', 'self', 'biometric'] as const;

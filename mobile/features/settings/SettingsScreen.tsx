@@ -5,6 +5,7 @@ import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { DemoResetCard, TestNotificationCard } from './AdminCards';
+import { AtRiskCard } from './AtRiskCard';
 import { LeadAutomationCard } from './LeadAutomationCard';
 import { LinkCard } from './LinkCard';
 import { LogoCard } from './LogoCard';
@@ -18,8 +19,16 @@ export function SettingsScreen() {
   const router = useRouter();
   const { role, isSuperAdmin, logout } = useAuth();
   const isOwner = role === 'owner';
-  const { notifications, leadAutomation, leadBlocks, timingTexts, setTimingTexts, publicUrl } =
-    useSettingsStatus();
+  const {
+    notifications,
+    leadAutomation,
+    leadBlocks,
+    timingTexts,
+    setTimingTexts,
+    atRiskText,
+    setAtRiskText,
+    publicUrl,
+  } = useSettingsStatus();
 
   const open = (route: Href) => () => router.push(route);
 
@@ -67,6 +76,7 @@ export function SettingsScreen() {
                 texts={timingTexts}
                 onTextsChange={setTimingTexts}
               />
+              <AtRiskCard text={atRiskText} onTextChange={setAtRiskText} />
               <PublicPageCard publicUrl={publicUrl} />
             </>
           )}

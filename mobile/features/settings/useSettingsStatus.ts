@@ -4,6 +4,7 @@ import type { LeadAutomationBlock } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { useAuth } from '@/core/session/AuthProvider';
 import { logDiagnostic } from '@/platform/logger';
+import { AT_RISK_DAYS } from './atRiskDays';
 import { START_TIMING_TEXTS, textsFromStatus, type TimingTexts } from './leadTimings';
 import { useServiceSwitch } from './useServiceSwitch';
 
@@ -27,6 +28,7 @@ export function useSettingsStatus() {
   const [timingTexts, setTimingTexts] = useState<TimingTexts>(START_TIMING_TEXTS);
   const [publicUrl, setPublicUrl] = useState<string | null>(null);
   const [leadBlocks, setLeadBlocks] = useState<LeadAutomationBlock[]>([]);
+  const [atRiskText, setAtRiskText] = useState(String(AT_RISK_DAYS.start));
   // Read when an answer lands, so that a logo change does not count as new settings to load.
   const session = useRef({ logoUrl, updateAuthData });
   session.current = { logoUrl, updateAuthData };
@@ -40,6 +42,7 @@ export function useSettingsStatus() {
     setPublicUrl(data.public_url || null);
     setLeadBlocks(data.lead_automation_blocked_by ?? []);
     setTimingTexts((current) => textsFromStatus(data, current));
+    if (typeof data.at_risk_after_days === 'number') setAtRiskText(String(data.at_risk_after_days));
     const serviceLogo = data.logo_url ?? null;
     if (serviceLogo !== session.current.logoUrl)
       await session.current.updateAuthData({ logo_url: serviceLogo });
@@ -48,5 +51,14 @@ export function useSettingsStatus() {
 
   useLoad(loadNotificationsState, { ready: role === 'owner', onError: statusFailed });
 
-  return { notifications, leadAutomation, leadBlocks, timingTexts, setTimingTexts, publicUrl };
+  return {
+    notifications,
+    leadAutomation,
+    leadBlocks,
+    timingTexts,
+    setTimingTexts,
+    atRiskText,
+    setAtRiskText,
+    publicUrl,
+  };
 }

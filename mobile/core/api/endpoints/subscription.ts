@@ -8,5 +8,6 @@ export const subscriptionAPI = {
   status: () => api.get<GymSettings>('/subscription/status'),
   setNotifications: (enabled: boolean) => api.put<unknown>('/subscription/notifications', { enabled }),
   setLeadAutomation: (body: LeadAutomationBody) => api.put<unknown>('/subscription/lead-automation', body),
+  setAtRiskDays: (days: number) => api.put<GymSettings>('/subscription/at-risk', { after_days: days }),
   deleteAccount: () => api.delete<unknown>('/subscription/account', { body: { confirmation: 'DELETE' } }),
 };

@@ -21,6 +21,7 @@ const STATS: AttendanceStats = {
   entries_today: 34,
   active_memberships: 98,
   expiring_in_5_days: 7,
+  at_risk: 12,
 };
 const MONTHS: MonthFigures[] = [
   { month: 'Nov 2026', period: '2026-11', new_members: 4, renewals: 2, revenue: 999 },
