@@ -237,11 +237,13 @@ describe('DashboardScreen expiring list', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: /^Asha Rao / }));
     await fireEvent.press(expiringFigure());
+    await fireEvent.press(screen.getByRole('button', { name: /12 Not coming$/ }));
     await fireEvent.press(button('Scan QR'));
     await fireEvent.press(button('Add Member'));
     expect(mockRouter.push.mock.calls).toEqual([
       ['/(tabs)/members?memberId=m01'],
       ['/(tabs)/members?filter=expiring'],
+      ['/(tabs)/members?filter=not_coming'],
       ['/(tabs)/attendance'],
       ['/(tabs)/members'],
     ]);
