@@ -68,7 +68,11 @@ export async function listMembers(
   const context = recordContext(ctx, today, false);
   const records = rows.map((row) => toMemberRecord(row, context));
   if (!atRisk) return records;
-  const visits = await lastVisitDays(ctx.db, caller.gymId, records.map((record) => record.id));
+  const visits = await lastVisitDays(
+    ctx.db,
+    caller.gymId,
+    records.map((record) => record.id),
+  );
   return records.map((record) => ({ ...record, last_visit_day: visits.get(record.id) ?? null }));
 }
 
