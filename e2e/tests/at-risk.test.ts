@@ -48,6 +48,7 @@ test('the dashboard counts the members who stopped coming and opens them, offere
   await visibleButton(page, 'WhatsApp Away Member 20').click();
   const sheet = page.getByRole('dialog', { name: 'Send WhatsApp' });
   // a template's card is named by its texts: its title, "Recommended" for the first, its text
+  await expect(sheet.getByRole('button', { name: /^We miss you/ })).toBeVisible();
   const offered = await sheet.getByRole('button').allInnerTexts();
   const first = offered.findIndex((text) => text.startsWith('We miss you'));
   expect(offered[first]).toMatch(/^We miss you\s+Recommended\s+Hi \{name\}, we haven't seen you/);
