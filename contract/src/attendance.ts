@@ -45,6 +45,7 @@ export const statsSchema = Type.Object({
   entries_today: Type.Integer(),
   active_memberships: Type.Integer(),
   expiring_in_5_days: Type.Integer(),
+  at_risk: Type.Integer(),
 });
 
 export type AttendanceStats = Static<typeof statsSchema>;

@@ -41,7 +41,12 @@ export type MembershipStatus = (typeof MEMBERSHIP_STATUSES)[number];
 export const LEDGER_ENTRY_TYPES = ['purchase', 'payment', 'settlement'] as const;
 export type LedgerEntryType = (typeof LEDGER_ENTRY_TYPES)[number];
 
-export const MEMBER_MESSAGE_TYPES = ['expiry_warning_member', 'welcome', 'dues_reminder'] as const;
+export const MEMBER_MESSAGE_TYPES = [
+  'expiry_warning_member',
+  'welcome',
+  'dues_reminder',
+  'we_miss_you',
+] as const;
 export type MemberMessageType = (typeof MEMBER_MESSAGE_TYPES)[number];
 
 export const STAFF_ENTRY_METHODS = ['qr_code', 'manual', 'self', 'biometric'] as const;
@@ -68,3 +73,6 @@ export const TIMING_RANGES = {
   follow_up_after_days: { minimum: 1, maximum: 30, default: 3 },
   lost_after_days: { minimum: 7, maximum: 180, default: 30 },
 } as const;
+
+/** Days without an entry after which a member with a membership in force is at risk. */
+export const AT_RISK_DAYS = { minimum: 1, maximum: 90, default: 14 } as const;

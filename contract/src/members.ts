@@ -46,6 +46,8 @@ export const listQuery = Type.Object(
     branch_id: Type.Optional(idSchema),
     has_dues: Type.Optional(Type.Boolean()),
     is_active: Type.Optional(Type.Boolean()),
+    // members in force, not frozen, who have not come for the business's at-risk days
+    at_risk: Type.Optional(Type.Boolean()),
     limit: Type.Integer({
       minimum: 1,
       maximum: 500,
@@ -86,6 +88,8 @@ export const memberRecordSchema = Type.Object({
   khata_balance: Type.Number(),
   last_expiry_reminder_at: nullable(Type.String()),
   active_membership: nullable(activeMembershipSchema),
+  /** In the at-risk list only: the day of the member's latest entry, null if they never came. */
+  last_visit_day: Type.Optional(nullable(Type.String())),
 });
 
 export type Member = Static<typeof memberRecordSchema>;

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { TIMING_RANGES } from './codes';
+import { AT_RISK_DAYS, TIMING_RANGES } from './codes';
 import { bodyOf, nullable } from './schemas';
 
 export const notificationsBody = bodyOf({ enabled: Type.Boolean() });
@@ -36,6 +36,16 @@ export const leadAutomationBody = Type.Partial(
 );
 
 export type LeadAutomationBody = Static<typeof leadAutomationBody>;
+
+export const atRiskBody = bodyOf({
+  after_days: Type.Integer({
+    minimum: AT_RISK_DAYS.minimum,
+    maximum: AT_RISK_DAYS.maximum,
+    invalidMessage: `after_days must be a whole number of days from ${AT_RISK_DAYS.minimum} to ${AT_RISK_DAYS.maximum}.`,
+  }),
+});
+
+export type AtRiskBody = Static<typeof atRiskBody>;
 
 /**
  * Why the switched-on lead automation cannot reach anyone: the service's WhatsApp provider only
@@ -80,6 +90,8 @@ export const settingsRecordSchema = Type.Object({
   lead_follow_up_after_days: Type.Integer(),
   lead_lost_after_days: Type.Integer(),
   lead_automation_blocked_by: Type.Array(leadAutomationBlockSchema),
+  /** Days without an entry after which a member with a membership in force is at risk. */
+  at_risk_after_days: Type.Integer(),
   public_url: Type.String(),
   logo_url: nullable(Type.String()),
   gstin: nullable(Type.String()),

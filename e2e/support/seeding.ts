@@ -18,6 +18,11 @@ export function expireMemberships(owner: Owner, memberName: string): void {
   runServerScript('test/seeding/expire-memberships.ts', [owner.fullPhone, memberName]);
 }
 
+/** Moves the start of the members' memberships `days` days back, as if they had joined then. */
+export function startMembershipsEarlier(owner: Owner, days: number, memberNames: string[]): void {
+  runServerScript('test/seeding/started-earlier.ts', [owner.fullPhone, String(days), ...memberNames]);
+}
+
 /** Runs the lead automation once, as its scheduler would at `at` (default now). */
 export function runLeadAutomation(at?: Date): void {
   runServerScript('test/seeding/run-lead-automation.ts', at ? [at.toISOString()] : []);

@@ -71,7 +71,10 @@ test('a member is reminded from the sheet and the row shows it', async ({ page }
   await visibleButton(page, 'WhatsApp Kiran Rao').click();
   await expect(visibleText(page, 'To Kiran Rao — +919812345670')).toBeVisible();
   const chat = page.context().waitForEvent('page');
-  await visibleButton(page, 'Membership expiry reminder').click();
+  await page
+    .getByRole('button', { name: /^Membership expiry reminder/ })
+    .filter({ visible: true })
+    .click();
   const chatPage = await chat;
   const link = new URL(chatPage.url());
   expect(link.pathname).toBe('/919812345670');

@@ -80,6 +80,7 @@ describe('attendanceAPI and analyticsAPI against the service', () => {
       entries_today: 1,
       active_memberships: 1,
       expiring_in_5_days: 0,
+      at_risk: 0,
     });
     expect(dashboard.expiring).toEqual([]);
     expect(dashboard.logoUrl).toBeNull();

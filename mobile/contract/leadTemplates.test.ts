@@ -2,7 +2,13 @@ import { leadTemplatesAPI } from '@/core/api';
 import { failureMessage } from '@/core/api/errors';
 import { registerOwner } from './session';
 
-const MEMBER_KEYS = ['expiry_reminder', 'dues_reminder', 'member_qr_share', 'member_welcome_no_qr'];
+const MEMBER_KEYS = [
+  'expiry_reminder',
+  'dues_reminder',
+  'member_qr_share',
+  'member_welcome_no_qr',
+  'member_we_miss_you',
+];
 
 describe('leadTemplatesAPI against the service', () => {
   it('lists every template for the templates screen and the active ones of a flow for the sending sheets', async () => {

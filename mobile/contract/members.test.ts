@@ -43,6 +43,8 @@ describe('membersAPI against the service', () => {
     expect(byPhone.data.map((m) => m.name)).toEqual(['Priya Shah']);
     const dues = await membersAPI.list({ has_dues: true, limit: 300, offset: 0 });
     expect(dues.data).toEqual([]);
+    // no one has a plan, so no one is at risk
+    expect((await membersAPI.list({ at_risk: true, limit: 300, offset: 0 })).data).toEqual([]);
     expect((await membersAPI.list({ limit: 1, offset: 1 })).data.map((m) => m.id)).toEqual([ravi.id]);
   });
 

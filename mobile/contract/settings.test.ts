@@ -17,11 +17,17 @@ describe('the settings groups against the service', () => {
       lead_contact_after_days: 1,
       lead_follow_up_after_days: 3,
       lead_lost_after_days: 30,
+      at_risk_after_days: 14,
       logo_url: null,
     });
     expect(data.public_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/g\/contract-gym-[0-9a-f]{8}$/);
     await subscriptionAPI.setNotifications(true);
     expect((await subscriptionAPI.status()).data.notifications_enabled).toBe(true);
+    expect((await subscriptionAPI.setAtRiskDays(30)).data.at_risk_after_days).toBe(30);
+    const refused = await subscriptionAPI.setAtRiskDays(0).catch((e: unknown) => e);
+    expect(failureMessage(refused, 'Could not save the days.')).toBe(
+      'after_days must be a whole number of days from 1 to 90.',
+    );
   });
 
   it('keeps the GSTIN and tax rate of receipts, and words a refused GSTIN', async () => {

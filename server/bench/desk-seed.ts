@@ -1,6 +1,7 @@
 // The front-desk benchmark's business: 10,000 members across two branches, with memberships
 // that ran out, run, are frozen or were never bought, renewals over the past year, khata
-// payments, and as many stored entries as asked for.
+// payments, and as many stored entries as asked for; one member in ten has stayed away for the
+// last 30 days, so that the at-risk list has members to find.
 import SQLite from 'better-sqlite3';
 import { addDays, todayIn } from '../src/calendar';
 import type { Db } from '../src/db/database';
@@ -20,6 +21,7 @@ export const MEMBER_COUNT = 10_000;
 export const ENTRIES_TODAY = 1_000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const AWAY_DAYS = 30;
 
 export interface DeskBusiness extends BenchBusiness {
   today: string;
@@ -166,8 +168,11 @@ const ENTRY_COLUMNS = [
 ] as const satisfies readonly (keyof AttendanceEntryRow)[];
 
 function entryRow(desk: DeskBusiness, i: number, now: number): AttendanceEntryRow {
-  const member = desk.members[(i * 7919) % MEMBER_COUNT];
-  const daysAgo = i < ENTRIES_TODAY ? 0 : 1 + (i % 365);
+  const index = (i * 7919) % MEMBER_COUNT;
+  const member = desk.members[index];
+  const spread = 1 + (i % 365);
+  const daysAgo =
+    i < ENTRIES_TODAY ? 0 : index % 10 === 9 && spread <= AWAY_DAYS ? spread + AWAY_DAYS : spread;
   const at = new Date(daysAgo === 0 ? now - i * 1000 : now - daysAgo * DAY_MS - (i % 600) * 60_000);
   return {
     id: newId(),

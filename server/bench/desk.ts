@@ -35,7 +35,7 @@ interface Case {
   floor: (i: number) => Promise<unknown>;
 }
 
-type CaseName = 'scan' | 'today' | 'stats' | 'members' | 'overview' | 'dashboard';
+type CaseName = 'scan' | 'today' | 'stats' | 'members' | 'atRisk' | 'overview' | 'dashboard';
 
 function cases(service: BenchService, desk: DeskBusiness): Record<CaseName, Case> {
   const ctx: AppContext = service.app.appContext;
@@ -72,6 +72,11 @@ function cases(service: BenchService, desk: DeskBusiness): Record<CaseName, Case
       label: 'GET /members/ (100 active)',
       http: () => send('/members/?is_active=true&limit=100'),
       floor: async () => listMembers(ctx, await signedIn(), { is_active: true, limit: 100, offset: 0 }),
+    },
+    atRisk: {
+      label: 'GET /members/?at_risk=true (300)',
+      http: () => send('/members/?at_risk=true'),
+      floor: async () => listMembers(ctx, await signedIn(), { at_risk: true, limit: 300, offset: 0 }),
     },
     overview: {
       label: 'GET /analytics/overview',
@@ -157,16 +162,25 @@ async function report(service: BenchService, desk: DeskBusiness): Promise<void> 
   const today = await measure(all.today);
   const stats = await measure(all.stats);
   const members = await measure(all.members);
+  const atRisk = await measure(all.atRisk);
   const months = await measure(all.overview);
   const dashboard = await measure(all.dashboard);
-  const results = { scan: await measure(all.scan), today, stats, members, overview: months, dashboard };
+  const results = {
+    scan: await measure(all.scan),
+    today,
+    stats,
+    members,
+    atRisk,
+    overview: months,
+    dashboard,
+  };
   const roundTrip = await timed(() => httpJson(`${service.api}/health`), WARM_UP, RUNS);
 
   console.log(
     `With ${STORED.toLocaleString('en')} stored entries (${ENTRIES_TODAY.toLocaleString('en')} of them today):`,
   );
   console.log(HEADER);
-  for (const key of ['scan', 'today', 'stats', 'members', 'overview', 'dashboard'] as const) {
+  for (const key of ['scan', 'today', 'stats', 'members', 'atRisk', 'overview', 'dashboard'] as const) {
     console.log(row(all[key].label, results[key]));
   }
   console.log(`An empty round trip (GET /health): median ${ms(roundTrip.median)}, p99 ${ms(roundTrip.p99)}`);

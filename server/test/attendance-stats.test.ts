@@ -44,6 +44,7 @@ describe.each(dialects)("the dashboard's figures ($name)", (dialect) => {
       entries_today: 3,
       active_memberships: 5,
       expiring_in_5_days: 3,
+      at_risk: 0,
     });
     const atBranch = await call(service(), 'GET', `${STATS}?branch_id=${branch.id}`, { token: owner.token });
     expect(atBranch.body).toEqual({
@@ -51,6 +52,7 @@ describe.each(dialects)("the dashboard's figures ($name)", (dialect) => {
       entries_today: 2,
       active_memberships: 4,
       expiring_in_5_days: 2,
+      at_risk: 0,
     });
   });
 

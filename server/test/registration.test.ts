@@ -89,6 +89,7 @@ describe.each(dialects)('registration ($name)', (dialect) => {
         'member:expiry_reminder',
         'member:member_qr_share',
         'member:member_welcome_no_qr',
+        'member:member_we_miss_you',
       ].sort(),
     );
     expect(templates.filter((t) => t.category === 'member').every((t) => t.status_after_send === null)).toBe(
@@ -104,6 +105,7 @@ describe.each(dialects)('registration ($name)', (dialect) => {
       lead_follow_up_after_days: 3,
       lead_lost_after_days: 30,
       lead_automation_blocked_by: [],
+      at_risk_after_days: 14,
       public_url: expect.stringMatching(/^https:\/\/gym\.example\/g\/iron-temple-[0-9a-f]{8}$/),
       logo_url: null,
     });

@@ -28,7 +28,7 @@ describe.each(dialects)('message templates ($name)', (dialect) => {
       category: 'member',
     });
     const all = await templatesOf(service(), owner);
-    expect(all).toHaveLength(9);
+    expect(all).toHaveLength(10);
     expect(all[0]).toEqual({ ...first, key: null, is_active: true });
     const sortOrders = all.map((template) => template.sort_order);
     expect(sortOrders).toEqual([...sortOrders].sort((a, b) => a - b));
@@ -44,6 +44,7 @@ describe.each(dialects)('message templates ($name)', (dialect) => {
       null,
       'member_qr_share',
       'member_welcome_no_qr',
+      'member_we_miss_you',
     ]);
     expect(offered.map((template) => template.id)).toContain(tied.id);
     const leads = await templatesOf(service(), owner, '?category=lead');
@@ -85,7 +86,7 @@ describe.each(dialects)('message templates ($name)', (dialect) => {
     });
     expect(answer.status).toBe(422);
     expect((answer.body as { detail: { loc: unknown[] }[] }).detail[0].loc).toEqual(['body', field]);
-    expect(await templatesOf(service(), owner)).toHaveLength(7);
+    expect(await templatesOf(service(), owner)).toHaveLength(8);
   });
 
   it('rewords a built-in template but keeps it in its category', async () => {
@@ -150,7 +151,7 @@ describe.each(dialects)('message templates ($name)', (dialect) => {
     const refused = await call(service(), 'DELETE', `${TEMPLATES}${welcome.id}`, { token: owner.token });
     expect(refused.status).toBe(409);
     expect(refused.body).toEqual({ detail: 'A built-in template cannot be deleted; switch it off instead.' });
-    expect(await templatesOf(service(), owner)).toHaveLength(7);
+    expect(await templatesOf(service(), owner)).toHaveLength(8);
   });
 
   it("keeps each business's templates to itself", async () => {

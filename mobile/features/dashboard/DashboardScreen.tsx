@@ -74,7 +74,11 @@ export function DashboardScreen() {
     >
       <DashboardHeader />
       <View style={styles.body}>
-        <FigureCards stats={data?.stats} onExpiring={() => router.push('/(tabs)/members?filter=expiring')} />
+        <FigureCards
+          stats={data?.stats}
+          onExpiring={() => router.push('/(tabs)/members?filter=expiring')}
+          onNotComing={() => router.push('/(tabs)/members?filter=not_coming')}
+        />
         <QuickActions actions={actions} />
         <MonthlyChart months={data?.months} />
         <ExpiringList members={data?.expiring ?? []} onOpen={openMember} />

@@ -36,13 +36,15 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
   );
 }
 
-/** The four key figures in two rows; 0 until they have loaded. */
+/** The key figures, two to a row; 0 until they have loaded. */
 export function FigureCards({
   stats,
   onExpiring,
+  onNotComing,
 }: {
   stats: AttendanceStats | undefined;
   onExpiring: () => void;
+  onNotComing: () => void;
 }) {
   const figures: Figure[] = [
     { label: 'Members', value: stats?.total_active_members ?? 0, icon: 'people', color: palette.primary },
@@ -59,6 +61,13 @@ export function FigureCards({
       icon: 'warning',
       color: palette.warning,
       onPress: onExpiring,
+    },
+    {
+      label: 'Not coming',
+      value: stats?.at_risk ?? 0,
+      icon: 'hourglass',
+      color: palette.danger,
+      onPress: onNotComing,
     },
   ];
   return (

@@ -8,7 +8,7 @@ interface FilterChipsProps {
   onChange: (filter: MemberFilter | null) => void;
 }
 
-/** "All", "New", "Expiring", "Expired", "Dues"; the active one is filled. */
+/** "All", "New", "Expiring", "Expired", "Dues", "Not coming"; the active one is filled. */
 export function FilterChips({ active, onChange }: FilterChipsProps) {
   return (
     <ScrollView

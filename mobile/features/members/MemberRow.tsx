@@ -5,7 +5,14 @@ import { palette, baseStyles } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import type { Member } from '@/core/api';
 import { IconButton } from '@/ui/IconButton';
-import { khataDueText, membershipLine, reminderLine, statusDotColor, type ReminderLine } from './rowText';
+import {
+  khataDueText,
+  lastVisitText,
+  membershipLine,
+  reminderLine,
+  statusDotColor,
+  type ReminderLine,
+} from './rowText';
 
 interface MemberRowProps {
   member: Member;
@@ -30,6 +37,7 @@ function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowP
   const membership = membershipLine(member);
   const khataDue = khataDueText(member);
   const reminder = reminderLine(member, now);
+  const lastVisit = lastVisitText(member);
   return (
     <View style={[baseStyles.card, styles.row]}>
       {/* Beside the press, not in it: the initial it may show is not part of the row's name. */}
@@ -46,6 +54,7 @@ function MemberRowView({ member, now, onOpen, onShowQr, onWhatsapp }: MemberRowP
           {khataDue && (
             <Text style={[baseStyles.small, baseStyles.bold, baseStyles.textDanger]}>{khataDue}</Text>
           )}
+          {lastVisit && <Text style={[baseStyles.textMuted, baseStyles.small]}>{lastVisit}</Text>}
           <ReminderText reminder={reminder} />
         </View>
       </Pressable>

@@ -23,7 +23,7 @@ import { useMemberList } from './useMemberList';
 import { useRouteMember } from './useRouteMember';
 
 export interface MembersScreenParams {
-  /** "expiring", "expired", "new" or "dues": opens with that filter. */
+  /** "expiring", "expired", "new", "dues" or "not_coming": opens with that filter. */
   filter?: string;
   /** Opens this member. */
   memberId?: string;

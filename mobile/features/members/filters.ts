@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 import type { Member } from '@/core/api';
 
-export type MemberFilter = 'new' | 'expiring' | 'expired' | 'dues';
+export type MemberFilter = 'new' | 'expiring' | 'expired' | 'dues' | 'not_coming';
 
 /** The chips in their order; `null` is "All". */
 export const FILTER_CHIPS: readonly { label: string; filter: MemberFilter | null }[] = [
@@ -10,9 +10,10 @@ export const FILTER_CHIPS: readonly { label: string; filter: MemberFilter | null
   { label: 'Expiring', filter: 'expiring' },
   { label: 'Expired', filter: 'expired' },
   { label: 'Dues', filter: 'dues' },
+  { label: 'Not coming', filter: 'not_coming' },
 ];
 
-const FILTERS: readonly MemberFilter[] = ['new', 'expiring', 'expired', 'dues'];
+const FILTERS: readonly MemberFilter[] = ['new', 'expiring', 'expired', 'dues', 'not_coming'];
 
 const NEW_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 const EXPIRING_WITHIN_DAYS = 5;
@@ -49,8 +50,9 @@ const SHOWS: Record<MemberFilter, (member: Member, now: number) => boolean> = {
   new: isNew,
   expiring: isExpiring,
   expired: isExpired,
-  // The service already narrowed the page to members who owe money.
+  // The service already narrowed the page to members who owe money, or who stopped coming.
   dues: () => true,
+  not_coming: () => true,
 };
 
 /** The loaded members that the filter shows, in their loaded order. */

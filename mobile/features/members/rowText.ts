@@ -1,4 +1,5 @@
 import { parseISO } from 'date-fns/parseISO';
+import { DAY_MONTH_PATTERN, formatServiceDate } from '@/core/format/dates';
 import { strictDistance } from '@/core/format/distance';
 import { frozenStanding } from '@/core/format/frozenStanding';
 import { formatRupees } from '@/core/format/money';
@@ -31,6 +32,14 @@ export function khataDueText(member: Member): string | null {
   if (balance === null || balance <= 0) return null;
   // Math.round takes halves up for the positive amounts that reach here.
   return `Khata due: ${formatRupees(Math.round(balance))}`;
+}
+
+/** In the "Not coming" list: "Last came 5 Jan", or "Never came"; null elsewhere. */
+export function lastVisitText(member: Member): string | null {
+  if (member.last_visit_day === undefined) return null;
+  return member.last_visit_day === null
+    ? 'Never came'
+    : `Last came ${formatServiceDate(member.last_visit_day, DAY_MONTH_PATTERN)}`;
 }
 
 export interface ReminderLine {

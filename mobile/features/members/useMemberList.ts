@@ -20,8 +20,9 @@ function listParams(query: MemberQuery, offset: number): MemberListParams {
   return {
     search: query.search || undefined,
     branch_id: query.branchId,
-    // Dues are the one filter the service narrows; the others work on the loaded page.
+    // Dues and not coming are the filters the service narrows; the others work on the loaded page.
     has_dues: query.filter === 'dues' ? true : undefined,
+    at_risk: query.filter === 'not_coming' ? true : undefined,
     limit: PAGE_SIZE,
     offset,
   };

@@ -17,6 +17,7 @@ import {
   type TimingKey,
   type TimingTexts,
 } from './leadTimings';
+import { dayFieldStyle } from './dayField';
 import { SwitchRow } from './SwitchRow';
 import type { ServiceSwitch } from './useServiceSwitch';
 
@@ -98,7 +99,7 @@ export function LeadAutomationCard({ control, blocks, texts, onTextsChange }: Le
                     onChangeText={(text) => change(key, text)}
                     keyboardType="number-pad"
                     accessibilityLabel={LEAD_TIMINGS[key].label}
-                    style={styles.days}
+                    style={dayFieldStyle}
                   />
                   <Text style={baseStyles.textMuted}>days</Text>
                 </View>
@@ -118,17 +119,5 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, marginTop: 10, marginBottom: 4 },
   blocked: { fontSize: 13, marginTop: 10, color: palette.danger },
   timing: { gap: 10, marginTop: 10 },
-  days: {
-    width: 56,
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 10,
-    paddingVertical: 6,
-    textAlign: 'center',
-    fontSize: 15,
-    color: palette.dark,
-    backgroundColor: palette.bg,
-  },
   save: { marginTop: 14 },
 });

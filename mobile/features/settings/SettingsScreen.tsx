@@ -5,6 +5,7 @@ import { baseStyles } from '@/core/theme';
 import { showAlert } from '@/platform/alerts';
 import { Button } from '@/ui/Button';
 import { DemoResetCard, TestNotificationCard } from './AdminCards';
+import { AtRiskCard } from './AtRiskCard';
 import { LeadAutomationCard } from './LeadAutomationCard';
 import { LinkCard } from './LinkCard';
 import { LogoCard } from './LogoCard';
@@ -19,8 +20,18 @@ export function SettingsScreen() {
   const router = useRouter();
   const { role, isSuperAdmin, logout } = useAuth();
   const isOwner = role === 'owner';
-  const { notifications, leadAutomation, leadBlocks, timingTexts, setTimingTexts, publicUrl, tax, setTax } =
-    useSettingsStatus();
+  const {
+    notifications,
+    leadAutomation,
+    leadBlocks,
+    timingTexts,
+    setTimingTexts,
+    atRiskText,
+    setAtRiskText,
+    publicUrl,
+    tax,
+    setTax,
+  } = useSettingsStatus();
 
   const open = (route: Href) => () => router.push(route);
 
@@ -68,6 +79,7 @@ export function SettingsScreen() {
                 texts={timingTexts}
                 onTextsChange={setTimingTexts}
               />
+              <AtRiskCard text={atRiskText} onTextChange={setAtRiskText} />
               <PublicPageCard publicUrl={publicUrl} />
               {tax && <TaxCard key={`${tax.gstin}|${tax.tax_rate}`} saved={tax} onSaved={setTax} />}
             </>

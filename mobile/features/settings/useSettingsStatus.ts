@@ -4,6 +4,7 @@ import type { GymSettings, LeadAutomationBlock } from '@/core/api';
 import { useLoad } from '@/core/load/useLoad';
 import { useAuth } from '@/core/session/AuthProvider';
 import { logDiagnostic } from '@/platform/logger';
+import { AT_RISK_DAYS } from './atRiskDays';
 import { START_TIMING_TEXTS, textsFromStatus, type TimingTexts } from './leadTimings';
 import { useServiceSwitch } from './useServiceSwitch';
 
@@ -29,6 +30,7 @@ export function useSettingsStatus() {
   const [leadBlocks, setLeadBlocks] = useState<LeadAutomationBlock[]>([]);
   // null until the first load: the tax fields start from what the service holds
   const [tax, setTax] = useState<Pick<GymSettings, 'gstin' | 'tax_rate'> | null>(null);
+  const [atRiskText, setAtRiskText] = useState(String(AT_RISK_DAYS.start));
   // Read when an answer lands, so that a logo change does not count as new settings to load.
   const session = useRef({ logoUrl, updateAuthData });
   session.current = { logoUrl, updateAuthData };
@@ -43,6 +45,7 @@ export function useSettingsStatus() {
     setLeadBlocks(data.lead_automation_blocked_by ?? []);
     setTax({ gstin: data.gstin, tax_rate: data.tax_rate });
     setTimingTexts((current) => textsFromStatus(data, current));
+    if (typeof data.at_risk_after_days === 'number') setAtRiskText(String(data.at_risk_after_days));
     const serviceLogo = data.logo_url ?? null;
     if (serviceLogo !== session.current.logoUrl)
       await session.current.updateAuthData({ logo_url: serviceLogo });
@@ -51,5 +54,16 @@ export function useSettingsStatus() {
 
   useLoad(loadNotificationsState, { ready: role === 'owner', onError: statusFailed });
 
-  return { notifications, leadAutomation, leadBlocks, timingTexts, setTimingTexts, publicUrl, tax, setTax };
+  return {
+    notifications,
+    leadAutomation,
+    leadBlocks,
+    timingTexts,
+    setTimingTexts,
+    atRiskText,
+    setAtRiskText,
+    publicUrl,
+    tax,
+    setTax,
+  };
 }

@@ -58,6 +58,8 @@ export interface GymsTable {
   lead_contact_after_days: Generated<number>;
   lead_follow_up_after_days: Generated<number>;
   lead_lost_after_days: Generated<number>;
+  /** Days without an entry after which a member with a membership in force is at risk. */
+  at_risk_after_days: Generated<number>;
   feature_whatsapp_qr_share: Generated<Flag>;
   /** The local day the owner's lead automation digest last went out, and the instant its report reached. */
   lead_digest_day: Generated<string | null>;

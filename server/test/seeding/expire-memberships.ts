@@ -3,30 +3,17 @@
 // service's own database (DATABASE_URL, SQLite or PostgreSQL) through the service's own repos.
 //
 //   tsx test/seeding/expire-memberships.ts <owner's phone> <member's name>
-import { addDays, todayIn } from '../../src/calendar';
+import { addDays } from '../../src/calendar';
 import { ConfigError, loadConfig } from '../../src/config';
 import { createDatabase, type Db } from '../../src/db/database';
-import { findUserByPhone } from '../../src/modules/auth/repo';
-import { findGym } from '../../src/modules/business/repo';
-import { findMemberPage } from '../../src/modules/members/list-repo';
 import { membershipsOfMember, updateMembership } from '../../src/modules/memberships/repo';
+import { ownersMember } from './owners-member';
 
 const ENDED_DAYS_AGO = 10;
 const TERM_DAYS = 30;
 
 async function expireMemberships(db: Db, ownerPhone: string, memberName: string): Promise<void> {
-  const owner = await findUserByPhone(db, ownerPhone);
-  if (!owner) throw new Error(`No account has the phone ${ownerPhone}`);
-  const gym = await findGym(db, owner.gym_id);
-  const today = todayIn(gym.time_zone, new Date());
-  const found = await findMemberPage(
-    db,
-    gym.id,
-    { name: memberName.toLowerCase(), limit: 10, offset: 0 },
-    today,
-  );
-  const member = found.find((candidate) => candidate.name === memberName);
-  if (!member) throw new Error(`${gym.name} has no member named ${memberName}`);
+  const { gym, today, member } = await ownersMember(db, ownerPhone, memberName);
   const memberships = await membershipsOfMember(db, gym.id, member.id);
   if (memberships.length === 0) throw new Error(`${memberName} has no membership to expire`);
 

@@ -9,6 +9,7 @@ export type MemberListParams = {
   branch_id?: string | null;
   has_dues?: boolean;
   is_active?: boolean;
+  at_risk?: boolean;
   limit?: number;
   offset?: number;
 };

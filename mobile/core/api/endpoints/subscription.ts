@@ -14,5 +14,6 @@ export const subscriptionAPI = {
   setNotifications: (enabled: boolean) => api.put<unknown>('/subscription/notifications', { enabled }),
   setLeadAutomation: (body: LeadAutomationBody) => api.put<unknown>('/subscription/lead-automation', body),
   setTax: (body: TaxBody) => api.put<GymSettings>('/subscription/tax', body),
+  setAtRiskDays: (days: number) => api.put<GymSettings>('/subscription/at-risk', { after_days: days }),
   deleteAccount: () => api.delete<unknown>('/subscription/account', { body: { confirmation: 'DELETE' } }),
 };

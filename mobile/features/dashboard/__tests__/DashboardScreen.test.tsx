@@ -21,6 +21,7 @@ const STATS: AttendanceStats = {
   entries_today: 34,
   active_memberships: 98,
   expiring_in_5_days: 7,
+  at_risk: 12,
 };
 const MONTHS: MonthFigures[] = [
   { month: 'Nov 2026', period: '2026-11', new_members: 4, renewals: 2, revenue: 999 },
@@ -244,11 +245,13 @@ describe('DashboardScreen expiring list', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: /^Asha Rao / }));
     await fireEvent.press(expiringFigure());
+    await fireEvent.press(screen.getByRole('button', { name: /12 Not coming$/ }));
     await fireEvent.press(button('Scan QR'));
     await fireEvent.press(button('Add Member'));
     expect(mockRouter.push.mock.calls).toEqual([
       ['/(tabs)/members?memberId=m01'],
       ['/(tabs)/members?filter=expiring'],
+      ['/(tabs)/members?filter=not_coming'],
       ['/(tabs)/attendance'],
       ['/(tabs)/members'],
     ]);

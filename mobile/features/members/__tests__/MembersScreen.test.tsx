@@ -139,6 +139,26 @@ describe('MembersScreen filters and empty states', () => {
     expect(choice('All')).toBeChecked();
   });
 
+  it('asks the service for members at risk under "Not coming" and shows when each last came', async () => {
+    serveMembers({
+      status: 200,
+      body: [
+        aMember({ id: 'a', name: 'Came once', last_visit_day: '2027-01-05' }),
+        aMember({ id: 'b', name: 'Never seen', last_visit_day: null }),
+      ],
+    });
+    await renderMembers({ filter: 'not_coming' });
+
+    expect(choice('Not coming')).toBeChecked();
+    expect(lastListQuery()).toEqual({ at_risk: 'true', limit: '300', offset: '0' });
+    expect(screen.getByText('Last came 5 Jan')).toBeOnTheScreen();
+    expect(screen.getByText('Never came')).toBeOnTheScreen();
+
+    await fireEvent.press(choice('All'));
+    await settle();
+    expect(lastListQuery()).toEqual({ limit: '300', offset: '0' });
+  });
+
   it('narrows the loaded page on the phone for "Expiring"', async () => {
     serveMembers({
       status: 200,

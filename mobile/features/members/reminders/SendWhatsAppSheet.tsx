@@ -30,7 +30,6 @@ function TemplateCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={template.title}
       style={[styles.card, recommended && styles.recommendedCard]}
     >
       <View style={baseStyles.flex1}>

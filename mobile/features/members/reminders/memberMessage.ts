@@ -9,7 +9,7 @@ import { gymLabel } from '../khata/khataMessages';
 import { khataCycle } from '../khata/khataCycle';
 import type { Ledger, LedgerEntry } from '@/core/api';
 import type { Member } from '@/core/api';
-import { DUES_REMINDER, EXPIRY_REMINDER } from './templateChoice';
+import { DUES_REMINDER, EXPIRY_REMINDER, WE_MISS_YOU } from './templateChoice';
 
 const MINUS = '\u2212';
 
@@ -37,6 +37,7 @@ export function needsLedger(body: string): boolean {
 export function messageTypeFor(key: string | null | undefined): MemberMessageType {
   if (key === EXPIRY_REMINDER) return 'expiry_warning_member';
   if (key === DUES_REMINDER) return 'dues_reminder';
+  if (key === WE_MISS_YOU) return 'we_miss_you';
   return 'welcome';
 }
 

@@ -5,6 +5,7 @@ export const EXPIRY_REMINDER = 'expiry_reminder';
 export const DUES_REMINDER = 'dues_reminder';
 export const QR_WELCOME = 'member_qr_share';
 export const PLAIN_WELCOME = 'member_welcome_no_qr';
+export const WE_MISS_YOU = 'member_we_miss_you';
 
 /** What decides which welcome a member gets. */
 export interface WelcomeContext {
@@ -33,8 +34,14 @@ function hasQrBranch({ branches }: WelcomeContext): boolean {
   return branches.some((branch) => branch.member_login_method === 'qr');
 }
 
-/** The welcome that fits how the member's branch checks members in. */
+/** Only the "Not coming" list tells of the member's last visit, and only of members at risk. */
+function isAtRisk(member: Member): boolean {
+  return member.last_visit_day !== undefined;
+}
+
+/** "We miss you" for a member who stopped coming; else the welcome that fits how the member's branch checks members in. */
 export function recommendedKey(member: Member, context: WelcomeContext): string {
+  if (isAtRisk(member)) return WE_MISS_YOU;
   const method = context.branches.find((branch) => branch.id === member.branch_id)?.member_login_method;
   if (method) return method === 'qr' ? QR_WELCOME : PLAIN_WELCOME;
   return context.featureWhatsappQrShare && hasQrBranch(context) ? QR_WELCOME : PLAIN_WELCOME;
@@ -50,6 +57,7 @@ export function chooseTemplates(
     if (template.key === EXPIRY_REMINDER) return needsExpiryReminder(member);
     if (template.key === DUES_REMINDER) return hasDues(member);
     if (template.key === QR_WELCOME) return hasQrBranch(context);
+    if (template.key === WE_MISS_YOU) return isAtRisk(member);
     return true;
   };
   const recommended = recommendedKey(member, context);

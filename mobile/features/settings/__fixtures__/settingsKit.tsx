@@ -22,6 +22,7 @@ export const STATUS: GymSettings = {
   lead_follow_up_after_days: 5,
   lead_lost_after_days: 45,
   lead_automation_blocked_by: [],
+  at_risk_after_days: 21,
   public_url: 'https://dravolin.app/g/iron-temple',
   logo_url: null,
   gstin: null,

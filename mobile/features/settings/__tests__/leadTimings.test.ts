@@ -43,6 +43,7 @@ describe('textsFromStatus', () => {
       lead_follow_up_after_days: null as unknown as number,
       lead_lost_after_days: 90,
       lead_automation_blocked_by: [],
+      at_risk_after_days: 14,
       public_url: 'https://dravolin.app/g/iron-temple',
       logo_url: null,
       gstin: null,

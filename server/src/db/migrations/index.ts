@@ -17,6 +17,7 @@ import * as leadHistory from './20270104090000_lead_history';
 import * as sendClaims from './20270105090000_send_claims';
 import * as whatsappLogLink from './20270105091000_whatsapp_log_link';
 import * as receipts from './20270106090000_receipts';
+import * as membersAtRisk from './20270106091000_members_at_risk';
 import * as leaveSpans from './20270106092000_leave_spans';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
@@ -39,5 +40,6 @@ export const migrations: Record<string, Migration> = {
   '20270105090000_send_claims': sendClaims,
   '20270105091000_whatsapp_log_link': whatsappLogLink,
   '20270106090000_receipts': receipts,
+  '20270106091000_members_at_risk': membersAtRisk,
   '20270106092000_leave_spans': leaveSpans,
 };

@@ -4,6 +4,8 @@ import { HttpError, notFound } from '../../http/errors';
 import { activeBranchOrThrow } from '../branches/service';
 import { todayOf } from '../business/today';
 import { countExpiringMembers } from '../memberships/expiring-repo';
+import { atRiskDaysOf } from '../members/at-risk';
+import { countAtRiskMembers } from '../members/at-risk-repo';
 import { enterMember } from './entry';
 import type { EntryBody } from '@dravolin/contract/attendance';
 import {
@@ -64,24 +66,27 @@ export async function todaySummary(
   return { day, total: entries.length, allowed, denied: entries.length - allowed, entries };
 }
 
-/** The dashboard's four figures, for one branch or all. */
+/** The dashboard's figures, for one branch or all. */
 export async function attendanceStats(
   ctx: AppContext,
   caller: Caller,
   branchId: string | undefined,
 ): Promise<AttendanceStats> {
-  const today = await todayOf(ctx, caller.gymId);
+  const atRiskDays = await atRiskDaysOf(ctx, caller.gymId);
+  const { today } = atRiskDays;
   const { gymId } = caller;
-  const [members, entries, inForce, expiring] = await Promise.all([
+  const [members, entries, inForce, expiring, atRisk] = await Promise.all([
     countActiveMembers(ctx.db, gymId, branchId),
     countEntriesOfDay(ctx.db, { gymId, day: today, branchId }),
     countMembersInForce(ctx.db, gymId, today, branchId),
     countExpiringMembers(ctx.db, gymId, today, branchId),
+    countAtRiskMembers(ctx.db, gymId, atRiskDays, branchId),
   ]);
   return {
     total_active_members: members,
     entries_today: entries,
     active_memberships: inForce,
     expiring_in_5_days: expiring,
+    at_risk: atRisk,
   };
 }

@@ -2,6 +2,7 @@ import { SqliteAdapter, sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from '../../db/database';
 import { fixedStatement } from '../../db/fixed-statement';
 import type { Database, Gender, MemberRow, NewMember } from '../../db/schema';
+import { atRiskCondition, type AtRiskDays } from './at-risk-repo';
 
 // The members as the list and the member's record show them: the member's own columns and the
 // membership in force, in one statement however many members it answers.
@@ -13,6 +14,7 @@ export interface MemberPageQuery {
   branchId?: string;
   hasDues?: boolean;
   isActive?: boolean;
+  atRisk?: AtRiskDays;
   limit: number;
   offset: number;
 }
@@ -166,6 +168,7 @@ export async function findMemberPage(
   if (query.branchId !== undefined) page = page.where('branch_id', '=', query.branchId);
   if (query.hasDues !== undefined) page = page.where('khata_balance_paise', query.hasDues ? '>' : '<=', 0);
   if (query.isActive !== undefined) page = page.where('is_active', '=', query.isActive ? 1 : 0);
+  if (query.atRisk) page = page.where(atRiskCondition(db, query.atRisk));
   if (search) page = page.where(searchCondition(search));
   page = newestFirst(page, indexMatch).limit(query.limit).offset(query.offset);
   return withCurrentMembership(db, page, today).execute();

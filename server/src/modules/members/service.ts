@@ -13,6 +13,8 @@ import { todayOf } from '../business/today';
 import { employeeWithBiometricId } from '../employees/repo';
 import { convertEnquiries } from '../leads/service';
 import type { MemberUpdateBody, MemberListQuery, NewMemberRequest } from '@dravolin/contract/members';
+import { atRiskDaysOf } from './at-risk';
+import { lastVisitDays } from './at-risk-repo';
 import { findListedMember, findMemberPage, insertMember } from './list-repo';
 import { type Member } from '@dravolin/contract/members';
 import { newMemberRecord, toMemberRecord, type RecordContext } from './record';
@@ -51,18 +53,27 @@ export async function listMembers(
   caller: Caller,
   query: MemberListQuery,
 ): Promise<Member[]> {
-  const today = await todayOf(ctx, caller.gymId);
+  const atRisk = query.at_risk ? await atRiskDaysOf(ctx, caller.gymId) : undefined;
+  const today = atRisk?.today ?? (await todayOf(ctx, caller.gymId));
   const page = {
     ...searchTerms(query.search),
     branchId: query.branch_id,
     hasDues: query.has_dues,
     isActive: query.is_active,
+    atRisk,
     limit: query.limit,
     offset: query.offset,
   };
   const rows = await findMemberPage(ctx.db, caller.gymId, page, today);
   const context = recordContext(ctx, today, false);
-  return rows.map((row) => toMemberRecord(row, context));
+  const records = rows.map((row) => toMemberRecord(row, context));
+  if (!atRisk) return records;
+  const visits = await lastVisitDays(
+    ctx.db,
+    caller.gymId,
+    records.map((record) => record.id),
+  );
+  return records.map((record) => ({ ...record, last_visit_day: visits.get(record.id) ?? null }));
 }
 
 function textOrNull(value: string | null | undefined): string | null {

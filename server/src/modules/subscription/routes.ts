@@ -4,13 +4,14 @@ import type { RoutePlugin } from '../../http/routes';
 import { messageAnswer } from '@dravolin/contract/schemas';
 import { deleteBusiness } from '../business/delete';
 import {
+  atRiskBody,
   deletionBody,
   leadAutomationBody,
   notificationsBody,
   taxBody,
 } from '@dravolin/contract/subscription';
 import { settingsRecordSchema } from '@dravolin/contract/subscription';
-import { setLeadAutomation, setNotifications, setTax, settingsOf } from './service';
+import { setAtRiskDays, setLeadAutomation, setNotifications, setTax, settingsOf } from './service';
 
 export function subscriptionRoutes(ctx: AppContext): RoutePlugin {
   return async (app) => {
@@ -39,6 +40,12 @@ export function subscriptionRoutes(ctx: AppContext): RoutePlugin {
       '/subscription/tax',
       { schema: { body: taxBody, response: { 200: settingsRecordSchema } } },
       async (request) => setTax(ctx, callerOf(request).gymId, request.body),
+    );
+
+    app.put(
+      '/subscription/at-risk',
+      { schema: { body: atRiskBody, response: { 200: settingsRecordSchema } } },
+      async (request) => setAtRiskDays(ctx, callerOf(request).gymId, request.body.after_days),
     );
 
     app.delete(

@@ -27,6 +27,7 @@ export async function settingsOf(ctx: AppContext, gymId: string): Promise<GymSet
     lead_follow_up_after_days: gym.lead_follow_up_after_days,
     lead_lost_after_days: gym.lead_lost_after_days,
     lead_automation_blocked_by: await leadAutomationBlocks(ctx, gymId),
+    at_risk_after_days: gym.at_risk_after_days,
     public_url: `${ctx.config.publicBaseUrl}${publicPagePath(gym.public_slug)}`,
     logo_url: gym.logo_url,
     gstin: gym.gstin,
@@ -89,5 +90,11 @@ export async function setLeadAutomation(
 ): Promise<GymSettings> {
   const changes = leadAutomationChanges(input);
   await updateGym(ctx.db, gymId, { ...changes, updated_at: ctx.clock.now().toISOString() });
+  return settingsOf(ctx, gymId);
+}
+
+/** After how many days without an entry a member with a membership in force is at risk. */
+export async function setAtRiskDays(ctx: AppContext, gymId: string, days: number): Promise<GymSettings> {
+  await updateGym(ctx.db, gymId, { at_risk_after_days: days, updated_at: ctx.clock.now().toISOString() });
   return settingsOf(ctx, gymId);
 }

@@ -47,6 +47,14 @@ export const BUILTIN_TEMPLATES: readonly BuiltinTemplate[] = [
     sort_order: 4,
   },
   {
+    key: 'member_we_miss_you',
+    title: 'We miss you',
+    body: "Hi {name}, we haven't seen you at {gym_name} for a while and we miss you!\n\n{membership_block}\n\nCome in this week and pick up where you left off.",
+    category: 'member',
+    status_after_send: null,
+    sort_order: 5,
+  },
+  {
     key: 'lead_first_contact',
     title: 'First contact',
     body: 'Hi {name}, thank you for your interest in {gym_name}! Here are our membership plans:\n{plans_block}\nReply here to book a free trial visit.',

@@ -144,6 +144,7 @@ describe('messageTypeFor', () => {
     ['member_qr_share', 'welcome'],
     ['member_welcome_no_qr', 'welcome'],
     ['dues_reminder', 'dues_reminder'],
+    ['member_we_miss_you', 'we_miss_you'],
     ['birthday', 'welcome'],
     [null, 'welcome'],
   ])('logs a send of %p as %s', (key, type) => {

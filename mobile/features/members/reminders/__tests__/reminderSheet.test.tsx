@@ -72,8 +72,9 @@ async function openSheet(name = 'Asha Rao') {
   await fireEvent.press(button(`WhatsApp ${name}`));
 }
 
+/** A template's card is named by its texts, its title first. */
 async function sendWith(title: string) {
-  await fireEvent.press(button(title));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
   await settle();
 }
 
@@ -133,8 +134,10 @@ describe('the Send WhatsApp sheet', () => {
     await openSheet();
     expect(screen.getByText('To Asha Rao — +91 98123 45678')).toBeOnTheScreen();
     const titles = ['Plain welcome', 'Expiry reminder', 'Dues reminder', 'QR welcome'];
-    const cards = screen.getAllByRole('button').filter((b) => titles.includes(b.props.accessibilityLabel));
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(titles);
+    const titleOf = (card: ReturnType<typeof screen.getByRole>) =>
+      titles.find((title) => within(card).queryByText(title) !== null);
+    const cards = screen.getAllByRole('button').filter((b) => titleOf(b) !== undefined);
+    expect(cards.map(titleOf)).toEqual(titles);
     expect(within(cards[0]).getByText('Recommended')).toBeOnTheScreen();
     expect(screen.getAllByText('Recommended')).toHaveLength(1);
   });

@@ -20,6 +20,7 @@ const TEMPLATES = [
   template(null, 'custom'),
   template('member_qr_share'),
   template('member_welcome_no_qr'),
+  template('member_we_miss_you'),
 ];
 
 const QR_AND_MANUAL: WelcomeContext = {
@@ -68,6 +69,22 @@ describe('chooseTemplates', () => {
     const choice = chooseTemplates(member, TEMPLATES, QR_AND_MANUAL);
     expect(choice.recommendedKey).toBe('member_qr_share');
     expect(choice.templates.map((t) => t.id)).toEqual(['member_qr_share', 'custom', 'member_welcome_no_qr']);
+  });
+
+  it('puts "We miss you" first for a member of the not-coming list, and offers it to no one else', () => {
+    const membership = aMembership({ days_remaining: 30 });
+    for (const lastVisit of ['2027-01-05', null]) {
+      const member = aMember({ branch_id: 'b2', active_membership: membership, last_visit_day: lastVisit });
+      const choice = chooseTemplates(member, TEMPLATES, QR_AND_MANUAL);
+      expect(choice.recommendedKey).toBe('member_we_miss_you');
+      expect(choice.templates.map((t) => t.id)).toEqual([
+        'member_we_miss_you',
+        'custom',
+        'member_qr_share',
+        'member_welcome_no_qr',
+      ]);
+    }
+    expect(offeredIds(aMember({ active_membership: membership }))).not.toContain('member_we_miss_you');
   });
 
   it('never offers the QR welcome when no branch uses QR', () => {
