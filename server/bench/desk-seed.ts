@@ -165,7 +165,8 @@ const ENTRY_COLUMNS = [
   'denial_reason',
 ] as const satisfies readonly (keyof AttendanceEntryRow)[];
 
-function entryRow(desk: DeskBusiness, i: number, now: number): AttendanceEntryRow {
+// entries of the bench are all recorded online: they carry no phone's id
+function entryRow(desk: DeskBusiness, i: number, now: number): Omit<AttendanceEntryRow, 'client_id'> {
   const member = desk.members[(i * 7919) % MEMBER_COUNT];
   const daysAgo = i < ENTRIES_TODAY ? 0 : 1 + (i % 365);
   const at = new Date(daysAgo === 0 ? now - i * 1000 : now - daysAgo * DAY_MS - (i % 600) * 60_000);

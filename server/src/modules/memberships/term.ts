@@ -22,10 +22,16 @@ function freezeEnd(term: Term): string | undefined {
   return addDays(term.frozen_on, term.freeze_days);
 }
 
+/** The last day of the freeze the membership carries, whether that day has come or gone. */
+export function lastFrozenDay(term: Term): string | null {
+  const end = freezeEnd(term);
+  return end === undefined ? null : addDays(end, -1);
+}
+
 /** The last frozen day while a freeze runs. */
 export function frozenUntil(term: Term, today: string): string | null {
-  const end = freezeEnd(term);
-  return end !== undefined && today < end ? addDays(end, -1) : null;
+  const last = lastFrozenDay(term);
+  return last !== null && today <= last ? last : null;
 }
 
 /** A freeze stops by itself once its days are over. */
