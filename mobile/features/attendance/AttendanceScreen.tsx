@@ -15,7 +15,9 @@ import { logDiagnostic } from '@/platform/logger';
 import { AttendanceHeader } from './AttendanceHeader';
 import { EntryRow } from './EntryRow';
 import { ScannerLayer } from './ScannerLayer';
+import { useDesk } from './useDesk';
 import { useScanner } from './useScanner';
+import { WaitingBanner } from './WaitingBanner';
 
 // A failed reload keeps the last summary on screen and tells the user nothing.
 const loadFailed = (failure: unknown) => logDiagnostic('[Attendance] load failed:', failure);
@@ -36,12 +38,23 @@ function TodayHeading() {
 /** The front desk: scans member cards (and staff cards) and lists today's entries. */
 export function AttendanceScreen() {
   const router = useRouter();
-  const { role, logout } = useAuth();
+  const { role, gymId, logout } = useAuth();
   const { branchId, loading: branchesLoading, reload: reloadBranches } = useBranch();
 
   const loadToday = useCallback(async () => (await attendanceAPI.today(branchId)).data, [branchId]);
   const today = useLoad(loadToday, { reloadOnFocus: false, ready: !branchesLoading, onError: loadFailed });
-  const scanner = useScanner(branchId, today.reload, reloadBranches);
+  const desk = useDesk(gymId, branchId, today.reload);
+  const { sync } = desk;
+  // after each scan: an entry queued offline may go out at once, and the list shows it
+  const afterScan = useCallback(() => {
+    void sync();
+    return today.reload();
+  }, [sync, today.reload]);
+  const scanner = useScanner(branchId, afterScan, reloadBranches, { gymId, copy: desk.copy });
+  const renew = (memberId: string) => {
+    scanner.closeScanner();
+    router.push({ pathname: '/(tabs)/members', params: { memberId } });
+  };
   const entries: AttendanceEntry[] = Array.isArray(today.data?.entries) ? today.data.entries : [];
 
   const confirmLogout = () =>
@@ -59,6 +72,7 @@ export function AttendanceScreen() {
         onMyDay={() => router.push('/staff/my-attendance')}
         onLogout={confirmLogout}
       />
+      <WaitingBanner count={desk.waiting} />
       {today.loading ? (
         <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
@@ -85,7 +99,7 @@ export function AttendanceScreen() {
           onRefresh={() => void today.refresh()}
         />
       )}
-      <ScannerLayer scanner={scanner} />
+      <ScannerLayer scanner={scanner} onRenew={role === 'owner' ? renew : undefined} />
     </View>
   );
 }

@@ -42,7 +42,7 @@ function Hint({ continuous }: { continuous: boolean }) {
 }
 
 /** The full-screen camera layer: live view, frame, hint, close button, continuous switch, result. */
-export function ScannerLayer({ scanner }: { scanner: Scanner }) {
+export function ScannerLayer({ scanner, onRenew }: { scanner: Scanner; onRenew?: (memberId: string) => void }) {
   const { open, continuous, setContinuous, result, opacity, onScan, closeScanner } = scanner;
   return (
     <Modal visible={open} animationType="fade" onRequestClose={closeScanner} statusBarTranslucent>
@@ -72,7 +72,7 @@ export function ScannerLayer({ scanner }: { scanner: Scanner }) {
           </View>
         </View>
         <View style={styles.resultArea}>
-          <ResultPanel result={result} opacity={opacity} />
+          <ResultPanel result={result} opacity={opacity} onRenew={onRenew} />
         </View>
       </View>
     </Modal>
