@@ -14,7 +14,9 @@ interface StoredCopy {
 }
 
 /** A scan made offline, as it is to be sent: with its client id and scan time. */
-export type QueuedEntry = Required<Pick<EntryBody, 'member_id' | 'branch_id' | 'client_id' | 'scanned_at'>> & {
+export type QueuedEntry = Required<
+  Pick<EntryBody, 'member_id' | 'branch_id' | 'client_id' | 'scanned_at'>
+> & {
   gym_id: string;
 };
 

@@ -12,7 +12,13 @@ export function decideFromCopy(copy: DeskCopy, code: string, at: Date): OfflineD
   const member = copy.members.find((candidate) => candidate.qr_code === code);
   if (member) {
     const today = dayTextIn(copy.time_zone, at);
-    return { kind: 'member', memberId: member.member_id, name: member.name, verdict: admit(member, today), today };
+    return {
+      kind: 'member',
+      memberId: member.member_id,
+      name: member.name,
+      verdict: admit(member, today),
+      today,
+    };
   }
   const employee = copy.staff.find((candidate) => candidate.qr_code === code);
   return employee ? { kind: 'staff', name: employee.name } : { kind: 'unknown' };

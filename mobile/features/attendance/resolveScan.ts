@@ -52,22 +52,31 @@ function unanswered(failure: unknown): boolean {
   return failure instanceof ApiFailure && !failure.hasResponse;
 }
 
-function verdictOf(entry: EntryResult): Admission {
+/** The service's verdict as the rule words it; a refusal it gives no reason for has none. */
+function verdictOf(entry: EntryResult): Admission | null {
   if (entry.was_allowed) return { allowed: true, reason: null };
-  if (entry.denial_reason === 'member_inactive') return { allowed: false, reason: 'member_inactive' };
-  if (entry.denial_reason === 'membership_frozen' && entry.frozen_until) {
-    return { allowed: false, reason: 'membership_frozen', frozen_until: entry.frozen_until };
+  switch (entry.denial_reason) {
+    case 'member_inactive':
+      return { allowed: false, reason: 'member_inactive' };
+    case 'no_membership':
+      return { allowed: false, reason: 'no_membership', ended_on: entry.ended_on ?? null };
+    case 'membership_frozen':
+      return entry.frozen_until
+        ? { allowed: false, reason: 'membership_frozen', frozen_until: entry.frozen_until }
+        : null;
+    default:
+      return null;
   }
-  return { allowed: false, reason: 'no_membership', ended_on: entry.ended_on };
 }
 
 /** The panel for a member's verdict, the service's or the copy's. */
-export function memberResult(name: string, memberId: string, verdict: Admission, today: string): ScanResult {
+function memberResult(name: string, memberId: string, verdict: Admission, today: string): ScanResult {
   const expired = verdict.reason === 'no_membership' && verdict.ended_on !== null;
+  const reason = refusalText(verdict, today);
   return {
     text: name,
     allowed: verdict.allowed,
-    reason: refusalText(verdict, today),
+    ...(reason && { reason }),
     ...(expired && { renewMemberId: memberId }),
   };
 }
@@ -87,11 +96,17 @@ async function checkInStaffCard(code: string): Promise<ScanOutcome> {
  * Offline: the stored copy decides by the service's rule, and a member's entry waits on the
  * phone, with its own time and id, until the service takes it.
  */
-async function decideOffline(code: string, branchId: string, desk: Desk, copy: DeskCopy): Promise<ScanResult> {
+async function decideOffline(
+  code: string,
+  branchId: string,
+  desk: Desk,
+  copy: DeskCopy,
+): Promise<ScanResult> {
   const at = new Date();
   const decision = decideFromCopy(copy, code, at);
   if (decision.kind === 'unknown') return { text: 'Unknown QR code.', allowed: false };
-  if (decision.kind === 'staff') return { text: `${decision.name} · Check in when back online`, allowed: false };
+  if (decision.kind === 'staff')
+    return { text: `${decision.name} · Check in when back online`, allowed: false };
   await enqueueEntry({
     gym_id: desk.gymId,
     member_id: code,
@@ -107,7 +122,11 @@ async function decideOffline(code: string, branchId: string, desk: Desk, copy: D
  * once more as a staff card. The code goes out exactly as the camera read it. Without an answer
  * the desk's copy decides, when it has one.
  */
-export async function resolveScan(code: string, branchId: string, desk: Desk = NO_DESK): Promise<ScanOutcome> {
+export async function resolveScan(
+  code: string,
+  branchId: string,
+  desk: Desk = NO_DESK,
+): Promise<ScanOutcome> {
   try {
     const { data } = await attendanceAPI.recordEntry({
       member_id: code,
@@ -116,7 +135,9 @@ export async function resolveScan(code: string, branchId: string, desk: Desk = N
     });
     const now = new Date();
     const today = desk.copy ? dayTextIn(desk.copy.time_zone, now) : dayText(now);
-    return memberResult(data.member_name, data.member_id, verdictOf(data), today);
+    const verdict = verdictOf(data);
+    if (!verdict) return { text: data.member_name, allowed: data.was_allowed === true };
+    return memberResult(data.member_name, data.member_id, verdict, today);
   } catch (failure) {
     // a 404 of its own: the branch, not the card, is unknown, so no staff card is tried
     if (failureCode(failure) === 'branch_not_found') return BRANCH_GONE;

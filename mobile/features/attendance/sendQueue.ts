@@ -6,7 +6,12 @@ let sending: Promise<number> | null = null;
 
 /** The service answered and will not take the entry (too old, a card it no longer knows). */
 function refused(failure: unknown): boolean {
-  return failure instanceof ApiFailure && failure.status !== undefined && failure.status >= 400 && failure.status < 500;
+  return (
+    failure instanceof ApiFailure &&
+    failure.status !== undefined &&
+    failure.status >= 400 &&
+    failure.status < 500
+  );
 }
 
 async function sendAll(gymId: string): Promise<number> {
