@@ -1,6 +1,7 @@
 // Whether a member may come in: one rule for the service, which records the entry, and for the
 // front desk's phone, which decides from its stored copy while it is offline. Dates are the
-// business's own calendar days "yyyy-MM-dd", compared as text.
+// business's own calendar days "yyyy-MM-dd", compared as text. It imports nothing, so that the
+// app may bundle it (the app takes only types from the rest of the contract).
 
 /** A membership as the rule reads it. */
 export interface AdmissionTerm {
@@ -42,5 +43,9 @@ export function admit(member: AdmissionCase, today: string): Admission {
     .map((term) => term.frozen_until)
     .filter((until): until is string => until !== null && until >= today);
   if (frozen.length < current.length) return { allowed: true, reason: null };
-  return { allowed: false, reason: 'membership_frozen', frozen_until: frozen.reduce((a, b) => (b < a ? b : a)) };
+  return {
+    allowed: false,
+    reason: 'membership_frozen',
+    frozen_until: frozen.reduce((a, b) => (b < a ? b : a)),
+  };
 }

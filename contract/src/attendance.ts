@@ -23,7 +23,8 @@ export const entryBody = bodyOf({
   /** When a queued scan was made; the entry counts at that time. */
   scanned_at: Type.Optional(
     Type.String({
-      pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,3})?(Z|[+-][0-9]{2}:[0-9]{2})$',
+      pattern:
+        '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,3})?(Z|[+-][0-9]{2}:[0-9]{2})$',
       invalidMessage: 'scanned_at must be a date and time such as 2027-01-05T09:30:00.000Z.',
     }),
   ),

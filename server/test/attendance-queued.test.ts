@@ -128,7 +128,9 @@ describe.each(dialects)('entries queued on the desk phone ($name)', (dialect) =>
     const trainer = await addEmployee(service(), owner, { name: 'Asha Trainer' });
     await registerOwner(service()).then((stranger) => memberEnding(service(), stranger, 10));
 
-    const answer = await call(service(), 'GET', `${DESK_COPY}?branch_id=${branch.id}`, { token: owner.token });
+    const answer = await call(service(), 'GET', `${DESK_COPY}?branch_id=${branch.id}`, {
+      token: owner.token,
+    });
     expect(answer.status).toBe(200);
     const copy = answer.body as DeskCopy;
     expect(copy).toMatchObject({ branch_id: branch.id, time_zone: 'Asia/Kolkata' });
@@ -152,7 +154,7 @@ describe.each(dialects)('entries queued on the desk phone ($name)', (dialect) =>
     }
   });
 
-  it("answers the copy to staff for their own branch only, and to no one signed out", async () => {
+  it('answers the copy to staff for their own branch only, and to no one signed out', async () => {
     const { owner, branch } = await ownerWithBranch();
     const other = await createBranch(service(), owner, { name: 'Baner' });
     const staff = await signedInStaff(service(), owner, branch.id);

@@ -43,13 +43,14 @@ export function AttendanceScreen() {
 
   const loadToday = useCallback(async () => (await attendanceAPI.today(branchId)).data, [branchId]);
   const today = useLoad(loadToday, { reloadOnFocus: false, ready: !branchesLoading, onError: loadFailed });
-  const desk = useDesk(gymId, branchId, today.reload);
+  const { reload: reloadToday } = today;
+  const desk = useDesk(gymId, branchId, reloadToday);
   const { sync } = desk;
   // after each scan: an entry queued offline may go out at once, and the list shows it
   const afterScan = useCallback(() => {
     void sync();
-    return today.reload();
-  }, [sync, today.reload]);
+    return reloadToday();
+  }, [sync, reloadToday]);
   const scanner = useScanner(branchId, afterScan, reloadBranches, { gymId, copy: desk.copy });
   const renew = (memberId: string) => {
     scanner.closeScanner();

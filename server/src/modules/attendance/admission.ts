@@ -10,7 +10,11 @@ export function admissionTerm(row: MembershipRow): AdmissionTerm {
 }
 
 /** Whether the member may come in on `today`, given the member's memberships (any of them). */
-export function admission(member: MemberRow, memberships: readonly MembershipRow[], today: string): Admission {
+export function admission(
+  member: MemberRow,
+  memberships: readonly MembershipRow[],
+  today: string,
+): Admission {
   return admit({ is_active: member.is_active === 1, memberships: memberships.map(admissionTerm) }, today);
 }
 

@@ -6,11 +6,7 @@ import { todayOf } from '../business/today';
 import { countExpiringMembers } from '../memberships/expiring-repo';
 import { enterMember } from './entry';
 import type { EntryBody } from '@dravolin/contract/attendance';
-import {
-  type AttendanceStats,
-  type AttendanceToday,
-  type EntryResult,
-} from '@dravolin/contract/attendance';
+import { type AttendanceStats, type AttendanceToday, type EntryResult } from '@dravolin/contract/attendance';
 import { toAttendanceEntryRecord, toEntryResult } from './record';
 import {
   countActiveMembers,
@@ -45,7 +41,7 @@ function scanTime(ctx: AppContext, scannedAt: string): Date {
   const now = ctx.clock.now().getTime();
   if (Number.isNaN(at.getTime())) throw new HttpError(400, 'scanned_at is not a real date and time.');
   if (at.getTime() > now + CLOCK_SKEW_MS) {
-    throw new HttpError(400, 'scanned_at is in the future: check the phone\'s clock.');
+    throw new HttpError(400, "scanned_at is in the future: check the phone's clock.");
   }
   if (at.getTime() < now - LATEST_DAYS * 24 * 60 * 60 * 1000) {
     throw new HttpError(400, `scanned_at is more than ${LATEST_DAYS} days ago: the entry was not recorded.`);
