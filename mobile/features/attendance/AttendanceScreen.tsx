@@ -31,8 +31,14 @@ function NoEntries() {
   );
 }
 
-function TodayHeading() {
-  return <Text style={styles.heading}>{`Today — ${format(new Date(), DAY_PATTERN)}`}</Text>;
+/** Above the entries, scrolling with them: the offline entries not yet sent, and the day. */
+function ListTop({ waiting }: { waiting: number }) {
+  return (
+    <>
+      <WaitingBanner count={waiting} />
+      <Text style={styles.heading}>{`Today — ${format(new Date(), DAY_PATTERN)}`}</Text>
+    </>
+  );
 }
 
 /** The front desk: scans member cards (and staff cards) and lists today's entries. */
@@ -73,7 +79,6 @@ export function AttendanceScreen() {
         onMyDay={() => router.push('/staff/my-attendance')}
         onLogout={confirmLogout}
       />
-      <WaitingBanner count={desk.waiting} />
       {today.loading ? (
         <ActivityIndicator size="large" color={palette.primary} style={baseStyles.flex1} />
       ) : (
@@ -85,7 +90,7 @@ export function AttendanceScreen() {
           data={entries}
           keyExtractor={(entry, index) => `${index}-${entry.entry_time}`}
           renderItem={({ item }) => <EntryRow entry={item} />}
-          ListHeaderComponent={TodayHeading}
+          ListHeaderComponent={<ListTop waiting={desk.waiting} />}
           ListEmptyComponent={
             <ListEmpty
               failure={today.firstLoadFailure}

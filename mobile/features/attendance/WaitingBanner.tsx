@@ -21,8 +21,7 @@ export function WaitingBanner({ count }: { count: number }) {
 const styles = StyleSheet.create({
   banner: {
     gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginBottom: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 12,
