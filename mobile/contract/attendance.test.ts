@@ -53,9 +53,8 @@ describe('attendanceAPI and analyticsAPI against the service', () => {
   });
 
   it('answers the desk copy that decides a card as the service does, and takes a queued entry once', async () => {
-    const {
-      record: { gym_id: gymId },
-    } = await registerOwner();
+    const gymId = (await registerOwner()).record.gym_id ?? '';
+    expect(gymId).not.toBe('');
     const { branch, member } = await memberWithPlan();
 
     const { data: copy } = await attendanceAPI.deskCopy(branch.id);
