@@ -111,7 +111,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@dravolin/contract', '@dravolin/contract/*'],
+              // the admission rule is plain code, no schema: the phone decides offline scans by it
+              regex: '^@dravolin/contract(/(?!admission$).*)?$',
               allowTypeImports: true,
               message: CONTRACT_MESSAGE,
             },

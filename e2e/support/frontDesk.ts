@@ -81,6 +81,38 @@ export async function qrCodeVideo(text: string, name: string): Promise<string> {
 }
 
 /**
+ * A camera video that shows each of these in turn, three seconds each: a card's code, or nothing
+ * (null, a white picture) while the camera must see no card yet. It starts again from its
+ * beginning each time the scanner opens the camera.
+ */
+export async function cardsInTurnVideo(codes: readonly (string | null)[], name: string): Promise<string> {
+  const inputs: string[] = [];
+  for (const [index, code] of codes.entries()) {
+    if (code === null) {
+      inputs.push('-f', 'lavfi', '-t', '3', '-i', 'color=white:s=640x480:r=10');
+      continue;
+    }
+    const image = join(env.outboxFile, `../${name}-${index}.png`);
+    await QRCode.toFile(image, code, { width: 400, margin: 4 });
+    inputs.push('-loop', '1', '-t', '3', '-i', image);
+  }
+  const frame = 'scale=640:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white';
+  const scaled = codes.map((_code, index) => `[${index}]${frame},setsar=1,fps=10[v${index}]`).join(';');
+  const joined = `${codes.map((_code, index) => `[v${index}]`).join('')}concat=n=${codes.length}:v=1,format=yuv420p`;
+  const video = join(env.outboxFile, `../${name}.y4m`);
+  execFileSync('ffmpeg', [
+    '-y',
+    '-loglevel',
+    'error',
+    ...inputs,
+    '-filter_complex',
+    `${scaled};${joined}`,
+    video,
+  ]);
+  return video;
+}
+
+/**
  * A browser whose camera shows this video. The fake camera's file is fixed per browser
  * launch, so each card gets a browser of its own, started like the project's.
  */

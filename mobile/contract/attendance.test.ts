@@ -7,7 +7,10 @@ import {
   membershipsAPI,
   plansAPI,
 } from '@/core/api';
+import { enqueueEntry, readQueue } from '@/core/desk/deskStore';
+import { decideFromCopy } from '@/features/attendance/offlineDecision';
 import { BRANCH_GONE, resolveScan } from '@/features/attendance/resolveScan';
+import { sendQueuedEntries } from '@/features/attendance/sendQueue';
 import { loadDashboard } from '@/features/dashboard/dashboardData';
 import { registerOwner } from './session';
 
@@ -47,6 +50,32 @@ describe('attendanceAPI and analyticsAPI against the service', () => {
     ]);
     expect(new Date(today.entries![0].entry_time).toISOString()).toBe(today.entries![0].entry_time);
     expect((await attendanceAPI.today()).data.total).toBe(1);
+  });
+
+  it('answers the desk copy that decides a card as the service does, and takes a queued entry once', async () => {
+    const gymId = (await registerOwner()).record.gym_id ?? '';
+    expect(gymId).not.toBe('');
+    const { branch, member } = await memberWithPlan();
+
+    const { data: copy } = await attendanceAPI.deskCopy(branch.id);
+    expect(decideFromCopy(copy, member.qr_code, new Date())).toMatchObject({
+      kind: 'member',
+      name: 'Asha Rao',
+      verdict: { allowed: true },
+    });
+    const queued = {
+      gym_id: gymId,
+      member_id: member.qr_code,
+      branch_id: branch.id,
+      client_id: '0b7d7c9e-2f4a-4c1e-9d3b-5a6f8e1c2d40',
+      scanned_at: new Date(Date.now() - 60_000).toISOString(),
+    };
+    await enqueueEntry(queued);
+    await enqueueEntry(queued);
+
+    expect(await sendQueuedEntries(gymId)).toBe(2);
+    expect(await readQueue(gymId)).toEqual([]);
+    expect((await attendanceAPI.today(branch.id)).data).toMatchObject({ total: 1, allowed: 1 });
   });
 
   it('answers an unknown code so that the scanner tries it as a staff card', async () => {

@@ -167,7 +167,8 @@ const ENTRY_COLUMNS = [
   'denial_reason',
 ] as const satisfies readonly (keyof AttendanceEntryRow)[];
 
-function entryRow(desk: DeskBusiness, i: number, now: number): AttendanceEntryRow {
+// entries of the bench are all recorded online: they carry no phone's id
+function entryRow(desk: DeskBusiness, i: number, now: number): Omit<AttendanceEntryRow, 'client_id'> {
   const index = (i * 7919) % MEMBER_COUNT;
   const member = desk.members[index];
   const spread = 1 + (i % 365);

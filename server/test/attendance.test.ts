@@ -26,13 +26,13 @@ describe.each(dialects)('front-desk entries ($name)', (dialect) => {
   }
 
   it.each([
-    ['an active member with a running membership', 10, {}, true, null],
-    ['a member whose membership ends today', 0, {}, true, null],
-    ['a member whose membership ended yesterday', -1, {}, false, 'no_membership'],
-    ['a member who never had one', null, {}, false, 'no_membership'],
-    ['a member marked inactive', 10, { is_active: 0 }, false, 'member_inactive'],
-    ['a member whose membership is frozen', 10, { frozen: true }, false, 'membership_frozen'],
-  ] as const)('decides entry for %s', async (_case, daysLeft, state, allowed, reason) => {
+    ['an active member with a running membership', 10, {}, true, null, {}],
+    ['a member whose membership ends today', 0, {}, true, null, {}],
+    ['a member whose membership ended yesterday', -1, {}, false, 'no_membership', { ended: -1 }],
+    ['a member who never had one', null, {}, false, 'no_membership', {}],
+    ['a member marked inactive', 10, { is_active: 0 }, false, 'member_inactive', {}],
+    ['a member whose membership is frozen', 10, { frozen: true }, false, 'membership_frozen', { thaws: 6 }],
+  ] as const)('decides entry for %s', async (_case, daysLeft, state, allowed, reason, told) => {
     const { owner, branch } = await ownerWithBranch();
     const member = await memberEnding(service(), owner, daysLeft, { name: 'Ravi Kumar' });
     if ('is_active' in state) {
@@ -63,7 +63,13 @@ describe.each(dialects)('front-desk entries ($name)', (dialect) => {
     });
     const today = await todayAt(service(), owner.token);
     expect(today).toMatchObject({ total: 1, allowed: allowed ? 1 : 0, denied: allowed ? 0 : 1 });
-    expect(today.entries[0]).toEqual(answer.body);
+    // the answer also says what the desk's red panel tells: since when, or until when
+    const day = businessToday(service());
+    expect(answer.body).toEqual({
+      ...today.entries[0],
+      ended_on: 'ended' in told ? addDays(day, told.ended) : null,
+      frozen_until: 'thaws' in told ? addDays(day, told.thaws) : null,
+    });
   });
 
   it('records every scan a minute apart, newest first, and an unknown code not at all', async () => {

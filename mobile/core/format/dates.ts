@@ -64,3 +64,13 @@ export function readDayText(text: string): Date | null {
   const date = parse(text, DAY_TEXT, new Date());
   return isValid(date) && dayText(date) === text ? date : null;
 }
+
+/** The day "yyyy-MM-dd" that it is at `at` in the time zone (the business's, for its "today"). */
+export function dayTextIn(timeZone: string, at: Date): string {
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(at);
+}

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { authAPI, type RegisterBody } from '@/core/api/endpoints/auth';
 import { clearToken } from '@/core/api/token';
+import { dropDeskData } from '@/core/desk/deskStore';
 import { HOME_ROUTE, homeRouteOf, LOGIN_ROUTE } from '@/core/navigation/routes';
 import type { AuthRecord } from './authRecord';
 import { deleteAuthRecord, readAuthRecord, writeAuthRecord } from './authStorage';
@@ -73,6 +74,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     await clearToken();
     await deleteAuthRecord();
+    await dropDeskData();
     adopt(null);
     router.replace(LOGIN_ROUTE);
   }, [adopt]);

@@ -15,7 +15,9 @@ import { logDiagnostic } from '@/platform/logger';
 import { AttendanceHeader } from './AttendanceHeader';
 import { EntryRow } from './EntryRow';
 import { ScannerLayer } from './ScannerLayer';
+import { useDesk } from './useDesk';
 import { useScanner } from './useScanner';
+import { WaitingBanner } from './WaitingBanner';
 
 // A failed reload keeps the last summary on screen and tells the user nothing.
 const loadFailed = (failure: unknown) => logDiagnostic('[Attendance] load failed:', failure);
@@ -29,19 +31,37 @@ function NoEntries() {
   );
 }
 
-function TodayHeading() {
-  return <Text style={styles.heading}>{`Today — ${format(new Date(), DAY_PATTERN)}`}</Text>;
+/** Above the entries, scrolling with them: the offline entries not yet sent, and the day. */
+function ListTop({ waiting }: { waiting: number }) {
+  return (
+    <>
+      <WaitingBanner count={waiting} />
+      <Text style={styles.heading}>{`Today — ${format(new Date(), DAY_PATTERN)}`}</Text>
+    </>
+  );
 }
 
 /** The front desk: scans member cards (and staff cards) and lists today's entries. */
 export function AttendanceScreen() {
   const router = useRouter();
-  const { role, logout } = useAuth();
+  const { role, gymId, logout } = useAuth();
   const { branchId, loading: branchesLoading, reload: reloadBranches } = useBranch();
 
   const loadToday = useCallback(async () => (await attendanceAPI.today(branchId)).data, [branchId]);
   const today = useLoad(loadToday, { reloadOnFocus: false, ready: !branchesLoading, onError: loadFailed });
-  const scanner = useScanner(branchId, today.reload, reloadBranches);
+  const { reload: reloadToday } = today;
+  const desk = useDesk(gymId, branchId, reloadToday);
+  const { sync } = desk;
+  // after each scan: an entry queued offline may go out at once, and the list shows it
+  const afterScan = useCallback(() => {
+    void sync();
+    return reloadToday();
+  }, [sync, reloadToday]);
+  const scanner = useScanner(branchId, afterScan, reloadBranches, { gymId, copy: desk.copy });
+  const renew = (memberId: string) => {
+    scanner.closeScanner();
+    router.push({ pathname: '/(tabs)/members', params: { memberId } });
+  };
   const entries: AttendanceEntry[] = Array.isArray(today.data?.entries) ? today.data.entries : [];
 
   const confirmLogout = () =>
@@ -70,7 +90,7 @@ export function AttendanceScreen() {
           data={entries}
           keyExtractor={(entry, index) => `${index}-${entry.entry_time}`}
           renderItem={({ item }) => <EntryRow entry={item} />}
-          ListHeaderComponent={TodayHeading}
+          ListHeaderComponent={<ListTop waiting={desk.waiting} />}
           ListEmptyComponent={
             <ListEmpty
               failure={today.firstLoadFailure}
@@ -85,7 +105,7 @@ export function AttendanceScreen() {
           onRefresh={() => void today.refresh()}
         />
       )}
-      <ScannerLayer scanner={scanner} />
+      <ScannerLayer scanner={scanner} onRenew={role === 'owner' ? renew : undefined} />
     </View>
   );
 }

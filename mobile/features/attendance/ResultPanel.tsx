@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/core/theme';
+import { Button } from '@/ui/Button';
 import type { ScanResult } from './resolveScan';
 
 const GRANTED_BACKGROUND = 'rgba(16,185,129,0.9)';
@@ -11,7 +12,15 @@ const DENIED_BACKGROUND = 'rgba(239,68,68,0.9)';
  * The live region is there before any verdict, empty, so that a screen reader, which listens to a
  * region it already knows, announces each verdict put into it.
  */
-export function ResultPanel({ result, opacity }: { result: ScanResult | null; opacity: Animated.Value }) {
+interface ResultPanelProps {
+  result: ScanResult | null;
+  opacity: Animated.Value;
+  /** Where the desk may renew a member (the owner's): the "Renew" action of an expired membership. */
+  onRenew?: (memberId: string) => void;
+}
+
+export function ResultPanel({ result, opacity, onRenew }: ResultPanelProps) {
+  const renewId = result?.renewMemberId;
   return (
     <View testID="scan-region" aria-live="assertive" style={styles.region}>
       {result && (
@@ -29,6 +38,10 @@ export function ResultPanel({ result, opacity }: { result: ScanResult | null; op
           />
           <Text style={styles.headline}>{result.allowed ? 'Access Granted' : 'Access Denied'}</Text>
           <Text style={styles.text}>{result.text}</Text>
+          {result.reason && <Text style={styles.reason}>{result.reason}</Text>}
+          {renewId && onRenew && (
+            <Button title="Renew" variant="outline" icon="refresh" onPress={() => onRenew(renewId)} />
+          )}
         </Animated.View>
       )}
     </View>
@@ -49,4 +62,5 @@ const styles = StyleSheet.create({
   },
   headline: { color: palette.white, fontSize: 26, fontWeight: '800' },
   text: { color: palette.white, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  reason: { color: palette.white, fontSize: 20, fontWeight: '800', textAlign: 'center' },
 });

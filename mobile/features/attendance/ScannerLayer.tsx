@@ -42,7 +42,13 @@ function Hint({ continuous }: { continuous: boolean }) {
 }
 
 /** The full-screen camera layer: live view, frame, hint, close button, continuous switch, result. */
-export function ScannerLayer({ scanner }: { scanner: Scanner }) {
+export function ScannerLayer({
+  scanner,
+  onRenew,
+}: {
+  scanner: Scanner;
+  onRenew?: (memberId: string) => void;
+}) {
   const { open, continuous, setContinuous, result, opacity, onScan, closeScanner } = scanner;
   return (
     <Modal visible={open} animationType="fade" onRequestClose={closeScanner} statusBarTranslucent>
@@ -72,7 +78,7 @@ export function ScannerLayer({ scanner }: { scanner: Scanner }) {
           </View>
         </View>
         <View style={styles.resultArea}>
-          <ResultPanel result={result} opacity={opacity} />
+          <ResultPanel result={result} opacity={opacity} onRenew={onRenew} />
         </View>
       </View>
     </Modal>
@@ -145,5 +151,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   continuousLabel: { color: palette.white, fontSize: 14, fontWeight: '600' },
-  resultArea: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },
+  // taps pass through to the camera's bar, but reach the panel's own action
+  resultArea: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'box-none' },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { showAlert } from '@/platform/alerts';
 import { hasCameraPermission, requestCameraPermission } from '@/platform/qrScanner';
-import { BRANCH_GONE, resolveScan, type ScanResult } from './resolveScan';
+import { BRANCH_GONE, NO_DESK, resolveScan, type Desk, type ScanResult } from './resolveScan';
 
 /** A result stays up this long, then the scanner resets. */
 export const RESET_AFTER_MS = 2000;
@@ -39,11 +39,13 @@ export interface Scanner {
  * The front-desk scanner: one code at a time, its result held for two seconds, then a reset
  * that reloads today's entries and closes the camera unless continuous mode is on. A branch
  * found gone closes the camera at once and asks for `reloadBranches`, which re-decides the choice.
+ * With the `desk`'s copy, a scan that gets no answer is decided on the phone and queued.
  */
 export function useScanner(
   branchId: string,
   reloadToday: () => unknown,
   reloadBranches: () => unknown,
+  desk: Desk = NO_DESK,
 ): Scanner {
   const [open, setOpenState] = useState(false);
   const [continuous, setContinuous] = useState(false);
@@ -59,10 +61,12 @@ export function useScanner(
   const session = useRef(0);
   const mounted = useRef(true);
   const continuousNow = useRef(continuous);
+  const deskNow = useRef(desk);
   const reload = useRef(reloadToday);
   const reloadBranchList = useRef(reloadBranches);
   useEffect(() => {
     continuousNow.current = continuous;
+    deskNow.current = desk;
     reload.current = reloadToday;
     reloadBranchList.current = reloadBranches;
   });
@@ -122,7 +126,7 @@ export function useScanner(
       busy.current = true;
       setProcessing(true);
       const started = session.current;
-      const outcome = await resolveScan(code, branchId);
+      const outcome = await resolveScan(code, branchId, deskNow.current);
       if (started !== session.current) {
         // Closed while the entry was being recorded: it is recorded all the same, so list it.
         if (mounted.current) void reload.current();

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { DenialReason } from '@dravolin/contract/admission';
 import type {
   DeviceProvider,
   Gender,
@@ -381,7 +382,7 @@ export interface SalaryPaymentsTable {
 }
 
 export type EntryMethod = 'qr_code' | 'biometric';
-export type DenialReason = 'member_inactive' | 'no_membership' | 'membership_frozen';
+export type { DenialReason };
 
 export interface AttendanceEntriesTable {
   id: string;
@@ -394,6 +395,8 @@ export interface AttendanceEntriesTable {
   entry_method: EntryMethod;
   was_allowed: Flag;
   denial_reason: DenialReason | null;
+  /** The id the phone gave an entry it queued while offline; unique within the business. */
+  client_id: string | null;
 }
 
 export interface SupportTicketsTable {

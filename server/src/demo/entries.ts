@@ -34,6 +34,7 @@ export function buildEntries(scene: DemoScene, members: MemberRow[], memberships
         entry_method: branch.member_login_method === 'biometric' ? 'biometric' : 'qr_code',
         was_allowed: verdict.allowed ? 1 : 0,
         denial_reason: verdict.reason,
+        client_id: null,
       });
     }
   }

@@ -4,6 +4,8 @@ import { BranchProvider } from '@/core/branch/BranchProvider';
 import { AuthProvider } from '@/core/session/AuthProvider';
 import { lastAlert, pressAlertButton, shown } from '@/platform/testing/alerts';
 import { permissionLog, scanCode, setCameraPermission, setQrDecoder } from '@/platform/testing/qrScanner';
+import { store as plainStore } from '@/platform/testing/plainStorage';
+import { reportReachability } from '@/platform/testing/reachability';
 import { store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { mockRouter } from '@/test/routerMock';
@@ -61,7 +63,7 @@ async function renderAttendance() {
   await advance(0);
 }
 
-function answerEntry(body: { member_name: string; was_allowed: boolean }) {
+function answerEntry(body: { member_name: string; was_allowed: boolean } & Record<string, unknown>) {
   fakeService.on('POST', '/attendance/entry', { status: 200, body });
 }
 
@@ -390,5 +392,126 @@ describe('AttendanceScreen for staff', () => {
     await renderAttendance();
     expect(screen.queryByRole('button', { name: 'My Day' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  });
+});
+
+describe('AttendanceScreen offline', () => {
+  // noon in Kolkata on Friday 8 Jan 2027
+  const NOON = new Date('2027-01-08T06:30:00.000Z');
+  const COPY = {
+    branch_id: 'b2',
+    time_zone: 'Asia/Kolkata',
+    taken_at: NOON.toISOString(),
+    members: [
+      {
+        member_id: 'm1',
+        qr_code: 'qr-m1',
+        name: 'Asha Rao',
+        is_active: true,
+        memberships: [
+          { start_date: '2027-01-01', end_date: '2027-01-31', frozen_from: null, frozen_until: null },
+        ],
+      },
+      { member_id: 'm2', qr_code: 'qr-m2', name: 'Ravi Kumar', is_active: false, memberships: [] },
+    ],
+    staff: [],
+  };
+
+  beforeEach(() => {
+    jest.setSystemTime(NOON);
+    signIn({ role: 'staff', branch_id: 'b2', gym_id: 'g1' });
+    fakeService.on('GET', '/attendance/desk-copy', { status: 200, body: COPY });
+  });
+
+  async function scanOnce(code: string) {
+    await openScanner();
+    await scan(code);
+    await advance(RESET_AFTER_MS);
+  }
+
+  it('decides from the copy, queues the entries, and sends them once back online', async () => {
+    await renderAttendance();
+    expect(fakeService.requests.filter((r) => r.path === '/attendance/desk-copy')[0]?.query).toEqual({
+      branch_id: 'b2',
+    });
+    fakeService.failNetwork('POST', '/attendance/entry');
+    await openScanner();
+    await scan('qr-m2');
+    expect(within(panel()!).getByText('Access Denied')).toBeOnTheScreen();
+    expect(within(panel()!).getByText('Marked inactive')).toBeOnTheScreen();
+    await advance(RESET_AFTER_MS);
+    expect(screen.getByText('1 entry waiting to sync')).toBeOnTheScreen();
+    await scanOnce('qr-m1');
+    expect(screen.getByText('2 entries waiting to sync')).toBeOnTheScreen();
+
+    answerEntry({ member_name: 'Asha Rao', was_allowed: true });
+    const [loads, tries] = [todayCalls().length, entryCalls().length];
+    await act(async () => reportReachability({ isConnected: true, isInternetReachable: true }));
+    await advance(0);
+
+    expect(screen.queryByTestId('sync-banner')).toBeNull();
+    expect(
+      entryCalls()
+        .slice(tries)
+        .map((r) => r.body),
+    ).toEqual([
+      expect.objectContaining({ member_id: 'qr-m2', scanned_at: NOON.toISOString() }),
+      expect.objectContaining({
+        member_id: 'qr-m1',
+        scanned_at: new Date(NOON.getTime() + RESET_AFTER_MS).toISOString(),
+      }),
+    ]);
+    expect(todayCalls().length).toBeGreaterThan(loads);
+  });
+
+  it('keeps the copy and the queue on the phone until sign-out', async () => {
+    await renderAttendance();
+    fakeService.failNetwork('POST', '/attendance/entry');
+    await scanOnce('qr-m1');
+    expect([...plainStore.keys()].sort()).toEqual(['dravolin_desk_copy', 'dravolin_desk_queue']);
+
+    await fireEvent.press(button('Logout'));
+    pressAlertButton('Logout');
+    await advance(0);
+    expect([...plainStore.keys()]).toEqual([]);
+  });
+
+  it('tells why the service refused, and opens the renewal of an expired membership', async () => {
+    signIn({ gym_id: 'g1' });
+    answerEntry({
+      member_id: 'm2',
+      member_name: 'Ravi Kumar',
+      was_allowed: false,
+      denial_reason: 'no_membership',
+      ended_on: '2027-01-05',
+      frozen_until: null,
+    });
+    await renderAttendance();
+    await openScanner();
+    await scan('qr-m2');
+
+    expect(within(panel()!).getByText('Expired 3 days ago')).toBeOnTheScreen();
+    await fireEvent.press(within(panel()!).getByRole('button', { name: 'Renew' }));
+    await advance(0);
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/members', params: { memberId: 'm2' } });
+    expect(camera()).toBeNull();
+  });
+
+  it('shows a frozen membership until when', async () => {
+    signIn({ gym_id: 'g1' });
+    answerEntry({
+      member_id: 'm1',
+      member_name: 'Asha Rao',
+      was_allowed: false,
+      denial_reason: 'membership_frozen',
+      ended_on: null,
+      frozen_until: '2027-01-11',
+    });
+    await renderAttendance();
+    await openScanner();
+    await scan('qr-m1');
+
+    expect(within(panel()!).getByText('Frozen until 11 Jan')).toBeOnTheScreen();
+    expect(within(panel()!).queryByRole('button', { name: 'Renew' })).toBeNull();
   });
 });

@@ -1,19 +1,27 @@
-import type { DenialReason, MemberRow, MembershipRow } from '../../db/schema';
-import { statusOn } from '../memberships/term';
+import { admit, type Admission, type AdmissionTerm, type DenialReason } from '@dravolin/contract/admission';
+import type { MemberRow, MembershipRow } from '../../db/schema';
+import { lastFrozenDay } from '../memberships/term';
 
-export type Admission = { allowed: true; reason: null } | { allowed: false; reason: DenialReason };
+export type { Admission };
 
-/**
- * A member may come in when the member is active and has a membership that runs today and
- * is not frozen. `current` are the member's memberships in force today.
- */
-export function admission(member: MemberRow, current: readonly MembershipRow[], today: string): Admission {
-  if (member.is_active !== 1) return { allowed: false, reason: 'member_inactive' };
-  if (current.length === 0) return { allowed: false, reason: 'no_membership' };
-  if (!current.some((membership) => statusOn(membership, today) === 'active')) {
-    return { allowed: false, reason: 'membership_frozen' };
-  }
-  return { allowed: true, reason: null };
+/** A membership as admission reads it; the front desk's offline copy carries the same. */
+export function admissionTerm(row: MembershipRow): AdmissionTerm {
+  const frozenUntil = lastFrozenDay(row);
+  return {
+    start_date: row.start_date,
+    end_date: row.end_date,
+    frozen_from: frozenUntil === null ? null : row.frozen_on,
+    frozen_until: frozenUntil,
+  };
+}
+
+/** Whether the member may come in on `today`, given the member's memberships (any of them). */
+export function admission(
+  member: MemberRow,
+  memberships: readonly MembershipRow[],
+  today: string,
+): Admission {
+  return admit({ is_active: member.is_active === 1, memberships: memberships.map(admissionTerm) }, today);
 }
 
 const REASON_TEXT: Record<DenialReason, string> = {

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db/database';
-import type { AttendanceEntryRow, MemberRow, NewAttendanceEntry } from '../../db/schema';
+import type { AttendanceEntryRow, MemberRow, MembershipRow, NewAttendanceEntry } from '../../db/schema';
 import type { EntryWithName } from './record';
 
 /** Which entries: the business's entries of one day, at one branch or at all. */
@@ -23,8 +23,34 @@ export async function findMemberByQrCode(
     .executeTakeFirst();
 }
 
+/** Every member's code, for the desk's offline copy. */
+export async function allMembersForDesk(db: Db, gymId: string) {
+  return db
+    .selectFrom('members')
+    .select(['id', 'qr_code', 'name', 'is_active'])
+    .where('gym_id', '=', gymId)
+    .execute();
+}
+
+export async function membershipsOfGym(db: Db, gymId: string): Promise<MembershipRow[]> {
+  return db.selectFrom('memberships').selectAll().where('gym_id', '=', gymId).execute();
+}
+
 export async function insertEntry(db: Db, entry: NewAttendanceEntry): Promise<void> {
   await db.insertInto('attendance_entries').values(entry).execute();
+}
+
+export async function entryByClientId(
+  db: Db,
+  gymId: string,
+  clientId: string,
+): Promise<AttendanceEntryRow | undefined> {
+  return db
+    .selectFrom('attendance_entries')
+    .selectAll()
+    .where('gym_id', '=', gymId)
+    .where('client_id', '=', clientId)
+    .executeTakeFirst();
 }
 
 /** The member's latest entry at the branch recorded after `since` and not after `until`. */

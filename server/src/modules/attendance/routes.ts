@@ -3,7 +3,14 @@ import { authenticate, callerOf, ownerRoutes } from '../../http/auth';
 import type { RoutePlugin } from '../../http/routes';
 import { branchFilterQuery } from '@dravolin/contract/schemas';
 import { entryBody } from '@dravolin/contract/attendance';
-import { entryRecordSchema, statsSchema, todaySummarySchema } from '@dravolin/contract/attendance';
+import {
+  deskCopyQuery,
+  deskCopySchema,
+  entryResultSchema,
+  statsSchema,
+  todaySummarySchema,
+} from '@dravolin/contract/attendance';
+import { deskCopy } from './desk-copy';
 import { attendanceStats, recordEntry, todaySummary } from './service';
 
 export function attendanceRoutes(ctx: AppContext): RoutePlugin {
@@ -12,7 +19,7 @@ export function attendanceRoutes(ctx: AppContext): RoutePlugin {
 
     app.post(
       '/attendance/entry',
-      { schema: { body: entryBody, response: { 201: entryRecordSchema } } },
+      { schema: { body: entryBody, response: { 201: entryResultSchema } } },
       async (request, reply) => reply.code(201).send(await recordEntry(ctx, callerOf(request), request.body)),
     );
 
@@ -20,6 +27,13 @@ export function attendanceRoutes(ctx: AppContext): RoutePlugin {
       '/attendance/today',
       { schema: { querystring: branchFilterQuery, response: { 200: todaySummarySchema } } },
       async (request) => todaySummary(ctx, callerOf(request), request.query.branch_id),
+    );
+
+    // owners and staff alike: whoever may scan at the branch keeps its copy
+    app.get(
+      '/attendance/desk-copy',
+      { schema: { querystring: deskCopyQuery, response: { 200: deskCopySchema } } },
+      async (request) => deskCopy(ctx, callerOf(request), request.query.branch_id),
     );
 
     // the figures are the owner's

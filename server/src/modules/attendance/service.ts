@@ -8,12 +8,8 @@ import { atRiskDaysOf } from '../members/at-risk';
 import { countAtRiskMembers } from '../members/at-risk-repo';
 import { enterMember } from './entry';
 import type { EntryBody } from '@dravolin/contract/attendance';
-import {
-  type AttendanceStats,
-  type AttendanceEntry,
-  type AttendanceToday,
-} from '@dravolin/contract/attendance';
-import { toAttendanceEntryRecord } from './record';
+import { type AttendanceStats, type AttendanceToday, type EntryResult } from '@dravolin/contract/attendance';
+import { toAttendanceEntryRecord, toEntryResult } from './record';
 import {
   countActiveMembers,
   countEntriesOfDay,
@@ -37,19 +33,35 @@ export function branchOfCaller(caller: Caller, requested: string | undefined): s
   return caller.branchId;
 }
 
-/** Records the scan of a member's code (see `enterMember`). */
-export async function recordEntry(
-  ctx: AppContext,
-  caller: Caller,
-  input: EntryBody,
-): Promise<AttendanceEntry> {
+// A queued scan is taken up to a week late; a phone's clock may run a little ahead of ours.
+const LATEST_DAYS = 7;
+const CLOCK_SKEW_MS = 5 * 60 * 1000;
+
+/** When a queued scan was made, refused when it cannot be. */
+function scanTime(ctx: AppContext, scannedAt: string): Date {
+  const at = new Date(scannedAt);
+  const now = ctx.clock.now().getTime();
+  if (Number.isNaN(at.getTime())) throw new HttpError(400, 'scanned_at is not a real date and time.');
+  if (at.getTime() > now + CLOCK_SKEW_MS) {
+    throw new HttpError(400, "scanned_at is in the future: check the phone's clock.");
+  }
+  if (at.getTime() < now - LATEST_DAYS * 24 * 60 * 60 * 1000) {
+    throw new HttpError(400, `scanned_at is more than ${LATEST_DAYS} days ago: the entry was not recorded.`);
+  }
+  return at;
+}
+
+/** Records the scan of a member's code (see `enterMember`), now or, queued, when it was made. */
+export async function recordEntry(ctx: AppContext, caller: Caller, input: EntryBody): Promise<EntryResult> {
   // checked before the card: a desk whose chosen branch has since gone must choose again, and the
   // app must not take this refusal for a card that names no member
   const branchId = branchOfCaller(caller, input.branch_id);
   const branch = await activeBranchOrThrow(ctx.db, caller, branchId, 'Branch', 'branch_not_found');
+  const at = input.scanned_at === undefined ? undefined : scanTime(ctx, input.scanned_at);
   const member = await findMemberByQrCode(ctx.db, caller.gymId, input.member_id);
   if (!member) throw notFound('Member');
-  return toAttendanceEntryRecord(await enterMember(ctx, branch, member, input.entry_method ?? 'qr_code'));
+  const method = input.entry_method ?? 'qr_code';
+  return toEntryResult(await enterMember(ctx, branch, member, method, { at, clientId: input.client_id }));
 }
 
 export async function todaySummary(

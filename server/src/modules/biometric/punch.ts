@@ -24,7 +24,7 @@ type PunchTarget = (
 const memberEntry: PunchTarget = async (ctx, branch, biometricId, at) => {
   const member = await memberWithBiometricId(ctx.db, branch.gym_id, biometricId);
   if (!member) return undefined;
-  const entry = await enterMember(ctx, branch, member, 'biometric', at);
+  const entry = await enterMember(ctx, branch, member, 'biometric', { at });
   return {
     biometric_id: biometricId,
     outcome: entry.was_allowed === 1 ? 'allowed' : 'denied',

@@ -29,6 +29,12 @@ export function hasFreezeAhead(term: Term, today: string): boolean {
   return end !== undefined && today < end;
 }
 
+/** The last day of the freeze the membership carries, whether that day has come or gone. */
+export function lastFrozenDay(term: Term): string | null {
+  const end = freezeEnd(term);
+  return end === undefined ? null : addDays(end, -1);
+}
+
 /** The last frozen day while a freeze runs. */
 export function frozenUntil(term: Term, today: string): string | null {
   const end = freezeEnd(term);
