@@ -16,6 +16,7 @@ import * as gateDevices from './20270103092000_gate_devices';
 import * as leadHistory from './20270104090000_lead_history';
 import * as sendClaims from './20270105090000_send_claims';
 import * as whatsappLogLink from './20270105091000_whatsapp_log_link';
+import * as exportOrder from './20270106094000_export_order';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '20270104090000_lead_history': leadHistory,
   '20270105090000_send_claims': sendClaims,
   '20270105091000_whatsapp_log_link': whatsappLogLink,
+  '20270106094000_export_order': exportOrder,
 };

@@ -3,17 +3,17 @@ import type { PageKey } from './repo';
 /** Rows are read this many at a time. */
 export const PAGE_SIZE = 1000;
 
-type ReadPage<Row> = (after: PageKey | undefined, size: number) => Promise<Row[]>;
+/** Reads the page after the given row (the first page without one). */
+type ReadPage<Row> = (after: NoInfer<Row> | undefined, size: number) => Promise<Row[]>;
 
 /** Every row that the page reader finds, read one page at a time. */
 export async function* pagedRows<Row extends PageKey>(readPage: ReadPage<Row>): AsyncGenerator<Row> {
-  let after: PageKey | undefined;
+  let after: Row | undefined;
   for (;;) {
     const page = await readPage(after, PAGE_SIZE);
     yield* page;
     if (page.length < PAGE_SIZE) return;
-    const last = page[page.length - 1];
-    after = { at: last.at, id: last.id };
+    after = page[page.length - 1];
   }
 }
 

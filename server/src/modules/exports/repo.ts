@@ -11,6 +11,14 @@ export interface PageKey {
   id: string;
 }
 
+/**
+ * The same for rows indexed by their day first: the day bounds the index's range, so that a page
+ * starts at its day instead of sorting every row that comes after it.
+ */
+export interface DayPageKey extends PageKey {
+  day: string;
+}
+
 /** What an export covers: the business, a branch, and a range of days and of instants alike. */
 export interface ExportScope {
   gymId: string;
@@ -123,13 +131,19 @@ export async function khataPage(
 export type ExportedKhataEntry = Awaited<ReturnType<typeof khataPage>>[number];
 
 /** Members' front-desk entries, oldest first. */
-export async function memberEntryPage(db: Db, scope: ExportScope, after: PageKey | undefined, size: number) {
+export async function memberEntryPage(
+  db: Db,
+  scope: ExportScope,
+  after: DayPageKey | undefined,
+  size: number,
+) {
   let query = db
     .selectFrom('attendance_entries as e')
     .innerJoin('members', 'members.id', 'e.member_id')
     .innerJoin('branches', 'branches.id', 'e.branch_id')
     .select([
       'e.id',
+      'e.entry_day as day',
       'e.entry_time as at',
       'members.name',
       'branches.name as branch_name',
@@ -138,29 +152,42 @@ export async function memberEntryPage(db: Db, scope: ExportScope, after: PageKey
     ])
     .where('e.gym_id', '=', scope.gymId);
   if (scope.branchId !== undefined) query = query.where('e.branch_id', '=', scope.branchId);
-  if (scope.fromDay !== undefined) query = query.where('e.entry_day', '>=', scope.fromDay);
+  const fromDay = after?.day ?? scope.fromDay;
+  if (fromDay !== undefined) query = query.where('e.entry_day', '>=', fromDay);
   if (scope.toDay !== undefined) query = query.where('e.entry_day', '<=', scope.toDay);
   if (after)
     query = query.where((eb) => eb(eb.refTuple('e.entry_time', 'e.id'), '>', eb.tuple(after.at, after.id)));
-  return query.orderBy('e.entry_time').orderBy('e.id').limit(size).execute();
+  return query.orderBy('e.entry_day').orderBy('e.entry_time').orderBy('e.id').limit(size).execute();
 }
 
 export type ExportedMemberEntry = Awaited<ReturnType<typeof memberEntryPage>>[number];
 
 /** Staff check-ins, oldest first. */
-export async function staffEntryPage(db: Db, scope: ExportScope, after: PageKey | undefined, size: number) {
+export async function staffEntryPage(
+  db: Db,
+  scope: ExportScope,
+  after: DayPageKey | undefined,
+  size: number,
+) {
   let query = db
     .selectFrom('staff_attendance as s')
     .innerJoin('employees', 'employees.id', 's.employee_id')
     .innerJoin('branches', 'branches.id', 's.branch_id')
-    .select(['s.id', 's.entry_time as at', 'employees.name', 'branches.name as branch_name', 's.exit_time'])
+    .select([
+      's.id',
+      's.work_date as day',
+      's.entry_time as at',
+      'employees.name',
+      'branches.name as branch_name',
+    ])
     .where('s.gym_id', '=', scope.gymId);
   if (scope.branchId !== undefined) query = query.where('s.branch_id', '=', scope.branchId);
-  if (scope.fromDay !== undefined) query = query.where('s.work_date', '>=', scope.fromDay);
+  const fromDay = after?.day ?? scope.fromDay;
+  if (fromDay !== undefined) query = query.where('s.work_date', '>=', fromDay);
   if (scope.toDay !== undefined) query = query.where('s.work_date', '<=', scope.toDay);
   if (after)
     query = query.where((eb) => eb(eb.refTuple('s.entry_time', 's.id'), '>', eb.tuple(after.at, after.id)));
-  return query.orderBy('s.entry_time').orderBy('s.id').limit(size).execute();
+  return query.orderBy('s.work_date').orderBy('s.entry_time').orderBy('s.id').limit(size).execute();
 }
 
 export type ExportedStaffEntry = Awaited<ReturnType<typeof staffEntryPage>>[number];

@@ -13,7 +13,9 @@ import {
   salePage,
   staffEntryPage,
   type ExportedKhataEntry,
+  type ExportedMember,
   type ExportedMemberEntry,
+  type ExportedStaffEntry,
   type ExportedSale,
   type ExportScope,
 } from './repo';
@@ -46,7 +48,7 @@ const KHATA_KINDS: Record<LedgerEntryType, string> = {
 };
 
 function members({ db, scope, timeZone, today }: SheetSource): Sheet {
-  const rows = pagedRows((after, size) => memberPage(db, scope, today, after, size));
+  const rows = pagedRows<ExportedMember>((after, size) => memberPage(db, scope, today, after, size));
   return {
     header: ['Name', 'Phone', 'Branch', 'Joined', 'Plan', 'Start date', 'End date', 'Status', 'Khata due'],
     rows: mapped(rows, (row) => {
@@ -67,11 +69,11 @@ function members({ db, scope, timeZone, today }: SheetSource): Sheet {
 }
 
 function payments({ db, scope, timeZone }: SheetSource): Sheet {
-  const sales = pagedRows((after, size) => salePage(db, scope, after, size));
-  const khata = pagedRows((after, size) => khataPage(db, scope, after, size, true));
+  const sales = pagedRows<ExportedSale>((after, size) => salePage(db, scope, after, size));
+  const khata = pagedRows<ExportedKhataEntry>((after, size) => khataPage(db, scope, after, size, true));
   return {
     header: ['Date', 'Member', 'Phone', 'Branch', 'For', 'Amount', 'Method'],
-    rows: mapped(mergedByTime<ExportedSale, ExportedKhataEntry>(sales, khata), (row) => {
+    rows: mapped(mergedByTime(sales, khata), (row) => {
       const sale = 'plan_name' in row;
       return [
         dayOf(timeZone, row.at),
@@ -87,7 +89,7 @@ function payments({ db, scope, timeZone }: SheetSource): Sheet {
 }
 
 function khata({ db, scope, timeZone }: SheetSource): Sheet {
-  const rows = pagedRows((after, size) => khataPage(db, scope, after, size));
+  const rows = pagedRows<ExportedKhataEntry>((after, size) => khataPage(db, scope, after, size));
   return {
     header: ['Date', 'Member', 'Phone', 'Branch', 'Kind', 'Description', 'Amount'],
     rows: mapped(rows, (row) => [
@@ -109,8 +111,8 @@ function memberResult(entry: ExportedMemberEntry): string {
 }
 
 function entries({ db, scope, timeZone }: SheetSource): Sheet {
-  const members = pagedRows((after, size) => memberEntryPage(db, scope, after, size));
-  const staff = pagedRows((after, size) => staffEntryPage(db, scope, after, size));
+  const members = pagedRows<ExportedMemberEntry>((after, size) => memberEntryPage(db, scope, after, size));
+  const staff = pagedRows<ExportedStaffEntry>((after, size) => staffEntryPage(db, scope, after, size));
   return {
     header: ['Time', 'Name', 'Member or staff', 'Branch', 'Result'],
     rows: mapped(mergedByTime(members, staff), (row) => {
