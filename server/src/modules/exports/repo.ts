@@ -1,4 +1,6 @@
+import type { ExpressionBuilder } from 'kysely';
 import type { Db } from '../../db/database';
+import type { Database } from '../../db/schema';
 import { membersOf, withCurrentMembership } from '../members/list-repo';
 
 // Each export is read a page at a time, the next page taken after the last row of the one
@@ -11,10 +13,7 @@ export interface PageKey {
   id: string;
 }
 
-/**
- * The same for rows indexed by their day first: the day bounds the index's range, so that a page
- * starts at its day instead of sorting every row that comes after it.
- */
+/** The same for rows indexed by their day first, which the key then starts with. */
 export interface DayPageKey extends PageKey {
   day: string;
 }
@@ -54,42 +53,50 @@ export async function memberPage(
 
 export type ExportedMember = Awaited<ReturnType<typeof memberPage>>[number];
 
-/** The members of the scope's branch (all of them without one), with their branch's name. */
-function membersWithBranch(db: Db, scope: ExportScope) {
-  let query = db
+// Each page is read from its own table's index first, and the names are joined to that page
+// alone: joined in one statement, a planner may walk the members and sort every row they have.
+
+/** The ids of a branch's members: money is counted at the branch of the member it came from. */
+function membersAt(db: Db, gymId: string, branchId: string) {
+  return db
     .selectFrom('members')
-    .leftJoin('branches', 'branches.id', 'members.branch_id')
-    .where('members.gym_id', '=', scope.gymId);
-  if (scope.branchId !== undefined) query = query.where('members.branch_id', '=', scope.branchId);
-  return query;
+    .select('members.id')
+    .where('gym_id', '=', gymId)
+    .where('branch_id', '=', branchId);
 }
 
 /** Memberships sold with an amount paid, oldest first. */
 export async function salePage(db: Db, scope: ExportScope, after: PageKey | undefined, size: number) {
-  let query = membersWithBranch(db, scope)
-    .innerJoin('memberships', 'memberships.member_id', 'members.id')
-    .innerJoin('plans', 'plans.id', 'memberships.plan_id')
+  let page = db
+    .selectFrom('memberships')
+    .select(['id', 'created_at', 'member_id', 'plan_id', 'amount_paid_paise', 'payment_method'])
+    .where('gym_id', '=', scope.gymId)
+    .where('amount_paid_paise', '>', 0);
+  if (scope.branchId !== undefined)
+    page = page.where('member_id', 'in', membersAt(db, scope.gymId, scope.branchId));
+  if (scope.fromInstant !== undefined) page = page.where('created_at', '>=', scope.fromInstant);
+  if (scope.beforeInstant !== undefined) page = page.where('created_at', '<', scope.beforeInstant);
+  if (after)
+    page = page.where((eb) => eb(eb.refTuple('created_at', 'id'), '>', eb.tuple(after.at, after.id)));
+  page = page.orderBy('created_at').orderBy('id').limit(size);
+  return db
+    .selectFrom(page.as('page'))
+    .innerJoin('members', 'members.id', 'page.member_id')
+    .innerJoin('plans', 'plans.id', 'page.plan_id')
+    .leftJoin('branches', 'branches.id', 'members.branch_id')
     .select([
-      'memberships.id',
-      'memberships.created_at as at',
+      'page.id',
+      'page.created_at as at',
       'members.name as member_name',
       'members.phone',
       'branches.name as branch_name',
       'plans.name as plan_name',
-      'memberships.amount_paid_paise as amount_paise',
-      'memberships.payment_method',
+      'page.amount_paid_paise as amount_paise',
+      'page.payment_method',
     ])
-    .where('memberships.gym_id', '=', scope.gymId)
-    .where('memberships.amount_paid_paise', '>', 0);
-  if (scope.fromInstant !== undefined) query = query.where('memberships.created_at', '>=', scope.fromInstant);
-  if (scope.beforeInstant !== undefined)
-    query = query.where('memberships.created_at', '<', scope.beforeInstant);
-  if (after) {
-    query = query.where((eb) =>
-      eb(eb.refTuple('memberships.created_at', 'memberships.id'), '>', eb.tuple(after.at, after.id)),
-    );
-  }
-  return query.orderBy('memberships.created_at').orderBy('memberships.id').limit(size).execute();
+    .orderBy('page.created_at')
+    .orderBy('page.id')
+    .execute();
 }
 
 export type ExportedSale = Awaited<ReturnType<typeof salePage>>[number];
@@ -102,33 +109,46 @@ export async function khataPage(
   size: number,
   paymentsOnly = false,
 ) {
-  let query = membersWithBranch(db, scope)
-    .innerJoin('ledger_entries', 'ledger_entries.member_id', 'members.id')
+  let page = db
+    .selectFrom('ledger_entries')
+    .select(['id', 'entry_date', 'member_id', 'entry_type', 'description', 'amount_paise'])
+    .where('gym_id', '=', scope.gymId);
+  if (paymentsOnly) page = page.where('entry_type', '=', 'payment');
+  if (scope.branchId !== undefined)
+    page = page.where('member_id', 'in', membersAt(db, scope.gymId, scope.branchId));
+  if (scope.fromInstant !== undefined) page = page.where('entry_date', '>=', scope.fromInstant);
+  if (scope.beforeInstant !== undefined) page = page.where('entry_date', '<', scope.beforeInstant);
+  if (after)
+    page = page.where((eb) => eb(eb.refTuple('entry_date', 'id'), '>', eb.tuple(after.at, after.id)));
+  page = page.orderBy('entry_date').orderBy('id').limit(size);
+  return db
+    .selectFrom(page.as('page'))
+    .innerJoin('members', 'members.id', 'page.member_id')
+    .leftJoin('branches', 'branches.id', 'members.branch_id')
     .select([
-      'ledger_entries.id',
-      'ledger_entries.entry_date as at',
+      'page.id',
+      'page.entry_date as at',
       'members.name as member_name',
       'members.phone',
       'branches.name as branch_name',
-      'ledger_entries.entry_type',
-      'ledger_entries.description',
-      'ledger_entries.amount_paise',
+      'page.entry_type',
+      'page.description',
+      'page.amount_paise',
     ])
-    .where('ledger_entries.gym_id', '=', scope.gymId);
-  if (paymentsOnly) query = query.where('ledger_entries.entry_type', '=', 'payment');
-  if (scope.fromInstant !== undefined)
-    query = query.where('ledger_entries.entry_date', '>=', scope.fromInstant);
-  if (scope.beforeInstant !== undefined)
-    query = query.where('ledger_entries.entry_date', '<', scope.beforeInstant);
-  if (after) {
-    query = query.where((eb) =>
-      eb(eb.refTuple('ledger_entries.entry_date', 'ledger_entries.id'), '>', eb.tuple(after.at, after.id)),
-    );
-  }
-  return query.orderBy('ledger_entries.entry_date').orderBy('ledger_entries.id').limit(size).execute();
+    .orderBy('page.entry_date')
+    .orderBy('page.id')
+    .execute();
 }
 
 export type ExportedKhataEntry = Awaited<ReturnType<typeof khataPage>>[number];
+
+// One comparison of the whole key: with a bound on the day beside it, SQLite's planner skips
+// through the index and sorts every later row (300 ms a page at 1,000,000 entries; 3 ms thus).
+const afterEntry = (after: DayPageKey) => (eb: ExpressionBuilder<Database, 'attendance_entries'>) =>
+  eb(eb.refTuple('entry_day', 'entry_time', 'id'), '>', eb.tuple(after.day, after.at, after.id));
+
+const afterCheckIn = (after: DayPageKey) => (eb: ExpressionBuilder<Database, 'staff_attendance'>) =>
+  eb(eb.refTuple('work_date', 'entry_time', 'id'), '>', eb.tuple(after.day, after.at, after.id));
 
 /** Members' front-desk entries, oldest first. */
 export async function memberEntryPage(
@@ -137,27 +157,32 @@ export async function memberEntryPage(
   after: DayPageKey | undefined,
   size: number,
 ) {
-  let query = db
-    .selectFrom('attendance_entries as e')
-    .innerJoin('members', 'members.id', 'e.member_id')
-    .innerJoin('branches', 'branches.id', 'e.branch_id')
+  let page = db
+    .selectFrom('attendance_entries')
+    .select(['id', 'entry_day', 'entry_time', 'member_id', 'branch_id', 'was_allowed', 'denial_reason'])
+    .where('gym_id', '=', scope.gymId);
+  if (scope.branchId !== undefined) page = page.where('branch_id', '=', scope.branchId);
+  if (scope.toDay !== undefined) page = page.where('entry_day', '<=', scope.toDay);
+  if (after) page = page.where(afterEntry(after));
+  else if (scope.fromDay !== undefined) page = page.where('entry_day', '>=', scope.fromDay);
+  page = page.orderBy('entry_day').orderBy('entry_time').orderBy('id').limit(size);
+  return db
+    .selectFrom(page.as('page'))
+    .innerJoin('members', 'members.id', 'page.member_id')
+    .innerJoin('branches', 'branches.id', 'page.branch_id')
     .select([
-      'e.id',
-      'e.entry_day as day',
-      'e.entry_time as at',
+      'page.id',
+      'page.entry_day as day',
+      'page.entry_time as at',
       'members.name',
       'branches.name as branch_name',
-      'e.was_allowed',
-      'e.denial_reason',
+      'page.was_allowed',
+      'page.denial_reason',
     ])
-    .where('e.gym_id', '=', scope.gymId);
-  if (scope.branchId !== undefined) query = query.where('e.branch_id', '=', scope.branchId);
-  const fromDay = after?.day ?? scope.fromDay;
-  if (fromDay !== undefined) query = query.where('e.entry_day', '>=', fromDay);
-  if (scope.toDay !== undefined) query = query.where('e.entry_day', '<=', scope.toDay);
-  if (after)
-    query = query.where((eb) => eb(eb.refTuple('e.entry_time', 'e.id'), '>', eb.tuple(after.at, after.id)));
-  return query.orderBy('e.entry_day').orderBy('e.entry_time').orderBy('e.id').limit(size).execute();
+    .orderBy('page.entry_day')
+    .orderBy('page.entry_time')
+    .orderBy('page.id')
+    .execute();
 }
 
 export type ExportedMemberEntry = Awaited<ReturnType<typeof memberEntryPage>>[number];
@@ -169,25 +194,30 @@ export async function staffEntryPage(
   after: DayPageKey | undefined,
   size: number,
 ) {
-  let query = db
-    .selectFrom('staff_attendance as s')
-    .innerJoin('employees', 'employees.id', 's.employee_id')
-    .innerJoin('branches', 'branches.id', 's.branch_id')
+  let page = db
+    .selectFrom('staff_attendance')
+    .select(['id', 'work_date', 'entry_time', 'employee_id', 'branch_id'])
+    .where('gym_id', '=', scope.gymId);
+  if (scope.branchId !== undefined) page = page.where('branch_id', '=', scope.branchId);
+  if (scope.toDay !== undefined) page = page.where('work_date', '<=', scope.toDay);
+  if (after) page = page.where(afterCheckIn(after));
+  else if (scope.fromDay !== undefined) page = page.where('work_date', '>=', scope.fromDay);
+  page = page.orderBy('work_date').orderBy('entry_time').orderBy('id').limit(size);
+  return db
+    .selectFrom(page.as('page'))
+    .innerJoin('employees', 'employees.id', 'page.employee_id')
+    .innerJoin('branches', 'branches.id', 'page.branch_id')
     .select([
-      's.id',
-      's.work_date as day',
-      's.entry_time as at',
+      'page.id',
+      'page.work_date as day',
+      'page.entry_time as at',
       'employees.name',
       'branches.name as branch_name',
     ])
-    .where('s.gym_id', '=', scope.gymId);
-  if (scope.branchId !== undefined) query = query.where('s.branch_id', '=', scope.branchId);
-  const fromDay = after?.day ?? scope.fromDay;
-  if (fromDay !== undefined) query = query.where('s.work_date', '>=', fromDay);
-  if (scope.toDay !== undefined) query = query.where('s.work_date', '<=', scope.toDay);
-  if (after)
-    query = query.where((eb) => eb(eb.refTuple('s.entry_time', 's.id'), '>', eb.tuple(after.at, after.id)));
-  return query.orderBy('s.work_date').orderBy('s.entry_time').orderBy('s.id').limit(size).execute();
+    .orderBy('page.work_date')
+    .orderBy('page.entry_time')
+    .orderBy('page.id')
+    .execute();
 }
 
 export type ExportedStaffEntry = Awaited<ReturnType<typeof staffEntryPage>>[number];
