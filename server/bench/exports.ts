@@ -3,6 +3,7 @@
 // sampled while the file streams. The client counts the bytes and keeps none of them, so
 // what the memory grows by is the service's: a service that held the file would grow by its size.
 import { request } from 'node:http';
+import { cpus, loadavg } from 'node:os';
 import { addEntries, seedDesk } from './desk-seed';
 import { seed } from './seed';
 import { runBench, withBenchService, type BenchService } from './support';
@@ -55,6 +56,7 @@ async function measure(label: string, service: BenchService, path: string, token
 }
 
 async function main(): Promise<void> {
+  console.log(`${cpus().length} cores, load average ${loadavg()[0].toFixed(1)} at the start\n`);
   console.log('| export | file | time | RSS before → peak while streaming |');
   console.log('|---|---|---|---|');
   await withBenchService(
