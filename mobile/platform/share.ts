@@ -1,3 +1,4 @@
+import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
@@ -22,6 +23,34 @@ export async function shareFile(
   { mimeType, dialogTitle, uti }: ShareFileOptions,
 ): Promise<void> {
   await Sharing.shareAsync(uri, { mimeType, dialogTitle, UTI: uti });
+}
+
+/** A file that the service answers: where it is, and how to fetch it through the service client. */
+export interface ServiceFile {
+  url: string;
+  /** What the request must carry (the session's token). */
+  headers: Record<string, string>;
+  /** Fetches the file through the service client, its refusals worded as any call's. */
+  read(): Promise<FetchedFile>;
+}
+
+export interface FetchedFile {
+  blob: Blob;
+  /** The name the service gave it (Content-Disposition), when it gave one. */
+  fileName: string | undefined;
+}
+
+/**
+ * Saves a file that the service answers and offers it through the share sheet. The phone writes
+ * the bytes straight to a file in its cache, named as the service names it, so a large export is
+ * never held in memory.
+ */
+export async function shareServiceFile(file: ServiceFile, options: ShareFileOptions): Promise<void> {
+  const saved = await File.downloadFileAsync(file.url, Paths.cache, {
+    headers: file.headers,
+    idempotent: true,
+  });
+  await shareFile(saved.uri, options);
 }
 
 export interface SharedMessage {

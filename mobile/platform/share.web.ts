@@ -1,7 +1,7 @@
 import { copyText } from './clipboard';
-import type { ShareFileOptions, SharedMessage, ShareOutcome } from './share';
+import type { ServiceFile, ShareFileOptions, SharedMessage, ShareOutcome } from './share';
 
-export type { ShareFileOptions, SharedMessage, ShareOutcome } from './share';
+export type { FetchedFile, ServiceFile, ShareFileOptions, SharedMessage, ShareOutcome } from './share';
 
 // Phone browsers share files through navigator.share; desktop browsers mostly lack it, and there
 // the file is downloaded instead. So a file can always be handed on.
@@ -53,6 +53,12 @@ export async function shareFile(
     return;
   }
   download(blob, fileName);
+}
+
+/** The browser saves a file that the service answers as a download, under the service's name for it. */
+export async function shareServiceFile(file: ServiceFile, options: ShareFileOptions): Promise<void> {
+  const { blob, fileName } = await file.read();
+  download(blob, fileName ?? options.fileName);
 }
 
 // Desktop browsers mostly lack a share sheet; there the message goes to the clipboard instead.

@@ -24,7 +24,11 @@ export interface FakeRequest {
 
 export interface FakeAnswer {
   status: number;
+  /** Sent as JSON. */
   body?: unknown;
+  /** Sent as it is, in place of a JSON body (a CSV file). */
+  text?: string;
+  headers?: Record<string, string>;
 }
 
 export type Responder = FakeAnswer | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>);
@@ -71,13 +75,15 @@ function recordRequest(input: RequestInfo | URL, init: RequestInit = {}): FakeRe
   return request;
 }
 
-function toResponse({ status, body }: FakeAnswer): Response {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  const response: Pick<Response, 'ok' | 'status' | 'text' | 'json'> = {
+function toResponse({ status, body, text: raw, headers }: FakeAnswer): Response {
+  const text = raw ?? (body === undefined ? '' : JSON.stringify(body));
+  const response: Pick<Response, 'ok' | 'status' | 'headers' | 'text' | 'json' | 'blob'> = {
     ok: status >= 200 && status < 300,
     status,
+    headers: new Headers(headers),
     text: async () => text,
     json: async () => JSON.parse(text),
+    blob: async () => new Blob([text]),
   };
   return response as Response;
 }

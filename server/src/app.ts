@@ -23,6 +23,7 @@ import { hikvisionRoutes } from './modules/biometric/hikvision';
 import { deviceRoutes } from './modules/biometric/routes';
 import { zkRoutes } from './modules/biometric/zk';
 import { employeeRoutes } from './modules/employees/routes';
+import { exportRoutes } from './modules/exports/routes';
 import { healthRoutes } from './modules/health/routes';
 import { leadRoutes } from './modules/leads/routes';
 import { ledgerRoutes } from './modules/ledger/routes';
@@ -134,6 +135,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(salaryRoutes(ctx));
       await api.register(supportRoutes(ctx));
       await api.register(adminRoutes(ctx));
+      await api.register(exportRoutes(ctx));
     },
     { prefix: '/api/v1' },
   );

@@ -44,6 +44,12 @@ export function todayIn(timeZone: string, now: Date): string {
   return wallClock(timeZone, now).date;
 }
 
+/** The date and time "yyyy-MM-dd HH:mm:ss" that the zone's clocks read at `at`. */
+export function dateTimeIn(timeZone: string, at: Date): string {
+  const { date, time } = wallClock(timeZone, at);
+  return `${date} ${time}`;
+}
+
 /** The hour of the day (0-23) that it is at `now` in the time zone. */
 export function hourIn(timeZone: string, now: Date): number {
   return wallClock(timeZone, now).hour;

@@ -1,9 +1,12 @@
 import { BASE_URL } from '@/core/config';
 import { logDiagnostic } from '@/platform/logger';
+import type { FetchedFile, ServiceFile } from '@/platform/share';
 import { ApiFailure } from './ApiFailure';
 import { clearToken, readToken } from './token';
 
 const DEFAULT_TIMEOUT_MS = 15000;
+// a file (an export of a large business) streams for longer than any answer of JSON
+const FILE_TIMEOUT_MS = 5 * 60 * 1000;
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Readonly<Record<string, QueryValue>>;
@@ -128,14 +131,44 @@ async function request<T>(outgoing: OutgoingRequest): Promise<ApiResponse<T>> {
     exchange(url, { ...init, signal }),
   );
   if (answer.ok) return { status: answer.status, data: answer.body as T };
+  throw await refusal(answer.status, answer.body);
+}
+
+async function refusal(status: number, body: unknown): Promise<ApiFailure> {
   // A refused token is dropped so that later calls go out without it; the session itself stays.
-  if (answer.status === 401) await forgetToken();
-  throw new ApiFailure(`Request failed with status code ${answer.status}`, {
+  if (status === 401) await forgetToken();
+  return new ApiFailure(`Request failed with status code ${status}`, {
     hasResponse: true,
     requestSent: true,
-    status: answer.status,
-    body: answer.body,
+    status,
+    body,
   });
+}
+
+/** The file name of an answer's `Content-Disposition: attachment; filename="…"`. */
+function attachmentName(response: Response): string | undefined {
+  return /filename="([^"]+)"/.exec(response.headers.get('content-disposition') ?? '')?.[1];
+}
+
+/** A file the service answers at `path`: its address and headers, and its reading as a Blob. */
+async function serviceFile(path: string, params?: QueryParams): Promise<ServiceFile> {
+  const url = `${BASE_URL}${path}${buildQuery(params)}`;
+  const headers = await headersFor({ method: 'GET', path });
+  const read = () =>
+    withTimeLimit<FetchedFile>(FILE_TIMEOUT_MS, async (signal) => {
+      let status: number;
+      let body: unknown;
+      try {
+        const response = await fetch(url, { method: 'GET', headers, signal });
+        if (response.ok) return { blob: await response.blob(), fileName: attachmentName(response) };
+        status = response.status;
+        body = parseJson(await response.text());
+      } catch (error) {
+        throw new ApiFailure(describe(error), { hasResponse: false, requestSent: true });
+      }
+      throw await refusal(status, body);
+    });
+  return { url, headers, read };
 }
 
 type SendOptions = Omit<RequestOptions, 'body'>;
@@ -148,4 +181,5 @@ export const api = {
   put: <T>(path: string, body: unknown) => request<T>({ method: 'PUT', path, body }),
   patch: <T>(path: string, body: unknown) => request<T>({ method: 'PATCH', path, body }),
   delete: <T>(path: string, options?: RequestOptions) => request<T>({ method: 'DELETE', path, ...options }),
+  file: serviceFile,
 };

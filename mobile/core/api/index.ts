@@ -49,5 +49,7 @@ export type * from './endpoints/leads';
 export { leadTemplatesAPI } from './endpoints/leadTemplates';
 export type * from './endpoints/leadTemplates';
 export { adminAPI } from './endpoints/admin';
+export { exportsAPI } from './endpoints/exports';
+export type * from './endpoints/exports';
 export { supportAPI } from './endpoints/support';
 export type * from './endpoints/support';

@@ -65,6 +65,11 @@ export function SettingsScreen() {
                 label="Membership Plans"
                 onPress={open({ pathname: '/plans' })}
               />
+              <LinkCard
+                icon="download-outline"
+                label="Export data"
+                onPress={open({ pathname: '/export-data' })}
+              />
               <View style={baseStyles.card}>
                 <SwitchRow
                   icon="logo-whatsapp"

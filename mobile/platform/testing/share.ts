@@ -1,6 +1,7 @@
-import type { ShareFileOptions, SharedMessage, ShareOutcome } from '../share';
+import type { ServiceFile, ShareFileOptions, SharedMessage, ShareOutcome } from '../share';
 
 export const sharedFiles: { uri: string; options: ShareFileOptions }[] = [];
+export const sharedServiceFiles: { file: ServiceFile; options: ShareFileOptions }[] = [];
 export const sharedMessages: SharedMessage[] = [];
 
 let available = true;
@@ -25,6 +26,11 @@ export async function shareFile(uri: string, options: ShareFileOptions): Promise
   sharedFiles.push({ uri, options });
 }
 
+export async function shareServiceFile(file: ServiceFile, options: ShareFileOptions): Promise<void> {
+  if (failure) throw failure;
+  sharedServiceFiles.push({ file, options });
+}
+
 export async function shareMessage(shared: SharedMessage): Promise<ShareOutcome> {
   if (failure) throw failure;
   sharedMessages.push(shared);
@@ -33,6 +39,7 @@ export async function shareMessage(shared: SharedMessage): Promise<ShareOutcome>
 
 export function resetShare(): void {
   sharedFiles.length = 0;
+  sharedServiceFiles.length = 0;
   sharedMessages.length = 0;
   available = true;
   failure = null;

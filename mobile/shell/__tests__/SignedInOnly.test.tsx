@@ -44,6 +44,7 @@ const OWNER_SCREENS = [
   'automation-activity',
   'contact-support',
   'delete-account',
+  'export-data',
   'staff/index',
   'staff/attendance',
   'staff/qr',
@@ -148,6 +149,7 @@ describe('a staff login', () => {
     '/automation-activity',
     '/contact-support',
     '/delete-account',
+    '/export-data',
   ])(
     'that opens %s is taken to its home without the screen being drawn or asking the service',
     async (url) => {

@@ -177,3 +177,37 @@ describe('time limits', () => {
     expect(await settledAfter(api.get('/plans/'), 14000)).toBe('resolved');
   });
 });
+
+describe('a file answer', () => {
+  const CSV = '\uFEFFName\r\nAsha\r\n';
+
+  it('tells where it is with the token, and reads as the bytes and the name the service gave', async () => {
+    await saveToken('tok-1');
+    fakeService.on('GET', '/exports/members.csv', {
+      status: 200,
+      text: CSV,
+      headers: { 'content-disposition': 'attachment; filename="members-2027-01-01-to-2027-01-31.csv"' },
+    });
+    const file = await api.file('/exports/members.csv', { from: '2027-01-01', to: undefined });
+    expect(file.url).toMatch(/\/api\/v1\/exports\/members\.csv\?from=2027-01-01$/);
+    expect(file.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
+
+    const { blob, fileName } = await file.read();
+    expect(fileName).toBe('members-2027-01-01-to-2027-01-31.csv');
+    // the byte-order mark is kept (text() would drop it as it decodes)
+    expect(new Uint8Array(await blob.arrayBuffer()).slice(0, 3)).toEqual(new Uint8Array([0xef, 0xbb, 0xbf]));
+    expect(await blob.text()).toBe(CSV.slice(1));
+    expect(fakeService.requests.map((r) => [r.path, r.query, r.headers.authorization])).toEqual([
+      ['/exports/members.csv', { from: '2027-01-01' }, 'Bearer tok-1'],
+    ]);
+  });
+
+  it("fails with the service's refusal, as any call does", async () => {
+    fakeService.on('GET', '/exports/khata.csv', { status: 400, body: { detail: 'to must be a date' } });
+    const file = await api.file('/exports/khata.csv');
+    expect(await failureOf(file.read())).toMatchObject({
+      status: 400,
+      body: { detail: 'to must be a date' },
+    });
+  });
+});

@@ -13,6 +13,7 @@ const OWNER_CARDS = [
   'Message Templates',
   'Manage Staff',
   'Membership Plans',
+  'Export data',
   'Automated WhatsApp',
   'Lead Automation',
   'Manage Public Page',

@@ -20,6 +20,7 @@ import * as receipts from './20270106090000_receipts';
 import * as membersAtRisk from './20270106091000_members_at_risk';
 import * as leaveSpans from './20270106092000_leave_spans';
 import * as entryClientIds from './20270106093000_entry_client_ids';
+import * as exportOrder from './20270106094000_export_order';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -44,4 +45,5 @@ export const migrations: Record<string, Migration> = {
   '20270106091000_members_at_risk': membersAtRisk,
   '20270106092000_leave_spans': leaveSpans,
   '20270106093000_entry_client_ids': entryClientIds,
+  '20270106094000_export_order': exportOrder,
 };

@@ -41,7 +41,7 @@ const MEMBER_COLUMNS = [
 const unindexed = (column: 'gym_id' | 'created_at' | 'id') => sql<string>`+${sql.ref(`members.${column}`)}`;
 
 /** The business's members; with `indexMatch`, only the rows that SQLite's search index finds for it. */
-function membersOf(db: Db, gymId: string, indexMatch?: string) {
+export function membersOf(db: Db, gymId: string, indexMatch?: string) {
   const members = db.selectFrom('members').select(MEMBER_COLUMNS);
   if (!indexMatch) return members.where('gym_id', '=', gymId);
   return members
@@ -51,7 +51,7 @@ function membersOf(db: Db, gymId: string, indexMatch?: string) {
     );
 }
 
-type PageBuilder = ReturnType<typeof membersOf>;
+export type PageBuilder = ReturnType<typeof membersOf>;
 
 function newestFirst(page: PageBuilder, indexMatch: string | undefined): PageBuilder {
   return indexMatch
@@ -113,7 +113,7 @@ async function fewIndexMatches(db: Db, query: MemberPageQuery): Promise<string |
 }
 
 /** The members of the page, with their membership in force on `today`. */
-function withCurrentMembership(db: Db, page: PageBuilder, today: string) {
+export function withCurrentMembership(db: Db, page: PageBuilder, today: string) {
   return db
     .selectFrom(page.as('page'))
     .leftJoin('memberships as current', (join) =>

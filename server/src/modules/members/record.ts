@@ -15,7 +15,7 @@ export interface RecordContext {
 }
 
 /** The membership in force, from the `m_…` columns its member's row was read with. */
-function activeMembership(row: ListedMember, today: string) {
+export function activeMembership(row: ListedMember, today: string) {
   const { m_id, m_plan_id, m_start_date, m_end_date, m_status } = row;
   if (
     m_id === null ||

@@ -1,0 +1,3 @@
+import { ExportDataScreen } from '@/features/settings/ExportDataScreen';
+
+export default ExportDataScreen;
