@@ -12,7 +12,7 @@ async function savedFile(kind: ExportKind, from = '', to = '') {
 describe('the exports against the service', () => {
   it.each([
     ['members', 'Name,Phone,Branch,Joined,Plan,Start date,End date,Status,Khata due'],
-    ['payments', 'Date,Member,Phone,Branch,For,Amount,Method'],
+    ['payments', 'Date,Receipt,Member,Phone,Branch,For,Amount,Method'],
     ['khata', 'Date,Member,Phone,Branch,Kind,Description,Amount'],
     ['entries', 'Time,Name,Member or staff,Branch,Result'],
   ] as const)('saves the %s as a CSV file with a byte-order mark and its header', async (kind, header) => {

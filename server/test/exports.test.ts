@@ -61,7 +61,7 @@ const MEMBER_HEADER = [
   'Status',
   'Khata due',
 ];
-const PAYMENT_HEADER = ['Date', 'Member', 'Phone', 'Branch', 'For', 'Amount', 'Method'];
+const PAYMENT_HEADER = ['Date', 'Receipt', 'Member', 'Phone', 'Branch', 'For', 'Amount', 'Method'];
 const KHATA_HEADER = ['Date', 'Member', 'Phone', 'Branch', 'Kind', 'Description', 'Amount'];
 const ENTRY_HEADER = ['Time', 'Name', 'Member or staff', 'Branch', 'Result'];
 
@@ -105,7 +105,7 @@ describe.each(dialects)('exports ($name)', (dialect) => {
     ]);
   });
 
-  it('writes sales and khata payments in the order they came, without purchases', async () => {
+  it('writes sales and khata payments in the order they came with their receipts, without purchases', async () => {
     const member = await addMember(service(), owner, { name: 'Asha' });
     await assignPlan(
       service(),
@@ -120,8 +120,26 @@ describe.each(dialects)('exports ($name)', (dialect) => {
 
     const rows = csvRows(await exported('payments.csv'), PAYMENT_HEADER);
     expect(rows).toEqual([
-      ['2027-03-10', 'Asha', `'${member.phone}`, branch.name, 'Membership: Annual', '12000', 'cash'],
-      ['2027-03-10', 'Asha', `'${member.phone}`, branch.name, 'Khata: payment 200', '200', ''],
+      [
+        '2027-03-10',
+        '2026-27/000001',
+        'Asha',
+        `'${member.phone}`,
+        branch.name,
+        'Membership: Annual',
+        '12000',
+        'cash',
+      ],
+      [
+        '2027-03-10',
+        '2026-27/000002',
+        'Asha',
+        `'${member.phone}`,
+        branch.name,
+        'Khata: payment 200',
+        '200',
+        '',
+      ],
     ]);
   });
 
@@ -192,7 +210,7 @@ describe.each(dialects)('exports ($name)', (dialect) => {
       expect(await names(`members.csv${query}`, 0), query).toEqual([...expected].reverse());
       expect(await names(`khata.csv${query}`, 1), query).toEqual(expected);
       expect(await names(`entries.csv${query}`, 1), query).toEqual(expected);
-      const payments = await names(`payments.csv${query}`, 1);
+      const payments = await names(`payments.csv${query}`, 2);
       expect(payments, query).toEqual(expected.flatMap((name) => [name, name]));
     }
     const ranged = await exported('payments.csv?from=2026-04-01&to=2027-03-31');

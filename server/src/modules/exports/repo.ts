@@ -84,9 +84,14 @@ export async function salePage(db: Db, scope: ExportScope, after: PageKey | unde
     .innerJoin('members', 'members.id', 'page.member_id')
     .innerJoin('plans', 'plans.id', 'page.plan_id')
     .leftJoin('branches', 'branches.id', 'members.branch_id')
+    .leftJoin('receipts', (join) =>
+      join.onRef('receipts.membership_id', '=', 'page.id').on('receipts.cancelled_at', 'is', null),
+    )
     .select([
       'page.id',
       'page.created_at as at',
+      'receipts.fiscal_year',
+      'receipts.number as receipt_number',
       'members.name as member_name',
       'members.phone',
       'branches.name as branch_name',
@@ -125,9 +130,14 @@ export async function khataPage(
     .selectFrom(page.as('page'))
     .innerJoin('members', 'members.id', 'page.member_id')
     .leftJoin('branches', 'branches.id', 'members.branch_id')
+    .leftJoin('receipts', (join) =>
+      join.onRef('receipts.ledger_entry_id', '=', 'page.id').on('receipts.cancelled_at', 'is', null),
+    )
     .select([
       'page.id',
       'page.entry_date as at',
+      'receipts.fiscal_year',
+      'receipts.number as receipt_number',
       'members.name as member_name',
       'members.phone',
       'branches.name as branch_name',

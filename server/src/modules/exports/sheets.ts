@@ -4,6 +4,7 @@ import type { Db } from '../../db/database';
 import type { LedgerEntryType } from '../../db/schema';
 import { toRupees } from '../../money';
 import { activeMembership } from '../members/record';
+import { receiptNumberText } from '../receipts/fiscal-year';
 import type { Cell } from './csv';
 import { mergedByTime, pagedRows } from './pages';
 import {
@@ -72,11 +73,14 @@ function payments({ db, scope, timeZone }: SheetSource): Sheet {
   const sales = pagedRows<ExportedSale>((after, size) => salePage(db, scope, after, size));
   const khata = pagedRows<ExportedKhataEntry>((after, size) => khataPage(db, scope, after, size, true));
   return {
-    header: ['Date', 'Member', 'Phone', 'Branch', 'For', 'Amount', 'Method'],
+    header: ['Date', 'Receipt', 'Member', 'Phone', 'Branch', 'For', 'Amount', 'Method'],
     rows: mapped(mergedByTime(sales, khata), (row) => {
       const sale = 'plan_name' in row;
       return [
         dayOf(timeZone, row.at),
+        row.fiscal_year === null || row.receipt_number === null
+          ? null
+          : receiptNumberText(row.fiscal_year, row.receipt_number),
         row.member_name,
         row.phone,
         row.branch_name,
