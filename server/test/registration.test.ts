@@ -106,6 +106,8 @@ describe.each(dialects)('registration ($name)', (dialect) => {
       lead_lost_after_days: 30,
       lead_automation_blocked_by: [],
       at_risk_after_days: 14,
+      gstin: null,
+      tax_rate: null,
       public_url: expect.stringMatching(/^https:\/\/gym\.example\/g\/iron-temple-[0-9a-f]{8}$/),
       logo_url: null,
     });

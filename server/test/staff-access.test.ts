@@ -59,6 +59,7 @@ const PUBLIC = [
   'POST /api/v1/auth/forgot-password/send-otp',
   'POST /api/v1/auth/forgot-password/reset',
   'GET /m/*',
+  'GET /r/*',
   'GET /uploads/photos/:name',
   'GET /uploads/id-proofs/:name',
   'GET /uploads/logos/:name',
@@ -124,6 +125,21 @@ const STAFF: Record<string, (world: World) => Promise<void>> = {
     expect(own.entries.length).toBeGreaterThan(0);
     expect(own.entries.every((entry) => entry.branch_id === world.me.employee.branch_id)).toBe(true);
     const elsewhere = await mine(world, 'GET', `/api/v1/attendance/today?branch_id=${world.otherBranch.id}`);
+    expect(elsewhere.status).toBe(403);
+  },
+  // the desk's copy for the caller's own branch
+  'GET /api/v1/attendance/desk-copy': async (world) => {
+    const own = await mine(
+      world,
+      'GET',
+      `/api/v1/attendance/desk-copy?branch_id=${world.me.employee.branch_id}`,
+    );
+    expect(own.status).toBe(200);
+    const elsewhere = await mine(
+      world,
+      'GET',
+      `/api/v1/attendance/desk-copy?branch_id=${world.otherBranch.id}`,
+    );
     expect(elsewhere.status).toBe(403);
   },
   // the caller's own check-in
@@ -202,6 +218,12 @@ const REFUSED = [
   'POST /api/v1/branches/:id/move-members',
   'GET /api/v1/subscription/status',
   'PUT /api/v1/subscription/notifications',
+  'PUT /api/v1/subscription/tax',
+  'PUT /api/v1/subscription/at-risk',
+  'GET /api/v1/exports/members.csv',
+  'GET /api/v1/exports/payments.csv',
+  'GET /api/v1/exports/khata.csv',
+  'GET /api/v1/exports/entries.csv',
   'GET /api/v1/attendance/stats',
   'GET /api/v1/analytics/overview',
   'PUT /api/v1/subscription/lead-automation',
