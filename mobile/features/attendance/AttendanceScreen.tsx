@@ -60,7 +60,7 @@ export function AttendanceScreen() {
   const scanner = useScanner(branchId, afterScan, reloadBranches, { gymId, copy: desk.copy });
   const renew = (memberId: string) => {
     scanner.closeScanner();
-    router.push({ pathname: '/(tabs)/members', params: { memberId } });
+    router.push({ pathname: '/(tabs)/members', params: { memberId, renew: '1' } });
   };
   const entries: AttendanceEntry[] = Array.isArray(today.data?.entries) ? today.data.entries : [];
 

@@ -24,6 +24,8 @@ interface MemberDetailModalProps {
   plans: readonly Plan[];
   branches: readonly Branch[];
   visible: boolean;
+  /** Opened to renew the member: the renewal panel starts open. */
+  renewAtOnce?: boolean;
   onClose: () => void;
   /** Anything changed here: the members list closes the detail and loads again. */
   onSuccess: () => void;
@@ -31,7 +33,7 @@ interface MemberDetailModalProps {
 
 type DetailProps = Omit<MemberDetailModalProps, 'member' | 'visible'> & { member: Member };
 
-function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailProps) {
+function MemberDetail({ member, plans, branches, renewAtOnce = false, onClose, onSuccess }: DetailProps) {
   const router = useRouter();
   const [editing, setEditing] = useState(false);
   const [correcting, setCorrecting] = useState(false);
@@ -66,6 +68,7 @@ function MemberDetail({ member, plans, branches, onClose, onSuccess }: DetailPro
           onCorrect={() => setCorrecting(true)}
           onNoPlans={() => leaveFor({ pathname: '/plans' })}
           onRenewed={onSuccess}
+          renewAtOnce={renewAtOnce}
           freezeAhead={freeze.freezeAhead}
           onFreeze={() => setFreezing(true)}
           onUnfreeze={freeze.unfreeze}

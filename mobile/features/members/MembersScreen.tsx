@@ -27,6 +27,8 @@ export interface MembersScreenParams {
   filter?: string;
   /** Opens this member. */
   memberId?: string;
+  /** "1": opens that member to renew, with the renewal panel open. */
+  renew?: string;
 }
 
 /**
@@ -43,7 +45,7 @@ function useReloadBranchesOnFocus(branchLoading: boolean, reload: () => Promise<
   );
 }
 
-export function MembersScreen({ filter: filterParam, memberId }: MembersScreenParams) {
+export function MembersScreen({ filter: filterParam, memberId, renew }: MembersScreenParams) {
   const router = useRouter();
   const { branchId, branches, reload: reloadBranches, loading: branchLoading } = useBranch();
   const [search, setSearch] = useState('');
@@ -166,6 +168,7 @@ export function MembersScreen({ filter: filterParam, memberId }: MembersScreenPa
         plans={list.plans}
         branches={branches}
         visible={detailMember !== null}
+        renewAtOnce={renew === '1' && detailMember?.id === memberId}
         onClose={() => setDetailMember(null)}
         onSuccess={closeDetailAndReload}
       />

@@ -493,7 +493,10 @@ describe('AttendanceScreen offline', () => {
     expect(within(panel()!).getByText('Expired 3 days ago')).toBeOnTheScreen();
     await fireEvent.press(within(panel()!).getByRole('button', { name: 'Renew' }));
     await advance(0);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/members', params: { memberId: 'm2' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(tabs)/members',
+      params: { memberId: 'm2', renew: '1' },
+    });
     expect(camera()).toBeNull();
   });
 

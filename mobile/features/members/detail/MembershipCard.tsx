@@ -18,6 +18,8 @@ interface MembershipCardProps {
   /** "Assign Plan" with no plan to sell: the plans screen has to come first. */
   onNoPlans: () => void;
   onRenewed: () => void;
+  /** Opened to renew: without a membership in force the renewal panel shows at once. */
+  renewAtOnce: boolean;
   /** A freeze runs or is to come: the membership can be unfrozen rather than frozen. */
   freezeAhead: boolean;
   onFreeze: () => void;
@@ -69,8 +71,10 @@ function NoMembership({
   plans,
   onNoPlans,
   onRenewed,
-}: Pick<MembershipCardProps, 'member' | 'plans' | 'onNoPlans' | 'onRenewed'>) {
-  const [renewing, setRenewing] = useState(false);
+  renewAtOnce,
+}: Pick<MembershipCardProps, 'member' | 'plans' | 'onNoPlans' | 'onRenewed' | 'renewAtOnce'>) {
+  // With no plan to sell, "Assign Plan" stays to lead to the plans screen.
+  const [renewing, setRenewing] = useState(() => renewAtOnce && plans.length > 0);
   const assignPlan = () => (plans.length > 0 ? setRenewing(true) : onNoPlans());
   return (
     <>
