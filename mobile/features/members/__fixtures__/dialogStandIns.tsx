@@ -28,13 +28,14 @@ export function AddMemberModal({
 export function MemberDetailModal({
   visible,
   member,
+  renewAtOnce,
   onClose,
   onSuccess,
 }: ComponentProps<typeof RealDetail>) {
   if (!visible || !member) return null;
   return (
     <View>
-      <Text>{`Detail of ${member.name}`}</Text>
+      <Text>{`Detail of ${member.name}${renewAtOnce ? ', to renew' : ''}`}</Text>
       <Button title="Close detail" onPress={onClose} />
       <Button title="Detail saved" onPress={onSuccess} />
     </View>

@@ -218,10 +218,39 @@ describe('MembersScreen doors', () => {
     expect(screen.getByText('Detail of Ravi Kumar Sharma')).toBeOnTheScreen();
   });
 
-  it('opens nothing for a member who is not on the page', async () => {
+  it("fetches the route's member beyond the page, and again with the fresh record after each reload", async () => {
     serveMembers({ status: 200, body: [aMember({ id: 'm7', name: 'Ravi Kumar' })] });
+    fakeService.on('GET', '/members/m8', { status: 200, body: aMember({ id: 'm8', name: 'Meena Iyer' }) });
     await renderMembers({ memberId: 'm8' });
+    expect(screen.getByText('Detail of Meena Iyer')).toBeOnTheScreen();
+
+    fakeService.on('GET', '/members/m8', {
+      status: 200,
+      body: aMember({ id: 'm8', name: 'Meena Iyer Rao' }),
+    });
+    await fireEvent.press(button('Detail saved'));
+    await settle();
+    expect(screen.getByText('Detail of Meena Iyer Rao')).toBeOnTheScreen();
+    expect(mockRouter.setParams).not.toHaveBeenCalled();
+  });
+
+  it("says that the route's member is gone, and takes the member off the route", async () => {
+    fakeService.on('GET', '/members/m8', { status: 404, body: { detail: 'Member not found' } });
+    await renderMembers({ memberId: 'm8', renew: '1' });
+
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Member not found' });
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ memberId: undefined, renew: undefined });
     expect(screen.queryByText(/Detail of/)).not.toBeOnTheScreen();
+  });
+
+  it('opens the route\'s member to renew with "renew=1", and a tapped member only to look', async () => {
+    serveMembers({ status: 200, body: [aMember({ id: 'm7', name: 'Ravi Kumar' }), aMember({ id: 'm9' })] });
+    await renderMembers({ memberId: 'm7', renew: '1' });
+    expect(screen.getByText('Detail of Ravi Kumar, to renew')).toBeOnTheScreen();
+
+    await fireEvent.press(button('Close detail'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Asha Rao / }));
+    expect(screen.getByText('Detail of Asha Rao')).toBeOnTheScreen();
   });
 
   it('opens a tapped member and closes the detail without loading', async () => {

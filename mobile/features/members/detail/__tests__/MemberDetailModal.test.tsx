@@ -125,6 +125,17 @@ describe('MemberDetailModal membership card', () => {
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/plans' });
   });
 
+  it('opened to renew, shows the renewal panel at once', async () => {
+    await renderDetail(aMember(), { renewAtOnce: true });
+    expect(choice('Monthly (30d) ₹500')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Assign Plan' })).toBeNull();
+  });
+
+  it('opened to renew with no plan to sell, keeps "Assign Plan" to lead to the plans', async () => {
+    await renderDetail(aMember(), { renewAtOnce: true, plans: [] });
+    expect(button('Assign Plan')).toBeOnTheScreen();
+  });
+
   it("closes and opens the member's QR card", async () => {
     answerSideLoads('m%2F1');
     const { props } = await renderDetail(aMember({ id: 'm/1' }));
