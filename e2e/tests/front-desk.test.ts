@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { signIn } from '../support/app';
+import { answerAlert, signIn, tap, visibleButton } from '../support/app';
+import { expectSoundLayout } from '../support/layout';
 import { visibleText } from '../support/members';
 import { expireMemberships } from '../support/seeding';
 import {
@@ -118,6 +119,22 @@ test.describe.serial('front desk', () => {
     const panel = page.getByTestId('scan-result');
     await expect(panel).toContainText('Access Granted', { timeout: 15_000 });
     await expect(panel).toContainText(members.active.name);
+    await browser.close();
+  });
+
+  test('"Renew" on an expired card opens that member with the renewal ready, and renews', async () => {
+    const { browser, page } = await scanCard(members.expired, 'Access Denied');
+    await page.getByTestId('scan-result').getByRole('button', { name: 'Renew' }).click();
+
+    await expect(page).toHaveURL(new RegExp(`/members\\?memberId=${members.expired.id}&renew=1$`));
+    await expectSoundLayout(page, ['Ravi Kumar', 'No active membership', 'Select Plan', 'Confirm Renewal']);
+    await expect(visibleButton(page, 'Assign Plan')).toHaveCount(0);
+    await page
+      .getByRole('radio', { name: /^Monthly \(30d\)/ })
+      .filter({ visible: true })
+      .click();
+    await tap(page, 'Confirm Renewal');
+    await answerAlert(page, 'Plan renewed!');
     await browser.close();
   });
 });
