@@ -98,7 +98,9 @@ test.describe.serial('front desk', () => {
   });
 
   test('a scanner first opened offline says the scan failed, and reads the card once back online', async () => {
-    const browser = await browserWithCamera(await qrCodeVideo(members.active.qr_code, 'card-offline'));
+    const browser = await browserWithCamera(
+      await qrCodeVideo(members.active.qr_code, `card-offline-${members.active.id}`),
+    );
     const page = await signedInPage(browser, business.owner);
     const decoderFetches: string[] = [];
     page.on('request', (request) => {
