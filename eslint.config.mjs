@@ -87,6 +87,8 @@ export default tseslint.config(
               importNames: ['Alert', 'Linking', 'Share'],
               message: DEVICE_MODULES_MESSAGE,
             },
+            // Metro keeps every module a file names: the package's index would bring all of date-fns
+            { name: 'date-fns', message: "Import each function from its own file: 'date-fns/format'." },
           ],
           patterns: [{ regex: EXPO_DEVICE_MODULE, message: DEVICE_MODULES_MESSAGE }],
         },

@@ -35,9 +35,14 @@ const manifest = {
 };
 writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(manifest));
 
-const routedApp = [...files(join(dist, '_expo'))].map(urlOf).find((url) => /\/routedApp-[0-9a-f]+\.js$/.test(url));
+const routedApp = [...files(join(dist, '_expo'))]
+  .map(urlOf)
+  .find((url) => /\/routedApp-[0-9a-f]+\.js$/.test(url));
 if (!routedApp) throw new Error(`No routed app's file under ${dist}/_expo: did the export split it off?`);
-writeFileSync(join(dist, 'preload-app.js'), `const ROUTED_APP = ${JSON.stringify(routedApp)};\n${template('preload-app.js')}`);
+writeFileSync(
+  join(dist, 'preload-app.js'),
+  `const ROUTED_APP = ${JSON.stringify(routedApp)};\n${template('preload-app.js')}`,
+);
 
 const page = join(dist, 'index.html');
 const tags = [

@@ -21,7 +21,7 @@ const loadFailed = (failure: unknown) => logDiagnostic('[Dashboard] load failed:
 export function DashboardScreen() {
   const router = useRouter();
   const { logoUrl, updateAuthData } = useAuth();
-  const { branchId, loading: branchesLoading } = useBranch();
+  const { branchId, choiceKnown } = useBranch();
   // The logo check compares with the session of the moment the answer lands.
   const session = useRef({ logoUrl, updateAuthData });
   useEffect(() => {
@@ -39,7 +39,7 @@ export function DashboardScreen() {
     return data;
   }, [branchId]);
   // Loads on first show, on a branch change and on pull-to-refresh; not on every return to the tab.
-  const dashboard = useLoad(load, { reloadOnFocus: false, ready: !branchesLoading, onError: loadFailed });
+  const dashboard = useLoad(load, { reloadOnFocus: false, ready: choiceKnown, onError: loadFailed });
   const data = dashboard.data;
 
   const actions: QuickAction[] = [

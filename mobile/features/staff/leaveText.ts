@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import type { Leave, LeaveType } from '@/core/api';
 import { DAY_MONTH_PATTERN, dayText, formatServiceDate } from '@/core/format/dates';
 import type { BadgeColors } from './StatusBadge';
