@@ -241,6 +241,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // the scripts the web build writes into the site: its service worker and the page's hint
+    files: ['mobile/scripts/web-shell/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker, ...globals.browser } },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', '**/test/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
   },

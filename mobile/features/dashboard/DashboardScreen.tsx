@@ -39,6 +39,7 @@ export function DashboardScreen() {
     return data;
   }, [branchId]);
   // Loads on first show, on a branch change and on pull-to-refresh; not on every return to the tab.
+  // The screen is drawn while the first load runs, so that drawing it does not wait for the figures.
   const dashboard = useLoad(load, { reloadOnFocus: false, ready: choiceKnown, onError: loadFailed });
   const data = dashboard.data;
 
@@ -49,14 +50,6 @@ export function DashboardScreen() {
   ];
   const openMember = (member: Member) =>
     router.push(`/(tabs)/members?memberId=${encodeURIComponent(member.id)}`);
-
-  if (dashboard.loading) {
-    return (
-      <View style={[baseStyles.flex1, baseStyles.bgGray, baseStyles.center]}>
-        <ActivityIndicator size="large" color={palette.primary} />
-      </View>
-    );
-  }
 
   return (
     <ScrollView
@@ -74,10 +67,20 @@ export function DashboardScreen() {
     >
       <DashboardHeader />
       <View style={styles.body}>
-        <FigureCards stats={data?.stats} onExpiring={() => router.push('/(tabs)/members?filter=expiring')} />
+        <FigureCards
+          stats={data?.stats}
+          loading={dashboard.loading}
+          onExpiring={() => router.push('/(tabs)/members?filter=expiring')}
+        />
         <QuickActions actions={actions} />
-        <MonthlyChart months={data?.months} />
-        <ExpiringList members={data?.expiring ?? []} onOpen={openMember} />
+        {dashboard.loading ? (
+          <ActivityIndicator style={styles.loading} size="large" color={palette.primary} />
+        ) : (
+          <>
+            <MonthlyChart months={data?.months} />
+            <ExpiringList members={data?.expiring ?? []} onOpen={openMember} />
+          </>
+        )}
       </View>
     </ScrollView>
   );
@@ -86,4 +89,5 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   body: { padding: 16 },
+  loading: { marginTop: 24 },
 });

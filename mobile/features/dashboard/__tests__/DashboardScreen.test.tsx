@@ -65,6 +65,7 @@ async function renderDashboard() {
     </AuthProvider>,
   );
   await screen.findByTestId('dashboard');
+  await waitFor(() => expect(figure('Members')).not.toHaveAccessibleName('Members: loading'));
 }
 
 async function pullToRefresh() {
@@ -141,6 +142,24 @@ describe('DashboardScreen loading', () => {
         ...[undefined, undefined, undefined, undefined],
       ]);
     });
+  });
+
+  it('draws the screen with a dash for each figure while they load', async () => {
+    let answer: (value: { status: number; body: AttendanceStats }) => void = () => undefined;
+    fakeService.on('GET', '/attendance/stats', () => new Promise((resolve) => (answer = resolve)));
+    await render(
+      <AuthProvider>
+        <BranchProvider>
+          <DashboardScreen />
+        </BranchProvider>
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(figure('Members')).toHaveAccessibleName('Members: loading'));
+    expect(screen.getByRole('button', { name: /– Expiring Soon$/ })).toBeOnTheScreen();
+    expect(button('Scan QR')).toBeOnTheScreen();
+
+    await act(async () => answer({ status: 200, body: STATS }));
+    expect(figure('Members')).toHaveAccessibleName('Members: 120');
   });
 
   it('sends no branch_id at all for all branches', async () => {
