@@ -98,7 +98,8 @@ test.describe.serial('front desk', () => {
 
   test('a scanner first opened offline says the scan failed, and reads the card once back online', async () => {
     const browser = await browserWithCamera(await qrCodeVideo(members.active.qr_code, 'card-offline'));
-    const page = await signedInPage(browser, business.owner);
+    // before the service worker has kept the decoder's files, as on a first visit
+    const page = await signedInPage(browser, business.owner, { serviceWorkers: 'block' });
     const decoderFetches: string[] = [];
     page.on('request', (request) => {
       if (/barcodeDetector|zxing_reader/.test(request.url())) decoderFetches.push(request.url());
