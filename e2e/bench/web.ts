@@ -6,7 +6,6 @@
 // port over the web build (the root script builds it when stale); fails when a budget is missed.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { e2eEnvironment, SERVER_DIR } from '../support/environment';
 import { callService, registerByService } from '../support/frontDesk';
@@ -35,12 +34,55 @@ interface Case {
 
 type StorageState = Exclude<Parameters<Browser['newContext']>[0], undefined>['storageState'];
 
-/** Times one visit to `/` in a fresh page of the context, with the HTTP cache off, until `ready`. */
+/** What a visit waits for: an element of `selector` whose label (or else text) matches `text`. */
+interface Drawn {
+  selector: string;
+  text: RegExp;
+}
+
+// interactive: the login form is drawn and its button takes a press
+const LOGIN_DRAWN: Drawn = { selector: '[role="button"]', text: /^Login$/ };
+// the dashboard is drawn with the figures the service answered
+const DASHBOARD_DRAWN: Drawn = { selector: '[aria-label]', text: /^Today's Entries: \d+$/ };
+
+declare global {
+  interface Window {
+    drawnAt?: number;
+  }
+}
+
+/**
+ * Notes in the page, from its first mutation on, the moment the element is drawn, in ms since
+ * the navigation started. Asking from outside would add the test driver's polling, which backs
+ * off to hundreds of ms between looks.
+ */
+function watchForDrawn({ selector, source }: { selector: string; source: string }): void {
+  const text = new RegExp(source);
+  const observer = new MutationObserver(() => {
+    for (const element of document.querySelectorAll(selector)) {
+      if (text.test(element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '')) {
+        window.drawnAt = performance.now();
+        observer.disconnect();
+        return;
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
+
+async function drawnAt(page: Page, drawn: Drawn): Promise<number> {
+  await page.getByText(drawn.text).or(page.getByLabel(drawn.text)).first().waitFor({ timeout: 60_000 });
+  const at = await page.evaluate(() => window.drawnAt);
+  if (at === undefined) throw new Error(`${drawn.text} was drawn but not noted in the page`);
+  return at;
+}
+
+/** Times one visit to `/` in a fresh page of the context, with the HTTP cache off, until `drawn`. */
 async function timedVisit(
   context: BrowserContext,
   baseUrl: string,
   phone: boolean,
-  ready: (page: Page) => Promise<void>,
+  drawn: Drawn,
 ): Promise<Load> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -58,18 +100,12 @@ async function timedVisit(
   cdp.on('Network.loadingFinished', (event) => {
     if (scripts.has(event.requestId)) jsBytes += event.encodedDataLength;
   });
-  const started = performance.now();
+  await page.addInitScript(watchForDrawn, { selector: drawn.selector, source: drawn.text.source });
   await page.goto(`${baseUrl}/`);
-  await ready(page);
-  const ms = performance.now() - started;
+  const ms = await drawnAt(page, drawn);
   await page.close();
   return { ms, jsBytes };
 }
-
-// interactive: the login form is drawn and its button takes a press
-const loginReady = (page: Page) => page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 60_000 });
-// the dashboard is drawn with the figures the service answered
-const dashboardReady = (page: Page) => page.getByLabel(/^Today's Entries: \d+$/).waitFor({ timeout: 60_000 });
 
 /** The browser storage of an owner signed in on the web build, as the app keeps it. */
 async function signedInOwner(baseUrl: string): Promise<StorageState> {
@@ -92,7 +128,7 @@ function cases(baseUrl: string, owner: StorageState): Case[] {
       budget: 2500,
       measure: async (browser, phone) => {
         const context = await browser.newContext({ viewport: VIEWPORT });
-        const load = await timedVisit(context, baseUrl, phone, loginReady);
+        const load = await timedVisit(context, baseUrl, phone, LOGIN_DRAWN);
         await context.close();
         return load;
       },
@@ -102,7 +138,7 @@ function cases(baseUrl: string, owner: StorageState): Case[] {
       budget: 2500,
       measure: async (browser, phone) => {
         const context = await browser.newContext({ viewport: VIEWPORT, storageState: owner });
-        const load = await timedVisit(context, baseUrl, phone, dashboardReady);
+        const load = await timedVisit(context, baseUrl, phone, DASHBOARD_DRAWN);
         await context.close();
         return load;
       },
@@ -115,10 +151,10 @@ function cases(baseUrl: string, owner: StorageState): Case[] {
         // a first visit installs the service worker, which keeps the build's files
         const first = await context.newPage();
         await first.goto(`${baseUrl}/`);
-        await dashboardReady(first);
+        await first.getByLabel(DASHBOARD_DRAWN.text).waitFor({ timeout: 60_000 });
         await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
         await first.close();
-        const load = await timedVisit(context, baseUrl, phone, dashboardReady);
+        const load = await timedVisit(context, baseUrl, phone, DASHBOARD_DRAWN);
         await context.close();
         return load;
       },
