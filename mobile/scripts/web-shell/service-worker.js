@@ -5,9 +5,16 @@
 // new build is a new worker with a cache of its own.
 /* global BUILD_FILES, CACHE_NAME */
 const SHELL = '/index.html';
-const NEVER_KEPT = /^\/(api|uploads|m|g|r)\//;
+const NEVER_KEPT_DIRS = ['api', 'uploads', 'm', 'g', 'r'];
+const NEVER_KEPT = new RegExp(`^/(${NEVER_KEPT_DIRS.join('|')})/`);
 
 self.addEventListener('install', (event) => {
+  // Where the browser knows routes (Chromium), these requests go straight to the network without
+  // waking the worker: an API call pays no worker start-up, which is what the fetch handler's own
+  // check below costs elsewhere.
+  event.addRoutes?.(
+    NEVER_KEPT_DIRS.map((dir) => ({ condition: { urlPattern: `/${dir}/*` }, source: 'network' })),
+  );
   event.waitUntil(
     caches
       .open(CACHE_NAME)
