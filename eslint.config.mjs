@@ -87,6 +87,8 @@ export default tseslint.config(
               importNames: ['Alert', 'Linking', 'Share'],
               message: DEVICE_MODULES_MESSAGE,
             },
+            // Metro keeps every module a file names: the package's index would bring all of date-fns
+            { name: 'date-fns', message: "Import each function from its own file: 'date-fns/format'." },
           ],
           patterns: [{ regex: EXPO_DEVICE_MODULE, message: DEVICE_MODULES_MESSAGE }],
         },
@@ -238,6 +240,11 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // the scripts the web build writes into the site: its service worker and the page's hint
+    files: ['mobile/scripts/web-shell/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker, ...globals.browser } },
   },
   {
     files: ['**/*.test.{ts,tsx}', '**/test/**/*.{ts,tsx}'],

@@ -1,15 +1,16 @@
-// `npm run bench:web`: the web build's cold load, on loopback and on an emulated mid-range phone
-// (Chromium's 4× CPU slow-down and its "Slow 4G" profile: 150 ms round trip, 1.6 Mbit/s down),
-// timed to the login screen being interactive, with the JavaScript bytes that went over the wire.
-// Starts the real service on a free port over the web build (the root script builds it when stale).
+// `npm run bench:web`: the web build's loads, on loopback and on an emulated mid-range phone
+// (Chromium's 4× CPU slow-down and its "Slow 4G" profile: 150 ms round trip, 1.6 Mbit/s down):
+// a signed-out visit timed to the login screen being interactive, with the JavaScript bytes that
+// went over the wire, and a signed-in owner's visit timed to the dashboard showing its figures,
+// cold (nothing cached) and warm (the service worker's files). Starts the real service on a free
+// port over the web build (the root script builds it when stale); fails when a budget is missed.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { e2eEnvironment, SERVER_DIR } from '../support/environment';
+import { callService, registerByService } from '../support/frontDesk';
 
 const LOADS = 5;
-const PHONE_BUDGET_MS = 2500;
 const JS_BUDGET_BYTES = 150 * 1024;
 const SLOW_4G = {
   offline: false,
@@ -17,14 +18,72 @@ const SLOW_4G = {
   downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
   uploadThroughput: ((750 * 1024) / 8) * 0.9,
 };
+const VIEWPORT = { width: 390, height: 844 };
 
 interface Load {
   ms: number;
   jsBytes: number;
 }
 
-async function coldLoad(browser: Browser, url: string, phone: boolean): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+interface Case {
+  label: string;
+  /** The phone's budget in ms. */
+  budget: number;
+  measure(browser: Browser, phone: boolean): Promise<Load>;
+}
+
+type StorageState = Exclude<Parameters<Browser['newContext']>[0], undefined>['storageState'];
+
+/** What a visit waits for: an element of `selector` whose label (or else text) matches `text`. */
+interface Drawn {
+  selector: string;
+  text: RegExp;
+}
+
+// interactive: the login form is drawn and its button takes a press
+const LOGIN_DRAWN: Drawn = { selector: '[role="button"]', text: /^Login$/ };
+// the dashboard is drawn with the figures the service answered
+const DASHBOARD_DRAWN: Drawn = { selector: '[aria-label]', text: /^Today's Entries: \d+$/ };
+
+declare global {
+  interface Window {
+    drawnAt?: number;
+  }
+}
+
+/**
+ * Notes in the page, from its first mutation on, the moment the element is drawn, in ms since
+ * the navigation started. Asking from outside would add the test driver's polling, which backs
+ * off to hundreds of ms between looks.
+ */
+function watchForDrawn({ selector, source }: { selector: string; source: string }): void {
+  const text = new RegExp(source);
+  const observer = new MutationObserver(() => {
+    for (const element of document.querySelectorAll(selector)) {
+      if (text.test(element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '')) {
+        window.drawnAt = performance.now();
+        observer.disconnect();
+        return;
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
+
+async function drawnAt(page: Page, drawn: Drawn): Promise<number> {
+  await page.getByText(drawn.text).or(page.getByLabel(drawn.text)).first().waitFor({ timeout: 60_000 });
+  const at = await page.evaluate(() => window.drawnAt);
+  if (at === undefined) throw new Error(`${drawn.text} was drawn but not noted in the page`);
+  return at;
+}
+
+/** Times one visit to `/` in a fresh page of the context, with the HTTP cache off, until `drawn`. */
+async function timedVisit(
+  context: BrowserContext,
+  baseUrl: string,
+  phone: boolean,
+  drawn: Drawn,
+): Promise<Load> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -41,13 +100,66 @@ async function coldLoad(browser: Browser, url: string, phone: boolean): Promise<
   cdp.on('Network.loadingFinished', (event) => {
     if (scripts.has(event.requestId)) jsBytes += event.encodedDataLength;
   });
-  const started = performance.now();
-  await page.goto(url);
-  // interactive: the login form is drawn and its button takes a press
-  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 60_000 });
-  const ms = performance.now() - started;
-  await context.close();
+  await page.addInitScript(watchForDrawn, { selector: drawn.selector, source: drawn.text.source });
+  await page.goto(`${baseUrl}/`);
+  const ms = await drawnAt(page, drawn);
+  await page.close();
   return { ms, jsBytes };
+}
+
+/** The browser storage of an owner signed in on the web build, as the app keeps it. */
+async function signedInOwner(baseUrl: string): Promise<StorageState> {
+  const { owner } = await registerByService();
+  const record = await callService<{ access_token: string }>('POST', '/auth/login', {
+    phone: owner.fullPhone,
+    password: owner.password,
+  });
+  const localStorage = [
+    { name: 'dravolin_token', value: record.access_token },
+    { name: 'dravolin_auth_data', value: JSON.stringify(record) },
+  ];
+  return { cookies: [], origins: [{ origin: baseUrl, localStorage }] };
+}
+
+function cases(baseUrl: string, owner: StorageState): Case[] {
+  return [
+    {
+      label: 'login interactive, cold',
+      budget: 2500,
+      measure: async (browser, phone) => {
+        const context = await browser.newContext({ viewport: VIEWPORT });
+        const load = await timedVisit(context, baseUrl, phone, LOGIN_DRAWN);
+        await context.close();
+        return load;
+      },
+    },
+    {
+      label: 'signed-in dashboard with figures, cold',
+      budget: 2500,
+      measure: async (browser, phone) => {
+        const context = await browser.newContext({ viewport: VIEWPORT, storageState: owner });
+        const load = await timedVisit(context, baseUrl, phone, DASHBOARD_DRAWN);
+        await context.close();
+        return load;
+      },
+    },
+    {
+      label: 'signed-in dashboard with figures, warm',
+      budget: 1000,
+      measure: async (browser, phone) => {
+        const context = await browser.newContext({ viewport: VIEWPORT, storageState: owner });
+        // a first visit installs the service worker, which keeps the build's files
+        const first = await context.newPage();
+        await first.goto(`${baseUrl}/`);
+        await first.getByLabel(DASHBOARD_DRAWN.text).waitFor({ timeout: 60_000 });
+        await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+        await first.close();
+        const load = await timedVisit(context, baseUrl, phone, DASHBOARD_DRAWN);
+        await context.close();
+        return load;
+      },
+    },
+  ];
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -66,6 +178,39 @@ async function waitForService(url: string): Promise<void> {
   throw new Error(`the service did not start at ${url}`);
 }
 
+/** Prints the table of figures; true when every budget was met. */
+async function measureAll(browser: Browser, baseUrl: string): Promise<boolean> {
+  const owner = await signedInOwner(baseUrl);
+  let met = true;
+  console.log(`Web build loads, ${new Date().toISOString().slice(0, 10)}, median of ${LOADS}\n`);
+  console.log('| where | visit | time | JavaScript on the wire | budget |');
+  console.log('| --- | --- | --- | --- | --- |');
+  for (const [where, phone] of [
+    ['loopback', false],
+    ['emulated phone (4× CPU, Slow 4G)', true],
+  ] as const) {
+    for (const { label, budget, measure } of cases(baseUrl, owner)) {
+      const loads: Load[] = [];
+      for (let i = 0; i < LOADS; i++) loads.push(await measure(browser, phone));
+      const ms = median(loads.map((load) => load.ms));
+      const bytes = median(loads.map((load) => load.jsBytes));
+      let verdict = '';
+      if (phone) {
+        const timeMet = ms <= budget;
+        // only a cold signed-out visit's bytes have a budget: the others load the routed app too
+        const bytesMet = !label.startsWith('login') || bytes <= JS_BUDGET_BYTES;
+        met &&= timeMet && bytesMet;
+        verdict = `≤ ${budget} ms: ${timeMet ? 'met' : 'MISSED'}`;
+        if (label.startsWith('login')) verdict += `; ≤ 150 KB: ${bytesMet ? 'met' : 'MISSED'}`;
+      }
+      console.log(
+        `| ${where} | ${label} | ${Math.round(ms)} ms | ${(bytes / 1024).toFixed(0)} KB | ${verdict} |`,
+      );
+    }
+  }
+  return met;
+}
+
 async function run(): Promise<void> {
   const env = e2eEnvironment();
   // the service as `npm start` runs it: its bundle, rebuilt when its sources changed
@@ -79,21 +224,9 @@ async function run(): Promise<void> {
   });
   try {
     await waitForService(`${env.baseUrl}/api/v1/health`);
-    console.log(`Web build cold load, ${new Date().toISOString().slice(0, 10)}, median of ${LOADS}\n`);
-    console.log('| where | login interactive | first-load JavaScript on the wire | budget |');
-    console.log('| --- | --- | --- | --- |');
-    for (const [label, phone] of [
-      ['loopback', false],
-      ['emulated phone (4× CPU, Slow 4G)', true],
-    ] as const) {
-      const loads: Load[] = [];
-      for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(browser, `${env.baseUrl}/`, phone));
-      const ms = median(loads.map((load) => load.ms));
-      const bytes = median(loads.map((load) => load.jsBytes));
-      const verdict = phone
-        ? `≤ ${PHONE_BUDGET_MS} ms: ${ms <= PHONE_BUDGET_MS ? 'met' : 'MISSED'}; ≤ 150 KB: ${bytes <= JS_BUDGET_BYTES ? 'met' : 'MISSED'}`
-        : '';
-      console.log(`| ${label} | ${Math.round(ms)} ms | ${(bytes / 1024).toFixed(0)} KB | ${verdict} |`);
+    if (!(await measureAll(browser, env.baseUrl))) {
+      console.error('\nA budget was missed.');
+      process.exitCode = 1;
     }
   } finally {
     await browser.close();

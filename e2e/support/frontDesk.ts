@@ -1,4 +1,12 @@
-import { chromium, expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import {
+  chromium,
+  expect,
+  test,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -129,7 +137,11 @@ export async function browserWithCamera(video: string): Promise<Browser> {
 }
 
 /** A phone-sized page of that browser with the camera allowed, signed in as the owner. */
-export async function signedInPage(browser: Browser, owner: Owner): Promise<Page> {
+export async function signedInPage(
+  browser: Browser,
+  owner: Owner,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
   const { baseURL, viewport, hasTouch, timezoneId } = test.info().project.use;
   const context = await browser.newContext({
     baseURL,
@@ -137,6 +149,7 @@ export async function signedInPage(browser: Browser, owner: Owner): Promise<Page
     hasTouch,
     timezoneId,
     permissions: ['camera'],
+    ...options,
   });
   const page = await context.newPage();
   await page.goto('/');

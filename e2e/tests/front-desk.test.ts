@@ -101,7 +101,8 @@ test.describe.serial('front desk', () => {
     const browser = await browserWithCamera(
       await qrCodeVideo(members.active.qr_code, `card-offline-${members.active.id}`),
     );
-    const page = await signedInPage(browser, business.owner);
+    // before the service worker has kept the decoder's files, as on a first visit
+    const page = await signedInPage(browser, business.owner, { serviceWorkers: 'block' });
     const decoderFetches: string[] = [];
     page.on('request', (request) => {
       if (/barcodeDetector|zxing_reader/.test(request.url())) decoderFetches.push(request.url());

@@ -15,6 +15,7 @@ const SOURCES = [
   'package.json',
   'metro.config.js',
   'scripts',
+  'public/icon.svg',
 ];
 
 function webStamp() {
@@ -41,6 +42,9 @@ export async function ensureWebBuild({ force = false } = {}) {
     },
   );
   await runOrExit('Naming the icon font in the page', process.execPath, ['scripts/preload-font.mjs'], {
+    cwd: mobileDir,
+  });
+  await runOrExit('Making the installable, offline app', process.execPath, ['scripts/web-shell.mjs'], {
     cwd: mobileDir,
   });
   await runOrExit('Compressing the web app', process.execPath, ['scripts/compress-dist.mjs'], {

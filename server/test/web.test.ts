@@ -23,6 +23,8 @@ function webBuild(): string {
   writeFileSync(join(dir, 'index.html.br'), 'brotli page');
   writeFileSync(join(dir, ICON), '');
   writeFileSync(join(dir, 'zxing_reader.wasm'), Buffer.from([0x00, 0x61, 0x73, 0x6d]));
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => undefined)');
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Dravolin"}');
   return dir;
 }
 
@@ -48,6 +50,10 @@ describe('the web app', () => {
     const wasm = await call(service(), 'GET', '/zxing_reader.wasm');
     expect(wasm.status).toBe(200);
     expect(wasm.headers['content-type']).toBe('application/wasm');
+    const worker = await call(service(), 'GET', '/sw.js');
+    expect(worker.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    const manifest = await call(service(), 'GET', '/manifest.webmanifest');
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
   });
 
   it.each([
@@ -124,6 +130,9 @@ describe('the web app', () => {
     ['the hashed bundle', 'public, max-age=31536000, immutable', BUNDLE],
     ['a hashed asset', 'public, max-age=31536000, immutable', ICON],
     ['the scanner wasm, whose name stays', 'no-cache', '/zxing_reader.wasm'],
+    // a browser looks for a new build's worker at each visit: it must ask the service each time
+    ['the service worker', 'no-cache', '/sw.js'],
+    ['the manifest', 'no-cache', '/manifest.webmanifest'],
   ])('serves %s with Cache-Control "%s"', async (_case, cache, url) => {
     const answer = await call(service(), 'GET', url);
     expect(answer.status).toBe(200);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { BranchPicker } from '@/core/branch/BranchPicker';
 import { useAuth } from '@/core/session/AuthProvider';

@@ -21,7 +21,7 @@ const loadFailed = (failure: unknown) => logDiagnostic('[Dashboard] load failed:
 export function DashboardScreen() {
   const router = useRouter();
   const { logoUrl, updateAuthData } = useAuth();
-  const { branchId, loading: branchesLoading } = useBranch();
+  const { branchId, choiceKnown } = useBranch();
   // The logo check compares with the session of the moment the answer lands.
   const session = useRef({ logoUrl, updateAuthData });
   useEffect(() => {
@@ -39,7 +39,8 @@ export function DashboardScreen() {
     return data;
   }, [branchId]);
   // Loads on first show, on a branch change and on pull-to-refresh; not on every return to the tab.
-  const dashboard = useLoad(load, { reloadOnFocus: false, ready: !branchesLoading, onError: loadFailed });
+  // The screen is drawn while the first load runs, so that drawing it does not wait for the figures.
+  const dashboard = useLoad(load, { reloadOnFocus: false, ready: choiceKnown, onError: loadFailed });
   const data = dashboard.data;
 
   const actions: QuickAction[] = [
@@ -49,14 +50,6 @@ export function DashboardScreen() {
   ];
   const openMember = (member: Member) =>
     router.push(`/(tabs)/members?memberId=${encodeURIComponent(member.id)}`);
-
-  if (dashboard.loading) {
-    return (
-      <View style={[baseStyles.flex1, baseStyles.bgGray, baseStyles.center]}>
-        <ActivityIndicator size="large" color={palette.primary} />
-      </View>
-    );
-  }
 
   return (
     <ScrollView
@@ -76,12 +69,19 @@ export function DashboardScreen() {
       <View style={styles.body}>
         <FigureCards
           stats={data?.stats}
+          loading={dashboard.loading}
           onExpiring={() => router.push('/(tabs)/members?filter=expiring')}
           onNotComing={() => router.push('/(tabs)/members?filter=not_coming')}
         />
         <QuickActions actions={actions} />
-        <MonthlyChart months={data?.months} />
-        <ExpiringList members={data?.expiring ?? []} onOpen={openMember} />
+        {dashboard.loading ? (
+          <ActivityIndicator style={styles.loading} size="large" color={palette.primary} />
+        ) : (
+          <>
+            <MonthlyChart months={data?.months} />
+            <ExpiringList members={data?.expiring ?? []} onOpen={openMember} />
+          </>
+        )}
       </View>
     </ScrollView>
   );
@@ -90,4 +90,5 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   body: { padding: 16 },
+  loading: { marginTop: 24 },
 });

@@ -6,7 +6,8 @@ import type { IconName } from '@/ui/IconButton';
 
 interface Figure {
   label: string;
-  value: number;
+  /** undefined while the figures load */
+  value: number | undefined;
   icon: IconName;
   color: string;
   onPress?: () => void;
@@ -18,13 +19,17 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
       <View style={[styles.icon, { backgroundColor: `${color}18` }]}>
         <Ionicons name={icon} size={20} color={color} aria-hidden />
       </View>
-      <Text style={[baseStyles.textDark, baseStyles.bold, styles.value]}>{value}</Text>
+      <Text style={[baseStyles.textDark, baseStyles.bold, styles.value]}>{value ?? NOT_YET}</Text>
       <Text style={[baseStyles.textMuted, baseStyles.small]}>{label}</Text>
     </>
   );
   if (!onPress) {
     return (
-      <View style={[baseStyles.card, styles.card]} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View
+        style={[baseStyles.card, styles.card]}
+        accessible
+        accessibilityLabel={`${label}: ${value ?? 'loading'}`}
+      >
         {body}
       </View>
     );
@@ -36,35 +41,41 @@ function FigureCard({ label, value, icon, color, onPress }: Figure) {
   );
 }
 
-/** The key figures, two to a row; 0 until they have loaded. */
+// in place of a figure while the first load runs
+const NOT_YET = '–';
+
+/** The key figures, two to a row; a dash while they load, 0 when they could not be loaded. */
 export function FigureCards({
   stats,
+  loading,
   onExpiring,
   onNotComing,
 }: {
   stats: AttendanceStats | undefined;
+  loading: boolean;
   onExpiring: () => void;
   onNotComing: () => void;
 }) {
+  const shown = (value: number | undefined) => (loading ? undefined : (value ?? 0));
   const figures: Figure[] = [
-    { label: 'Members', value: stats?.total_active_members ?? 0, icon: 'people', color: palette.primary },
-    { label: "Today's Entries", value: stats?.entries_today ?? 0, icon: 'walk', color: palette.success },
+    { label: 'Members', value: shown(stats?.total_active_members), icon: 'people', color: palette.primary },
+    { label: "Today's Entries", value: shown(stats?.entries_today), icon: 'walk', color: palette.success },
     {
       label: 'Active Subscriptions',
-      value: stats?.active_memberships ?? 0,
+      value: shown(stats?.active_memberships),
       icon: 'card',
       color: palette.secondary,
     },
     {
       label: 'Expiring Soon',
-      value: stats?.expiring_in_5_days ?? 0,
+      value: shown(stats?.expiring_in_5_days),
       icon: 'warning',
       color: palette.warning,
       onPress: onExpiring,
     },
     {
       label: 'Not coming',
-      value: stats?.at_risk ?? 0,
+      value: shown(stats?.at_risk),
       icon: 'hourglass',
       color: palette.danger,
       onPress: onNotComing,

@@ -1,4 +1,6 @@
-import { addDays, differenceInCalendarDays, parseISO } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { parseISO } from 'date-fns/parseISO';
 import type { Leave, LeaveType } from '@/core/api';
 import {
   DAY_MONTH_PATTERN,

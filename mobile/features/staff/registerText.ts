@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { StaffRegisterRow } from '@/core/api';
 import { formatServiceDate, FULL_WEEKDAY_DATE_PATTERN, TIME_PATTERN } from '@/core/format/dates';
 

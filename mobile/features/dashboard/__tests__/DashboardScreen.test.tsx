@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { AttendanceStats, Member, MonthFigures } from '@/core/api';
 import { BranchProvider } from '@/core/branch/BranchProvider';
 import { AuthProvider } from '@/core/session/AuthProvider';
@@ -66,6 +66,7 @@ async function renderDashboard() {
     </AuthProvider>,
   );
   await screen.findByTestId('dashboard');
+  await waitFor(() => expect(figure('Members')).not.toHaveAccessibleName('Members: loading'));
 }
 
 async function pullToRefresh() {
@@ -114,6 +115,52 @@ describe('DashboardScreen loading', () => {
     expect(screen.getByText('iron Temple')).toBeOnTheScreen();
     expect(within(screen.getByTestId('logo-initial')).getByText('I')).toBeOnTheScreen();
     expect(screen.getByText(/^Good (morning|afternoon|evening),$/)).toBeOnTheScreen();
+  });
+
+  describe('while the branch list is still on its way', () => {
+    let answerBranches: () => Promise<void>;
+    beforeEach(() => {
+      let answer: (value: { status: number; body: typeof BRANCHES }) => void = () => undefined;
+      fakeService.on('GET', '/branches/', () => new Promise((resolve) => (answer = resolve)));
+      answerBranches = () => act(async () => answer({ status: 200, body: BRANCHES }));
+    });
+
+    it('sends its calls for the last chosen branch, and not again when the list holds it', async () => {
+      await renderDashboard();
+      expect(dashboardCalls().map((r) => r.query.branch_id)).toEqual(['b2', 'b2', 'b2', undefined]);
+      expect(figure('Members')).toHaveAccessibleName('Members: 120');
+      await answerBranches();
+      expect(dashboardCalls()).toHaveLength(4);
+    });
+
+    it('loads again for all branches when the list no longer holds the last chosen one', async () => {
+      store.set('dravolin_branch', 'gone');
+      await renderDashboard();
+      await answerBranches();
+      await waitFor(() => expect(dashboardCalls()).toHaveLength(8));
+      expect(dashboardCalls().map((r) => r.query.branch_id)).toEqual([
+        ...['gone', 'gone', 'gone', undefined],
+        ...[undefined, undefined, undefined, undefined],
+      ]);
+    });
+  });
+
+  it('draws the screen with a dash for each figure while they load', async () => {
+    let answer: (value: { status: number; body: AttendanceStats }) => void = () => undefined;
+    fakeService.on('GET', '/attendance/stats', () => new Promise((resolve) => (answer = resolve)));
+    await render(
+      <AuthProvider>
+        <BranchProvider>
+          <DashboardScreen />
+        </BranchProvider>
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(figure('Members')).toHaveAccessibleName('Members: loading'));
+    expect(screen.getByRole('button', { name: /– Expiring Soon$/ })).toBeOnTheScreen();
+    expect(button('Scan QR')).toBeOnTheScreen();
+
+    await act(async () => answer({ status: 200, body: STATS }));
+    expect(figure('Members')).toHaveAccessibleName('Members: 120');
   });
 
   it('sends no branch_id at all for all branches', async () => {
