@@ -1,3 +1,5 @@
-import { AutomationActivityScreen } from '@/features/leads/AutomationActivityScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default AutomationActivityScreen;
+export default lazyScreen(() =>
+  import('@/features/leads/AutomationActivityScreen').then((module) => module.AutomationActivityScreen),
+);

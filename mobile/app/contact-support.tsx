@@ -1,5 +1,9 @@
-import { ContactSupportScreen } from '@/features/account/ContactSupportScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
+
+const ContactSupportScreen = lazyScreen(() =>
+  import('@/features/account/ContactSupportScreen').then((module) => module.ContactSupportScreen),
+);
 
 export default function ContactSupportRoute() {
   const { subject } = useRouteParams('subject');

@@ -1,3 +1,5 @@
-import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default DeleteAccountScreen;
+export default lazyScreen(() =>
+  import('@/features/account/DeleteAccountScreen').then((module) => module.DeleteAccountScreen),
+);

@@ -1,3 +1,5 @@
-import { ExportDataScreen } from '@/features/settings/ExportDataScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default ExportDataScreen;
+export default lazyScreen(() =>
+  import('@/features/settings/ExportDataScreen').then((module) => module.ExportDataScreen),
+);

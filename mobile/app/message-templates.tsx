@@ -1,3 +1,5 @@
-import { MessageTemplatesScreen } from '@/features/leads/MessageTemplatesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MessageTemplatesScreen;
+export default lazyScreen(() =>
+  import('@/features/leads/MessageTemplatesScreen').then((module) => module.MessageTemplatesScreen),
+);

@@ -1,3 +1,5 @@
-import { PlansScreen } from '@/features/members/PlansScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default PlansScreen;
+export default lazyScreen(() =>
+  import('@/features/members/PlansScreen').then((module) => module.PlansScreen),
+);

@@ -41,6 +41,14 @@ export async function ensureWebBuild({ force = false } = {}) {
       env: exportEnv,
     },
   );
+  await runOrExit(
+    'Moving the shared modules into the routed app',
+    process.execPath,
+    ['scripts/fold-common.mjs'],
+    {
+      cwd: mobileDir,
+    },
+  );
   await runOrExit('Naming the icon font in the page', process.execPath, ['scripts/preload-font.mjs'], {
     cwd: mobileDir,
   });

@@ -1,3 +1,5 @@
-import { ForgetPasswordScreen } from '@/features/auth/ForgetPasswordScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default ForgetPasswordScreen;
+export default lazyScreen(() =>
+  import('@/features/auth/ForgetPasswordScreen').then((module) => module.ForgetPasswordScreen),
+);

@@ -1,3 +1,5 @@
-import { RegisterScreen } from '@/features/auth/RegisterScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default RegisterScreen;
+export default lazyScreen(() =>
+  import('@/features/auth/RegisterScreen').then((module) => module.RegisterScreen),
+);

@@ -1,3 +1,5 @@
-import { AttendanceScreen } from '@/features/attendance/AttendanceScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default AttendanceScreen;
+export default lazyScreen(() =>
+  import('@/features/attendance/AttendanceScreen').then((module) => module.AttendanceScreen),
+);

@@ -1,3 +1,5 @@
-import { BranchesScreen } from '@/features/branches/BranchesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default BranchesScreen;
+export default lazyScreen(() =>
+  import('@/features/branches/BranchesScreen').then((module) => module.BranchesScreen),
+);

@@ -1,5 +1,9 @@
-import { LeadsScreen } from '@/features/leads/LeadsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
+
+const LeadsScreen = lazyScreen(() =>
+  import('@/features/leads/LeadsScreen').then((module) => module.LeadsScreen),
+);
 
 export default function LeadsRoute() {
   const { focus } = useRouteParams('focus');

@@ -1,3 +1,5 @@
-import { SettingsScreen } from '@/features/settings/SettingsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default SettingsScreen;
+export default lazyScreen(() =>
+  import('@/features/settings/SettingsScreen').then((module) => module.SettingsScreen),
+);

@@ -1,3 +1,5 @@
-import { StaffAttendanceRegister } from '@/features/staff/StaffAttendanceRegister';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default StaffAttendanceRegister;
+export default lazyScreen(() =>
+  import('@/features/staff/StaffAttendanceRegister').then((module) => module.StaffAttendanceRegister),
+);

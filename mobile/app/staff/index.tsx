@@ -1,3 +1,5 @@
-import { EmployeesListScreen } from '@/features/staff/EmployeesListScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default EmployeesListScreen;
+export default lazyScreen(() =>
+  import('@/features/staff/EmployeesListScreen').then((module) => module.EmployeesListScreen),
+);

@@ -1,3 +1,5 @@
-import { LeavesScreen } from '@/features/staff/LeavesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default LeavesScreen;
+export default lazyScreen(() =>
+  import('@/features/staff/LeavesScreen').then((module) => module.LeavesScreen),
+);

@@ -1,3 +1,5 @@
-import { MyAttendance } from '@/features/staff/MyAttendance';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default MyAttendance;
+export default lazyScreen(() =>
+  import('@/features/staff/MyAttendance').then((module) => module.MyAttendance),
+);

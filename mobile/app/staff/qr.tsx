@@ -1,5 +1,9 @@
-import { StaffQRScreen } from '@/features/staff/StaffQRScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { useRouteParams } from '@/shell/useRouteParams';
+
+const StaffQRScreen = lazyScreen(() =>
+  import('@/features/staff/StaffQRScreen').then((module) => module.StaffQRScreen),
+);
 
 export default function StaffQRRoute() {
   const { id } = useRouteParams('id');

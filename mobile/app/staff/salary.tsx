@@ -1,3 +1,5 @@
-import { SalaryScreen } from '@/features/staff/SalaryScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-export default SalaryScreen;
+export default lazyScreen(() =>
+  import('@/features/staff/SalaryScreen').then((module) => module.SalaryScreen),
+);
