@@ -30,7 +30,7 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Asha')).toBeOnTheScreen();
 
     // a second visit draws it at once, without loading again
-    screen.unmount();
+    await screen.unmount();
     await render(<Screen name="Ravi" />);
     expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
