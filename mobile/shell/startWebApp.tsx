@@ -1,12 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { addressOf, LOGIN_ROUTE } from '@/core/navigation/routes';
+import { addressOf, HOME_ROUTE, LOGIN_ROUTE } from '@/core/navigation/routes';
 import { hasStoredSession } from '@/core/session/storeSession';
 import { keepModalSemantics } from './modalSemantics';
+import { primeOwnerStart } from './primeOwnerStart';
 import { SignInShell } from './SignInShell';
 
 const LOGIN_ADDRESS = addressOf(LOGIN_ROUTE);
 // A signed-out visit to these starts on the login form.
 const SIGN_IN_ADDRESSES = new Set(['/', LOGIN_ADDRESS]);
+// A signed-in visit to these lands on an owner's dashboard.
+const DASHBOARD_ADDRESSES = new Set(['/', LOGIN_ADDRESS, addressOf(HOME_ROUTE)]);
 
 /** The routed app as its own file of the web build delivers it (shell/routedApp.ts). */
 export interface RoutedApp {
@@ -28,7 +31,10 @@ export async function startWebApp(
   loadRoutedApp: () => Promise<RoutedApp>,
 ): Promise<void> {
   keepModalSemantics(document.body);
-  if (!SIGN_IN_ADDRESSES.has(window.location.pathname) || (await hasStoredSession())) {
+  const address = window.location.pathname;
+  const signedIn = await hasStoredSession();
+  if (signedIn && DASHBOARD_ADDRESSES.has(address)) void primeOwnerStart();
+  if (!SIGN_IN_ADDRESSES.has(address) || signedIn) {
     await loadRoutedApp().then(
       (routedApp) => routedApp.startRoutedApp(),
       // its code did not arrive: the page starts again once the browser is back online

@@ -120,8 +120,47 @@ async function forgetToken(): Promise<void> {
   }
 }
 
-async function request<T>(outgoing: OutgoingRequest): Promise<ApiResponse<T>> {
+// A GET sent ahead of need (see `primeGets`) answers the first identical GET sent this soon after it.
+const PRIMED_FOR_MS = 10_000;
+const primed = new Map<string, { sentAt: number; answer: Promise<ApiResponse<unknown>> }>();
+let priming = false;
+
+/**
+ * Runs `start`, whose GETs go out now for calls the app is about to make: the first identical GET
+ * within ten seconds takes up the request (answered or not yet) instead of sending another. A
+ * failed one is forgotten, so that the app's own call tries again.
+ */
+export function primeGets<T>(start: () => Promise<T>): Promise<T> {
+  priming = true;
+  try {
+    return start();
+  } finally {
+    priming = false;
+  }
+}
+
+/** The primed request for `url`, taken from the store; none once too old. */
+function takePrimed(url: string): Promise<ApiResponse<unknown>> | undefined {
+  const early = primed.get(url);
+  primed.delete(url);
+  return early && Date.now() - early.sentAt <= PRIMED_FOR_MS ? early.answer : undefined;
+}
+
+function request<T>(outgoing: OutgoingRequest): Promise<ApiResponse<T>> {
+  // the address is worked out before anything is awaited, while a priming run is still on
   const url = `${BASE_URL}${outgoing.path}${buildQuery(outgoing.query)}`;
+  if (outgoing.method !== 'GET') return send(url, outgoing);
+  if (!priming) return (takePrimed(url) as Promise<ApiResponse<T>> | undefined) ?? send(url, outgoing);
+  const answer = send<T>(url, outgoing);
+  const entry = { sentAt: Date.now(), answer };
+  primed.set(url, entry);
+  answer.catch(() => {
+    if (primed.get(url) === entry) primed.delete(url);
+  });
+  return answer;
+}
+
+async function send<T>(url: string, outgoing: OutgoingRequest): Promise<ApiResponse<T>> {
   const init: RequestInit = {
     method: outgoing.method,
     headers: await headersFor(outgoing),

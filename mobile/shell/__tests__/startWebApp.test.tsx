@@ -3,11 +3,13 @@
  */
 import { act } from '@testing-library/react-native';
 import { store } from '@/platform/testing/secureStorage';
+import { primeOwnerStart } from '../primeOwnerStart';
 import type { SignInShellProps } from '../SignInShell';
 
 const startRoutedApp = jest.fn();
 let mockShell: SignInShellProps | null = null;
 
+jest.mock('../primeOwnerStart', () => ({ primeOwnerStart: jest.fn(async () => undefined) }));
 jest.mock('../SignInShell', () => ({
   SignInShell(props: SignInShellProps) {
     mockShell = props;
@@ -27,6 +29,7 @@ async function start(address: string, loadRoutedApp = () => Promise.resolve({ st
 
 beforeEach(() => {
   startRoutedApp.mockClear();
+  jest.mocked(primeOwnerStart).mockClear();
   mockShell = null;
 });
 afterEach(() => {
@@ -53,6 +56,20 @@ describe('startWebApp', () => {
     expect(root.textContent).toBe('');
     expect(window.location.pathname).toBe(address);
   });
+
+  it.each([
+    ['a signed-in visit to the start', '/', true, 1],
+    ['a signed-in visit to the dashboard', '/dashboard', true, 1],
+    ['a signed-in visit to another screen', '/members', true, 0],
+    ['a signed-out visit to the start', '/', false, 0],
+  ])(
+    "sends the dashboard's calls ahead of the routed app only for %s",
+    async (_case, address, signedIn, calls) => {
+      if (signedIn) store.set('dravolin_auth_data', JSON.stringify({ access_token: 't', role: 'owner' }));
+      await start(address);
+      expect(primeOwnerStart).toHaveBeenCalledTimes(calls);
+    },
+  );
 
   it('takes an unreadable stored session for none', async () => {
     store.set('dravolin_auth_data', '{not json');

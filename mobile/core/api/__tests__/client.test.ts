@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { secureStorage, store } from '@/platform/testing/secureStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { ApiFailure } from '../ApiFailure';
-import { api } from '../client';
+import { api, primeGets } from '../client';
 import { adminAPI } from '../endpoints/admin';
 import { clearToken, saveToken } from '../token';
 
@@ -209,5 +209,43 @@ describe('a file answer', () => {
       status: 400,
       body: { detail: 'to must be a date' },
     });
+  });
+});
+
+describe('GETs sent ahead of need', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('answer the first identical GET without a second request, and only that one', async () => {
+    fakeService.on('GET', '/plans/', { status: 200, body: [{ id: 'p1' }] });
+    const early = primeGets(() => api.get('/plans/', { branch_id: 'b1' }));
+    const taken = await api.get('/plans/', { branch_id: 'b1' });
+    expect(taken).toBe(await early);
+    expect(fakeService.requests).toHaveLength(1);
+
+    await api.get('/plans/', { branch_id: 'b1' });
+    await api.get('/plans/', { branch_id: 'b2' });
+    expect(fakeService.requests.map((r) => r.query)).toEqual([
+      { branch_id: 'b1' },
+      { branch_id: 'b1' },
+      { branch_id: 'b2' },
+    ]);
+  });
+
+  it.each([
+    ['once it failed', 0, { status: 503, body: { detail: 'later' } }],
+    ['after ten seconds', 10_001, { status: 200, body: [] }],
+  ])('are sent again %s', async (_case, laterMs, answer) => {
+    jest.useFakeTimers({ now: new Date('2027-02-28T18:30:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    fakeService.on('GET', '/plans/', answer);
+    await sent(primeGets(() => api.get('/plans/')));
+    jest.setSystemTime(Date.now() + laterMs);
+    await sent(api.get('/plans/'));
+    expect(fakeService.requests).toHaveLength(2);
+  });
+
+  it('leave writes alone', async () => {
+    await sent(primeGets(() => api.post('/plans/', { name: 'Gold' })));
+    await sent(api.post('/plans/', { name: 'Gold' }));
+    expect(fakeService.requests).toHaveLength(2);
   });
 });
