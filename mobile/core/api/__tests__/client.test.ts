@@ -213,7 +213,9 @@ describe('a file answer', () => {
 });
 
 describe('GETs sent ahead of need', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 
   it('answer the first identical GET without a second request, and only that one', async () => {
     fakeService.on('GET', '/plans/', { status: 200, body: [{ id: 'p1' }] });
