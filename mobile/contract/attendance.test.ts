@@ -64,6 +64,7 @@ describe('attendanceAPI and analyticsAPI against the service', () => {
       verdict: { allowed: true },
     });
     const queued = {
+      kind: 'member_entry' as const,
       gym_id: gymId,
       member_id: member.qr_code,
       branch_id: branch.id,
