@@ -1,6 +1,21 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { bodyOf, idSchema, nullable, oneOf } from './schemas';
 
+/**
+ * Made on the phone for a scan it queued while offline: the same id sent again (a retry)
+ * answers what it made the first time.
+ */
+export const clientIdSchema = Type.String({
+  pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$',
+  invalidMessage: 'client_id must be a UUID.',
+});
+
+/** When a queued scan was made; it counts at that time. */
+export const scannedAtSchema = Type.String({
+  pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,3})?(Z|[+-][0-9]{2}:[0-9]{2})$',
+  invalidMessage: 'scanned_at must be a date and time such as 2027-01-05T09:30:00.000Z.',
+});
+
 export const entryBody = bodyOf({
   // the scanned text as the camera read it: any QR code may be held up, so it is only looked up
   member_id: Type.String({
@@ -10,24 +25,8 @@ export const entryBody = bodyOf({
   }),
   branch_id: idSchema,
   entry_method: Type.Optional(oneOf('entry_method', ['qr_code'] as const)),
-  /**
-   * Made on the phone for a scan it queued while offline: the same id sent again (a retry)
-   * answers the entry it made the first time.
-   */
-  client_id: Type.Optional(
-    Type.String({
-      pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$',
-      invalidMessage: 'client_id must be a UUID.',
-    }),
-  ),
-  /** When a queued scan was made; the entry counts at that time. */
-  scanned_at: Type.Optional(
-    Type.String({
-      pattern:
-        '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,3})?(Z|[+-][0-9]{2}:[0-9]{2})$',
-      invalidMessage: 'scanned_at must be a date and time such as 2027-01-05T09:30:00.000Z.',
-    }),
-  ),
+  client_id: Type.Optional(clientIdSchema),
+  scanned_at: Type.Optional(scannedAtSchema),
 });
 
 export type EntryBody = Static<typeof entryBody>;

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { clientIdSchema, scannedAtSchema } from './attendance';
 import { LEAVE_TYPES, PUNCH_OUTCOMES, REGISTER_STATUSES, STAFF_ENTRY_METHODS } from './codes';
 import { bodyOf, dateSchema, enumOf, idSchema, nullable, oneOf } from './schemas';
 
@@ -8,6 +9,9 @@ export const checkinBody = bodyOf({
   // the scanner's text as it was read; whatever it holds, it is only ever compared
   qr_code: Type.Optional(Type.String({ minLength: 1, maxLength: 500 })),
   employee_id: Type.Optional(idSchema),
+  // a card scanned while the desk was offline, sent later: see the member entry's
+  client_id: Type.Optional(clientIdSchema),
+  scanned_at: Type.Optional(scannedAtSchema),
 });
 
 export const registerQuery = Type.Object(

@@ -9,6 +9,7 @@ import {
 } from '../support/frontDesk';
 import { expectSoundLayout, expectSoundLayoutWhenZoomed } from '../support/layout';
 import { expireMemberships } from '../support/seeding';
+import { seedEmployees, type SeededEmployee } from '../support/staff';
 import { expect, test } from '../support/test';
 
 interface Member {
@@ -24,6 +25,7 @@ interface Today {
 let business: Business;
 let branchId: string;
 const members: Member[] = [];
+let trainer: SeededEmployee;
 
 async function addMember(name: string, phone: string, planId: string): Promise<Member> {
   const member = await callService<Member>(
@@ -70,13 +72,18 @@ test.beforeAll(async () => {
   members.push(await addMember('Asha Rao', '+919812340011', plan.id));
   members.push(await addMember('Ravi Kumar', '+919812340012', plan.id));
   expireMemberships(business.owner, 'Ravi Kumar');
+  [trainer] = await seedEmployees(business, [{ name: 'Meena Das' }]);
 });
 
-test('offline, the desk decides two cards from its copy, queues them, and sends each once when back online', async () => {
+test('offline, the desk decides two cards and a staff card from its copy, queues them, and sends each once when back online', async () => {
   const [asha, ravi] = members;
   // a white picture first: the scanner is opened once online, to fetch its code reader, and
   // closed again before a card comes
-  const video = await cardsInTurnVideo([null, asha.qr_code, ravi.qr_code], 'cards-offline');
+  // one video per worker: browsers of two workers must not read a file the other is writing
+  const video = await cardsInTurnVideo(
+    [null, asha.qr_code, ravi.qr_code, trainer.qr_code],
+    `cards-offline-${test.info().workerIndex}`,
+  );
   const browser = await browserWithCamera(video);
   const page = await signedInPage(browser, business.owner);
   // the desk's phone opens on the attendance screen (the dashboard is not kept behind it)
@@ -92,7 +99,7 @@ test('offline, the desk decides two cards from its copy, queues them, and sends 
   await page.context().setOffline(true);
   await scanButton.click();
   await page.getByRole('switch', { name: 'Continuous' }).click();
-  await panelNamesUntil(page, [asha.name, ravi.name]);
+  await panelNamesUntil(page, [asha.name, ravi.name, `${trainer.name} · Checked in`]);
   await page.getByRole('button', { name: 'Close scanner' }).click();
 
   const banner = page.getByText(/^\d+ entries waiting to sync$/);
@@ -130,6 +137,15 @@ test('offline, the desk decides two cards from its copy, queues them, and sends 
   expect(today.entries.map(({ member_name, was_allowed }) => [member_name, was_allowed]).sort()).toEqual([
     [asha.name, true],
     [ravi.name, false],
+  ]);
+  const register = await callService<{ employee_name: string; status: string; exit_time: string | null }[]>(
+    'GET',
+    '/staff-attendance/register',
+    undefined,
+    business.token,
+  );
+  expect(register).toEqual([
+    expect.objectContaining({ employee_name: trainer.name, status: 'present', exit_time: null }),
   ]);
   await browser.close();
 });

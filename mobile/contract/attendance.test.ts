@@ -6,12 +6,15 @@ import {
   membersAPI,
   membershipsAPI,
   plansAPI,
+  employeesAPI,
+  staffAttendanceAPI,
 } from '@/core/api';
 import { enqueueEntry, readQueue } from '@/core/desk/deskStore';
 import { decideFromCopy } from '@/features/attendance/offlineDecision';
 import { BRANCH_GONE, resolveScan } from '@/features/attendance/resolveScan';
 import { sendQueuedEntries } from '@/features/attendance/sendQueue';
 import { loadDashboard } from '@/features/dashboard/dashboardData';
+import { uniquePhone } from './outbox';
 import { registerOwner } from './session';
 
 async function memberWithPlan() {
@@ -64,6 +67,7 @@ describe('attendanceAPI and analyticsAPI against the service', () => {
       verdict: { allowed: true },
     });
     const queued = {
+      kind: 'member_entry' as const,
       gym_id: gymId,
       member_id: member.qr_code,
       branch_id: branch.id,
@@ -76,6 +80,35 @@ describe('attendanceAPI and analyticsAPI against the service', () => {
     expect(await sendQueuedEntries(gymId)).toBe(2);
     expect(await readQueue(gymId)).toEqual([]);
     expect((await attendanceAPI.today(branch.id)).data).toMatchObject({ total: 1, allowed: 1 });
+  });
+
+  it('takes a staff card queued twice as one check-in at its scan time', async () => {
+    const gymId = (await registerOwner()).record.gym_id ?? '';
+    const [branch] = (await branchesAPI.list()).data;
+    const { data: employee } = await employeesAPI.create({
+      name: 'Meena Das',
+      phone: uniquePhone(),
+      email: null,
+      designation: 'Trainer',
+      branch_id: branch.id,
+      monthly_salary: 15000,
+      create_login: false,
+      password: null,
+    });
+    const queued = {
+      kind: 'staff_checkin' as const,
+      gym_id: gymId,
+      qr_code: employee.qr_code,
+      client_id: '5c2e9a71-8b3d-4f60-a1e4-7d9b0c6f2e83',
+      scanned_at: new Date(Date.now() - 60_000).toISOString(),
+    };
+    await enqueueEntry(queued);
+    await enqueueEntry(queued);
+
+    expect(await sendQueuedEntries(gymId)).toBe(2);
+    const { gym_id: _gym, kind: _kind, ...body } = queued;
+    const { data: again } = await staffAttendanceAPI.checkin({ ...body, method: 'qr_code' });
+    expect(again).toMatchObject({ employee_id: employee.id, entry_time: queued.scanned_at, exit_time: null });
   });
 
   it('answers an unknown code so that the scanner tries it as a staff card', async () => {

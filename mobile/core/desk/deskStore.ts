@@ -1,4 +1,4 @@
-import type { DeskCopy, EntryBody } from '@/core/api';
+import type { DeskCopy, EntryBody, StaffCheckinBody } from '@/core/api';
 import { plainStorage } from '@/platform/plainStorage';
 
 // What the front desk keeps on the phone to go on scanning offline: the copy of the branch it
@@ -13,12 +13,21 @@ interface StoredCopy {
   copy: DeskCopy;
 }
 
-/** A scan made offline, as it is to be sent: with its client id and scan time. */
-export type QueuedEntry = Required<
+/** A member's card scanned offline, as its entry is to be sent: with its client id and scan time. */
+export type QueuedMemberEntry = Required<
   Pick<EntryBody, 'member_id' | 'branch_id' | 'client_id' | 'scanned_at'>
 > & {
+  kind: 'member_entry';
   gym_id: string;
 };
+
+/** A staff card scanned offline, as its check-in is to be sent. */
+export type QueuedStaffCheckin = Required<Pick<StaffCheckinBody, 'qr_code' | 'client_id' | 'scanned_at'>> & {
+  kind: 'staff_checkin';
+  gym_id: string;
+};
+
+export type QueuedEntry = QueuedMemberEntry | QueuedStaffCheckin;
 
 async function readJson(key: string): Promise<unknown> {
   const text = await plainStorage.getItem(key);
@@ -40,22 +49,27 @@ export function writeDeskCopy(gymId: string, copy: DeskCopy): Promise<void> {
   return plainStorage.setItem(COPY_KEY, JSON.stringify({ gym_id: gymId, copy } satisfies StoredCopy));
 }
 
+/** The queue of every business; an entry kept before staff cards were queued is a member's. */
+async function storedQueue(): Promise<QueuedEntry[]> {
+  const stored = await readJson(QUEUE_KEY);
+  if (!Array.isArray(stored)) return [];
+  return (stored as (QueuedEntry | Omit<QueuedMemberEntry, 'kind'>)[]).map((entry) =>
+    'kind' in entry ? entry : { ...entry, kind: 'member_entry' },
+  );
+}
+
 /** The business's queued entries, oldest first. */
 export async function readQueue(gymId: string): Promise<QueuedEntry[]> {
-  const stored = await readJson(QUEUE_KEY);
-  return Array.isArray(stored) ? (stored as QueuedEntry[]).filter((entry) => entry.gym_id === gymId) : [];
+  return (await storedQueue()).filter((entry) => entry.gym_id === gymId);
 }
 
 export async function enqueueEntry(entry: QueuedEntry): Promise<void> {
-  const stored = await readJson(QUEUE_KEY);
-  const queue = Array.isArray(stored) ? (stored as QueuedEntry[]) : [];
-  await plainStorage.setItem(QUEUE_KEY, JSON.stringify([...queue, entry]));
+  await plainStorage.setItem(QUEUE_KEY, JSON.stringify([...(await storedQueue()), entry]));
 }
 
 /** Takes the entries of these client ids off the queue. */
 export async function dequeueEntries(clientIds: readonly string[]): Promise<void> {
-  const stored = await readJson(QUEUE_KEY);
-  const queue = Array.isArray(stored) ? (stored as QueuedEntry[]) : [];
+  const queue = await storedQueue();
   await plainStorage.setItem(
     QUEUE_KEY,
     JSON.stringify(queue.filter((entry) => !clientIds.includes(entry.client_id))),

@@ -81,11 +81,15 @@ function memberResult(name: string, memberId: string, verdict: Admission, today:
   };
 }
 
+/** The panel of a staff card's punch. */
+function staffResult(name: string, checkedOut: boolean): ScanResult {
+  return { text: `${name} · ${checkedOut ? 'Checked out' : 'Checked in'}`, allowed: true };
+}
+
 async function checkInStaffCard(code: string): Promise<ScanOutcome> {
   try {
     const { data } = await staffAttendanceAPI.checkin({ qr_code: code, method: 'qr_code' });
-    const step = data.exit_time ? 'Checked out' : 'Checked in';
-    return { text: `${data.employee_name} · ${step}`, allowed: true };
+    return staffResult(data.employee_name, Boolean(data.exit_time));
   } catch (failure) {
     if (failureCode(failure) === 'branch_not_found') return BRANCH_GONE;
     return { text: failureMessage(failure, 'Unknown QR code.'), allowed: false };
@@ -93,8 +97,10 @@ async function checkInStaffCard(code: string): Promise<ScanOutcome> {
 }
 
 /**
- * Offline: the stored copy decides by the service's rule, and a member's entry waits on the
- * phone, with its own time and id, until the service takes it.
+ * Offline: the stored copy decides by the service's rule, and the entry or the staff card's
+ * check-in waits on the phone, with its own time and id, until the service takes it. Whether a
+ * staff card checks in or out is the service's to say from the day's record: the panel says
+ * what a first scan would.
  */
 async function decideOffline(
   code: string,
@@ -105,14 +111,16 @@ async function decideOffline(
   const at = new Date();
   const decision = decideFromCopy(copy, code, at);
   if (decision.kind === 'unknown') return { text: 'Unknown QR code.', allowed: false };
-  if (decision.kind === 'staff')
-    return { text: `${decision.name} · Check in when back online`, allowed: false };
+  const scan = { gym_id: desk.gymId, client_id: randomId(), scanned_at: at.toISOString() };
+  if (decision.kind === 'staff') {
+    await enqueueEntry({ ...scan, kind: 'staff_checkin', qr_code: code });
+    return staffResult(decision.name, false);
+  }
   await enqueueEntry({
-    gym_id: desk.gymId,
+    ...scan,
+    kind: 'member_entry',
     member_id: code,
     branch_id: branchId,
-    client_id: randomId(),
-    scanned_at: at.toISOString(),
   });
   return memberResult(decision.name, decision.memberId, decision.verdict, decision.today);
 }

@@ -1,5 +1,5 @@
-import { ApiFailure, attendanceAPI } from '@/core/api';
-import { dequeueEntries, readQueue } from '@/core/desk/deskStore';
+import { ApiFailure, attendanceAPI, staffAttendanceAPI } from '@/core/api';
+import { dequeueEntries, readQueue, type QueuedEntry } from '@/core/desk/deskStore';
 import { logDiagnostic } from '@/platform/logger';
 
 let sending: Promise<number> | null = null;
@@ -14,17 +14,27 @@ function refused(failure: unknown): boolean {
   );
 }
 
+/** Each kind of scan goes to its own route, as it would have online. */
+function send(entry: QueuedEntry): Promise<unknown> {
+  const { client_id, scanned_at } = entry;
+  if (entry.kind === 'staff_checkin') {
+    return staffAttendanceAPI.checkin({ qr_code: entry.qr_code, method: 'qr_code', client_id, scanned_at });
+  }
+  const { member_id, branch_id } = entry;
+  return attendanceAPI.recordEntry({ member_id, branch_id, entry_method: 'qr_code', client_id, scanned_at });
+}
+
 async function sendAll(gymId: string): Promise<number> {
   const done: string[] = [];
   try {
-    for (const { gym_id: _gym, ...body } of await readQueue(gymId)) {
+    for (const entry of await readQueue(gymId)) {
       try {
-        await attendanceAPI.recordEntry({ ...body, entry_method: 'qr_code' });
+        await send(entry);
       } catch (failure) {
         if (!refused(failure)) throw failure;
         logDiagnostic('[Attendance] queued entry refused:', failure);
       }
-      done.push(body.client_id);
+      done.push(entry.client_id);
     }
   } catch (failure) {
     // no answer, or the service failed: the rest waits for the next try, in order

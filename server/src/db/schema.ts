@@ -350,6 +350,8 @@ export interface StaffAttendanceTable {
   entry_time: string;
   exit_time: string | null;
   entry_method: StaffEntryMethod;
+  /** The phone's id of a check-in it queued while offline; none for a punch made online. */
+  client_id: string | null;
 }
 
 export interface StaffLeavesTable {

@@ -6,12 +6,14 @@ import {
   writeDeskCopy,
   type QueuedEntry,
 } from '@/core/desk/deskStore';
+import { plainStorage } from '@/platform/plainStorage';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { resolveScan, type Desk } from '../resolveScan';
 import { sendQueuedEntries } from '../sendQueue';
 import { waitingText } from '../WaitingBanner';
 
 const ENTRY = '/attendance/entry';
+const STAFF_CHECKIN = '/staff-attendance/checkin';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 // noon in Kolkata, the business's zone, on Friday 8 Jan 2027
 const NOON = new Date('2027-01-08T06:30:00.000Z');
@@ -85,7 +87,24 @@ const COPY: DeskCopy = {
 const DESK: Desk = { gymId: 'g1', copy: COPY };
 
 function queued(client_id: string, member_id = 'qr-running'): QueuedEntry {
-  return { gym_id: 'g1', member_id, branch_id: 'b1', client_id, scanned_at: NOON.toISOString() };
+  return {
+    kind: 'member_entry',
+    gym_id: 'g1',
+    member_id,
+    branch_id: 'b1',
+    client_id,
+    scanned_at: NOON.toISOString(),
+  };
+}
+
+function queuedStaff(client_id: string): QueuedEntry {
+  return {
+    kind: 'staff_checkin',
+    gym_id: 'g1',
+    qr_code: 'qr-staff',
+    client_id,
+    scanned_at: NOON.toISOString(),
+  };
 }
 
 beforeEach(() => {
@@ -117,6 +136,7 @@ describe('a scan without an answer, decided from the desk copy', () => {
 
     expect(await readQueue('g1')).toEqual([
       {
+        kind: 'member_entry',
         gym_id: 'g1',
         member_id: code,
         branch_id: 'b1',
@@ -135,12 +155,28 @@ describe('a scan without an answer, decided from the desk copy', () => {
     });
   });
 
-  it.each([
-    ['an unknown code', 'qr-stranger', { text: 'Unknown QR code.', allowed: false }],
-    ['a staff card', 'qr-staff', { text: 'Meena · Check in when back online', allowed: false }],
-  ])('queues nothing for %s', async (_case, code, result) => {
-    await expect(resolveScan(code, 'b1', DESK)).resolves.toEqual(result);
+  it('queues nothing for an unknown code', async () => {
+    await expect(resolveScan('qr-stranger', 'b1', DESK)).resolves.toEqual({
+      text: 'Unknown QR code.',
+      allowed: false,
+    });
     expect(await readQueue('g1')).toEqual([]);
+  });
+
+  it('checks a staff card in as online, and queues its check-in', async () => {
+    await expect(resolveScan('qr-staff', 'b1', DESK)).resolves.toEqual({
+      text: 'Meena · Checked in',
+      allowed: true,
+    });
+    expect(await readQueue('g1')).toEqual([
+      {
+        kind: 'staff_checkin',
+        gym_id: 'g1',
+        qr_code: 'qr-staff',
+        client_id: expect.stringMatching(UUID),
+        scanned_at: NOON.toISOString(),
+      },
+    ]);
   });
 
   it('gives each queued scan its own client id', async () => {
@@ -189,6 +225,40 @@ describe('the queue of offline entries', () => {
     expect(await readQueue('g1')).toEqual([]);
     await sendQueuedEntries('g1');
     expect(sent()).toHaveLength(2);
+  });
+
+  it('sends member entries and staff check-ins each to its route once, in order', async () => {
+    fakeService.on('POST', ENTRY, { status: 201, body: {} });
+    fakeService.on('POST', STAFF_CHECKIN, { status: 200, body: {} });
+    await enqueueEntry(queued('id-1'));
+    await enqueueEntry(queuedStaff('id-2'));
+
+    expect(await readQueue('g1')).toHaveLength(2);
+    expect(await Promise.all([sendQueuedEntries('g1'), sendQueuedEntries('g1')])).toEqual([2, 2]);
+    await sendQueuedEntries('g1');
+
+    const posted = fakeService.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
+    expect(posted).toEqual([
+      [ENTRY, expect.objectContaining({ member_id: 'qr-running', client_id: 'id-1' })],
+      [
+        STAFF_CHECKIN,
+        { qr_code: 'qr-staff', method: 'qr_code', client_id: 'id-2', scanned_at: NOON.toISOString() },
+      ],
+    ]);
+    expect(await readQueue('g1')).toEqual([]);
+  });
+
+  it('reads an entry kept before staff cards were queued as a member entry, and sends it', async () => {
+    const { kind: _kind, ...oldShape } = queued('id-old') as Extract<QueuedEntry, { kind: 'member_entry' }>;
+    await plainStorage.setItem('dravolin_desk_queue', JSON.stringify([oldShape]));
+    fakeService.on('POST', ENTRY, { status: 201, body: {} });
+
+    expect(await readQueue('g1')).toEqual([queued('id-old')]);
+    expect(await sendQueuedEntries('g1')).toBe(1);
+    expect(fakeService.requests.filter((r) => r.path === ENTRY).map((r) => r.body)).toEqual([
+      expect.objectContaining({ member_id: 'qr-running', client_id: 'id-old' }),
+    ]);
+    expect(await readQueue('g1')).toEqual([]);
   });
 
   it.each([

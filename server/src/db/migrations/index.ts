@@ -21,6 +21,7 @@ import * as membersAtRisk from './20270106091000_members_at_risk';
 import * as leaveSpans from './20270106092000_leave_spans';
 import * as entryClientIds from './20270106093000_entry_client_ids';
 import * as exportOrder from './20270106094000_export_order';
+import * as staffCheckinClientIds from './20270106095000_staff_checkin_client_ids';
 
 /** Every migration, keyed by its timestamped name; the Migrator runs them in name order. */
 export const migrations: Record<string, Migration> = {
@@ -46,4 +47,5 @@ export const migrations: Record<string, Migration> = {
   '20270106092000_leave_spans': leaveSpans,
   '20270106093000_entry_client_ids': entryClientIds,
   '20270106094000_export_order': exportOrder,
+  '20270106095000_staff_checkin_client_ids': staffCheckinClientIds,
 };

@@ -7,6 +7,7 @@ import { countExpiringMembers } from '../memberships/expiring-repo';
 import { atRiskDaysOf } from '../members/at-risk';
 import { countAtRiskMembers } from '../members/at-risk-repo';
 import { enterMember } from './entry';
+import { scanTime } from './scan-time';
 import type { EntryBody } from '@dravolin/contract/attendance';
 import { type AttendanceStats, type AttendanceToday, type EntryResult } from '@dravolin/contract/attendance';
 import { toAttendanceEntryRecord, toEntryResult } from './record';
@@ -31,24 +32,6 @@ export function branchOfCaller(caller: Caller, requested: string | undefined): s
     throw new HttpError(403, 'Staff can see and record entries of their own branch only.');
   }
   return caller.branchId;
-}
-
-// A queued scan is taken up to a week late; a phone's clock may run a little ahead of ours.
-const LATEST_DAYS = 7;
-const CLOCK_SKEW_MS = 5 * 60 * 1000;
-
-/** When a queued scan was made, refused when it cannot be. */
-function scanTime(ctx: AppContext, scannedAt: string): Date {
-  const at = new Date(scannedAt);
-  const now = ctx.clock.now().getTime();
-  if (Number.isNaN(at.getTime())) throw new HttpError(400, 'scanned_at is not a real date and time.');
-  if (at.getTime() > now + CLOCK_SKEW_MS) {
-    throw new HttpError(400, "scanned_at is in the future: check the phone's clock.");
-  }
-  if (at.getTime() < now - LATEST_DAYS * 24 * 60 * 60 * 1000) {
-    throw new HttpError(400, `scanned_at is more than ${LATEST_DAYS} days ago: the entry was not recorded.`);
-  }
-  return at;
 }
 
 /** Records the scan of a member's code (see `enterMember`), now or, queued, when it was made. */

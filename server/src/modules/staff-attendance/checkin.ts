@@ -6,7 +6,7 @@ import { HttpError } from '../../http/errors';
 import { newId } from '../../security/secrets';
 import { todayIn } from '../../calendar';
 import { findGym } from '../business/repo';
-import { findAttendanceOfDay, insertAttendance, setExitTime } from './repo';
+import { attendanceByClientId, findAttendanceOfDay, insertAttendance, setExitTime } from './repo';
 
 // How a staff punch counts, whoever sends it (the front-desk scanner, the owner's register, the
 // staff member's own button, a gate device): the first punch of the day checks in, a later one
@@ -19,8 +19,10 @@ export interface Punch {
   method: StaffEntryMethod;
   /** Where the punch was made. */
   branchId: string;
-  /** When, for a punch a gate device kept while it was offline; now otherwise. */
+  /** When, for a punch a gate device or the desk phone kept while it was offline; now otherwise. */
   at?: Date;
+  /** The desk phone's id of a card it scanned offline: sent again, it answers what it made. */
+  clientId?: string;
 }
 
 export interface PunchResult {
@@ -44,13 +46,15 @@ async function checkIn(
     entry_time: now.toISOString(),
     exit_time: null,
     entry_method: punch.method,
+    client_id: punch.clientId ?? null,
   };
   try {
     await insertAttendance(ctx.db, record);
     return { outcome: 'checked_in', record };
   } catch (error) {
     if (!isUniqueViolation(error)) throw error;
-    // a punch of the same moment checked in first: this one is its repeat
+    // a punch of the same moment (or the same scan sent twice at once) checked in first: this
+    // one is its repeat
     const first = await findAttendanceOfDay(ctx.db, employee.id, workDate);
     if (!first) throw error;
     return { outcome: 'unchanged', record: first };
@@ -60,9 +64,19 @@ async function checkIn(
 /**
  * Records the employee's punch at its time, on the business's day of that time. A punch not
  * after the last one of the day (a kept punch sent after newer ones) changes nothing either.
+ * A client id already taken answers the check-in it made; only a check-in keeps its id, as a
+ * check-out sent again at its own time falls in the repeat window of itself.
  */
 export async function punchStaff(ctx: AppContext, employee: EmployeeRow, punch: Punch): Promise<PunchResult> {
   if (employee.is_active !== 1) throw new HttpError(409, `${employee.name} is no longer an active employee.`);
+  const sent =
+    punch.clientId === undefined
+      ? undefined
+      : await attendanceByClientId(ctx.db, employee.gym_id, punch.clientId);
+  if (sent && sent.employee_id !== employee.id) {
+    throw new HttpError(409, 'This client_id belongs to a check-in of another employee.');
+  }
+  if (sent) return { outcome: 'checked_in', record: sent };
   const now = punch.at ?? ctx.clock.now();
   const { time_zone: timeZone } = await findGym(ctx.db, employee.gym_id);
   const workDate = todayIn(timeZone, now);

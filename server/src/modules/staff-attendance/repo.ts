@@ -20,6 +20,19 @@ export async function findAttendanceOfDay(
     .executeTakeFirst();
 }
 
+export async function attendanceByClientId(
+  db: Db,
+  gymId: string,
+  clientId: string,
+): Promise<StaffAttendanceRow | undefined> {
+  return db
+    .selectFrom('staff_attendance')
+    .selectAll()
+    .where('gym_id', '=', gymId)
+    .where('client_id', '=', clientId)
+    .executeTakeFirst();
+}
+
 export async function setExitTime(db: Db, id: string, exitTime: string): Promise<void> {
   await db.updateTable('staff_attendance').set({ exit_time: exitTime }).where('id', '=', id).execute();
 }

@@ -6,6 +6,7 @@ import { thisMonthOf, todayOf } from '../business/today';
 import { findEmployeeByQrCode, findEmployees, type EmployeeWithBranch } from '../employees/repo';
 import { employeeOfCaller, employeeOrThrow } from '../employees/service';
 import { leaveDaysBetween } from '../staff-leaves/repo';
+import { scanTime } from '../attendance/scan-time';
 import { punchStaff, REPEAT_WINDOW_SECONDS, type PunchResult } from './checkin';
 import type { StaffCheckinBody } from '@dravolin/contract/staff-attendance';
 import type {
@@ -56,7 +57,9 @@ export async function deskPunch(
   const employee = await deskEmployee(ctx, caller, input);
   // a staff login's scanner stands at its own branch; the owner's punches count at the employee's
   const branchId = caller.role === 'staff' && caller.branchId ? caller.branchId : employee.branch_id;
-  return punchAnswer(employee, await punchStaff(ctx, employee, { method: input.method, branchId }));
+  const at = input.scanned_at === undefined ? undefined : scanTime(ctx, input.scanned_at);
+  const punch = { method: input.method, branchId, at, clientId: input.client_id };
+  return punchAnswer(employee, await punchStaff(ctx, employee, punch));
 }
 
 /** A staff member's own check-in or check-out, from "My Day". */
