@@ -1,4 +1,4 @@
-import type { ActiveMembership, Member, Plan } from '@/core/api';
+import type { ActiveMembership, Member, Membership, Plan } from '@/core/api';
 
 /** A member with no membership, no dues and no reminder; tests set only what they look at. */
 export function aMember(fields: Partial<Member> = {}): Member {
@@ -32,6 +32,31 @@ export function aMembership(fields: Partial<ActiveMembership> = {}): ActiveMembe
     days_remaining: 30,
     status: 'active',
     frozen_until: null,
+    ...fields,
+  };
+}
+
+/** A membership record as the history answers it: a month sold for ₹500 in cash, no freeze, no receipt. */
+export function aMembershipRecord(fields: Partial<Membership> = {}): Membership {
+  const { id, plan_id, plan_name, start_date, end_date, days_remaining, status, frozen_until } =
+    aMembership();
+  return {
+    id,
+    member_id: 'm1',
+    plan_id,
+    plan_name,
+    start_date,
+    end_date,
+    duration_days: 30,
+    status,
+    days_remaining,
+    frozen_until,
+    freeze: null,
+    amount_paid: 500,
+    payment_method: 'cash',
+    created_at: '2024-06-15T06:00:00.000Z',
+    receipt_number: null,
+    receipt_url: null,
     ...fields,
   };
 }

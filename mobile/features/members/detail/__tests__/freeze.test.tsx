@@ -2,27 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { palette } from '@/core/theme';
 import { fakeService, installFakeService } from '@/test/fakeService';
 import { alertMessage, button, choice, input } from '@/test/screenKit';
-import { aMember, aMembership } from '@/test/member';
-import type { Membership } from '@/core/api';
+import { aMember, aMembership, aMembershipRecord } from '@/test/member';
 import { answerSideLoads, renderDetail, writes } from '../__fixtures__/detailKit';
 
 jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
 // The service's today is 2024-06-15: the end date less the days left.
 const RUNNING = aMembership({ end_date: '2024-07-15', days_remaining: 30 });
-
-const record = (fields: Partial<Membership>): Membership => ({
-  ...RUNNING,
-  member_id: 'm1',
-  duration_days: 30,
-  freeze: null,
-  amount_paid: 500,
-  payment_method: 'cash',
-  created_at: '2024-06-15T06:00:00.000Z',
-  receipt_number: null,
-  receipt_url: null,
-  ...fields,
-});
 
 beforeEach(() => {
   installFakeService();
@@ -32,7 +18,7 @@ beforeEach(() => {
 
 describe('freezing from the member detail', () => {
   it('shows the frozen days and the new end date before freezing from a later day, then reports success', async () => {
-    fakeService.on('POST', '/memberships/ms1/freeze', { status: 200, body: record({}) });
+    fakeService.on('POST', '/memberships/ms1/freeze', { status: 200, body: aMembershipRecord({}) });
     const { props } = await renderDetail(aMember({ active_membership: RUNNING }));
     await fireEvent.press(button('Freeze'));
     const sheet = within(screen.getByLabelText('Freeze Membership'));
@@ -72,7 +58,7 @@ describe('freezing from the member detail', () => {
   });
 
   it('unfreezes a frozen membership, shown frozen until its last day', async () => {
-    fakeService.on('POST', '/memberships/ms1/unfreeze', { status: 200, body: record({}) });
+    fakeService.on('POST', '/memberships/ms1/unfreeze', { status: 200, body: aMembershipRecord({}) });
     const frozen = aMembership({
       ...RUNNING,
       end_date: '2024-07-25',
@@ -93,8 +79,8 @@ describe('freezing from the member detail', () => {
     fakeService.on('GET', '/memberships/member/m1', {
       status: 200,
       body: [
-        record({ freeze: ahead }),
-        record({ id: 'ms0', start_date: '2024-04-01', end_date: '2024-05-02', freeze: before }),
+        aMembershipRecord({ freeze: ahead }),
+        aMembershipRecord({ id: 'ms0', start_date: '2024-04-01', end_date: '2024-05-02', freeze: before }),
       ],
     });
     await renderDetail(aMember({ active_membership: RUNNING }));

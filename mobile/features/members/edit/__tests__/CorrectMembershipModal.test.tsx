@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { pressAlertButton, shown } from '@/platform/testing/alerts';
 import { fakeService, installFakeService, type FakeAnswer } from '@/test/fakeService';
 import { alertMessage, button, input, choice } from '@/test/screenKit';
-import { ANNUAL, MONTHLY } from '@/test/member';
+import { aMembershipRecord, ANNUAL, MONTHLY } from '@/test/member';
 import type { Membership } from '@/core/api';
 import { CorrectMembershipModal } from '../CorrectMembershipModal';
 
@@ -10,24 +10,7 @@ jest.mock('expo-router', () => require('@/test/routerMock').routerModule);
 
 const HISTORY = '/memberships/member/m1';
 const AMOUNT = 'Amount Paid (₹)';
-const LATEST: Membership = {
-  id: 'ms7',
-  plan_id: 'p1',
-  plan_name: 'Monthly',
-  start_date: '2024-06-15',
-  status: 'active',
-  amount_paid: 500,
-  member_id: 'm1',
-  end_date: '2024-07-15',
-  duration_days: 30,
-  days_remaining: 30,
-  frozen_until: null,
-  freeze: null,
-  payment_method: 'cash',
-  created_at: '2024-06-01T04:00:00Z',
-  receipt_number: null,
-  receipt_url: null,
-};
+const LATEST: Membership = aMembershipRecord({ id: 'ms7', created_at: '2024-06-01T04:00:00Z' });
 const OLDER: Membership = { ...LATEST, id: 'ms1', plan_id: 'p2', start_date: '2023-01-01' };
 
 const props = () => ({

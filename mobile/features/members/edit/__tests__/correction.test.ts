@@ -1,26 +1,15 @@
 import type { Membership, Plan } from '@/core/api';
+import { aMembershipRecord } from '@/test/member';
 import { correctionChanges, correctionStart, correctionSubtitle } from '../correction';
 
 const monthly: Plan = { id: 'p1', name: 'Monthly', duration_days: 30, price: 1000, description: null };
 const quarterly: Plan = { id: 'p2', name: 'Quarterly', duration_days: 90, price: 2700, description: null };
-const latest: Membership = {
+const latest: Membership = aMembershipRecord({
   id: 'ms9',
-  plan_id: 'p1',
-  plan_name: 'Monthly',
   start_date: '2024-06-01',
-  status: 'active',
   amount_paid: 1000,
-  member_id: 'm1',
-  end_date: '2024-07-15',
-  duration_days: 30,
-  days_remaining: 30,
-  frozen_until: null,
-  freeze: null,
-  payment_method: 'cash',
   created_at: '2024-06-01T04:00:00Z',
-  receipt_number: null,
-  receipt_url: null,
-};
+});
 
 describe('correctionChanges', () => {
   it.each([

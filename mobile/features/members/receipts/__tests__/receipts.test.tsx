@@ -4,7 +4,7 @@ import { lastAlert, pressAlertButton } from '@/platform/testing/alerts';
 import { openedLinks } from '@/platform/testing/links';
 import { sharedMessages } from '@/platform/testing/share';
 import { fakeService, installFakeService } from '@/test/fakeService';
-import { aMember } from '@/test/member';
+import { aMember, aMembershipRecord } from '@/test/member';
 import { alertMessage, button, choice } from '@/test/screenKit';
 import { answerSideLoads, renderDetail } from '../../detail/__fixtures__/detailKit';
 import { PassbookEntryRow } from '../../khata/PassbookEntryRow';
@@ -15,25 +15,13 @@ const URL_1 = 'https://gym.example/r/AAAAAAAAAAAAAAAAAAAAA1';
 const URL_2 = 'https://gym.example/r/AAAAAAAAAAAAAAAAAAAAA2';
 
 function sale(fields: Partial<Membership>): Membership {
-  return {
-    id: 'ms1',
-    member_id: 'm1',
-    plan_id: 'p1',
-    plan_name: 'Monthly',
+  return aMembershipRecord({
     start_date: '2026-06-01',
     end_date: '2026-06-30',
-    duration_days: 30,
-    status: 'active',
     days_remaining: 29,
-    frozen_until: null,
-    freeze: null,
-    amount_paid: 500,
-    payment_method: 'cash',
     created_at: '2026-06-01T05:00:00Z',
-    receipt_number: null,
-    receipt_url: null,
     ...fields,
-  };
+  });
 }
 
 function payment(fields: Partial<LedgerEntry>): LedgerEntry {
